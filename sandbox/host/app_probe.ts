@@ -1,0 +1,26 @@
+/**
+ * Sandbox-only window onto the app for tests and the developer console: it is part of
+ * the sandbox build (which bundles the host with the app), never of the production one.
+ */
+import { AppIsFrontEvent, eventBus } from '../../src/services/eventbus';
+import { Application } from '../../src/utils/application';
+
+export interface AppProbe {
+  frontEvents: number;
+  app: () => Application;
+}
+
+const probe: AppProbe = {
+  frontEvents: 0,
+  app: () => Application.instance,
+};
+eventBus.on(AppIsFrontEvent, () => {
+  probe.frontEvents++;
+});
+
+declare global {
+  interface Window {
+    __appProbe?: AppProbe;
+  }
+}
+window.__appProbe = probe;

@@ -1,0 +1,156 @@
+import { Hono, type Context } from 'hono';
+import { serve, type ServerType } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { readdirSync, readFileSync, existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { RequestLog } from './request_log';
+import { ScriptStore, type ScriptedAnswer } from './script_store';
+import type { RegisterRoutes, ServerContext } from './context';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const projectRoot = resolve(here, '..', '..');
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** Built app to serve at "/" (the sandbox build); none for API-only runs in unit tests. */
+  distDir?: string | null;
+  storageDir?: string;
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  ctx: ServerContext;
+  close(): Promise<void>;
+}
+
+const ENVS = ['test', 'alpha', 'yufa', 'staging', 'production'];
+
+/** The sandbox's own settings (test values); the addresses point at this server. */
+export function sandboxSettings(origin: string): Record<string, unknown> {
+  const base = JSON.parse(readFileSync(join(here, 'settings.sandbox.json'), 'utf8')) as Record<string, unknown>;
+  return {
+    ...base,
+    restBaseUrls: Object.fromEntries(ENVS.map((e) => [e, origin])),
+    gatewayUrls: Object.fromEntries(ENVS.map((e) => [e, `${origin}/gateway/api`])),
+    webOrigins: [origin, ...((base.webOrigins as string[]) ?? [])],
+  };
+}
+
+/** Sends a scripted answer; null when the connection was dropped. */
+export async function sendScripted(c: Context, a: ScriptedAnswer): Promise<Response> {
+  if (a.delayMs) await new Promise((r) => setTimeout(r, a.delayMs));
+  if (a.drop) {
+    const incoming = (c.env as any)?.incoming;
+    incoming?.socket?.destroy();
+    return new Response(null, { status: 599 });
+  }
+  const headers = new Headers(a.headers ?? {});
+  let body: string;
+  if (a.raw !== undefined) body = a.raw;
+  else {
+    body = JSON.stringify(a.body ?? null);
+    if (!headers.has('content-type')) headers.set('content-type', 'application/json; charset=utf-8');
+  }
+  return new Response(body, { status: a.status ?? 200, headers });
+}
+
+export async function createServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const app = new Hono();
+  const log = new RequestLog();
+  const scripts = new ScriptStore();
+  let origin = '';
+  const storageDir = opts.storageDir ?? join(here, 'storage');
+  if (!existsSync(storageDir)) mkdirSync(storageDir, { recursive: true });
+  const ctx: ServerContext = { app, log, scripts, origin: () => origin, store: {}, storageDir };
+
+  // Every platform request is logged before any handler sees it.
+  app.use('*', async (c, next) => {
+    const path = c.req.path;
+    if (path.startsWith('/api/') || path.startsWith('/gateway/') || path.startsWith('/upload/') || path === '/api') {
+      const type = c.req.header('content-type') ?? '';
+      let body: string | null = null;
+      if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+        if (type.includes('multipart/')) body = `[multipart ${c.req.header('content-length') ?? '?'} bytes]`;
+        else body = await c.req.text();
+      }
+      const entry = log.add({
+        method: c.req.method,
+        path,
+        query: Object.fromEntries(new URL(c.req.url).searchParams),
+        headers: Object.fromEntries(c.req.raw.headers),
+        body,
+      });
+      c.set('logEntry' as never, entry as never);
+    }
+    await next();
+  });
+
+  // Scripted answers for REST paths take precedence over the demo handlers.
+  app.use('/api/*', async (c, next) => {
+    const a = scripts.take(c.req.path);
+    if (a) return sendScripted(c, a);
+    await next();
+  });
+
+  app.get('/__health', (c) => c.json({ ok: true }));
+  app.get('/__log', (c) =>
+    c.json(
+      log.list({
+        path: c.req.query('path') || undefined,
+        functionId: c.req.query('functionId') || undefined,
+        since: c.req.query('since') ? Number(c.req.query('since')) : undefined,
+      }),
+    ),
+  );
+  app.delete('/__log', (c) => {
+    log.clear();
+    return c.json({ ok: true });
+  });
+  app.post('/__script', async (c) => {
+    const { key, answers } = (await c.req.json()) as { key: string; answers: ScriptedAnswer[] };
+    if (typeof key !== 'string' || !Array.isArray(answers)) return c.json({ error: 'key and answers needed' }, 400);
+    scripts.add(key, answers);
+    return c.json({ ok: true, pending: scripts.pending() });
+  });
+  app.delete('/__script', (c) => {
+    scripts.clear(c.req.query('key') || undefined);
+    return c.json({ ok: true });
+  });
+  app.get('/settings.json', (c) => c.json(sandboxSettings(origin)));
+
+  // Route modules of the demo platform.
+  const routesDir = join(here, 'routes');
+  const files = existsSync(routesDir)
+    ? readdirSync(routesDir).filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.(ts|js)$/.test(f)).sort()
+    : [];
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(routesDir, f)).href)) as { register?: RegisterRoutes };
+    if (mod.register) await mod.register(ctx);
+  }
+
+  if (opts.distDir) {
+    const root = relative(process.cwd(), opts.distDir) || '.';
+    app.use('/*', serveStatic({ root }));
+    app.get('*', serveStatic({ path: join(root, 'index.html') }));
+  }
+
+  const host = opts.host ?? '127.0.0.1';
+  const server: ServerType = await new Promise((res) => {
+    const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }, () => res(s));
+  });
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://${host}:${port}`;
+  return {
+    url: origin,
+    ctx,
+    close: () =>
+      new Promise<void>((r) => {
+        (server as any).closeAllConnections?.();
+        server.close(() => r());
+      }),
+  };
+}

@@ -1,0 +1,19 @@
+import type { Hono } from 'hono';
+import type { RequestLog } from './request_log';
+import type { ScriptStore } from './script_store';
+
+/** What every route module gets: the app, the log, the scripts and the shared demo store. */
+export interface ServerContext {
+  app: Hono;
+  log: RequestLog;
+  scripts: ScriptStore;
+  /** The server's own origin ("http://127.0.0.1:4310"), known once it listens. */
+  origin(): string;
+  /** Shared in-memory state of the demo platform; route modules keep their parts here. */
+  store: Record<string, any>;
+  /** Directory for uploaded files. */
+  storageDir: string;
+}
+
+/** A route module: sandbox/server/routes/*.ts export `register`. */
+export type RegisterRoutes = (ctx: ServerContext) => void | Promise<void>;

@@ -1,0 +1,17 @@
+import { join } from 'node:path';
+import { createServer, projectRoot } from './app';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(arg('port') ?? process.env.PORT ?? 4310);
+const dist = arg('dist') ?? join(projectRoot, 'dist-sandbox');
+const server = await createServer({ port, distDir: dist });
+console.log(`Sandbox platform and app: ${server.url}/`);
+console.log('Open it in a phone-sized window (360×780), e.g. Chromium device mode.');
+
+const stop = () => void server.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

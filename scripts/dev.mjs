@@ -1,0 +1,12 @@
+// Rebuilds the sandbox app on change and serves it with the stand-in platform.
+import { spawn } from 'node:child_process';
+
+const port = process.env.PORT ?? '4310';
+const build = spawn('npx', ['vite', 'build', '--mode', 'sandbox', '--watch'], { stdio: 'inherit' });
+const server = spawn('npx', ['tsx', 'watch', 'sandbox/server/main.ts', '--port', port], { stdio: 'inherit' });
+const stop = () => {
+  build.kill();
+  server.kill();
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,44 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Application } from './utils/application';
+import { loadSettings } from './config/settings';
+import { bridge } from './utils/bridge';
+import { OfflineRetryManager } from './ui/checkin/offline_retry_manager';
+import { installLifecycleHandler, installCrashHandlers, reportCrash } from './main_start_up';
+import { MyApp } from './main_app';
+
+let root: Root | null = null;
+
+function rootElement(): HTMLElement {
+  let el = document.getElementById('root');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'root';
+    document.body.appendChild(el);
+  }
+  return el;
+}
+
+/** Entry routine: crash handler, settings, application state, queue, lifecycle, root view. */
+export async function main(): Promise<void> {
+  installCrashHandlers();
+  bridge.attach();
+  await loadSettings();
+  try {
+    await Application.instance.initialize();
+  } catch (e) {
+    reportCrash(e);
+    rootElement().textContent = '应用启动失败，请重新打开';
+    return;
+  }
+  void OfflineRetryManager.instance.initialize().catch(() => undefined);
+  installLifecycleHandler();
+  root ??= createRoot(rootElement());
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,26 @@
+import { f, record } from './record';
+
+/** The logged-in worker's profile. Text keys keep any value's text; number keys are type-tested. */
+export class UserInfo extends record('UserInfo', 'lenient', {
+  mobile: f.text({ dflt: '' }),
+  headPicUrl: f.text(),
+  name: f.text(),
+  venderId: f.text({ dflt: '' }),
+  auntPostDays: f.int(),
+  receiveOrderType: f.int(),
+  auntId: f.text({ dflt: '' }),
+  signStatus: f.int(),
+  backgroundCheckStatus: f.int(),
+  businessId: f.int({ dflt: 1 }),
+  supplierId: f.text(),
+  supplierType: f.int({ dflt: 1 }),
+  faceVerifyStatus: f.int({ dflt: 0 }),
+  vehicleType: f.int(),
+  isAllowNotify: f.int(),
+  workStatus: f.int(),
+  blacklist: f.int(),
+  partyMember: f.int(),
+  trialingOrder: f.int(),
+  insuranceSignStatus: f.int(),
+  dynamicCommuteStatus: f.int(),
+}) {}

@@ -1,0 +1,7 @@
+export enum PageState {
+  loading = 'loading',
+  error = 'error',
+  completed = 'completed',
+  empty = 'empty',
+  netError = 'netError',
+}

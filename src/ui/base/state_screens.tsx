@@ -1,0 +1,76 @@
+import { SpinLoading } from 'antd-mobile';
+import { asset } from '../../config/assets';
+import { PageState } from './page_state';
+
+const column: React.CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' };
+const caption: React.CSSProperties = { fontSize: 14, color: '#999999' };
+const outlined: React.CSSProperties = {
+  border: '1px solid #D9D9D9',
+  background: '#fff',
+  color: '#1D1E1E',
+  fontSize: 12,
+  fontWeight: 400,
+  padding: '9px 26px',
+  borderRadius: 20,
+};
+
+export function LoadingScreen() {
+  return (
+    <div style={column} aria-busy="true">
+      <SpinLoading style={{ '--size': '20px' } as React.CSSProperties} color="#999" />
+    </div>
+  );
+}
+
+function ImageScreen({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  return (
+    <div style={column}>
+      <img src={asset('assets/imgs/order_empty.png')} width={180} height={135} alt="" />
+      <div style={{ height: 20 }} />
+      <div style={caption}>{text}</div>
+      {onRetry && (
+        <>
+          <div style={{ height: 16 }} />
+          <button type="button" style={outlined} onClick={onRetry}>
+            重新加载
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+export const ErrorScreen = ({ onRetry }: { onRetry: () => void }) => <ImageScreen text="加载失败，请重试" onRetry={onRetry} />;
+export const EmptyScreen = () => <ImageScreen text="暂无数据" />;
+export const NetErrorScreen = ({ onRetry }: { onRetry: () => void }) => <ImageScreen text="网络异常，请检查网络设置" onRetry={onRetry} />;
+
+export interface StateScreens {
+  loading?: () => React.ReactNode;
+  error?: () => React.ReactNode;
+  empty?: () => React.ReactNode;
+  netError?: () => React.ReactNode;
+}
+
+export function screenFor(state: PageState, content: () => React.ReactNode, retry: () => void, custom: StateScreens = {}): React.ReactNode {
+  switch (state) {
+    case PageState.loading:
+      return custom.loading ? custom.loading() : <LoadingScreen />;
+    case PageState.error:
+      return custom.error ? custom.error() : <ErrorScreen onRetry={retry} />;
+    case PageState.completed:
+      return content();
+    case PageState.empty:
+      return custom.empty ? custom.empty() : <EmptyScreen />;
+    case PageState.netError:
+      return custom.netError ? custom.netError() : <NetErrorScreen onRetry={retry} />;
+  }
+}
+
+export const safeArea: React.CSSProperties = {
+  height: '100%',
+  boxSizing: 'border-box',
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  display: 'flex',
+  flexDirection: 'column',
+};

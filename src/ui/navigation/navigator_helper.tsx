@@ -1,0 +1,62 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Route, type NavigatorKey, type NavigatorState, type RouteOptions } from './navigator';
+
+let rootKey: NavigatorKey | null = null;
+
+/** Set once by `Application` so helpers reach the root navigator without a page. */
+export function bindRootNavigator(key: NavigatorKey): void {
+  rootKey = key;
+}
+
+/** The navigator of a context, or the root navigator when none is given. */
+export type NavContext = NavigatorState | { navigator: NavigatorState } | null | undefined;
+
+function navigatorOf(context: NavContext): NavigatorState {
+  if (context && 'navigator' in context) return context.navigator;
+  if (context) return context;
+  const nav = rootKey?.currentState;
+  if (!nav) throw new Error('No navigator');
+  return nav;
+}
+
+/** Pushes pages as plain page routes. */
+export class NavigatorHelper {
+  private static _instance: NavigatorHelper | undefined;
+  static get instance(): NavigatorHelper {
+    return (NavigatorHelper._instance ??= new NavigatorHelper());
+  }
+
+  push<T = unknown>(context: NavContext, page: ReactElement): Promise<T | null> {
+    return navigatorOf(context).push(new Route<T>(() => page));
+  }
+
+  pop(context: NavContext, result?: unknown): void {
+    navigatorOf(context).pop(result);
+  }
+}
+
+/** Pushes pages awaiting a typed result, and shows prompt dialogs; failures give null. */
+export class MainPageRouter {
+  private static _i: MainPageRouter | undefined;
+  static get I(): MainPageRouter {
+    return (MainPageRouter._i ??= new MainPageRouter());
+  }
+
+  async push<T = unknown>(context: NavContext, page: ReactElement): Promise<T | null> {
+    try {
+      return await navigatorOf(context).push(new Route<T>(() => page, { fullscreenDialog: false }));
+    } catch (e) {
+      console.debug('页面跳转失败: ' + String(e));
+      return null;
+    }
+  }
+
+  async showPromptDialog<T = unknown>(builder: () => ReactNode, context: NavContext, options: RouteOptions = {}): Promise<T | null> {
+    try {
+      return await navigatorOf(context).push(new Route<T>(builder, { ...options, opaque: false, barrierDismissible: false }));
+    } catch (e) {
+      console.debug('显示对话框失败: ' + String(e));
+      return null;
+    }
+  }
+}

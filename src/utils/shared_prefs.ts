@@ -1,0 +1,147 @@
+import { createStore, entries, set, del, type UseStore } from 'idb-keyval';
+
+type Kind = 'string' | 'bool' | 'int' | 'double';
+interface Stored {
+  t: Kind;
+  v: string | boolean | number;
+}
+
+/** The opened store: its persistent backing and the in-memory copy that reads come from. */
+class PrefsHandle {
+  constructor(
+    readonly idb: UseStore,
+    readonly memory: Map<string, Stored>,
+  ) {}
+}
+
+function isStored(x: unknown): x is Stored {
+  if (!x || typeof x !== 'object') return false;
+  const s = x as Stored;
+  switch (s.t) {
+    case 'string':
+      return typeof s.v === 'string';
+    case 'bool':
+      return typeof s.v === 'boolean';
+    case 'int':
+      return typeof s.v === 'number' && Number.isInteger(s.v);
+    case 'double':
+      return typeof s.v === 'number';
+    default:
+      return false;
+  }
+}
+
+/**
+ * Key-value preferences. Reads are synchronous from memory; a write changes what later
+ * reads return at once and reaches IndexedDB afterwards (writes of one key land in order,
+ * as IndexedDB runs overlapping read-write transactions in the order they were made).
+ */
+export class SharedPrefs {
+  private static instance: SharedPrefs | undefined;
+  private static handle: PrefsHandle | undefined;
+  static dbName = 'mavrin-prefs';
+
+  private constructor() {}
+
+  static async getInstance(): Promise<SharedPrefs> {
+    if (!SharedPrefs.instance) SharedPrefs.instance = new SharedPrefs();
+    if (!SharedPrefs.handle) {
+      const handle = await SharedPrefs._init();
+      // A concurrent opener may have finished first; every caller ends with the same store.
+      if (!SharedPrefs.handle) SharedPrefs.handle = handle;
+    }
+    return SharedPrefs.instance;
+  }
+
+  private static async _init(): Promise<PrefsHandle> {
+    const idb = createStore(SharedPrefs.dbName, 'prefs');
+    const memory = new Map<string, Stored>();
+    for (const [k, v] of await entries(idb)) {
+      if (typeof k === 'string' && isStored(v)) memory.set(k, v);
+    }
+    return new PrefsHandle(idb, memory);
+  }
+
+  /** Tests: drop the open handle so the next getInstance reads the store again. */
+  static closeForTests(): void {
+    SharedPrefs.handle = undefined;
+    SharedPrefs.instance = undefined;
+  }
+
+  private read(key: string, kind: Kind): Stored['v'] | null {
+    const h = SharedPrefs.handle;
+    if (!h) return null;
+    const s = h.memory.get(key);
+    if (!s) return null;
+    if (s.t !== kind) {
+      // Doubles and ints share one JavaScript number; an int read as a double is harmless.
+      if (kind === 'double' && s.t === 'int') return s.v;
+      throw new TypeError(`Preference "${key}" holds a ${s.t}, not a ${kind}`);
+    }
+    return s.v;
+  }
+
+  private write(key: string, kind: Kind, value: Stored['v']): Promise<boolean> | null {
+    const h = SharedPrefs.handle;
+    if (!h) return null;
+    const s: Stored = { t: kind, v: value };
+    h.memory.set(key, s);
+    return set(key, s, h.idb).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  getString(key: string): string | null {
+    return this.read(key, 'string') as string | null;
+  }
+
+  getBool(key: string): boolean {
+    if (!this.hasKey(key)) return false;
+    return (this.read(key, 'bool') as boolean | null) ?? false;
+  }
+
+  getInt(key: string): number | null {
+    return this.read(key, 'int') as number | null;
+  }
+
+  getDouble(key: string): number | null {
+    return this.read(key, 'double') as number | null;
+  }
+
+  getKeys(): Set<string> | null {
+    const h = SharedPrefs.handle;
+    return h ? new Set(h.memory.keys()) : null;
+  }
+
+  hasKey(key: string): boolean {
+    return this.getKeys()?.has(key) ?? false;
+  }
+
+  putString(key: string, value: string): Promise<boolean> | null {
+    return this.write(key, 'string', String(value));
+  }
+
+  putBool(key: string, value: boolean): Promise<boolean> | null {
+    return this.write(key, 'bool', Boolean(value));
+  }
+
+  putInt(key: string, value: number): Promise<boolean> | null {
+    if (!Number.isInteger(value)) throw new TypeError(`putInt("${key}") needs a whole number`);
+    return this.write(key, 'int', value);
+  }
+
+  putDouble(key: string, value: number): Promise<boolean> | null {
+    return this.write(key, 'double', Number(value));
+  }
+
+  remove(key: string): Promise<boolean> | null {
+    const h = SharedPrefs.handle;
+    if (!h) return null;
+    h.memory.delete(key);
+    return del(key, h.idb).then(
+      () => true,
+      () => false,
+    );
+  }
+}

@@ -1,0 +1,65 @@
+import { useSyncExternalStore } from 'react';
+
+export type Listener = () => void;
+
+/** A value that tells its listeners, synchronously, when it changes. */
+export class ValueNotifier<T> {
+  private listeners = new Set<Listener>();
+  constructor(private _value: T) {}
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(v: T) {
+    if (Object.is(v, this._value)) return;
+    this._value = v;
+    for (const l of [...this.listeners]) l();
+  }
+
+  addListener(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  removeListener(l: Listener): void {
+    this.listeners.delete(l);
+  }
+}
+
+/** A change notifier for view models and services. */
+export class ChangeNotifier {
+  private listeners = new Set<Listener>();
+  private disposed = false;
+
+  addListener(l: Listener): () => void {
+    if (!this.disposed) this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  removeListener(l: Listener): void {
+    this.listeners.delete(l);
+  }
+
+  protected notifyListeners(): void {
+    if (this.disposed) return;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/** Re-renders the component whenever the notifier changes. */
+export function useNotifier<T>(n: ValueNotifier<T>): T {
+  return useSyncExternalStore(
+    (cb) => n.addListener(cb),
+    () => n.value,
+  );
+}
