@@ -1,7 +1,8 @@
 // Draws the app's own flat images (PNG) under public/assets/imgs/. Run: node scripts/make_assets.mjs
-// Each entry: name → { w, h, draw(canvas) }. Shapes only; no image is copied from anywhere.
+// Each file under scripts/assets/ exports ASSETS: name → { w, h, draw(canvas) }.
+// Shapes only; no image is copied from anywhere.
 import { deflateSync } from 'node:zlib';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const crcTable = new Uint32Array(256).map((_, n) => {
@@ -92,30 +93,15 @@ export class Canvas {
   }
 }
 
-/** An empty-state picture: a soft card with a few lines. */
-function emptyState(c, accent) {
-  c.circle(180, 150, 110, '#F1F1F1');
-  c.rect(110, 70, 140, 150, '#FFFFFF', 12);
-  c.rect(110, 70, 140, 150, '#00000000', 12);
-  c.rect(130, 100, 100, 10, '#E3E3E3', 5);
-  c.rect(130, 125, 80, 10, '#E3E3E3', 5);
-  c.rect(130, 150, 90, 10, '#E3E3E3', 5);
-  c.circle(235, 205, 26, accent);
-  c.line(225, 205, 245, 205, 6, '#FFFFFF');
+export async function allAssets() {
+  const dir = new URL('./assets/', import.meta.url);
+  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort();
+  const out = {};
+  for (const f of files) Object.assign(out, (await import(new URL(f, dir).href)).ASSETS);
+  return out;
 }
 
-export const ASSETS = {
-  'order_empty.png': { w: 360, h: 270, draw: (c) => emptyState(c, '#FA230A') },
-  'message_empty.png': { w: 360, h: 270, draw: (c) => emptyState(c, '#FFA200') },
-  'emptyReward.png': { w: 360, h: 270, draw: (c) => emptyState(c, '#FF6A00') },
-  'icon_show_big_image_close.png': {
-    w: 39,
-    h: 39,
-    draw: (c) => c.line(6, 6, 33, 33, 4, '#FFFFFF').line(33, 6, 6, 33, 4, '#FFFFFF'),
-  },
-};
-
-export function writeAssets(dir = join(process.cwd(), 'public', 'assets', 'imgs'), assets = ASSETS) {
+export function writeAssets(assets, dir = join(process.cwd(), 'public', 'assets', 'imgs')) {
   mkdirSync(dir, { recursive: true });
   for (const [name, a] of Object.entries(assets)) {
     const c = new Canvas(a.w, a.h);
@@ -124,4 +110,4 @@ export function writeAssets(dir = join(process.cwd(), 'public', 'assets', 'imgs'
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) writeAssets();
+if (import.meta.url === `file://${process.argv[1]}`) writeAssets(await allAssets());
