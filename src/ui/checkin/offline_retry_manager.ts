@@ -5,17 +5,11 @@ import { CheckNetworkUtil } from '../../utils/check_network_util';
 import { ExceptionReportUtil, errorText } from '../../utils/exception_report_util';
 import { LogUtils } from '../../utils/log_utils';
 import { isMap } from '../../model/record';
+import { decimalId, type SceneWorking } from './check_in_clock';
 import { isHttpAddress, OfflineExceptionTask, taskCreateTime, taskDeadline } from './offline_exception_task';
 
 export const OFFLINE_EXCEPTION_TASK_KEY = 'offline_exception_task_list';
 export const RETRY_PERIOD_MS = 90_000;
-
-/** One scene of an exception clock as the gateway receives it. */
-export interface SceneWorkingEntry {
-  workingUrl: string;
-  sceneId: number | null;
-  sceneName: string | null;
-}
 
 /** The exception clock request, keys in the order the gateway receives them. */
 export interface ExceptionClockFields {
@@ -31,7 +25,7 @@ export interface ExceptionClockFields {
   clockTime: string;
   workOrderId: number | null;
   photoTemplateId: number | null;
-  sceneWorkingList: SceneWorkingEntry[];
+  sceneWorkingList: SceneWorking[];
   clockFailImg: string | null;
 }
 
@@ -45,13 +39,6 @@ export interface OfflineRetryServices {
 }
 
 const unwired = (what: string) => () => Promise.reject(new Error(`${what} not available`));
-
-/** A decimal id text read as a number; null when it is missing or not a number. */
-export function decimalId(text: string | null | undefined): number | null {
-  if (text == null || !/^-?\d+$/.test(text.trim())) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 class StoredListError extends Error {
   constructor(readonly text: string) {
@@ -191,7 +178,7 @@ export class OfflineRetryManager {
         if (!isHttpAddress(url)) return false;
         clockFailImg = url;
       }
-      const sceneWorkingList: SceneWorkingEntry[] = [];
+      const sceneWorkingList: SceneWorking[] = [];
       for (const scene of task.scenePhotos ?? []) {
         let url: string | null = isHttpAddress(scene.uploadedUrl) ? scene.uploadedUrl : null;
         if (url === null && scene.base64) {
