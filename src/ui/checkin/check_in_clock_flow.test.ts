@@ -18,6 +18,7 @@ import {
   type ClockRequestFields,
   type ClockServices,
   type DialogHandle,
+  type PermissionState,
 } from './check_in_clock_flow';
 import {
   OFFLINE_EXCEPTION_TASK_KEY,
@@ -388,10 +389,13 @@ describe('checks and the fresh fix', () => {
     ],
     [
       'permission refused',
-      { locationPermission: async () => 'denied' as const, requestLocationPermission: async () => false },
+      {
+        locationPermission: async (): Promise<PermissionState> => 'denied',
+        requestLocationPermission: async () => false,
+      },
       [],
     ],
-    ['restricted permission', { locationPermission: async () => 'restricted' as const }, []],
+    ['restricted permission', { locationPermission: async (): Promise<PermissionState> => 'restricted' }, []],
   ])('%s: no request, counter unchanged', async (_l, over, toasts) => {
     Object.assign(h.services, over);
     await tap();
@@ -508,7 +512,7 @@ describe('exception report', () => {
   it.each([
     [FAIL_MESSAGES[1], '', '网络异常'],
     ['系统繁忙', '系统繁忙', '系统繁忙'],
-  ])('screenshots the dialog and sends the report (dialog "%s")', async (text, msg, reason) => {
+  ])('screenshots the dialog and sends the report (dialog "%s")', async (_text, msg, reason) => {
     const d = await thirdFailure(msg);
     await pressReport(d);
     expect(host.callsOf(NATIVE, 'handleScreenShot')).toHaveLength(1);
