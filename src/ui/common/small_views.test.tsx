@@ -154,7 +154,7 @@ describe('CustomSwitch, RadioList, NotificationBar', () => {
   });
 
   it('radio rows tick the selected value and report taps; nothing selected ticks nothing', () => {
-    const items = RadioInstance.listFromJson([
+    const items = RadioInstance.listFromJson<RadioInstance>([
       { value: 1, label: '自动接单' },
       { value: 2, label: '手动接单' },
     ]);
