@@ -15,39 +15,22 @@ export interface DialogButtonProps {
   fontSize?: number;
 }
 
-const base = (width: number | string | undefined, height: number, fontSize: number): React.CSSProperties => ({
-  width,
-  height,
-  borderRadius: 42,
-  fontSize: sp(fontSize),
-});
-
-/** Outlined: white fill, 1-wide red border and caption. */
-export function OutlinedButton({ text, onClick, width = DIALOG_BUTTON_WIDTH, height = 30, fontSize = 14 }: DialogButtonProps) {
+function KitButton({ text, onClick, width = DIALOG_BUTTON_WIDTH, height = 30, fontSize = 14, look }: DialogButtonProps & { look: React.CSSProperties }) {
   return (
-    <button
-      type="button"
-      className="mvr-kit-btn"
-      onClick={onClick}
-      style={{ ...base(width, height, fontSize), background: '#FFFFFF', border: `1px solid ${KIT_RED}`, color: KIT_RED }}
-    >
+    <button type="button" className="mvr-kit-btn" onClick={onClick} style={{ width, height, borderRadius: 42, fontSize: sp(fontSize), ...look }}>
       {text}
     </button>
   );
 }
 
+/** Outlined: white fill, 1-wide red border and caption. */
+export function OutlinedButton(props: DialogButtonProps) {
+  return <KitButton {...props} look={{ background: '#FFFFFF', border: `1px solid ${KIT_RED}`, color: KIT_RED }} />;
+}
+
 /** Filled: the red horizontal gradient with a white caption. */
-export function FilledButton({ text, onClick, width = DIALOG_BUTTON_WIDTH, height = 30, fontSize = 14 }: DialogButtonProps) {
-  return (
-    <button
-      type="button"
-      className="mvr-kit-btn"
-      onClick={onClick}
-      style={{ ...base(width, height, fontSize), background: PRIMARY_GRADIENT, border: 'none', color: '#FFFFFF' }}
-    >
-      {text}
-    </button>
-  );
+export function FilledButton(props: DialogButtonProps) {
+  return <KitButton {...props} look={{ background: PRIMARY_GRADIENT, border: 'none', color: '#FFFFFF' }} />;
 }
 
 /** The dialog-close cross: a 36 × 36 tap area over a card's top right corner. */
