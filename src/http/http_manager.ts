@@ -1,4 +1,10 @@
+import { settings } from '../config/settings';
+import { Application, ENV } from '../utils/application';
+import { CheckNetworkUtil } from '../utils/check_network_util';
+import { EasyLoading } from '../utils/toast';
+import { BaseClient, DEFAULT_TIMEOUT_MS, encodePairs, isJsonContentType, joinUrl, withQuery } from './http_client';
 import type { CancelToken, HttpResponse, RequestOptions } from './http_types';
+import { installRestChain } from './interceptors/chains';
 
 export interface RestPostOptions {
   cancelToken?: CancelToken;
@@ -19,8 +25,30 @@ export interface RestGetOptions {
 /** Body of a REST POST: a map (JSON or form-encoded by content type), form data, or none. */
 export type RestBody = Record<string, unknown> | FormData | null;
 
-/** The REST client (the transport and interceptor chain arrive with the HTTP stack). */
-export class HttpManager {
+export const NO_NETWORK_TOAST = '暂无网络，请检查网络状态';
+
+/** The swim-lane header of the test environment, from the developer preferences. */
+export function swimlaneHeaders(): Record<string, string> {
+  const app = Application.instance;
+  if (app.env !== ENV.test || !app.isInitialized) return {};
+  try {
+    const enabled = app.sharedPrefs.getBool('txEnvEnable');
+    const lane = app.sharedPrefs.getString('txEnvText');
+    return enabled && lane ? { swimlane: lane } : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Multipart body with its boundary, as the platform's fetch machinery writes it. */
+async function multipart(fd: FormData): Promise<{ bytes: Uint8Array; contentType: string }> {
+  const r = new Response(fd);
+  const contentType = r.headers.get('content-type') ?? 'multipart/form-data';
+  return { bytes: new Uint8Array(await r.arrayBuffer()), contentType };
+}
+
+/** The platform's REST API client. It never looks into reply bodies; callers judge them. */
+export class HttpManager extends BaseClient {
   private static _instance: HttpManager | undefined;
   static _getInstance(): HttpManager {
     return (HttpManager._instance ??= new HttpManager());
@@ -28,16 +56,97 @@ export class HttpManager {
   static get instance(): HttpManager {
     return HttpManager._getInstance();
   }
+  /** Tests: the next use creates a fresh client (environment and settings read again). */
+  static resetForTests(): void {
+    HttpManager._instance = undefined;
+  }
+
+  private constructor() {
+    super('rest', settings().restBaseUrls?.[Application.instance.env] ?? '');
+    installRestChain(this);
+  }
+
+  get baseUrl(): string {
+    return this.address;
+  }
+
+  getCommonHeaders(): Record<string, string> {
+    return swimlaneHeaders();
+  }
 
   /** The reply, or null when there is no network. A failed transfer throws `TransportError`. */
-  async post(_path: string, _body: RestBody, _opts: RestPostOptions = {}): Promise<HttpResponse | null> {
-    throw new Error('HttpManager.post not built yet');
+  async post(path: string, body: RestBody, opts: RestPostOptions = {}): Promise<HttpResponse | null> {
+    if (!(await CheckNetworkUtil.checkNetwork())) {
+      EasyLoading.showToast(NO_NETWORK_TOAST);
+      return null;
+    }
+    if (opts.showLoading) EasyLoading.show();
+    try {
+      this.mergeDefaultHeaders(this.getCommonHeaders());
+      const headers = this.requestHeaders(opts.options);
+      let wire: string | Uint8Array | null = null;
+      if (typeof FormData !== 'undefined' && body instanceof FormData) {
+        const m = await multipart(body);
+        wire = m.bytes;
+        headers['content-type'] = m.contentType;
+      } else if (body) {
+        const type = opts.options?.contentType;
+        if (isJsonContentType(type)) {
+          wire = JSON.stringify(body);
+          headers['content-type'] = type!;
+        } else {
+          wire = encodePairs(body as Record<string, unknown>);
+          headers['content-type'] = type ?? 'application/x-www-form-urlencoded';
+        }
+      } else if (opts.options?.contentType) headers['content-type'] = opts.options.contentType;
+      return await this.send({
+        method: 'POST',
+        url: joinUrl(this.address, path),
+        name: path,
+        queryParameters: null,
+        headers,
+        body,
+        wire,
+        connectTimeoutMs: opts.connectTimeout && opts.connectTimeout > 0 ? opts.connectTimeout : DEFAULT_TIMEOUT_MS,
+        receiveTimeoutMs: opts.receiveTimeout && opts.receiveTimeout > 0 ? opts.receiveTimeout : DEFAULT_TIMEOUT_MS,
+        signal: opts.cancelToken?.signal,
+        onSendProgress: opts.onSendProgress,
+      });
+    } finally {
+      // Dismissed on every path: a failure must not leave the touch-blocking mask up.
+      if (opts.showLoading) EasyLoading.dismiss();
+    }
   }
 
-  async get(_path: string, _opts: RestGetOptions = {}): Promise<HttpResponse | null> {
-    throw new Error('HttpManager.get not built yet');
+  async get(path: string, opts: RestGetOptions = {}): Promise<HttpResponse | null> {
+    if (!(await CheckNetworkUtil.checkNetwork())) {
+      EasyLoading.showToast(NO_NETWORK_TOAST);
+      return null;
+    }
+    if (opts.showLoading) EasyLoading.show();
+    try {
+      this.mergeDefaultHeaders(this.getCommonHeaders());
+      const headers = this.requestHeaders(opts.options);
+      if (opts.options?.contentType) headers['content-type'] = opts.options.contentType;
+      return await this.send({
+        method: 'GET',
+        url: withQuery(joinUrl(this.address, path), opts.queryParameters),
+        name: path,
+        queryParameters: opts.queryParameters ?? null,
+        headers,
+        body: null,
+        wire: null,
+        connectTimeoutMs: DEFAULT_TIMEOUT_MS,
+        receiveTimeoutMs: DEFAULT_TIMEOUT_MS,
+        signal: opts.cancelToken?.signal,
+      });
+    } finally {
+      if (opts.showLoading) EasyLoading.dismiss();
+    }
   }
 
-  addCookie(_name: string, _value: string): void {}
-  deleteCookies(): void {}
+  /** The user agent is read per request: the client may exist before the launch sets it. */
+  private requestHeaders(options: RequestOptions | undefined): Record<string, string> {
+    return { 'user-agent': Application.instance.userAgent ?? '', ...(options?.headers ?? {}) };
+  }
 }
