@@ -36,6 +36,8 @@ export interface TransportReply {
 
 /** A failure below the interceptors; the clients turn it into `TransportError`. */
 export class TransportFailure extends Error {
+  /** The axios request it ended, so the reply side can run the failure hooks of its chain. */
+  config?: unknown;
   constructor(
     readonly kind: TransportErrorKind,
     message: string,
@@ -237,7 +239,14 @@ export function transportAdapter(): AxiosAdapter {
   return async (config) => {
     const req = (config as { mvrTransport?: TransportRequest }).mvrTransport;
     if (!req) throw new TransportFailure('unknown', 'Request was not prepared by a client');
-    const reply = await sendWithTimeouts(HttpTransport.current, { ...req, signal: config.signal as AbortSignal | undefined });
+    let reply: TransportReply;
+    try {
+      reply = await sendWithTimeouts(HttpTransport.current, { ...req, signal: config.signal as AbortSignal | undefined });
+    } catch (e) {
+      const failure = e instanceof TransportFailure ? e : new TransportFailure('unknown', String((e as Error)?.message ?? e));
+      failure.config = config;
+      throw failure;
+    }
     return { data: reply, status: reply.status, statusText: reply.statusText, headers: {}, config, request: null };
   };
 }
