@@ -40,11 +40,35 @@ export function swimlaneHeaders(): Record<string, string> {
   }
 }
 
-/** Multipart body with its boundary, as the platform's fetch machinery writes it. */
-async function multipart(fd: FormData): Promise<{ bytes: Uint8Array; contentType: string }> {
-  const r = new Response(fd);
-  const contentType = r.headers.get('content-type') ?? 'multipart/form-data';
-  return { bytes: new Uint8Array(await r.arrayBuffer()), contentType };
+const utf8 = new TextEncoder();
+
+function quoted(text: string): string {
+  return text.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+}
+
+/** A multipart body with its boundary (fields and files in the order they were added). */
+export async function multipart(fd: FormData): Promise<{ bytes: Uint8Array; contentType: string }> {
+  const boundary = '----mvrFormBoundary' + Math.random().toString(16).slice(2) + Date.now().toString(16);
+  const parts: Uint8Array[] = [];
+  for (const [name, value] of fd.entries()) {
+    if (typeof value === 'string') {
+      parts.push(utf8.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n${value}\r\n`));
+    } else {
+      const file = value as File;
+      const type = file.type || 'application/octet-stream';
+      parts.push(utf8.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"; filename="${quoted(file.name || 'blob')}"\r\nContent-Type: ${type}\r\n\r\n`));
+      parts.push(new Uint8Array(await file.arrayBuffer()));
+      parts.push(utf8.encode('\r\n'));
+    }
+  }
+  parts.push(utf8.encode(`--${boundary}--\r\n`));
+  const bytes = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let o = 0;
+  for (const p of parts) {
+    bytes.set(p, o);
+    o += p.length;
+  }
+  return { bytes, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /** The platform's REST API client. It never looks into reply bodies; callers judge them. */

@@ -163,7 +163,8 @@ export const nodeTransport: Transport = {
         url: req.url,
         method: req.method.toLowerCase(),
         headers: new axios.AxiosHeaders(req.headers),
-        data: req.body ?? undefined,
+        // Bytes as a Node buffer: typed arrays of another realm (jsdom) are not recognised.
+        data: req.body === null ? undefined : typeof req.body === 'string' ? req.body : (globalThis as any).Buffer.from(req.body),
         responseType: 'text',
         responseEncoding: 'utf8',
         transformResponse: [(d: unknown) => d],
