@@ -4,15 +4,20 @@
  */
 import { AppIsFrontEvent, eventBus } from '../../src/services/eventbus';
 import { Application } from '../../src/utils/application';
+import { HttpManager } from '../../src/http/http_manager';
+import { HttpManagerPrism } from '../../src/http/http_manager_prism';
 
 export interface AppProbe {
   frontEvents: number;
   app: () => Application;
+  /** Both HTTP clients, for tests that send through the app's own stacks. */
+  http: () => { rest: HttpManager; gateway: HttpManagerPrism };
 }
 
 const probe: AppProbe = {
   frontEvents: 0,
   app: () => Application.instance,
+  http: () => ({ rest: HttpManager.instance, gateway: HttpManagerPrism.instance }),
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;
