@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  HttpTransport.use(null);
+  HttpTransport.set(null);
 });
 
 const events = () => host.callsOf(NATIVE, 'mvr_ftn_apm_report_custom_data').map((c) => c.args as { eventName: string; page: string; data: Record<string, unknown> });
@@ -73,7 +73,7 @@ describe('image upload', () => {
   it('an upload still running after 30 s is cancelled: "40002" then "40003", an error result (also without a caller token)', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const carrier = heldTransport();
-    HttpTransport.use(carrier);
+    HttpTransport.set(carrier);
     const p = CommonHttp.uploadImgUint8(new Uint8Array(30), 'slow');
     await vi.advanceTimersByTimeAsync(29_999);
     expect(events().filter((e) => e.data.code === '40002')).toHaveLength(0);
@@ -92,7 +92,7 @@ describe('image upload', () => {
   it('an upload that ends after 10 s sends no "40002" later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const carrier = heldTransport();
-    HttpTransport.use(carrier);
+    HttpTransport.set(carrier);
     const token = new CancelToken();
     const p = CommonHttp.uploadImgUint8(new Uint8Array(3), 'ok', token);
     await vi.advanceTimersByTimeAsync(10_000);

@@ -199,7 +199,7 @@ export const HttpTransport = {
   get current(): Transport {
     return chosen ?? (runsInNode() ? nodeTransport : bridgeTransport);
   },
-  use(t: Transport | null): void {
+  set(t: Transport | null): void {
     chosen = t;
   },
 };

@@ -51,7 +51,7 @@ export async function freshApp(server: RunningServer, opts: FreshAppOptions = {}
   HttpManager.resetForTests();
   HttpManagerPrism.resetForTests();
   RequestInterceptor.resetForTests();
-  HttpTransport.use(null);
+  HttpTransport.set(null);
   return installSimHost();
 }
 
