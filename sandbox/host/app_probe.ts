@@ -4,32 +4,23 @@
  */
 import { AppIsFrontEvent, eventBus } from '../../src/services/eventbus';
 import { Application } from '../../src/utils/application';
-<<<<<<< HEAD
 import { HttpManager } from '../../src/http/http_manager';
 import { HttpManagerPrism } from '../../src/http/http_manager_prism';
-=======
 import { uiKitProbe, type UiKitProbe } from './ui_kit_probe';
->>>>>>> main
 
 export interface AppProbe {
   frontEvents: number;
   app: () => Application;
-<<<<<<< HEAD
   /** Both HTTP clients, for tests that send through the app's own stacks. */
   http: () => { rest: HttpManager; gateway: HttpManagerPrism };
-=======
   kit: UiKitProbe;
->>>>>>> main
 }
 
 const probe: AppProbe = {
   frontEvents: 0,
   app: () => Application.instance,
-<<<<<<< HEAD
   http: () => ({ rest: HttpManager.instance, gateway: HttpManagerPrism.instance }),
-=======
   kit: uiKitProbe,
->>>>>>> main
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;

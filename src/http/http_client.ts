@@ -2,7 +2,7 @@ import axios, { isCancel, type AxiosInstance, type AxiosResponse, type InternalA
 import { Application, ENV } from '../utils/application';
 import { CookieJar } from './cookie_jar';
 import { TransportError, type HttpResponse } from './http_types';
-import { installCookieInterceptor } from './interceptors/chains';
+import { httpConsole } from './interceptors/request_logger';
 import { InterceptorChain, setHeader, type ClientKind, type RequestCtx } from './interceptors/interceptor';
 import { TransportFailure, transportAdapter, type TransportReply, type TransportRequest } from './transport';
 
@@ -125,6 +125,8 @@ export abstract class BaseClient {
     readonly kind: ClientKind,
     /** Base address (REST) or gateway address, fixed at creation. */
     readonly address: string,
+    /** Appends the cookie interceptor on the first stored cookie (the chains' file knows where). */
+    private readonly onFirstCookie: (client: BaseClient) => void,
   ) {
     this.http = axios.create({
       adapter: transportAdapter(),
@@ -217,13 +219,13 @@ export abstract class BaseClient {
   addCookie(name: string, value: string | null | undefined): void {
     if (value === null || value === undefined || value === '') return;
     this.jar.set(this.cookieAddress(), encodeURIComponent(name), encodeURIComponent(value));
-    installCookieInterceptor(this);
+    this.onFirstCookie(this);
   }
 
   /** Reads the jar for diagnosis only: names, never values. */
   getCookies(): void {
     const names = this.jar.cookiesFor(this.cookieAddress()).map((c) => c.name);
-    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.log(`cookies of ${this.kind}: ${names.join(', ')}`);
+    httpConsole.print(`cookies of ${this.kind}: ${names.join(', ')}`);
   }
 
   hasCookie(name: string): boolean {

@@ -4,7 +4,7 @@ import { CheckNetworkUtil } from '../utils/check_network_util';
 import { EasyLoading } from '../utils/toast';
 import { BaseClient, DEFAULT_TIMEOUT_MS, encodePairs, isJsonContentType, joinUrl, withQuery } from './http_client';
 import type { CancelToken, HttpResponse, RequestOptions } from './http_types';
-import { installRestChain } from './interceptors/chains';
+import { installCookieInterceptor, installRestChain } from './interceptors/chains';
 
 export interface RestPostOptions {
   cancelToken?: CancelToken;
@@ -86,7 +86,7 @@ export class HttpManager extends BaseClient {
   }
 
   private constructor() {
-    super('rest', settings().restBaseUrls?.[Application.instance.env] ?? '');
+    super('rest', settings().restBaseUrls?.[Application.instance.env] ?? '', installCookieInterceptor);
     installRestChain(this);
   }
 

@@ -8,7 +8,7 @@ import { EasyLoading } from '../utils/toast';
 import { BaseClient, DEFAULT_TIMEOUT_MS, withQuery } from './http_client';
 import { NO_NETWORK_TOAST, swimlaneHeaders } from './http_manager';
 import { firstHeader, type HttpResponse } from './http_types';
-import { installGatewayChain } from './interceptors/chains';
+import { installCookieInterceptor, installGatewayChain } from './interceptors/chains';
 import { TorvoSignStrategy } from './torvo_sign_strategy';
 
 export interface PrismOptions {
@@ -50,7 +50,7 @@ export class HttpManagerPrism extends BaseClient {
   }
 
   private constructor() {
-    super('gateway', HttpManagerPrism.urlMap[Application.instance.env]);
+    super('gateway', HttpManagerPrism.urlMap[Application.instance.env], installCookieInterceptor);
     this.defaultHeaders['content-type'] = 'application/x-www-form-urlencoded;charset=utf-8';
     installGatewayChain(this);
   }

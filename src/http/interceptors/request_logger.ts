@@ -2,9 +2,15 @@ import { maskSecrets } from '../../utils/log_utils';
 import { plainText, redact } from '../report_text';
 import type { Interceptor, ReplyCtx, RequestCtx } from './interceptor';
 
+// Outside Vite (scripts run by tsx) there is no build environment: treat it as a release.
+const buildEnv: { DEV?: boolean; MODE?: string } = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env ?? {};
+
+/** True in development builds, never in release builds or test runs. */
+export const devConsoleEnabled = !!buildEnv.DEV && buildEnv.MODE !== 'test';
+
 /** The development console of the HTTP stacks; release builds and test runs write nothing. */
 export const httpConsole = {
-  enabled: import.meta.env.DEV && import.meta.env.MODE !== 'test',
+  enabled: devConsoleEnabled,
   print(line: string): void {
     if (httpConsole.enabled) console.log(line);
   },
