@@ -1,5 +1,7 @@
 import axios, { isCancel, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Application, ENV } from '../utils/application';
+import { CheckNetworkUtil } from '../utils/check_network_util';
+import { EasyLoading } from '../utils/toast';
 import { CookieJar } from './cookie_jar';
 import { TransportError, type HttpResponse } from './http_types';
 import { httpConsole } from './interceptors/request_logger';
@@ -7,17 +9,12 @@ import { InterceptorChain, setHeader, type ClientKind, type RequestCtx } from '.
 import { TransportFailure, transportAdapter, type TransportReply, type TransportRequest } from './transport';
 
 export const DEFAULT_TIMEOUT_MS = 12000;
+export const NO_NETWORK_TOAST = '暂无网络，请检查网络状态';
 
-/** Everything one request needs beyond what the interceptors add. */
-export interface SendSpec {
-  method: 'GET' | 'POST';
-  url: string;
-  name: string;
-  queryParameters: Record<string, unknown> | null;
+/** Everything one request needs: what the interceptors see, and the wire body and limits. */
+export interface SendSpec extends Pick<RequestCtx, 'method' | 'url' | 'name' | 'queryParameters' | 'body'> {
   /** Headers of this request (content type, the caller's option headers). */
   headers: Record<string, string>;
-  /** The caller's body, for the interceptors. */
-  body: unknown;
   /** The body as it goes on the wire. */
   wire: string | Uint8Array | null;
   connectTimeoutMs: number;
@@ -208,6 +205,23 @@ export abstract class BaseClient {
       return res.data as HttpResponse;
     } catch (e) {
       throw toClientError(e, spec.name);
+    }
+  }
+
+  /**
+   * The steps around every send: no network gives the toast and null (nothing sent, no
+   * plugin asked); the loading indicator comes down on every path, failures included.
+   */
+  protected async whenOnline<T>(showLoading: boolean | undefined, work: () => Promise<T>): Promise<T | null> {
+    if (!(await CheckNetworkUtil.checkNetwork())) {
+      EasyLoading.showToast(NO_NETWORK_TOAST);
+      return null;
+    }
+    if (showLoading) EasyLoading.show();
+    try {
+      return await work();
+    } finally {
+      if (showLoading) EasyLoading.dismiss();
     }
   }
 

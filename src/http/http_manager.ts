@@ -1,7 +1,5 @@
 import { settings } from '../config/settings';
 import { Application, ENV } from '../utils/application';
-import { CheckNetworkUtil } from '../utils/check_network_util';
-import { EasyLoading } from '../utils/toast';
 import { BaseClient, DEFAULT_TIMEOUT_MS, encodePairs, isJsonContentType, joinUrl, withQuery } from './http_client';
 import type { CancelToken, HttpResponse, RequestOptions } from './http_types';
 import { installCookieInterceptor, installRestChain } from './interceptors/chains';
@@ -25,7 +23,7 @@ export interface RestGetOptions {
 /** Body of a REST POST: a map (JSON or form-encoded by content type), form data, or none. */
 export type RestBody = Record<string, unknown> | FormData | null;
 
-export const NO_NETWORK_TOAST = '暂无网络，请检查网络状态';
+export { NO_NETWORK_TOAST } from './http_client';
 
 /** The swim-lane header of the test environment, from the developer preferences. */
 export function swimlaneHeaders(): Record<string, string> {
@@ -100,12 +98,7 @@ export class HttpManager extends BaseClient {
 
   /** The reply, or null when there is no network. A failed transfer throws `TransportError`. */
   async post(path: string, body: RestBody, opts: RestPostOptions = {}): Promise<HttpResponse | null> {
-    if (!(await CheckNetworkUtil.checkNetwork())) {
-      EasyLoading.showToast(NO_NETWORK_TOAST);
-      return null;
-    }
-    if (opts.showLoading) EasyLoading.show();
-    try {
+    return this.whenOnline(opts.showLoading, async () => {
       this.mergeDefaultHeaders(this.getCommonHeaders());
       const headers = this.requestHeaders(opts.options);
       let wire: string | Uint8Array | null = null;
@@ -136,19 +129,11 @@ export class HttpManager extends BaseClient {
         signal: opts.cancelToken?.signal,
         onSendProgress: opts.onSendProgress,
       });
-    } finally {
-      // Dismissed on every path: a failure must not leave the touch-blocking mask up.
-      if (opts.showLoading) EasyLoading.dismiss();
-    }
+    });
   }
 
   async get(path: string, opts: RestGetOptions = {}): Promise<HttpResponse | null> {
-    if (!(await CheckNetworkUtil.checkNetwork())) {
-      EasyLoading.showToast(NO_NETWORK_TOAST);
-      return null;
-    }
-    if (opts.showLoading) EasyLoading.show();
-    try {
+    return this.whenOnline(opts.showLoading, async () => {
       this.mergeDefaultHeaders(this.getCommonHeaders());
       const headers = this.requestHeaders(opts.options);
       if (opts.options?.contentType) headers['content-type'] = opts.options.contentType;
@@ -164,9 +149,7 @@ export class HttpManager extends BaseClient {
         receiveTimeoutMs: DEFAULT_TIMEOUT_MS,
         signal: opts.cancelToken?.signal,
       });
-    } finally {
-      if (opts.showLoading) EasyLoading.dismiss();
-    }
+    });
   }
 
   /** The user agent is read per request: the client may exist before the launch sets it. */

@@ -2,11 +2,10 @@ import { settings } from '../config/settings';
 import { isMap, valueToText } from '../model/record';
 import { TorvoLoginFlutterPlugin } from '../plugins/torvo_login_flutter_plugin';
 import { Application, ENV, ENV_MEMBERS } from '../utils/application';
-import { CheckNetworkUtil } from '../utils/check_network_util';
 import { ExceptionReportUtil } from '../utils/exception_report_util';
 import { EasyLoading } from '../utils/toast';
 import { BaseClient, DEFAULT_TIMEOUT_MS, withQuery } from './http_client';
-import { NO_NETWORK_TOAST, swimlaneHeaders } from './http_manager';
+import { swimlaneHeaders } from './http_manager';
 import { firstHeader, type HttpResponse } from './http_types';
 import { installCookieInterceptor, installGatewayChain } from './interceptors/chains';
 import { TorvoSignStrategy } from './torvo_sign_strategy';
@@ -98,13 +97,8 @@ export class HttpManagerPrism extends BaseClient {
   }
 
   private async call(method: Method, functionId: string, body: Record<string, unknown> | null, opts: PrismOptions, budget: ResendBudget): Promise<HttpResponse | null> {
-    if (!(await CheckNetworkUtil.checkNetwork())) {
-      EasyLoading.showToast(NO_NETWORK_TOAST);
-      return null;
-    }
-    if (opts.showLoading) EasyLoading.show();
-    let resp: HttpResponse;
-    try {
+    // The indicator comes down before the reply is handled: a resend shows its own.
+    const resp = await this.whenOnline(opts.showLoading, async () => {
       const headers = this.getCommonHeaders();
       const risk = await TorvoLoginFlutterPlugin.getRiskHeaders();
       for (const [k, v] of Object.entries(risk)) if (k) headers[k] = v === null || v === undefined ? '' : String(v);
@@ -118,7 +112,7 @@ export class HttpManagerPrism extends BaseClient {
       const eid = await TorvoLoginFlutterPlugin.getEidToken();
       const uuid = await TorvoLoginFlutterPlugin.getUuid();
       const params = await this.requestPrismParams(functionId, body, eid, uuid, opts.tTime);
-      resp = await this.send({
+      return this.send({
         method,
         url: withQuery(this.address, params),
         name: functionId,
@@ -129,10 +123,8 @@ export class HttpManagerPrism extends BaseClient {
         connectTimeoutMs: DEFAULT_TIMEOUT_MS,
         receiveTimeoutMs: DEFAULT_TIMEOUT_MS,
       });
-    } finally {
-      // Dismissed on every path: a failure must not leave the touch-blocking mask up.
-      if (opts.showLoading) EasyLoading.dismiss();
-    }
+    });
+    if (resp === null) return null;
     return this.handleReply(method, functionId, body, opts, resp, budget);
   }
 
