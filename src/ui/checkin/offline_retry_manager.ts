@@ -1,4 +1,4 @@
-import { CancelToken } from '../../http/http_types';
+import { CommonHttp } from '../../http/common_http';
 import { Application } from '../../utils/application';
 import { base64ToBytes } from '../../utils/bridge';
 import { CheckNetworkUtil } from '../../utils/check_network_util';
@@ -32,8 +32,12 @@ export interface ExceptionClockFields {
 /** What a pass needs from the network, the upload and the gateway. */
 export interface OfflineRetryServices {
   checkNetwork(): Promise<boolean>;
-  /** The upload's result text: an address, or the server's message when it refused. */
-  uploadImage(bytes: Uint8Array, name: string, cancelToken: CancelToken): Promise<string>;
+  /**
+   * The upload's result text: an address, or the server's message when it refused. Each upload
+   * carries a token of its own: the 30 s limit cancels the token it is given, and a shared one
+   * would then end every later upload of the queue at once.
+   */
+  uploadImage(bytes: Uint8Array, name: string): Promise<string>;
   /** True when the gateway took the exception clock (`subCode` 200). */
   sendExceptionClock(request: ExceptionClockFields): Promise<boolean>;
 }
@@ -63,14 +67,12 @@ export class OfflineRetryManager {
 
   static services: OfflineRetryServices = {
     checkNetwork: () => CheckNetworkUtil.checkNetwork(),
-    uploadImage: unwired('image upload'),
+    uploadImage: (bytes, name) => CommonHttp.uploadImgUint8(bytes, name),
     sendExceptionClock: unwired('exception clock'),
   };
 
   retryTimer: ReturnType<typeof setInterval> | null = null;
   isRetrying = false;
-  /** Carried by the manager's uploads; never cancelled. */
-  readonly cancelToken = new CancelToken();
   private _lock: Promise<unknown> = Promise.resolve();
   private _badListReported = false;
 
@@ -169,11 +171,7 @@ export class OfflineRetryManager {
       const services = OfflineRetryManager.services;
       let clockFailImg: string | null = isHttpAddress(task.clockFailImgUrl) ? task.clockFailImgUrl : null;
       if (clockFailImg === null && task.clockFailImgBase64) {
-        const url = await services.uploadImage(
-          base64ToBytes(task.clockFailImgBase64),
-          String(Date.now()),
-          this.cancelToken,
-        );
+        const url = await services.uploadImage(base64ToBytes(task.clockFailImgBase64), String(Date.now()));
         // No address: the task keeps its Base64 and tries again next pass.
         if (!isHttpAddress(url)) return false;
         clockFailImg = url;
@@ -182,11 +180,7 @@ export class OfflineRetryManager {
       for (const scene of task.scenePhotos ?? []) {
         let url: string | null = isHttpAddress(scene.uploadedUrl) ? scene.uploadedUrl : null;
         if (url === null && scene.base64) {
-          const result = await services.uploadImage(
-            base64ToBytes(scene.base64),
-            String(Date.now()),
-            this.cancelToken,
-          );
+          const result = await services.uploadImage(base64ToBytes(scene.base64), String(Date.now()));
           if (!isHttpAddress(result)) return false;
           url = result;
         }
