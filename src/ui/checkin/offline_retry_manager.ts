@@ -1,4 +1,3 @@
-import { CommonHttp } from '../../http/common_http';
 import { Application } from '../../utils/application';
 import { base64ToBytes } from '../../utils/bridge';
 import { CheckNetworkUtil } from '../../utils/check_network_util';
@@ -67,7 +66,9 @@ export class OfflineRetryManager {
 
   static services: OfflineRetryServices = {
     checkNetwork: () => CheckNetworkUtil.checkNetwork(),
-    uploadImage: (bytes, name) => CommonHttp.uploadImgUint8(bytes, name),
+    // Loaded on first use: the start-up bundle does not carry the HTTP stack for the queue.
+    uploadImage: async (bytes, name) =>
+      (await import('../../http/common_http')).CommonHttp.uploadImgUint8(bytes, name),
     sendExceptionClock: unwired('exception clock'),
   };
 
