@@ -1,0 +1,55 @@
+/**
+ * Sandbox-only openers for the UI kit's pages (web page, camera pages), so browser tests
+ * and the console can show them before the feature pages that open them exist.
+ */
+import { useEffect, useState } from 'react';
+import { Application } from '../../src/utils/application';
+import { FileStore } from '../../src/utils/file_store';
+import { RouterHelper } from '../../src/ui/navigation/router_helper';
+import { Route } from '../../src/ui/navigation/navigator';
+import { PlaceholderPage } from '../../src/ui/base/placeholder_page';
+import { CommonTakePhotoPage } from '../../src/ui/common/common_take_photo_page';
+import { TakePictureScreen } from '../../src/ui/common/take_picture_screen';
+import type { CameraResult } from '../../src/ui/common/camera/camera_page_state';
+import type { LensDirection } from '../../src/ui/common/camera/camera_facility';
+
+function nav() {
+  const n = Application.instance.navigatorKey.currentState;
+  if (!n) throw new Error('no navigator yet');
+  return n;
+}
+
+function Photo({ path }: { path: string }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    void FileStore.instance.getObjectUrl(path).then(setUrl);
+  }, [path]);
+  return (
+    <PlaceholderPage title="照片">
+      <div data-path={path}>{path}</div>
+      {url && <img alt="照片" src={url} style={{ width: '100%' }} />}
+    </PlaceholderPage>
+  );
+}
+
+export const uiKitProbe = {
+  cameraResults: [] as (CameraResult | null)[],
+
+  openWebPage(params: { title?: string; webUrl?: string }): void {
+    void nav().push(RouterHelper.generateRoute({ name: 'WEB_PAGE' }, params));
+  },
+
+  openCamera(kind: 'common' | 'simple', title = '拍照', lensDirection: LensDirection = 'back'): void {
+    const page = kind === 'common' ? <CommonTakePhotoPage camera={{ lensDirection }} title={title} /> : <TakePictureScreen title={title} />;
+    void nav()
+      .push<CameraResult>(new Route(() => page))
+      .then((r) => {
+        uiKitProbe.cameraResults.push(r);
+        if (r && 'imagePath' in r) void nav().push(new Route(() => <Photo path={r.imagePath} />));
+      });
+  },
+
+  photoBytes(path: string): Promise<number | null> {
+    return FileStore.instance.getBytes(path).then((b) => b?.length ?? null);
+  },
+};
