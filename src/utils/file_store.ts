@@ -81,8 +81,10 @@ export class FileStore {
     const v = (await get(path, this.store())) as unknown;
     if (!v || typeof v !== 'object') return null;
     const { type, bytes } = v as { type?: unknown; bytes?: unknown };
-    if (!(bytes instanceof Uint8Array)) return null;
-    return { type: typeof type === 'string' ? type : 'application/octet-stream', bytes };
+    // A typed array read back may come from another realm than this code's (workers, tests).
+    if (!ArrayBuffer.isView(bytes) || Object.prototype.toString.call(bytes) !== '[object Uint8Array]') return null;
+    const view = bytes as Uint8Array;
+    return { type: typeof type === 'string' ? type : 'application/octet-stream', bytes: new Uint8Array(view.buffer, view.byteOffset, view.byteLength) };
   }
 
   private revoke(path: string): void {
