@@ -11,7 +11,7 @@ async function start(page: Page) {
 }
 
 test.describe('camera pages', () => {
-  test('CommonTakePhotoPage takes a 3:4 photo and returns its path; back gives cancel', async ({ page }) => {
+  test('CommonTakePhotoPage takes a photo into the file store and returns its path; back gives cancel', async ({ page }) => {
     await start(page);
     await page.evaluate(() => window.__appProbe!.uiKit.openCamera('common', '门头照'));
     await expect(page.getByRole('heading', { name: '门头照' })).toBeVisible();
@@ -44,6 +44,16 @@ test.describe('camera pages', () => {
     expect((await page.evaluate(() => window.__appProbe!.uiKit.cameraResults))[1]).toEqual({ cancel: true });
   });
 
+  test('the crop decodes, cuts and encodes a real JPEG', async ({ page }) => {
+    await start(page);
+    const wide = await page.evaluate(() => window.__appProbe!.uiKit.cropCheck(1920, 1080));
+    expect(wide).toMatchObject({ width: 1440, height: 1080 });
+    expect(wide.path).toMatch(/\/cache\/take_photo_\d+\.jpg$/);
+    const kept = await page.evaluate(() => window.__appProbe!.uiKit.cropCheck(400, 301));
+    expect(kept).toMatchObject({ width: 400, height: 301 });
+    expect(kept.path).not.toContain('take_photo_');
+  });
+
   test('TakePictureScreen returns the photo as taken', async ({ page }) => {
     await start(page);
     await page.evaluate(() => window.__appProbe!.uiKit.openCamera('simple', '打卡拍照'));
@@ -61,12 +71,17 @@ test.describe('camera pages', () => {
 test.describe('web page', () => {
   test('a sample page retitles, shares, saves and closes the web page through the bridge', async ({ page, server }) => {
     await start(page);
+    await page.evaluate(() => window.__appProbe!.app().sharedPrefs.putString('phone', '13800000000'));
     await page.evaluate((url) => window.__appProbe!.uiKit.openWebPage({ title: '示例', webUrl: url }), `${server.url}/web/samples/bridge_demo.html`);
     await expect(page.getByRole('heading', { name: '示例' })).toBeVisible();
     const frame = page.frameLocator('iframe');
     await frame.getByRole('button', { name: '修改标题' }).click();
     await expect(page.getByRole('heading', { name: '示例页面标题' })).toBeVisible();
     await page.screenshot({ path: '.test-output/web_page.png' });
+
+    // The worker's mobile reached the page's cookie.
+    const demo = page.frames().find((f) => f.url().includes('bridge_demo'))!;
+    await expect.poll(() => demo.evaluate(() => document.cookie)).toContain('ls_waiter_mobile=13800000000');
 
     await frame.getByRole('button', { name: '分享' }).click();
     await expect.poll(async () => (await hostCalls(page, NATIVE, 'mvr_ftn_share')).length).toBe(1);
@@ -98,6 +113,7 @@ test.describe('web page', () => {
 
   test('a page from an origin that is not allow-listed cannot retitle or close the web page', async ({ page, server }) => {
     await start(page);
+    await page.evaluate(() => window.__appProbe!.app().sharedPrefs.putString('phone', '13800000000'));
     const other = server.url.replace('127.0.0.1', 'localhost');
     await page.evaluate((url) => window.__appProbe!.uiKit.openWebPage({ title: '外部页面', webUrl: url }), `${other}/web/samples/bridge_demo.html`);
     const frame = page.frameLocator('iframe');
@@ -107,6 +123,8 @@ test.describe('web page', () => {
     await page.waitForTimeout(500);
     await expect(page.getByRole('heading', { name: '外部页面' })).toBeVisible();
     expect(await hostCalls(page, NATIVE, 'mvr_ftn_share')).toHaveLength(0);
+    const foreign = page.frames().find((f) => f.url().startsWith(other))!;
+    expect(await foreign.evaluate(() => document.cookie)).not.toContain('ls_waiter_mobile');
   });
 
   test('an allow-listed page of another origin talks to the app across origins', async ({ page, server }) => {

@@ -12,6 +12,7 @@ import { CommonTakePhotoPage } from '../../src/ui/common/common_take_photo_page'
 import { TakePictureScreen } from '../../src/ui/common/take_picture_screen';
 import type { CameraResult } from '../../src/ui/common/camera/camera_page_state';
 import type { LensDirection } from '../../src/ui/common/camera/camera_facility';
+import { canvasToJpeg, ensureFourThreeAspect } from '../../src/ui/common/camera/photo_crop';
 
 function nav() {
   const n = Application.instance.navigatorKey.currentState;
@@ -47,6 +48,21 @@ export const uiKitProbe = {
         uiKitProbe.cameraResults.push(r);
         if (r && 'imagePath' in r) void nav().push(new Route(() => <Photo path={r.imagePath} />));
       });
+  },
+
+  /** Runs the camera page's crop on a w × h JPEG made here; gives the result's path and size. */
+  async cropCheck(w: number, h: number): Promise<{ path: string; width: number; height: number }> {
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#3366cc';
+    g.fillRect(0, 0, w, h);
+    const source = FileStore.cachePath('jpg');
+    await FileStore.instance.put(source, await canvasToJpeg(canvas, 0.9));
+    const path = await ensureFourThreeAspect(source);
+    const bitmap = await createImageBitmap((await FileStore.instance.getBlob(path))!);
+    return { path, width: bitmap.width, height: bitmap.height };
   },
 
   photoBytes(path: string): Promise<number | null> {

@@ -41,7 +41,7 @@
       var params = q < 0 ? null : new URLSearchParams(url.slice(q + 1)).get('params');
       var cb = params ? JSON.parse(params).callback : null;
       return typeof cb === 'string' && CALLBACK_NAME.test(cb) ? cb : null;
-    } catch (e) {
+    } catch {
       return null;
     }
   }

@@ -30,7 +30,7 @@ export function ExtendWrap({ children, maxLines }: { children: ReactNode; maxLin
     const rtl = getComputedStyle(el).direction === 'rtl';
     const next = layoutExtendWrap(sizes, maxLines, { minWidth: 0, maxWidth, minHeight: 0, maxHeight: Infinity }, rtl);
     setLayout((prev) => (prev && JSON.stringify(prev) === JSON.stringify(next) ? prev : next));
-  });
+  }, [maxWidth, maxLines, children]);
 
   return (
     <div ref={outer} style={{ width: '100%' }}>
