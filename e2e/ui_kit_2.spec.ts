@@ -13,7 +13,7 @@ async function start(page: Page) {
 test.describe('camera pages', () => {
   test('CommonTakePhotoPage takes a photo into the file store and returns its path; back gives cancel', async ({ page }) => {
     await start(page);
-    await page.evaluate(() => window.__appProbe!.uiKit.openCamera('common', '门头照'));
+    await page.evaluate(() => window.__appProbe!.kitPages.openCamera('common', '门头照'));
     await expect(page.getByRole('heading', { name: '门头照' })).toBeVisible();
     const shutter = page.getByRole('button', { name: '拍照' });
     await expect(shutter).toBeVisible();
@@ -23,45 +23,45 @@ test.describe('camera pages', () => {
 
     const img = page.getByRole('img', { name: '照片' });
     await expect(img).toBeVisible();
-    const results = await page.evaluate(() => window.__appProbe!.uiKit.cameraResults);
+    const results = await page.evaluate(() => window.__appProbe!.kitPages.cameraResults);
     expect(results).toHaveLength(1);
     const path = (results[0] as { imagePath: string }).imagePath;
     expect(path).toMatch(/^\/data\/user\/0\/[\w.]+\/cache\/[\w-]+\.jpg$/);
     // Chromium's fake camera films 4:3, which is kept as it is.
     const size = await img.evaluate((el: HTMLImageElement) => ({ w: el.naturalWidth, h: el.naturalHeight }));
     expect(size.w / size.h).toBeCloseTo(4 / 3, 2);
-    expect(await page.evaluate((p) => window.__appProbe!.uiKit.photoBytes(p), path)).toBeGreaterThan(1000);
+    expect(await page.evaluate((p) => window.__appProbe!.kitPages.photoBytes(p), path)).toBeGreaterThan(1000);
     await page.screenshot({ path: '.test-output/camera_photo.png' });
 
     // The stream is released once the page has closed.
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
 
     await page.getByRole('button', { name: '返回' }).click();
-    await page.evaluate(() => window.__appProbe!.uiKit.openCamera('common', '拍照'));
+    await page.evaluate(() => window.__appProbe!.kitPages.openCamera('common', '拍照'));
     await expect(page.getByRole('button', { name: '拍照' })).toBeVisible();
     await page.evaluate(() => window.simHost!.back());
-    await expect.poll(() => page.evaluate(() => window.__appProbe!.uiKit.cameraResults.length)).toBe(2);
-    expect((await page.evaluate(() => window.__appProbe!.uiKit.cameraResults))[1]).toEqual({ cancel: true });
+    await expect.poll(() => page.evaluate(() => window.__appProbe!.kitPages.cameraResults.length)).toBe(2);
+    expect((await page.evaluate(() => window.__appProbe!.kitPages.cameraResults))[1]).toEqual({ cancel: true });
   });
 
   test('the crop decodes, cuts and encodes a real JPEG', async ({ page }) => {
     await start(page);
-    const wide = await page.evaluate(() => window.__appProbe!.uiKit.cropCheck(1920, 1080));
+    const wide = await page.evaluate(() => window.__appProbe!.kitPages.cropCheck(1920, 1080));
     expect(wide).toMatchObject({ width: 1440, height: 1080 });
     expect(wide.path).toMatch(/\/cache\/take_photo_\d+\.jpg$/);
-    const kept = await page.evaluate(() => window.__appProbe!.uiKit.cropCheck(400, 301));
+    const kept = await page.evaluate(() => window.__appProbe!.kitPages.cropCheck(400, 301));
     expect(kept).toMatchObject({ width: 400, height: 301 });
     expect(kept.path).not.toContain('take_photo_');
   });
 
   test('TakePictureScreen returns the photo as taken', async ({ page }) => {
     await start(page);
-    await page.evaluate(() => window.__appProbe!.uiKit.openCamera('simple', '打卡拍照'));
+    await page.evaluate(() => window.__appProbe!.kitPages.openCamera('simple', '打卡拍照'));
     await page.getByRole('button', { name: '拍照' }).click();
     const img = page.getByRole('img', { name: '照片' });
     await expect(img).toBeVisible();
     const size = await img.evaluate((el: HTMLImageElement) => ({ w: el.naturalWidth, h: el.naturalHeight }));
-    const [result] = await page.evaluate(() => window.__appProbe!.uiKit.cameraResults);
+    const [result] = await page.evaluate(() => window.__appProbe!.kitPages.cameraResults);
     expect((result as { imagePath: string }).imagePath).toMatch(/^\/data\/user\/0\/.+\/cache\/[0-9a-f-]{36}\.jpg$/);
     // Chromium's fake camera gives 640 × 480 by default: not cropped.
     expect(size.w).toBeGreaterThan(0);
@@ -72,7 +72,7 @@ test.describe('web page', () => {
   test('a sample page retitles, shares, saves and closes the web page through the bridge', async ({ page, server }) => {
     await start(page);
     await page.evaluate(() => window.__appProbe!.app().sharedPrefs.putString('phone', '13800000000'));
-    await page.evaluate((url) => window.__appProbe!.uiKit.openWebPage({ title: '示例', webUrl: url }), `${server.url}/web/samples/bridge_demo.html`);
+    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '示例', webUrl: url }), `${server.url}/web/samples/bridge_demo.html`);
     await expect(page.getByRole('heading', { name: '示例' })).toBeVisible();
     const frame = page.frameLocator('iframe');
     await frame.getByRole('button', { name: '修改标题' }).click();
@@ -100,7 +100,7 @@ test.describe('web page', () => {
 
   test('back goes back in the page history first, then closes the web page', async ({ page, server }) => {
     await start(page);
-    await page.evaluate((url) => window.__appProbe!.uiKit.openWebPage({ title: '示例', webUrl: url }), `${server.url}/web/samples/bridge_demo.html`);
+    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '示例', webUrl: url }), `${server.url}/web/samples/bridge_demo.html`);
     const frame = page.frameLocator('iframe');
     await frame.getByRole('link', { name: '下一页' }).click();
     await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
@@ -115,7 +115,7 @@ test.describe('web page', () => {
     await start(page);
     await page.evaluate(() => window.__appProbe!.app().sharedPrefs.putString('phone', '13800000000'));
     const other = server.url.replace('127.0.0.1', 'localhost');
-    await page.evaluate((url) => window.__appProbe!.uiKit.openWebPage({ title: '外部页面', webUrl: url }), `${other}/web/samples/bridge_demo.html`);
+    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '外部页面', webUrl: url }), `${other}/web/samples/bridge_demo.html`);
     const frame = page.frameLocator('iframe');
     await frame.getByRole('button', { name: '修改标题' }).click();
     await frame.getByRole('button', { name: '关闭页面' }).click();
@@ -135,11 +135,24 @@ test.describe('web page', () => {
       await route.fulfill({ response: res, json: { ...json, webOrigins: [...json.webOrigins, other] } });
     });
     await start(page);
-    await page.evaluate((url) => window.__appProbe!.uiKit.openWebPage({ title: '外部页面', webUrl: url }), `${other}/web/samples/bridge_demo.html`);
+    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '外部页面', webUrl: url }), `${other}/web/samples/bridge_demo.html`);
     const frame = page.frameLocator('iframe');
     await frame.getByRole('button', { name: '修改标题' }).click();
     await expect(page.getByRole('heading', { name: '示例页面标题' })).toBeVisible();
     await frame.getByRole('button', { name: '关闭页面' }).click();
     await expect(page.getByText('欢迎使用')).toBeVisible();
+  });
+});
+
+test.describe('camera permission', () => {
+  test.use({ hostState: { permissions: { camera: 'permanentlyDenied' } } });
+
+  test('without the camera permission the camera page tells the worker to check the privacy settings', async ({ page }) => {
+    await start(page);
+    await page.evaluate(() => window.__appProbe!.kitPages.openCamera('common', '拍照'));
+    await expect(page.getByText('暂时无法打开相机，请检查隐私设置后再进行重试')).toBeVisible();
+    await page.screenshot({ path: '.test-output/camera_unavailable.png' });
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.evaluate(() => window.__appProbe!.kitPages.cameraResults)).toEqual([{ cancel: true }]);
   });
 });

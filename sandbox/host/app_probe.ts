@@ -4,18 +4,27 @@
  */
 import { AppIsFrontEvent, eventBus } from '../../src/services/eventbus';
 import { Application } from '../../src/utils/application';
-import { uiKitProbe } from './ui_kit_probe';
+import { HttpManager } from '../../src/http/http_manager';
+import { HttpManagerPrism } from '../../src/http/http_manager_prism';
+import { uiKitProbe, type UiKitProbe } from './ui_kit_probe';
+import { uiKitPagesProbe } from './ui_kit_pages_probe';
 
 export interface AppProbe {
   frontEvents: number;
   app: () => Application;
-  uiKit: typeof uiKitProbe;
+  /** Both HTTP clients, for tests that send through the app's own stacks. */
+  http: () => { rest: HttpManager; gateway: HttpManagerPrism };
+  kit: UiKitProbe;
+  /** Openers of the web page and the camera pages. */
+  kitPages: typeof uiKitPagesProbe;
 }
 
 const probe: AppProbe = {
   frontEvents: 0,
   app: () => Application.instance,
-  uiKit: uiKitProbe,
+  http: () => ({ rest: HttpManager.instance, gateway: HttpManagerPrism.instance }),
+  kit: uiKitProbe,
+  kitPages: uiKitPagesProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;

@@ -8,6 +8,7 @@ import { ExceptionReportUtil } from '../../utils/exception_report_util';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { ImageGallerySaver } from '../../utils/gallery_saver';
 import { HttpManager } from '../../http/http_manager';
+import { PermissionManager } from '../../utils/permission_manager';
 import {
   BRIDGE_TAG,
   allowedOrigins,
@@ -64,9 +65,7 @@ export function defaultWebPageDeps(close: () => void): WebPageDeps {
       tenantName: app.tenantName,
     }),
     share: (message) => MethodChannelUtil.instance.callNativeCommon('mvr_ftn_share', message),
-    // The storage (media library) permission is the host's; its explanation flow arrives
-    // with the permission services.
-    requestSavePermission: async () => true,
+    requestSavePermission: () => PermissionManager.requestStorageOrMediaStorePermission(),
     saveImage: (b64) => ImageGallerySaver.saveImage(b64, 100),
     // Tells the server the mobile has changed; errors reach the caller.
     notifyMobileUpdated: () => HttpManager.instance.get('api/user/updateMobileByCpin', { queryParameters: {} }),

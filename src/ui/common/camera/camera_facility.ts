@@ -1,4 +1,5 @@
 import { FileStore } from '../../../utils/file_store';
+import { PermissionService } from '../../../utils/permission_service';
 import { canvasToJpeg } from './photo_crop';
 
 export type LensDirection = 'front' | 'back' | 'external';
@@ -45,11 +46,15 @@ function mediaDevices(): MediaDevices {
 }
 
 /**
- * Asks for the camera permission: the browser shows its own prompt once, the host's
- * WebView grants it by the app's Android permission. True when a stream could be opened.
+ * The camera permission: Android's (asked through the host when it may still be asked;
+ * callers explain it first with the permission helpers), then the WebView's, which opens
+ * a stream only for an app holding Android's. True when a stream could be opened.
  */
 export async function requestCameraPermission(): Promise<boolean> {
   try {
+    let status = await PermissionService.status('camera');
+    if (status === 'denied') status = (await PermissionService.request(['camera'])).camera;
+    if (status !== 'granted') return false;
     const s = await mediaDevices().getUserMedia({ video: true, audio: false });
     s.getTracks().forEach((t) => t.stop());
     return true;
@@ -71,6 +76,7 @@ class BrowserCameraController implements CameraController {
   constructor(readonly description: CameraDescription) {}
 
   async initialize(): Promise<void> {
+    if ((await PermissionService.status('camera')) !== 'granted') throw new Error('camera permission not granted');
     const d = this.description;
     const video: MediaTrackConstraints = d.name
       ? { deviceId: { exact: d.name } }
@@ -135,6 +141,8 @@ export const browserCameraFacility: CameraFacility = {
   async availableCameras() {
     let inputs = await listVideoInputs();
     // Labels (and so the lens directions) and ids are given only once the camera is allowed.
+    // Without the permission the cameras stay nameless, and opening one shows the page's
+    // "check the privacy settings" view.
     if (inputs.length > 0 && inputs.some((d) => !d.label) && (await requestCameraPermission())) inputs = await listVideoInputs();
     return inputs.map((d) => ({ name: d.deviceId, label: d.label, lensDirection: lensDirectionOf(d.label) }));
   },
