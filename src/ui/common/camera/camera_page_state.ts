@@ -73,6 +73,14 @@ abstract class CameraPageBase extends ChangeNotifier {
     return init;
   }
 
+  /** Waits for the camera and takes a picture; fails when there is no camera. */
+  protected async shoot(): Promise<string> {
+    await this.initializeFuture;
+    const controller = this.controller;
+    if (!controller) throw new Error('no camera controller');
+    return controller.takePicture();
+  }
+
   /** Closes the page with the photo; a photo that arrives after the page closed is dropped. */
   protected finish(path: string): void {
     if (!this.shown) {
@@ -167,10 +175,7 @@ export class CommonTakePhotoPageState extends CameraPageBase {
   async takePicture(now: number = Date.now()): Promise<void> {
     if (!this.shown || !this.shutter.tap(now)) return;
     try {
-      await this.initializeFuture;
-      const controller = this.controller;
-      if (!controller) throw new Error('no camera controller');
-      const raw = await controller.takePicture();
+      const raw = await this.shoot();
       const path = await this.crop(raw);
       if (path !== raw) void FileStore.instance.delete(raw).catch(() => undefined);
       this.finish(path);
@@ -215,10 +220,7 @@ export class TakePictureScreenState extends CameraPageBase {
   async takePicture(now: number = Date.now()): Promise<void> {
     if (!this.shown || !this.shutter.tap(now)) return;
     try {
-      await this.initializeFuture;
-      const controller = this.controller;
-      if (!controller) throw new Error('no camera controller');
-      this.finish(await controller.takePicture());
+      this.finish(await this.shoot());
     } catch (e) {
       void ExceptionReportUtil.reportException('TakePictureScreen', 'FloatingActionButton', '打卡自定义拍照异常  errorMsg:  ' + String(e) + ' ');
     }
