@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { DatePickerState } from './date_picker_state';
+import { DatePicker } from './date_picker';
 
 const on = (y: number, m: number, d = 15) => () => new Date(y, m - 1, d, 10);
 const make = (initial: string, now = on(2024, 5)) => {
@@ -54,5 +56,15 @@ describe('DatePickerState', () => {
     expect(s.selectedMonth).toBe('05月');
     expect(picked).toEqual([]);
     vi.useRealTimers();
+  });
+});
+
+describe('DatePicker', () => {
+  it('confirms the start month right after opening, and does not confirm on reset', () => {
+    const picked: string[] = [];
+    render(<DatePicker initialMonth="2023年08月" onConfirm={(m) => picked.push(m)} />);
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('重置'));
+    expect(picked).toEqual(['2023年08月']);
   });
 });
