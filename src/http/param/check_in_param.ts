@@ -1,0 +1,79 @@
+import { f, record, type Field } from '../../model/record';
+import { SceneWorkingList } from './scene_working_list';
+
+// The writers keep the scene records as records (see SceneWorkingList.toJSON).
+const sceneRecords: Field<SceneWorkingList[]> = { dflt: null, read: (v) => v as SceneWorkingList[], write: (v) => v };
+
+const CLOCK_FIELDS = {
+  auntId: f.int(),
+  erpOrderId: f.int(),
+  clockType: f.int(),
+  clockMode: f.int(),
+  clockLat: f.double(),
+  clockLng: f.double(),
+  clockAddress: f.text(),
+  isVirtualClock: f.bool(),
+  workerOrderId: f.int(),
+  photoTemplateId: f.int(),
+  sceneWorkingList: sceneRecords,
+};
+
+const ClockParam = record('CheckInParam', 'strict', CLOCK_FIELDS);
+type ClockValues = ConstructorParameters<typeof ClockParam>[0];
+
+/** A template clock-in (`clockType` 1). */
+export class CheckInParam extends ClockParam {
+  constructor(values?: ClockValues) {
+    super({ ...values, clockType: values?.clockType ?? 1 });
+  }
+}
+
+/** A template clock-out (`clockType` 2); the same keys as a clock-in. */
+export class CheckOutParam extends ClockParam {
+  constructor(values?: ClockValues) {
+    super({ ...values, clockType: values?.clockType ?? 2 });
+  }
+}
+
+const EXEC_FIELDS = {
+  auntId: f.int(),
+  erpOrderId: f.int(),
+  clockType: f.int(),
+  clockMode: f.int(),
+  clockLat: f.double(),
+  clockLng: f.double(),
+  clockAddress: f.text(),
+  clockFailReason: f.text(),
+  isVirtualClock: f.bool(),
+  clockTime: f.text(),
+  // `workOrderId` here, `workerOrderId` in the normal clock: the server's keys differ.
+  workOrderId: f.int(),
+  photoTemplateId: f.int(),
+  sceneWorkingList: sceneRecords,
+  // Null when the screenshot of the failure page could not be uploaded.
+  clockFailImg: f.text(),
+};
+
+const ClockExec = record('CheckInExec', 'strict', EXEC_FIELDS);
+type ExecValues = ConstructorParameters<typeof ClockExec>[0];
+
+/** An exception clock-in, filed after failed clocks. */
+export class CheckInExec extends ClockExec {
+  constructor(values?: ExecValues) {
+    super({ ...values, clockType: values?.clockType ?? 1 });
+  }
+}
+
+/** An exception clock-out. */
+export class CheckOutExec extends ClockExec {
+  constructor(values?: ExecValues) {
+    super({ ...values, clockType: values?.clockType ?? 2 });
+  }
+}
+
+/** A worker or order id text as the clock records send it: a number, or null. */
+export function idAsNumber(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || !/^-?\d+$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
