@@ -4,15 +4,18 @@
  */
 import { AppIsFrontEvent, eventBus } from '../../src/services/eventbus';
 import { Application } from '../../src/utils/application';
+import { uiKitProbe, type UiKitProbe } from './ui_kit_probe';
 
 export interface AppProbe {
   frontEvents: number;
   app: () => Application;
+  kit: UiKitProbe;
 }
 
 const probe: AppProbe = {
   frontEvents: 0,
   app: () => Application.instance,
+  kit: uiKitProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;
