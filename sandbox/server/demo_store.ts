@@ -28,7 +28,7 @@ export function orderOf(ctx: ServerContext, auntId: string, erpOrderId: unknown)
   return ordersOf(ctx, auntId).find((o) => o.order.erpOrderId === id)?.order;
 }
 
-/** A request body: JSON for JSON content types, else form pairs (values stay texts). */
+/** A request body: JSON for JSON content types, else form pairs (scalar values stay texts). */
 export async function readBody(c: Context): Promise<Record<string, any>> {
   const text = await c.req.text();
   if (!text) return {};
@@ -41,7 +41,19 @@ export async function readBody(c: Context): Promise<Record<string, any>> {
       return {};
     }
   }
-  return Object.fromEntries(new URLSearchParams(text));
+  // The REST client sends nested values of a form body as JSON text.
+  const out: Record<string, any> = {};
+  for (const [k, v] of new URLSearchParams(text)) {
+    out[k] = v;
+    if (/^\s*[[{]/.test(v)) {
+      try {
+        out[k] = JSON.parse(v);
+      } catch {
+        // a text that only looks like JSON stays a text
+      }
+    }
+  }
+  return out;
 }
 
 /** A form-encoded number arrives as text; a JSON one as a number. */
