@@ -4,6 +4,7 @@ import { seedDemoData, type DemoData, type DemoOrder, type DemoWorker } from './
 import { restNoSession } from './rest_helpers';
 import { sessionOf, type Session } from './sessions';
 import { registerGateway, type GatewayCall } from './gateway_registry';
+import { restSession } from './platform/rest_session';
 
 /** The demo platform's data of this server, seeded on first use (the origin is known by then). */
 export function demo(ctx: ServerContext): DemoData {
@@ -79,7 +80,8 @@ type RestHandler = (s: Session, body: Record<string, any>, c: Context) => unknow
  */
 export function restRoute(ctx: ServerContext, method: 'get' | 'post', path: string, handler: RestHandler): void {
   const run = async (c: Context) => {
-    const s = sessionOf(ctx, c.req.header('cookie'));
+    // The platform's session check has run already; this keeps a handler from ever running without one.
+    const s = restSession(c) ?? sessionOf(ctx, c.req.header('cookie'));
     if (!s) return c.json(restNoSession());
     const body = method === 'post' ? await readBody(c) : {};
     return c.json((await handler(s, body, c)) as Record<string, unknown>);

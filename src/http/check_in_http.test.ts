@@ -5,12 +5,12 @@ import { faceTokens } from '../../sandbox/server/routes/11_checkin';
 import { CheckInExec, CheckInParam, CheckOutExec, CheckOutParam } from './param/check_in_param';
 import { SceneWorkingList } from './param/scene_working_list';
 import { logOf, script } from '../testing/platform';
-import { operationTable, usePlatform, type OperationCase } from '../testing/operation_table';
+import { operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
 import { CheckInHttp, CheckResp } from './check_in_http';
 import { FaceIdentificationHttp } from './face_identification_http';
 import { DateTimeUtil } from '../utils/date_time_util';
 
-const p = usePlatform();
+const p = withDemoPlatform();
 const NETWORK_ERROR = '网络异常，请重试';
 const TO_SERVE = 56654247554;
 const IN_SERVICE = 56654247556;

@@ -3,12 +3,12 @@ import { gwOk } from '../../sandbox/server/gateway_registry';
 import { restOk } from '../../sandbox/server/rest_helpers';
 import { NotifyConfigBean } from '../model/notify_config_bean';
 import { freshApp, login, logOf, script } from '../testing/platform';
-import { DEMO_WORKER, operationTable, usePlatform, type OperationCase } from '../testing/operation_table';
+import { DEMO_WORKER, operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
 import { ENV } from '../utils/application';
 import { HomeHttp } from './home_http';
 import { MessageHttp, type MessageTabs } from './message_http';
 
-const p = usePlatform();
+const p = withDemoPlatform();
 // Message ids of the housekeeper: her auntId × 10 + 1…5 (sandbox/server/demo_data.ts).
 const M = (n: number) => 566542010 + n;
 const noTabs = (r: MessageTabs) => expect(r).toEqual({ list: [], noticeList: [], unReadOrderList: [], unReadNoticeList: [] });

@@ -1,14 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { gwOk } from '../../sandbox/server/gateway_registry';
 import { restOk } from '../../sandbox/server/rest_helpers';
 import { Application, AUNTTYPE, ENV, SUPPLIERTYPE } from '../utils/application';
 import { UserInfo } from '../model/user_info';
 import { freshApp, login, logOf, script } from '../testing/platform';
-import { DEMO_WORKER, operationTable, usePlatform, type OperationCase } from '../testing/operation_table';
+import { DEMO_WORKER, operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
 import { HttpManager } from './http_manager';
 import { LoginHttp } from './login_http';
 
-const p = usePlatform();
+const p = withDemoPlatform();
 const heldProfile = (r: unknown) => {
   // The profile held before the call (the test app starts with only the worker id).
   expect(r).toBe(Application.instance.userInfo);
@@ -139,10 +139,8 @@ describe('getUserInfo and the application state', () => {
   });
 
   it('keeps the photo, phone and REST cookie in step with the profile', async () => {
-    const addCookie = () => HttpManager.instance.addCookie;
-    const calls: [string, string][] = [];
-    const original = addCookie().bind(HttpManager.instance);
-    HttpManager.instance.addCookie = (n, v) => (calls.push([n, v]), original(n, v));
+    const spy = vi.spyOn(HttpManager.instance, 'addCookie');
+    const calls = spy.mock.calls;
     await LoginHttp.getUserInfo();
     expect(prefs().getString('profilePic')).toMatch(/avatar_56654201\.svg$/);
     expect(prefs().getString('phone')).toBe('13900000001');

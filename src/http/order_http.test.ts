@@ -7,11 +7,11 @@ import { SkuInfo } from '../model/sku_info';
 import { ReportTypeInfo } from '../model/report_type_info';
 import { TrialOrderStudentInfo } from '../model/trial_order_info';
 import { freshApp, login, logOf, script } from '../testing/platform';
-import { DEMO_WORKER, operationTable, usePlatform, type OperationCase } from '../testing/operation_table';
+import { DEMO_WORKER, operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
 import { OrderHttp } from './order_http';
 import { CancelToken, TransportError } from './http_types';
 
-const p = usePlatform();
+const p = withDemoPlatform();
 const SYSTEM_ERROR = '系统异常，请重试';
 const STUDENT = { auntId: '56654205', mobile: '13900000005' };
 const TUTOR = { auntId: '56654206', mobile: '13900000006' };

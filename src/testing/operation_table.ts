@@ -72,7 +72,7 @@ export interface Platform {
 }
 
 /** The platform for a table: a fresh app, the demo worker logged in, fresh demo data per test. */
-export function usePlatform(worker = DEMO_WORKER): Platform {
+export function withDemoPlatform(worker = DEMO_WORKER): Platform {
   const p = {} as Platform;
   beforeAll(async () => {
     p.server = await startPlatform();
