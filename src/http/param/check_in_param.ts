@@ -18,22 +18,25 @@ const CLOCK_FIELDS = {
   sceneWorkingList: sceneRecords,
 };
 
+type Ctor = new (...args: any[]) => { clockType: number | null };
+
+/** The record class with `clockType` filled in when the caller leaves it out. */
+function withClockType<B extends Ctor>(Base: B, clockType: number): B {
+  return class extends Base {
+    constructor(...args: any[]) {
+      const values = (args[0] ?? {}) as { clockType?: number | null };
+      super({ ...values, clockType: values.clockType ?? clockType });
+    }
+  };
+}
+
 const ClockParam = record('CheckInParam', 'strict', CLOCK_FIELDS);
-type ClockValues = ConstructorParameters<typeof ClockParam>[0];
 
 /** A template clock-in (`clockType` 1). */
-export class CheckInParam extends ClockParam {
-  constructor(values?: ClockValues) {
-    super({ ...values, clockType: values?.clockType ?? 1 });
-  }
-}
+export class CheckInParam extends withClockType(ClockParam, 1) {}
 
 /** A template clock-out (`clockType` 2); the same keys as a clock-in. */
-export class CheckOutParam extends ClockParam {
-  constructor(values?: ClockValues) {
-    super({ ...values, clockType: values?.clockType ?? 2 });
-  }
-}
+export class CheckOutParam extends withClockType(ClockParam, 2) {}
 
 const EXEC_FIELDS = {
   auntId: f.int(),
@@ -55,21 +58,12 @@ const EXEC_FIELDS = {
 };
 
 const ClockExec = record('CheckInExec', 'strict', EXEC_FIELDS);
-type ExecValues = ConstructorParameters<typeof ClockExec>[0];
 
 /** An exception clock-in, filed after failed clocks. */
-export class CheckInExec extends ClockExec {
-  constructor(values?: ExecValues) {
-    super({ ...values, clockType: values?.clockType ?? 1 });
-  }
-}
+export class CheckInExec extends withClockType(ClockExec, 1) {}
 
 /** An exception clock-out. */
-export class CheckOutExec extends ClockExec {
-  constructor(values?: ExecValues) {
-    super({ ...values, clockType: values?.clockType ?? 2 });
-  }
-}
+export class CheckOutExec extends withClockType(ClockExec, 2) {}
 
 /** A worker or order id text as the clock records send it: a number, or null. */
 export function idAsNumber(text: string | null | undefined): number | null {

@@ -44,28 +44,17 @@ export interface PrivacyAlertProps {
   onRefuse: () => void;
 }
 
-/** Shows the first step; each button closes it before its callback runs. */
-export function openPrivacyAlert(context: NavContext, on: { onAgree: () => void; onRefuse: () => void }): void {
-  void showDialog(
-    (dialog) => (
-      <DialogFrame absorbTaps>
-        <PrivacyAlert context={context} onAgree={() => (dialog.close(), on.onAgree())} onRefuse={() => (dialog.close(), on.onRefuse())} />
-      </DialogFrame>
-    ),
-    { context, barrierDismissible: false, name: 'privacyAlert' },
-  );
+/** A step of the consent as a dialog that only its buttons close (each before its callback runs). */
+function openStep(context: NavContext, name: string, card: (close: (then: () => void) => () => void) => React.ReactNode): void {
+  void showDialog((dialog) => <DialogFrame absorbTaps>{card((then) => () => (dialog.close(), then()))}</DialogFrame>, { context, barrierDismissible: false, name });
 }
 
-/** Shows the second step, in the same way. */
+export function openPrivacyAlert(context: NavContext, on: { onAgree: () => void; onRefuse: () => void }): void {
+  openStep(context, 'privacyAlert', (close) => <PrivacyAlert context={context} onAgree={close(on.onAgree)} onRefuse={close(on.onRefuse)} />);
+}
+
 export function openSecondPrivacyAlert(context: NavContext, on: { onAgree: () => void; onExit: () => void }): void {
-  void showDialog(
-    (dialog) => (
-      <DialogFrame absorbTaps>
-        <SecondPrivacyAlert context={context} onAgree={() => (dialog.close(), on.onAgree())} onExit={() => (dialog.close(), on.onExit())} />
-      </DialogFrame>
-    ),
-    { context, barrierDismissible: false, name: 'secondPrivacyAlert' },
-  );
+  openStep(context, 'secondPrivacyAlert', (close) => <SecondPrivacyAlert context={context} onAgree={close(on.onAgree)} onExit={close(on.onExit)} />);
 }
 
 /** First step: the welcome text with the three links; "不同意" leads to the second step. */
