@@ -11,6 +11,7 @@ import { AppInitUtil } from '../../src/utils/app_init_util';
 import { LoginHttp } from '../../src/http/login_http';
 import { OrderHttp } from '../../src/http/order_http';
 import { TorvoLoginFlutterPlugin } from '../../src/plugins/torvo_login_flutter_plugin';
+import { uiKitPagesProbe } from './ui_kit_pages_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -20,6 +21,8 @@ export interface AppProbe {
   kit: UiKitProbe;
   /** Launch helpers, the login plugin and operation classes, for tests of the login road. */
   services: () => { AppInitUtil: typeof AppInitUtil; LoginHttp: typeof LoginHttp; OrderHttp: typeof OrderHttp; plugin: typeof TorvoLoginFlutterPlugin };
+  /** Openers of the web page and the camera pages. */
+  kitPages: typeof uiKitPagesProbe;
 }
 
 const probe: AppProbe = {
@@ -28,6 +31,7 @@ const probe: AppProbe = {
   http: () => ({ rest: HttpManager.instance, gateway: HttpManagerPrism.instance }),
   kit: uiKitProbe,
   services: () => ({ AppInitUtil, LoginHttp, OrderHttp, plugin: TorvoLoginFlutterPlugin }),
+  kitPages: uiKitPagesProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;
