@@ -4,7 +4,8 @@ import { SceneWorkingList } from './scene_working_list';
 // The writers keep the scene records as records (see SceneWorkingList.toJSON).
 const sceneRecords: Field<SceneWorkingList[]> = { dflt: null, read: (v) => v as SceneWorkingList[], write: (v) => v };
 
-const CLOCK_FIELDS = {
+// The keys both kinds of clock start with, in the order sent.
+const CLOCK_HEAD = {
   auntId: f.int(),
   erpOrderId: f.int(),
   clockType: f.int(),
@@ -12,6 +13,10 @@ const CLOCK_FIELDS = {
   clockLat: f.double(),
   clockLng: f.double(),
   clockAddress: f.text(),
+};
+
+const CLOCK_FIELDS = {
+  ...CLOCK_HEAD,
   isVirtualClock: f.bool(),
   workerOrderId: f.int(),
   photoTemplateId: f.int(),
@@ -39,13 +44,7 @@ export class CheckInParam extends withClockType(ClockParam, 1) {}
 export class CheckOutParam extends withClockType(ClockParam, 2) {}
 
 const EXEC_FIELDS = {
-  auntId: f.int(),
-  erpOrderId: f.int(),
-  clockType: f.int(),
-  clockMode: f.int(),
-  clockLat: f.double(),
-  clockLng: f.double(),
-  clockAddress: f.text(),
+  ...CLOCK_HEAD,
   clockFailReason: f.text(),
   isVirtualClock: f.bool(),
   clockTime: f.text(),
