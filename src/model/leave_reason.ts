@@ -1,0 +1,26 @@
+import { numberOneFlag, withoutNullKeys } from './field_kinds';
+import { f, record } from './record';
+
+/** One selectable reason; `selected` is the picker's choice. */
+export class LeaveReasonItem extends record('LeaveReasonItem', 'strict', {
+  title: f.text(),
+  // Sent with the application as `leaveReason`.
+  key: f.text(),
+  value: f.text(),
+  selected: numberOneFlag(),
+}) {}
+
+/** One group of reasons (the reply's `selectable` is not kept). */
+export class LeaveReason extends record('LeaveReason', 'strict', {
+  title: f.text({ dflt: '' }),
+  key: f.text({ dflt: '' }),
+  value: f.text({ dflt: '' }),
+  children: f.recordList(LeaveReasonItem),
+}) {
+  static override toJson(v: unknown): Record<string, unknown> {
+    return withoutNullKeys(super.toJson(v), 'children');
+  }
+  override toJson(): Record<string, unknown> {
+    return LeaveReason.toJson(this);
+  }
+}
