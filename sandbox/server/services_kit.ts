@@ -10,15 +10,49 @@ export function services(ctx: ServerContext): ServiceDemo {
   return (ctx.store.services ??= seedServiceData(ctx.origin()));
 }
 
-/** A request body: JSON, or form pairs (values stay texts). */
+/**
+ * A request body: JSON, or form pairs as the REST client sends maps without the JSON option
+ * (values are texts, lists and maps their JSON text, a null value the bare key).
+ */
 async function bodyOf(c: Context): Promise<Record<string, any>> {
   const text = await c.req.text();
   if (!text) return {};
+  if (/^\s*[[{]/.test(text)) {
+    try {
+      const v = JSON.parse(text) as unknown;
+      return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {};
+    } catch {
+      return {};
+    }
+  }
+  const out: Record<string, any> = {};
+  for (const pair of text.split('&')) {
+    if (!pair) continue;
+    const i = pair.indexOf('=');
+    const key = decode(i < 0 ? pair : pair.slice(0, i));
+    if (i < 0) {
+      out[key] = null;
+      continue;
+    }
+    const value = decode(pair.slice(i + 1));
+    out[key] = /^[[{]/.test(value) ? parseOr(value) : value;
+  }
+  return out;
+}
+
+function decode(s: string): string {
   try {
-    const v = JSON.parse(text) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {};
+    return decodeURIComponent(s.replace(/\+/g, ' '));
   } catch {
-    return Object.fromEntries(new URLSearchParams(text));
+    return s;
+  }
+}
+
+function parseOr(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
 }
 

@@ -239,9 +239,10 @@ function registerWithdrawal(ctx: ServerContext): void {
       return restFail(2052, '提现失败：人脸核验未通过，请重新核验');
     }
     if (services(c).usedFaceTokens.has(token)) return restFail(2052, '提现失败：本次人脸核验已使用，请重新核验');
-    // A JSON number's shortest text is what the worker typed ("12.5"); more than two
-    // decimals or an exponent is no amount.
-    const fen = typeof body.withdrawalAmount === 'number' ? yuanToFen(String(body.withdrawalAmount)) : null;
+    // A form value or a JSON number's shortest text ("12.5"); more than two decimals or an
+    // exponent is no amount.
+    const raw = body.withdrawalAmount;
+    const fen = typeof raw === 'number' || typeof raw === 'string' ? yuanToFen(String(raw)) : null;
     if (fen === null || fen <= 0) return restFail(500, '请输入正确的提现金额');
     if (!d.bankCard || String(body.bankNo ?? '') !== d.bankCard.cardNo) return restFail(2054, '提现银行卡与绑定银行卡不一致，请核对后重试');
     if (fen > d.income.withdrawableFen) return restFail(2054, `提现金额不能超过可提现金额${yuan(d.income.withdrawableFen)}元`);

@@ -125,46 +125,53 @@ function registerSettings(ctx: ServerContext): void {
   });
 }
 
-const PERSONAL_KEYS = [
+const TEXT_KEYS = [
   'nativePlace',
   'idCardNo',
-  'idCardStartDate',
-  'idCardEndDate',
   'idCardAddress',
   'idCardPositiveImgUrl',
   'idCardBackImgUrl',
-  'healthCertificateStartDate',
-  'healthCertificateEndDate',
   'healthCertificateImg1Url',
   'healthCertificateImg2Url',
   'emergencyContactName',
-  'emergencyContactRelationship',
   'emergencyContactMobile',
   'resideAddress',
+];
+const NUMBER_KEYS = [
+  'idCardStartDate',
+  'idCardEndDate',
+  'healthCertificateStartDate',
+  'healthCertificateEndDate',
+  'emergencyContactRelationship',
   'education',
   'vehicleType',
 ];
 
-/** Why a personal-data form cannot be saved; null when it can. */
+const given = (v: unknown) => v !== null && v !== undefined && v !== '';
+
+/** Why a personal-data form cannot be saved; null when it can. Form values arrive as texts. */
 function personalRefusal(body: Row, vehicleTypes: Record<string, string>): string | null {
-  if (body.idCardNo != null && !ID_CARD.test(String(body.idCardNo))) return '身份证号格式不正确';
-  if (body.emergencyContactMobile != null && body.emergencyContactMobile !== '' && !MOBILE.test(String(body.emergencyContactMobile))) return '紧急联系人手机号格式不正确';
+  if (given(body.idCardNo) && !ID_CARD.test(String(body.idCardNo))) return '身份证号格式不正确';
+  if (given(body.emergencyContactMobile) && !MOBILE.test(String(body.emergencyContactMobile))) return '紧急联系人手机号格式不正确';
+  for (const k of NUMBER_KEYS) if (given(body[k]) && !Number.isInteger(num(body[k]))) return '提交的信息格式不正确';
   const rel = num(body.emergencyContactRelationship);
-  if (body.emergencyContactRelationship != null && (rel === null || rel < 1 || rel > 5)) return '请选择紧急联系人关系';
+  if (rel !== null && (rel < 1 || rel > 5)) return '请选择紧急联系人关系';
   const edu = num(body.education);
-  if (body.education != null && (edu === null || edu < 0 || edu > 7)) return '请选择学历';
-  if (body.vehicleType != null && !vehicleTypes[String(body.vehicleType)]) return '请选择交通工具';
+  if (edu !== null && (edu < 0 || edu > 7)) return '请选择学历';
+  if (given(body.vehicleType) && !vehicleTypes[String(num(body.vehicleType))]) return '请选择交通工具';
   for (const [a, b] of [
     ['idCardStartDate', 'idCardEndDate'],
     ['healthCertificateStartDate', 'healthCertificateEndDate'],
   ]) {
-    const s = body[a];
-    const e = body[b];
-    if ((s != null && !Number.isInteger(s)) || (e != null && !Number.isInteger(e))) return '日期格式不正确';
-    if (s != null && e != null && e <= s) return '有效期结束日期需晚于开始日期';
+    const s = num(body[a]);
+    const e = num(body[b]);
+    if (s !== null && e !== null && e <= s) return '有效期结束日期需晚于开始日期';
   }
-  if (body.resideAddressLat != null && (typeof body.resideAddressLat !== 'number' || Math.abs(body.resideAddressLat) > 90)) return '居住地址位置不正确';
-  if (body.resideAddressLng != null && (typeof body.resideAddressLng !== 'number' || Math.abs(body.resideAddressLng) > 180)) return '居住地址位置不正确';
+  const lat = num(body.resideAddressLat);
+  const lng = num(body.resideAddressLng);
+  if ((given(body.resideAddressLat) && (lat === null || Math.abs(lat) > 90)) || (given(body.resideAddressLng) && (lng === null || Math.abs(lng) > 180))) {
+    return '居住地址位置不正确';
+  }
   return null;
 }
 
@@ -175,8 +182,10 @@ function registerPersonalData(ctx: ServerContext): void {
     const vehicleTypes = services(c).vehicleTypes;
     const refusal = personalRefusal(body, vehicleTypes);
     if (refusal) return restFail(500, refusal);
-    for (const k of PERSONAL_KEYS) if (body[k] !== undefined) d.personal[k] = body[k];
-    if (body.vehicleType != null) d.personal.vehicleTypeDesc = vehicleTypes[String(body.vehicleType)];
+    // Stored with the kinds the data is read back with: numbers as numbers, texts as texts.
+    for (const k of TEXT_KEYS) if (body[k] !== undefined) d.personal[k] = given(body[k]) ? String(body[k]) : null;
+    for (const k of NUMBER_KEYS) if (body[k] !== undefined) d.personal[k] = num(body[k]);
+    if (given(body.vehicleType)) d.personal.vehicleTypeDesc = vehicleTypes[String(num(body.vehicleType))];
     d.received.personal.push({ ...body, at: Date.now() });
     return restOk(true, '保存成功');
   });
