@@ -32,6 +32,8 @@ export interface OperationRow {
   report?: boolean;
   /** The id a failure is reported under, when it differs from `id`. */
   reportedAs?: string;
+  /** The raw reply goes to the caller: a malformed reply is no failure, only no network is. */
+  raw?: boolean;
   /** The result is a list: the malformed reply holds a list with a bad element. */
   list?: boolean;
   /** A malformed reply other than the standard one. */
@@ -127,7 +129,7 @@ export function operationTable(t: TableContext, rows: OperationRow[]): void {
       expect(t.reports(row.reportedAs ?? row.id)).toEqual([]);
     });
 
-    it.each([
+    it.each(row.raw ? [['no network', 'offline']] : [
       ['a malformed reply', 'malformed'],
       ['no network', 'offline'],
     ])('%s gives the neutral value and its failure handling', async (_c, kind) => {
