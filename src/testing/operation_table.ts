@@ -32,7 +32,7 @@ export interface OperationRow {
   report?: boolean;
   /** The id a failure is reported under, when it differs from `id`. */
   reportedAs?: string;
-  /** The raw reply goes to the caller: a malformed reply is no failure, only no network is. */
+  /** A malformed reply is no failure here (the raw reply goes to the caller, or a refusal shows an empty toast): only no network is tested. */
   raw?: boolean;
   /** The result is a list: the malformed reply holds a list with a bad element. */
   list?: boolean;
