@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { operationTable, usePlatform } from '../testing/operation_table';
+import { operationTable, setUpPlatform } from '../testing/operation_table';
 import { script } from '../testing/platform';
 import { Application, ENV } from '../utils/application';
 import { IncomeHttp } from './income_http';
 
-const t = usePlatform();
+const t = setUpPlatform();
 
 const empty = (r: Record<string, unknown>) => expect(Object.values(r.toJson ? (r as any).toJson() : r).every((v) => v === null || v === 0)).toBe(true);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SubmitInfo } from '../model/job_user_info';
-import { operationTable, TUTOR, usePlatform } from '../testing/operation_table';
+import { operationTable, TUTOR, setUpPlatform } from '../testing/operation_table';
 import { script } from '../testing/platform';
 import { DateTimeUtil } from '../utils/date_time_util';
 import { JobSearchHallListHttp } from './job_search_hall_list_http';
@@ -8,7 +8,7 @@ import { JobUserInfoHttp } from './job_user_info_http';
 import { MyTeachHttp } from './my_teach_http';
 import { QuicklyAskHttp } from './quickask_http';
 
-const t = usePlatform();
+const t = setUpPlatform();
 const HOUR = 3_600_000;
 const allNull = (r: { toJson(): Record<string, unknown> }) => expect(Object.values(r.toJson()).every((v) => v === null)).toBe(true);
 const placeholder = (path: string) => (r: unknown) => expect(r).toEqual({ status: null, headers: {}, data: null, requestPath: path });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { operationTable, usePlatform } from '../testing/operation_table';
+import { operationTable, setUpPlatform } from '../testing/operation_table';
 import { script } from '../testing/platform';
 import { Application, ENV } from '../utils/application';
 import { LogUtils } from '../utils/log_utils';
@@ -10,7 +10,7 @@ import { MyHttp } from './my_http';
 import { PersonalDataHttp } from './personal_data_http';
 import { SettingHttp } from './setting_http';
 
-const t = usePlatform();
+const t = setUpPlatform();
 const allNull = (r: { toJson(): Record<string, unknown> }) => expect(Object.values(r.toJson()).every((v) => v === null)).toBe(true);
 const REFUSED_WITHOUT_MSG = { body: { code: 0, subCode: 500, data: null } };
 const NOT_JSON = { headers: { 'content-type': 'text/plain' }, raw: 'not json' };

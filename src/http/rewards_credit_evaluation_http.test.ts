@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { operationTable, usePlatform } from '../testing/operation_table';
+import { operationTable, setUpPlatform } from '../testing/operation_table';
 import { logOf, script } from '../testing/platform';
 import { CreditHttp } from './credit_http';
 import { EvaluationHttp } from './evaluation_http';
@@ -8,7 +8,7 @@ import { RebateHttp } from './rebate_http';
 import { RecycleHttp } from './recycle_http';
 import { ReWardListHttp } from './reward_list_http';
 
-const t = usePlatform();
+const t = setUpPlatform();
 const allNull = (r: { toJson(): Record<string, unknown> }) => expect(Object.values(r.toJson()).every((v) => v === null)).toBe(true);
 const MORE = '/api/reward/more\u2014honors';
 const settle = () => new Promise((r) => setTimeout(r, 30));

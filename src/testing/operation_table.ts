@@ -70,7 +70,7 @@ function sentOf(server: RunningServer, id: string): Record<string, unknown> | nu
 }
 
 /** Starts the platform once per file and a fresh app per test; returns live handles. */
-export function usePlatform(worker = HOUSEKEEPER): TableContext {
+export function setUpPlatform(worker = HOUSEKEEPER): TableContext {
   const t = {} as TableContext;
   beforeAll(async () => {
     t.server = await startPlatform();
@@ -146,7 +146,7 @@ export function operationTable(t: TableContext, rows: OperationRow[]): void {
       await settle();
       expect(t.reports(row.reportedAs ?? row.id)).toHaveLength(row.report === false ? 0 : 1);
       if (row.toast) expect(t.toast).toHaveBeenLastCalledWith(row.toast);
-      else expect(t.toast.mock.calls.filter((c) => c[0] !== '暂无网络，请检查网络状态')).toEqual([]);
+      else expect(t.toast.mock.calls.filter((c: unknown[]) => c[0] !== '暂无网络，请检查网络状态')).toEqual([]);
     });
   });
 }
