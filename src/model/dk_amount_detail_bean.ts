@@ -1,4 +1,4 @@
-import { dateText, map, withoutNullKeys } from './field_kinds';
+import { dateText, map, leavingOutWhenNull } from './field_kinds';
 import { f, record } from './record';
 
 /** One deduction (1) or refund (2) record of a proxy bill. */
@@ -12,19 +12,15 @@ export class DkItemBean extends record('DkItemBean', 'strict', {
 }) {}
 
 /** The detail of one proxy bill. */
-export class DkAmountDetailBean extends record('DkAmountDetailBean', 'strict', {
-  policyFee: f.anyText(),
-  billStatus: f.int(),
-  // Label → value rows of the bill's fees, in the reply's order.
-  policyMap: map(),
-  // Label → value rows of the insurance information box.
-  billMap: map(),
-  settleRecordList: f.recordList(DkItemBean),
-}) {
-  static override toJson(v: unknown): Record<string, unknown> {
-    return withoutNullKeys(super.toJson(v), 'settleRecordList');
-  }
-  override toJson(): Record<string, unknown> {
-    return DkAmountDetailBean.toJson(this);
-  }
-}
+export class DkAmountDetailBean extends leavingOutWhenNull(
+  record('DkAmountDetailBean', 'strict', {
+    policyFee: f.anyText(),
+    billStatus: f.int(),
+    // Label → value rows of the bill's fees, in the reply's order.
+    policyMap: map(),
+    // Label → value rows of the insurance information box.
+    billMap: map(),
+    settleRecordList: f.recordList(DkItemBean),
+  }),
+  'settleRecordList',
+) {}

@@ -1,4 +1,4 @@
-import { withoutNullKeys } from './field_kinds';
+import { leavingOutWhenNull } from './field_kinds';
 import { f, record } from './record';
 
 /** One evaluation label with how many evaluations carried it. */
@@ -8,19 +8,15 @@ export class CommentLabelList extends record('CommentLabelList', 'strict', {
 }) {}
 
 /** One group of evaluation labels. */
-export class EvaluationLabelBean extends record('EvaluationLabelBean', 'strict', {
-  labelTitle: f.text(),
-  // The page styles the group by it.
-  level: f.int(),
-  commentLabelList: f.recordList(CommentLabelList),
-}) {
-  static override toJson(v: unknown): Record<string, unknown> {
-    return withoutNullKeys(super.toJson(v), 'commentLabelList');
-  }
-  override toJson(): Record<string, unknown> {
-    return EvaluationLabelBean.toJson(this);
-  }
-}
+export class EvaluationLabelBean extends leavingOutWhenNull(
+  record('EvaluationLabelBean', 'strict', {
+    labelTitle: f.text(),
+    // The page styles the group by it.
+    level: f.int(),
+    commentLabelList: f.recordList(CommentLabelList),
+  }),
+  'commentLabelList',
+) {}
 
 /** Label groups from a list of JSON objects, in order; a bad element fails the whole list. */
 export function getEvaluationLabelBeanList(list: unknown[]): EvaluationLabelBean[] {

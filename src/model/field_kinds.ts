@@ -73,8 +73,22 @@ export const writeOnly = (): Field<never> => ({
   write: () => null,
 });
 
-/** Writer rule of the records that leave out a list they do not hold. */
-export function withoutNullKeys(json: Record<string, unknown>, ...keys: string[]): Record<string, unknown> {
-  for (const k of keys) if (json[k] === null || json[k] === undefined) delete json[k];
-  return json;
+type RecordClass = (abstract new (...args: any[]) => { toJson(): Record<string, unknown> }) & { toJson(value: unknown): Record<string, unknown> };
+
+/**
+ * Writer rule of the records that leave out a list they do not hold: the class's writer
+ * (also when a parent record writes it as a nested element) drops those keys when null.
+ */
+export function leavingOutWhenNull<B extends RecordClass>(Base: B, ...keys: string[]): B {
+  abstract class LeavingOut extends Base {
+    static override toJson(value: unknown): Record<string, unknown> {
+      const json = super.toJson(value);
+      for (const k of keys) if (json[k] === null || json[k] === undefined) delete json[k];
+      return json;
+    }
+    override toJson(): Record<string, unknown> {
+      return (this.constructor as unknown as RecordClass).toJson(this);
+    }
+  }
+  return LeavingOut;
 }

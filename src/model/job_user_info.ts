@@ -1,4 +1,4 @@
-import { withoutNullKeys } from './field_kinds';
+import { leavingOutWhenNull } from './field_kinds';
 import { f, record } from './record';
 
 /** One option of a category. */
@@ -8,32 +8,24 @@ export class CodeEnumVO extends record('CodeEnumVO', 'strict', {
 }) {}
 
 /** One category to answer (such as a kind of work) with its options. */
-export class JobPersonalInfo extends record('JobPersonalInfo', 'strict', {
-  categoryId: f.int(),
-  categoryDesc: f.text(),
-  codeEnumVOList: f.recordList(CodeEnumVO),
-}) {
-  static override toJson(v: unknown): Record<string, unknown> {
-    return withoutNullKeys(super.toJson(v), 'codeEnumVOList');
-  }
-  override toJson(): Record<string, unknown> {
-    return JobPersonalInfo.toJson(this);
-  }
-}
+export class JobPersonalInfo extends leavingOutWhenNull(
+  record('JobPersonalInfo', 'strict', {
+    categoryId: f.int(),
+    categoryDesc: f.text(),
+    codeEnumVOList: f.recordList(CodeEnumVO),
+  }),
+  'codeEnumVOList',
+) {}
 
 /** One tab of the acceptable-work form. */
-export class JobUserInfo extends record('JobUserInfo', 'strict', {
-  tabId: f.int(),
-  tabDesc: f.text(),
-  categoryEnumVOList: f.recordList(JobPersonalInfo),
-}) {
-  static override toJson(v: unknown): Record<string, unknown> {
-    return withoutNullKeys(super.toJson(v), 'categoryEnumVOList');
-  }
-  override toJson(): Record<string, unknown> {
-    return JobUserInfo.toJson(this);
-  }
-}
+export class JobUserInfo extends leavingOutWhenNull(
+  record('JobUserInfo', 'strict', {
+    tabId: f.int(),
+    tabDesc: f.text(),
+    categoryEnumVOList: f.recordList(JobPersonalInfo),
+  }),
+  'categoryEnumVOList',
+) {}
 
 /** The worker's answer for one category; built by the form, never read from a reply. */
 export class SubmitInfo extends record('SubmitInfo', 'strict', {

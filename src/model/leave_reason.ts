@@ -1,4 +1,4 @@
-import { numberOneFlag, withoutNullKeys } from './field_kinds';
+import { numberOneFlag, leavingOutWhenNull } from './field_kinds';
 import { f, record } from './record';
 
 /** One selectable reason; `selected` is the picker's choice. */
@@ -11,16 +11,12 @@ export class LeaveReasonItem extends record('LeaveReasonItem', 'strict', {
 }) {}
 
 /** One group of reasons (the reply's `selectable` is not kept). */
-export class LeaveReason extends record('LeaveReason', 'strict', {
-  title: f.text({ dflt: '' }),
-  key: f.text({ dflt: '' }),
-  value: f.text({ dflt: '' }),
-  children: f.recordList(LeaveReasonItem),
-}) {
-  static override toJson(v: unknown): Record<string, unknown> {
-    return withoutNullKeys(super.toJson(v), 'children');
-  }
-  override toJson(): Record<string, unknown> {
-    return LeaveReason.toJson(this);
-  }
-}
+export class LeaveReason extends leavingOutWhenNull(
+  record('LeaveReason', 'strict', {
+    title: f.text({ dflt: '' }),
+    key: f.text({ dflt: '' }),
+    value: f.text({ dflt: '' }),
+    children: f.recordList(LeaveReasonItem),
+  }),
+  'children',
+) {}

@@ -1,4 +1,4 @@
-import { dateText, withoutNullKeys } from './field_kinds';
+import { dateText, leavingOutWhenNull } from './field_kinds';
 import { f, record } from './record';
 
 /** One balance change. */
@@ -22,16 +22,12 @@ export class MyIncomeBalanceItemBean extends record('MyIncomeBalanceItemBean', '
 }) {}
 
 /** One month of the balance list. */
-export class MyIncomeBalanceListBean extends record('MyIncomeBalanceListBean', 'strict', {
-  yearMonth: f.anyText(),
-  // The month's key; the last group's value asks for the next page.
-  yearMonthDate: f.int(),
-  balanceRecordDTOList: f.recordList(MyIncomeBalanceItemBean),
-}) {
-  static override toJson(v: unknown): Record<string, unknown> {
-    return withoutNullKeys(super.toJson(v), 'balanceRecordDTOList');
-  }
-  override toJson(): Record<string, unknown> {
-    return MyIncomeBalanceListBean.toJson(this);
-  }
-}
+export class MyIncomeBalanceListBean extends leavingOutWhenNull(
+  record('MyIncomeBalanceListBean', 'strict', {
+    yearMonth: f.anyText(),
+    // The month's key; the last group's value asks for the next page.
+    yearMonthDate: f.int(),
+    balanceRecordDTOList: f.recordList(MyIncomeBalanceItemBean),
+  }),
+  'balanceRecordDTOList',
+) {}

@@ -1,4 +1,4 @@
-import { dateText, withoutNullKeys } from './field_kinds';
+import { dateText, leavingOutWhenNull } from './field_kinds';
 import { f, record } from './record';
 
 /** One settlement row of an income month. */
@@ -12,15 +12,11 @@ export class DetailListItem extends record('DetailListItem', 'strict', {
 }) {}
 
 /** One month of the income list. */
-export class MyIncomeItemInfo extends record('MyIncomeItemInfo', 'strict', {
-  yearMonth: f.text(),
-  monthAmount: f.anyText(),
-  detailList: f.recordList(DetailListItem),
-}) {
-  static override toJson(v: unknown): Record<string, unknown> {
-    return withoutNullKeys(super.toJson(v), 'detailList');
-  }
-  override toJson(): Record<string, unknown> {
-    return MyIncomeItemInfo.toJson(this);
-  }
-}
+export class MyIncomeItemInfo extends leavingOutWhenNull(
+  record('MyIncomeItemInfo', 'strict', {
+    yearMonth: f.text(),
+    monthAmount: f.anyText(),
+    detailList: f.recordList(DetailListItem),
+  }),
+  'detailList',
+) {}

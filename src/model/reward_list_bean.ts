@@ -1,4 +1,4 @@
-import { recordListWithNulls, withoutNullKeys } from './field_kinds';
+import { recordListWithNulls, leavingOutWhenNull } from './field_kinds';
 import { f, record } from './record';
 
 /** One winner of a service honour. */
@@ -9,20 +9,16 @@ export class RewardUserList extends record('RewardUserList', 'strict', {
 }) {}
 
 /** One service honour with its winners. */
-export class RewardListBean extends record('RewardListBean', 'strict', {
-  iconUrl: f.text(),
-  rewardCycleDesc: f.text(),
-  rewardName: f.text(),
-  rewardRecordId: f.int(),
-  // The honour's rule; the earlier awards are asked for by it.
-  rewardRuleId: f.int(),
-  ruleContent: f.text(),
-  rewardUserList: recordListWithNulls(RewardUserList),
-}) {
-  static override toJson(v: unknown): Record<string, unknown> {
-    return withoutNullKeys(super.toJson(v), 'rewardUserList');
-  }
-  override toJson(): Record<string, unknown> {
-    return RewardListBean.toJson(this);
-  }
-}
+export class RewardListBean extends leavingOutWhenNull(
+  record('RewardListBean', 'strict', {
+    iconUrl: f.text(),
+    rewardCycleDesc: f.text(),
+    rewardName: f.text(),
+    rewardRecordId: f.int(),
+    // The honour's rule; the earlier awards are asked for by it.
+    rewardRuleId: f.int(),
+    ruleContent: f.text(),
+    rewardUserList: recordListWithNulls(RewardUserList),
+  }),
+  'rewardUserList',
+) {}
