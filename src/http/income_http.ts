@@ -193,32 +193,26 @@ export class IncomeHttp {
   }
 
   static getDkAmountDetail(id: number): Promise<DkAmountDetailBean> {
-    return withLoadingDismissed(
-      () =>
-        operation<DkAmountDetailBean | null>({
-          id: G.proxyBillDetail,
-          send: () => HttpManagerPrism.instance.post(G.proxyBillDetail, { id }, { showLoading: true }),
-          rule: 'G1',
-          dataKind: 'any',
-          read: (data) => DkAmountDetailBean.fromJson(data),
-          neutral: () => null,
-        }),
-      () => DkAmountDetailBean.empty(),
-    );
+    return IncomeHttp.loadingRead(G.proxyBillDetail, { id }, (d) => DkAmountDetailBean.fromJson(d), () => DkAmountDetailBean.empty());
   }
 
   static getProxyBillWithdrawRecord(id: number | null): Promise<WithdrawalInfo> {
+    return IncomeHttp.loadingRead(G.proxyBillWithdrawRecord, { id }, (d) => WithdrawalInfo.fromJson(d), () => WithdrawalInfo.empty());
+  }
+
+  /** A proxy-bill record read under `G1` with the loading indicator. */
+  private static loadingRead<T>(functionId: string, body: Record<string, unknown>, read: (data: unknown) => T, empty: () => T): Promise<T> {
     return withLoadingDismissed(
       () =>
-        operation<WithdrawalInfo | null>({
-          id: G.proxyBillWithdrawRecord,
-          send: () => HttpManagerPrism.instance.post(G.proxyBillWithdrawRecord, { id }, { showLoading: true }),
+        operation<T | null>({
+          id: functionId,
+          send: () => HttpManagerPrism.instance.post(functionId, body, { showLoading: true }),
           rule: 'G1',
           dataKind: 'any',
-          read: (data) => WithdrawalInfo.fromJson(data),
+          read,
           neutral: () => null,
         }),
-      () => WithdrawalInfo.empty(),
+      empty,
     );
   }
 }
