@@ -3,7 +3,6 @@ import { SharedPrefs } from '../../utils/shared_prefs';
 import {
   clockOutcome,
   coordinateOf,
-  decimalId,
   failReasonFor,
   failureText,
   FAIL_MESSAGES,
@@ -108,15 +107,6 @@ describe('request helpers', () => {
       { workingUrl: 'http://a/3.jpg', sceneId: 3, sceneName: null },
     ]);
   });
-
-  it.each([
-    ['1001', 1001],
-    ['56654247554', 56654247554],
-    ['', null],
-    [null, null],
-    ['12a', null],
-    ['1.5', null],
-  ])('decimal id %s → %s', (text, id) => expect(decimalId(text)).toBe(id));
 
   it('writes a field map as its text form', () => {
     expect(

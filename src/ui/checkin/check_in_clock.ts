@@ -129,10 +129,3 @@ export function sceneWorkingList(
   }
   return out;
 }
-
-/** A decimal id text read as a number; null when it is missing or not a number. */
-export function decimalId(text: string | null | undefined): number | null {
-  if (text == null || !/^-?\d+$/.test(text.trim())) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}

@@ -20,11 +20,7 @@ import {
   type DialogHandle,
   type PermissionState,
 } from './check_in_clock_flow';
-import {
-  OFFLINE_EXCEPTION_TASK_KEY,
-  OfflineRetryManager,
-  type ExceptionClockFields,
-} from './offline_retry_manager';
+import { OFFLINE_EXCEPTION_TASK_KEY, OfflineRetryManager } from './offline_retry_manager';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const ORDER = 56654247554;
@@ -50,7 +46,7 @@ interface Harness {
   services: ClockServices;
   dialogs: FakeDialog[];
   clockRequests: ClockRequestFields[];
-  exceptionRequests: ExceptionClockFields[];
+  exceptionRequests: Record<string, any>[];
   answers: (ClockAnswer | Promise<ClockAnswer>)[];
   timeLimitAnswer: boolean;
   enoughTime: boolean | null;
@@ -132,7 +128,7 @@ function makeHarness(
     vm,
     dialogs: [] as FakeDialog[],
     clockRequests: [] as ClockRequestFields[],
-    exceptionRequests: [] as ExceptionClockFields[],
+    exceptionRequests: [] as Record<string, any>[],
     answers: [] as (ClockAnswer | Promise<ClockAnswer>)[],
     timeLimitAnswer: true,
     enoughTime: true as boolean | null,
@@ -161,7 +157,7 @@ function makeHarness(
     checkOut: clock,
     checkEnoughTime: async () => harness.enoughTime,
     sendExceptionClock: async (r) => {
-      harness.exceptionRequests.push(r);
+      harness.exceptionRequests.push(JSON.parse(JSON.stringify(r.toJson())));
       if (harness.exceptionAnswer === 'throw') throw new Error('gateway broke');
       return harness.exceptionAnswer;
     },

@@ -10,7 +10,6 @@ import type { NavContext } from '../navigation/navigator_helper';
 import {
   clockOutcome,
   coordinateOf,
-  decimalId,
   FAIL_MESSAGES,
   failReasonFor,
   failureText,
@@ -24,7 +23,9 @@ import {
 } from './check_in_clock';
 import { ClockFailCounter, type ClockDirection } from './clock_fail_counter';
 import { isHttpAddress, OfflineExceptionTask, OfflineScenePhoto } from './offline_exception_task';
-import { OfflineRetryManager, type ExceptionClockFields } from './offline_retry_manager';
+import { OfflineRetryManager } from './offline_retry_manager';
+import { CheckInExec, CheckOutExec, idAsNumber } from '../../http/param/check_in_param';
+import { SceneWorkingList } from '../../http/param/scene_working_list';
 
 /** A fix that never comes ends as a failed fix after this long (the page must not stay blocked). */
 export const FIX_WAIT_MS = 10_000;
@@ -167,7 +168,7 @@ export interface ClockServices {
     erpOrderId: number | null;
     isVirtualClock: boolean | null;
   }): Promise<boolean | null>;
-  sendExceptionClock(request: ExceptionClockFields): Promise<boolean>;
+  sendExceptionClock(request: CheckInExec | CheckOutExec): Promise<boolean>;
   serverOrLocalTime(cancelToken: CancelToken): Promise<string>;
   upload(bytes: Uint8Array, name: string, cancelToken: CancelToken): Promise<string>;
   stamp(bytes: Uint8Array, address: string, time: string): Promise<Uint8Array>;
@@ -361,7 +362,7 @@ export class CheckInClockFlow {
   private _clockParam(lat: number | null, lng: number | null, address: string | null): ClockRequestFields {
     const vm = this.vm;
     return {
-      auntId: decimalId(Application.instance.auntIdText),
+      auntId: idAsNumber(Application.instance.auntIdText),
       erpOrderId: this.erpOrderId,
       clockType: this.isCheckIn ? 1 : 2,
       clockMode: vm.clockModeValue,
@@ -369,7 +370,7 @@ export class CheckInClockFlow {
       clockLng: lng,
       clockAddress: address,
       isVirtualClock: vm.isVirtualClock,
-      workerOrderId: decimalId(vm.orderInfo.workerOrderId),
+      workerOrderId: idAsNumber(vm.orderInfo.workerOrderId),
       photoTemplateId: vm.photoTemplateId,
       sceneWorkingList: this._buildSceneWorkingList(),
     };
@@ -679,8 +680,8 @@ export class CheckInClockFlow {
       clockTime = await this.services.serverOrLocalTime(vm.cancelToken);
       clockFailImg = await this._uploadScreenshot();
       const list = await this._reportSceneList();
-      accepted = await this.services.sendExceptionClock({
-        auntId: decimalId(Application.instance.auntIdText),
+      const values = {
+        auntId: idAsNumber(Application.instance.auntIdText),
         erpOrderId: this.erpOrderId,
         clockType: this.isCheckIn ? 1 : 2,
         clockMode: vm.clockModeValue,
@@ -690,11 +691,14 @@ export class CheckInClockFlow {
         clockFailReason: reason,
         isVirtualClock: vm.isVirtualClock,
         clockTime,
-        workOrderId: decimalId(vm.orderInfo.workerOrderId),
+        workOrderId: idAsNumber(vm.orderInfo.workerOrderId),
         photoTemplateId: vm.photoTemplateId,
-        sceneWorkingList: list,
+        sceneWorkingList: list.map((e) => SceneWorkingList.create(e)),
         clockFailImg,
-      });
+      };
+      accepted = await this.services.sendExceptionClock(
+        this.isCheckIn ? new CheckInExec(values) : new CheckOutExec(values),
+      );
     } catch (e) {
       // Whatever broke, the report is kept and resent: nothing the worker filed is lost.
       this._report('_handleExceptionClockRequest', '异常打卡提报异常 error:' + errorText(e));
@@ -801,7 +805,7 @@ export class CheckInClockFlow {
       lng,
       address,
       auntId: Application.instance.auntIdText || null,
-      workOrderId: decimalId(vm.orderInfo.workerOrderId),
+      workOrderId: idAsNumber(vm.orderInfo.workerOrderId),
     });
     return OfflineRetryManager.instance.saveOfflineTask(task);
   }

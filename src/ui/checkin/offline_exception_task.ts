@@ -25,7 +25,7 @@ export class OfflineExceptionTask extends record('OfflineExceptionTask', 'strict
   photoTemplateId: f.int(),
   clockFailImgUrl: f.text(),
   clockFailImgBase64: f.text(),
-  scenePhotos: f.recordList<OfflineScenePhoto>(OfflineScenePhoto, { dflt: [] }),
+  scenePhotos: f.recordList(OfflineScenePhoto, { dflt: [] }),
   lat: f.double(),
   lng: f.double(),
   address: f.text(),

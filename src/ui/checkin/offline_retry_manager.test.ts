@@ -8,7 +8,6 @@ import {
   OFFLINE_EXCEPTION_TASK_KEY,
   OfflineRetryManager,
   RETRY_PERIOD_MS,
-  type ExceptionClockFields,
   type OfflineRetryServices,
 } from './offline_retry_manager';
 
@@ -40,7 +39,7 @@ function task(over: Record<string, unknown> = {}): Record<string, unknown> {
 }
 
 interface Fake extends OfflineRetryServices {
-  sent: ExceptionClockFields[];
+  sent: Record<string, any>[];
   uploads: string[];
 }
 
@@ -51,7 +50,7 @@ let uploadAnswers: string[];
 let n = 0;
 
 function fakeServices(): Fake {
-  const sent: ExceptionClockFields[] = [];
+  const sent: Record<string, any>[] = [];
   const uploads: string[] = [];
   return {
     sent,
@@ -62,7 +61,7 @@ function fakeServices(): Fake {
       return uploadAnswers.shift() ?? 'http://img/new.jpg';
     },
     sendExceptionClock: async (req) => {
-      sent.push(req);
+      sent.push(JSON.parse(JSON.stringify(req.toJson())));
       return answers.length ? await answers.shift()! : true;
     },
   };

@@ -4,29 +4,12 @@ import { CheckNetworkUtil } from '../../utils/check_network_util';
 import { ExceptionReportUtil, errorText } from '../../utils/exception_report_util';
 import { LogUtils } from '../../utils/log_utils';
 import { isMap } from '../../model/record';
-import { decimalId, type SceneWorking } from './check_in_clock';
+import { CheckInExec, CheckOutExec, idAsNumber } from '../../http/param/check_in_param';
+import { SceneWorkingList } from '../../http/param/scene_working_list';
 import { isHttpAddress, OfflineExceptionTask, taskCreateTime, taskDeadline } from './offline_exception_task';
 
 export const OFFLINE_EXCEPTION_TASK_KEY = 'offline_exception_task_list';
 export const RETRY_PERIOD_MS = 90_000;
-
-/** The exception clock request, keys in the order the gateway receives them. */
-export interface ExceptionClockFields {
-  auntId: number | null;
-  erpOrderId: number | null;
-  clockType: 1 | 2;
-  clockMode: number;
-  clockLat: number | null;
-  clockLng: number | null;
-  clockAddress: string | null;
-  clockFailReason: string;
-  isVirtualClock: boolean | null;
-  clockTime: string;
-  workOrderId: number | null;
-  photoTemplateId: number | null;
-  sceneWorkingList: SceneWorking[];
-  clockFailImg: string | null;
-}
 
 /** What a pass needs from the network, the upload and the gateway. */
 export interface OfflineRetryServices {
@@ -38,10 +21,8 @@ export interface OfflineRetryServices {
    */
   uploadImage(bytes: Uint8Array, name: string): Promise<string>;
   /** True when the gateway took the exception clock (`subCode` 200). */
-  sendExceptionClock(request: ExceptionClockFields): Promise<boolean>;
+  sendExceptionClock(request: CheckInExec | CheckOutExec): Promise<boolean>;
 }
-
-const unwired = (what: string) => () => Promise.reject(new Error(`${what} not available`));
 
 class StoredListError extends Error {
   constructor(readonly text: string) {
@@ -69,7 +50,12 @@ export class OfflineRetryManager {
     // Loaded on first use: the start-up bundle does not carry the HTTP stack for the queue.
     uploadImage: async (bytes, name) =>
       (await import('../../http/common_http')).CommonHttp.uploadImgUint8(bytes, name),
-    sendExceptionClock: unwired('exception clock'),
+    sendExceptionClock: async (request) => {
+      const { CheckInHttp } = await import('../../http/check_in_http');
+      return request instanceof CheckOutExec
+        ? CheckInHttp.checkOutExceptionApi(request)
+        : CheckInHttp.checkInExceptionApi(request);
+    },
   };
 
   retryTimer: ReturnType<typeof setInterval> | null = null;
@@ -177,7 +163,7 @@ export class OfflineRetryManager {
         if (!isHttpAddress(url)) return false;
         clockFailImg = url;
       }
-      const sceneWorkingList: SceneWorking[] = [];
+      const sceneWorkingList: SceneWorkingList[] = [];
       for (const scene of task.scenePhotos ?? []) {
         let url: string | null = isHttpAddress(scene.uploadedUrl) ? scene.uploadedUrl : null;
         if (url === null && scene.base64) {
@@ -186,11 +172,13 @@ export class OfflineRetryManager {
           url = result;
         }
         if (url)
-          sceneWorkingList.push({ workingUrl: url, sceneId: scene.sceneId, sceneName: scene.sceneName });
+          sceneWorkingList.push(
+            SceneWorkingList.create({ workingUrl: url, sceneId: scene.sceneId, sceneName: scene.sceneName }),
+          );
       }
       const namesWorker = task.auntId !== null && task.auntId !== '';
-      return await services.sendExceptionClock({
-        auntId: decimalId(Application.instance.auntIdText),
+      const values = {
+        auntId: idAsNumber(Application.instance.auntIdText),
         erpOrderId: task.erpOrderId,
         clockType: task.isCheckIn ? 1 : 2,
         clockMode: task.clockMode ?? 1,
@@ -204,7 +192,10 @@ export class OfflineRetryManager {
         photoTemplateId: task.photoTemplateId,
         sceneWorkingList,
         clockFailImg,
-      });
+      };
+      return await services.sendExceptionClock(
+        task.isCheckIn ? new CheckInExec(values) : new CheckOutExec(values),
+      );
     } catch (e) {
       LogUtils.e('OfflineRetryManager', '_retryOneTask error: ' + errorText(e));
       return false;
