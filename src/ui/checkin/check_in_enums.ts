@@ -1,0 +1,48 @@
+/** Direction of a clock. */
+export enum SignInType {
+  checkIn = 'checkIn',
+  checkOut = 'checkOut',
+}
+
+/** "上户打卡" / "下户打卡": app bar, clock button and page name of performance events. */
+export function signInTypeTitle(type: SignInType): string {
+  return type === SignInType.checkIn ? '上户打卡' : '下户打卡';
+}
+
+/** 1 for a clock-in, 2 for a clock-out, as the server's `clockType`. */
+export function clockTypeOf(type: SignInType): 1 | 2 {
+  return type === SignInType.checkIn ? 1 : 2;
+}
+
+/** Where the template page's scene list came from. */
+export enum ClockMode {
+  fallback = 'fallback',
+  realtime = 'realtime',
+  cached = 'cached',
+}
+
+const CLOCK_MODES: readonly ClockMode[] = [ClockMode.fallback, ClockMode.realtime, ClockMode.cached];
+
+/** `clockMode` as the server receives it: the member's position plus one. */
+export function clockModeValue(mode: ClockMode): number {
+  return CLOCK_MODES.indexOf(mode) + 1;
+}
+
+/** Console form of a member, as the type name, a point and the member name. */
+export function clockModeText(mode: ClockMode): string {
+  return 'ClockMode.' + mode;
+}
+
+/** Upload state of one scene photo; a scene without an entry has none yet. */
+export enum UploadStatus {
+  uploading = 'uploading',
+  success = 'success',
+  fail = 'fail',
+}
+
+/** The older clock page's three photos. */
+export enum TakePhotoType {
+  self = 'self',
+  tool = 'tool',
+  finish = 'finish',
+}
