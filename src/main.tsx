@@ -23,9 +23,11 @@ function rootElement(): HTMLElement {
 export async function main(): Promise<void> {
   installCrashHandlers();
   bridge.attach();
-  await loadSettings();
+  // The settings file and the preference store open side by side.
+  const settingsLoaded = loadSettings();
   try {
     await Application.instance.initialize();
+    await settingsLoaded;
   } catch (e) {
     reportCrash(e);
     rootElement().textContent = '应用启动失败，请重新打开';

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { asset } from '../../config/assets';
 import { PageState } from './page_state';
 
@@ -17,7 +16,7 @@ const outlined: React.CSSProperties = {
 export function LoadingScreen() {
   return (
     <div style={column} aria-busy="true">
-      <SpinLoading style={{ '--size': '20px' } as React.CSSProperties} color="#999" />
+      <span className="mvr-activity" role="progressbar" aria-label="加载中" />
     </div>
   );
 }

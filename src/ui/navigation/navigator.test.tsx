@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { NavigatorState, Route, removeAll } from './navigator';
+import { RouterHelper } from './router_helper';
+import { renderInNavigator } from '../../testing/testing';
+import { PolicyPage } from '../policy/policy_page';
+import { HomePage } from '../home/home_page';
+import { LoginCheckCode } from '../login/login_check_code';
+import { PolicyType } from '../policy/policy_type';
+import { useRoute } from './navigator_view';
+
+const page = (name: string) => new Route(() => name, { settings: { name } });
+
+describe('NavigatorState', () => {
+  it('gives each pushed page its result, null when popped without one', async () => {
+    const nav = new NavigatorState(page('root'));
+    const a = nav.push(page('a'));
+    const b = nav.push(page('b'));
+    nav.pop({ imagePath: '/x.jpg' });
+    nav.pop();
+    await expect(b).resolves.toEqual({ imagePath: '/x.jpg' });
+    await expect(a).resolves.toBeNull();
+    expect(nav.pop()).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(['root']);
+  });
+
+  it('replaces, removes until and respects onWillPop', async () => {
+    const nav = new NavigatorState(page('root'));
+    const lost = nav.push(page('a'));
+    void nav.pushAndRemoveUntil(page('LOGIN_PAGE'), removeAll);
+    await expect(lost).resolves.toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual(['LOGIN_PAGE']);
+    void nav.pushReplacement(page('home'));
+    expect(nav.routes.map((r) => r.name)).toEqual(['home']);
+
+    let allow = false;
+    void nav.push(new Route(() => 'dialog', { opaque: false, onWillPop: () => allow }));
+    expect(await nav.maybePop()).toBe(true);
+    expect(nav.routes).toHaveLength(2);
+    allow = true;
+    await nav.maybePop();
+    expect(nav.routes).toHaveLength(1);
+    expect(await nav.maybePop()).toBe(false);
+  });
+});
+
+describe('RouterHelper', () => {
+  const build = (name: string | undefined, params?: Record<string, unknown>) =>
+    RouterHelper.generateRoute({ name }, params).builder() as React.ReactElement<any>;
+
+  it.each([['login_page'], ['UNKNOWN'], [undefined]])('opens the home page for %j', (name) => {
+    expect(build(name).type).toBe(HomePage);
+  });
+
+  it('passes parameters only when a page builds the route with them', () => {
+    expect(build('POLICY_PAGE').type).toBe(PolicyPage);
+    expect(build('POLICY_PAGE').props.policyType).toBeUndefined();
+    expect(build('POLICY_PAGE', { policyType: PolicyType.mvrPrivacy }).props.policyType).toBe(PolicyType.mvrPrivacy);
+    expect(build('LOGIN_CHECKCODE').type).toBe(LoginCheckCode);
+    expect(build('LOGIN_CHECKCODE').props.params).toBeNull();
+    expect(build('LOGIN_CHECKCODE', { phone: '139' }).props.params).toEqual({ phone: '139' });
+  });
+});
+
+describe('NavigatorView', () => {
+  function Counter() {
+    const [n, setN] = useState(0);
+    return <button onClick={() => setN(n + 1)}>count {n}</button>;
+  }
+  function Child() {
+    const r = useRoute();
+    return <button onClick={() => r.close('done')}>close child</button>;
+  }
+
+  it('keeps pages below the top mounted with their state', async () => {
+    const { nav } = renderInNavigator(() => <Counter />);
+    act(() => screen.getByText('count 0').click());
+    let result: Promise<unknown>;
+    act(() => {
+      result = nav().push(new Route(() => <Child />));
+    });
+    act(() => screen.getByText('close child').click());
+    await expect(result!).resolves.toBe('done');
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
+  it('closes a dismissible dialog on a barrier tap, not a prompt dialog', async () => {
+    const { nav, getAllByTestId } = renderInNavigator(() => <div>page</div>);
+    let r1: Promise<unknown>;
+    act(() => {
+      r1 = nav().push(new Route(() => <div>prompt</div>, { opaque: false, barrierDismissible: false }));
+    });
+    act(() => getAllByTestId('route-barrier')[0].click());
+    expect(nav().routes).toHaveLength(2);
+    act(() => {
+      void nav().push(new Route(() => <div>sheet</div>, { opaque: false, barrierDismissible: true }));
+    });
+    act(() => getAllByTestId('route-barrier')[1].click());
+    expect(nav().routes).toHaveLength(2);
+    act(() => void nav().pop());
+    await expect(r1!).resolves.toBeNull();
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+});
