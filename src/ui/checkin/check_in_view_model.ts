@@ -212,6 +212,11 @@ export class CheckInViewModel extends BaseViewModel {
     super.dispose();
   }
 
+  /** The clock button. The clock request itself (checks, fix, gateway call, results) comes next. */
+  async handleClock(): Promise<void> {
+    if (!this.preventDoubleTap(500)) return;
+  }
+
   // ---- scene photos ----
 
   private generation(sceneId: number): number {
