@@ -292,14 +292,7 @@ export class CheckInViewModel extends BaseViewModel {
       const map = result as Record<string, unknown>;
       if (map.cancel === true) return;
       if (typeof map.imagePath === 'string' && map.imagePath) {
-        this.nextGeneration(sceneId);
-        this.photoPaths.set(sceneId, map.imagePath);
-        this.stampedPaths.set(sceneId, null);
-        this.uploadStatuses.set(sceneId, null);
-        this.uploadedUrls.set(sceneId, null);
-        this.photoBytes.set(sceneId, null);
-        this.addresses.set(sceneId, '');
-        this.photoTimes.set(sceneId, '');
+        this.resetScene(sceneId, map.imagePath);
         await this._getLocationInfoForScene(scene);
         return;
       }
@@ -483,15 +476,20 @@ export class CheckInViewModel extends BaseViewModel {
   clearPhotoByScene(sceneId: number): void {
     void this._deleteFileIfExists(this.photoPaths.get(sceneId));
     void this._deleteFileIfExists(this.stampedPaths.get(sceneId));
+    this.resetScene(sceneId, null);
+    this.notify();
+  }
+
+  /** A new generation of the scene: its photo (or none), nothing stamped, sent or stamped on. */
+  private resetScene(sceneId: number, photoPath: string | null): void {
     this.nextGeneration(sceneId);
-    this.photoPaths.set(sceneId, null);
+    this.photoPaths.set(sceneId, photoPath);
     this.stampedPaths.set(sceneId, null);
     this.uploadStatuses.set(sceneId, null);
     this.uploadedUrls.set(sceneId, null);
     this.photoBytes.set(sceneId, null);
     this.addresses.set(sceneId, '');
     this.photoTimes.set(sceneId, '');
-    this.notify();
   }
 
   async _deleteFileIfExists(path: string | null | undefined): Promise<void> {
