@@ -149,7 +149,7 @@ function dataFits(kind: OperationSpec<unknown>['dataKind'], d: unknown): boolean
   }
 }
 
-/** Handles a failure by the spec; returns normally (the caller then returns its neutral value). */
+/** Handles a failure as the operation's table names it; the caller then returns its neutral value. */
 export function handleFailure(spec: FailureSpec & { id: string }, error: unknown): void {
   const mode = spec.mode ?? 'report';
   if (spec.log) LogUtils.e(spec.log.tag, spec.log.text + String(error instanceof Error ? error.message : error));

@@ -1,9 +1,11 @@
 import { NATIVE_CHANNEL } from '../config/channels';
 import { LocationInfo } from '../model/location_info';
 import { f, isMap, record } from '../model/record';
-import type { NavContext } from '../ui/navigation/navigator_helper';
+import { Modal } from '../ui/common/modal';
+import { navigatorOf, type NavContext } from '../ui/navigation/navigator_helper';
 import { MethodChannel } from './bridge';
 import { ExceptionReportUtil, errorText } from './exception_report_util';
+import { PermissionService, type PermissionStatusName } from './permission_service';
 
 /** The host's fix reply (and each continuous fix), type-tested key by key. */
 class LocationReply extends record('LocationReply', 'strict', {
@@ -101,8 +103,6 @@ export function staleFixAge(info: LocationInfo, now: number = Date.now()): numbe
 // use; reporting it would flood the crash log.
 const QUIET_ERROR = 'ERROR_NOCELL&WIFI_LOCATIONSWITCHOFF';
 
-export type PermissionStatusName = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
-
 /** What the permission path needs from the permission services and the dialogs. */
 export interface LocationPermissionDeps {
   /** The system's own location prompt. */
@@ -114,11 +114,11 @@ export interface LocationPermissionDeps {
   popPage(context: NavContext): void;
 }
 
-const missingPermissionDeps: LocationPermissionDeps = {
-  requestLocation: () => Promise.reject(new Error('location permission services not wired')),
-  openAppSettings: () => Promise.resolve(null),
-  showAlert: () => undefined,
-  popPage: () => undefined,
+const appPermissionDeps: LocationPermissionDeps = {
+  requestLocation: async () => (await PermissionService.request(['location'])).location,
+  openAppSettings: () => PermissionService.openAppSettings(),
+  showAlert: (context, content, cancelText, confirmText, onCancel, onConfirm) => Modal.showAlert(context, content, cancelText, confirmText, onCancel, onConfirm),
+  popPage: (context) => void navigatorOf(context).pop(),
 };
 
 /** The app's only door to the host's location service. */
@@ -131,7 +131,8 @@ export class LocationUtil {
     return LocationUtil._getInstance();
   }
 
-  static permissionDeps: LocationPermissionDeps = missingPermissionDeps;
+  /** Tests replace the permission services and dialogs. */
+  static permissionDeps: LocationPermissionDeps = appPermissionDeps;
 
   private readonly channel = new MethodChannel(NATIVE_CHANNEL);
 
@@ -219,6 +220,6 @@ export class LocationUtil {
   /** Tests only. */
   static resetForTests(): void {
     LocationUtil._instance = undefined;
-    LocationUtil.permissionDeps = missingPermissionDeps;
+    LocationUtil.permissionDeps = appPermissionDeps;
   }
 }

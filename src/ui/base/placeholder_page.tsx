@@ -3,7 +3,7 @@ import { useOptionalRoute } from '../navigation/navigator_view';
 /** A plain titled page for screens that are not built yet. */
 export function PlaceholderPage({ title, children }: { title: string; children?: React.ReactNode }) {
   const route = useOptionalRoute();
-  const canBack = !!route && route.navigator.routes.length > 1;
+  const canBack = !!route && route.navigator.routes.indexOf(route.route) > 0;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', position: 'relative', fontSize: 17, fontWeight: 500, color: '#1D1E1E' }}>

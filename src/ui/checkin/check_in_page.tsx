@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { asset } from '../../config/assets';
 import { BasePage, useListen } from '../base/base_page';
+import { AppBarL } from '../common/app_bar';
+import { Button, ButtonType } from '../common/button';
 import { MainPageRouter } from '../navigation/navigator_helper';
 import { useRoute } from '../navigation/navigator_view';
 import { SignInType, signInTypeTitle } from './check_in_enums';
@@ -30,12 +32,7 @@ export function CheckInPage({ signInType, orderInfo, isVirtualClock = null, serv
   }, [vm]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
-      <header style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', background: '#FFFFFF' }}>
-        <button type="button" aria-label="返回" onClick={() => route.navigator.maybePop()} style={{ position: 'absolute', left: 8, border: 'none', background: 'none', fontSize: 22, padding: 8 }}>
-          ‹
-        </button>
-        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 500, color: '#1D1E1E' }}>{title}</h1>
-      </header>
+      {AppBarL(route, { title })}
       <div style={{ flex: 1, minHeight: 0 }}>
         <BasePage createViewModel={() => vm} buildContent={(m) => <CheckInBody vm={m} title={title} />} />
       </div>
@@ -76,13 +73,7 @@ function CheckInBody({ vm, title }: { vm: CheckInViewModel; title: string }) {
         <div style={{ height: 80 }} />
       </div>
       <div style={{ position: 'absolute', left: 20, right: 20, bottom: 16 }}>
-        <button
-          type="button"
-          onClick={() => void vm.handleClock()}
-          style={{ width: '100%', height: 38, borderRadius: 100, border: 'none', color: '#FFFFFF', fontSize: 15, background: 'linear-gradient(90deg, #FF6A00, #FA230A)' }}
-        >
-          {title}
-        </button>
+        <Button text={title} type={ButtonType.primary} width="100%" onPressed={() => void vm.handleClock()} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CancelToken } from '../../http/http_types';
 import type { LocationInfo } from '../../model/location_info';
-import type { PermissionStatusName } from '../../utils/location_util';
+import type { PermissionStatusName } from '../../utils/permission_service';
 import type { NavContext } from '../navigation/navigator_helper';
 import type { CheckInPhotoTemplate } from './model/check_in_photo_template';
 
@@ -32,7 +32,7 @@ export interface CheckInServices {
   permissionStatus(permission: CheckInPermission): Promise<PermissionStatusName>;
   requestPermission(permission: CheckInPermission): Promise<PermissionStatusName>;
   /** Asks for several permissions after an explanation popup (`PermissionHelper::requestPermissions`). */
-  requestPermissions(explanation: string, onDenied: () => void, onGranted: () => void, permissions: CheckInPermission[], title: string): void;
+  requestPermissions(context: NavContext, explanation: string, onDenied: () => void, onGranted: () => void, permissions: CheckInPermission[], title: string): void;
   openAppSettings(): Promise<unknown>;
   availableCameras(): Promise<CameraChoice[]>;
   /** Opens the camera page; its result map, or null when it was left without one. */

@@ -4,7 +4,10 @@ import { ExceptionReportUtil } from '../../utils/exception_report_util';
 import { ImageWatermark } from '../../utils/image_watermark';
 import { LocationUtil } from '../../utils/location_util';
 import { EasyLoading } from '../../utils/toast';
-import { MainPageRouter, NavigatorHelper } from '../navigation/navigator_helper';
+import { PermissionHelper } from '../../utils/permission_helper';
+import { PermissionService } from '../../utils/permission_service';
+import { Modal } from '../common/modal';
+import { MainPageRouter, navigatorOf } from '../navigation/navigator_helper';
 import type { CheckInServices } from './check_in_services';
 
 const notReady = (what: string) => () => Promise.reject(new Error(what + ' is not available yet'));
@@ -16,10 +19,11 @@ export function defaultCheckInServices(): CheckInServices {
     queryTemplate: notReady('template query'),
     checkNetwork: () => CheckNetworkUtil.checkNetwork(),
     isLocationServiceEnabled: () => LocationUtil.instance.isLocationServiceEnabled(),
-    permissionStatus: async () => 'granted',
-    requestPermission: async () => 'granted',
-    requestPermissions: (_e, _d, onGranted) => onGranted(),
-    openAppSettings: async () => null,
+    permissionStatus: (p) => PermissionService.status(p),
+    requestPermission: async (p) => (await PermissionService.request([p]))[p],
+    requestPermissions: (context, explanation, onDenied, onGranted, permissions, title) =>
+      void PermissionHelper.instance.requestPermissions(explanation, onDenied, onGranted, permissions, title, context),
+    openAppSettings: () => PermissionService.openAppSettings(),
     availableCameras: async () => [],
     takePicture: notReady('camera page'),
     requestLocation: (context, cb) => void LocationUtil.instance._requestLocationPermission(context, cb),
@@ -31,10 +35,10 @@ export function defaultCheckInServices(): CheckInServices {
     writeFile: notReady('file store'),
     deleteFile: notReady('file store'),
     temporaryDirectory: async () => '/tmp',
-    showAlert: () => undefined,
+    showAlert: (context, content, cancelText, confirmText, onCancel, onConfirm) => void Modal.showAlert(context, content, cancelText, confirmText, onCancel, onConfirm),
     showImagePreview: () => undefined,
     showPromptDialog: (context, builder) => void MainPageRouter.I.showPromptDialog(builder, context),
-    popPage: (context) => NavigatorHelper.instance.pop(context),
+    popPage: (context) => void navigatorOf(context).pop(),
     toast: (text) => EasyLoading.showToast(text),
     showLoading: () => EasyLoading.show(),
     dismissLoading: () => EasyLoading.dismiss(),

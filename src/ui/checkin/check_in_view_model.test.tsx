@@ -216,12 +216,12 @@ describe('scene photos', () => {
     const m = await model({ permissionStatus: async (p) => (p === 'camera' ? 'denied' : 'granted') });
     await take(m.vm);
     const call = (m.s.requestPermissions as ReturnType<typeof vi.fn>).mock.calls[0];
-    expect(call[0]).toBe('Mavrin需申请相机和定位权限，用于上下户拍照和判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议定位权限开启且选择"始终允许"。');
-    expect(call[3]).toEqual(['camera', 'location']);
-    expect(call[4]).toBe('Mavrin需要申请相机和定位权限');
+    expect(call[1]).toBe('Mavrin需申请相机和定位权限，用于上下户拍照和判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议定位权限开启且选择"始终允许"。');
+    expect(call[4]).toEqual(['camera', 'location']);
+    expect(call[5]).toBe('Mavrin需要申请相机和定位权限');
     expect(m.s.takePicture).toHaveBeenCalledTimes(1);
 
-    const refused = await model({ permissionStatus: async () => 'permanentlyDenied', requestPermissions: vi.fn((_e, onDenied) => onDenied()) });
+    const refused = await model({ permissionStatus: async () => 'permanentlyDenied', requestPermissions: vi.fn((_c, _e, onDenied) => onDenied()) });
     await take(refused.vm);
     expect(refused.s.takePicture).not.toHaveBeenCalled();
     const restricted = await model({ permissionStatus: async () => 'restricted' });

@@ -265,6 +265,7 @@ export class CheckInViewModel extends BaseViewModel {
     if (isRefused(camera) || isRefused(location)) {
       await new Promise<void>((resolve) => {
         this.services.requestPermissions(
+          this.context,
           CAMERA_LOCATION_EXPLANATION,
           () => resolve(),
           () => void this._jumpTakePicturePage(position, scene).finally(resolve),

@@ -11,7 +11,7 @@ export function bindRootNavigator(key: NavigatorKey): void {
 /** The navigator of a context, or the root navigator when none is given. */
 export type NavContext = NavigatorState | { navigator: NavigatorState } | null | undefined;
 
-function navigatorOf(context: NavContext): NavigatorState {
+export function navigatorOf(context: NavContext): NavigatorState {
   if (context && 'navigator' in context) return context.navigator;
   if (context) return context;
   const nav = rootKey?.currentState;

@@ -1,0 +1,74 @@
+import { serviceLinks } from '../../services/service_links';
+import { EasyLoading } from '../../utils/toast';
+import { ChangeNotifier } from '../../utils/value_notifier';
+
+export enum SignState {
+  /** The profile is complete: the sign-up is missing. */
+  unSigned = 'unSigned',
+  /** The profile is not complete yet: waiting. */
+  pending = 'pending',
+  /** The profile could not be had: nothing is shown. */
+  unKnown = 'unKnown',
+}
+
+export const SIGN_POLL_RETRY_MS = 2000;
+
+/**
+ * The sign-state placeholder's poll: up to three profile requests over the page's life,
+ * 2 s apart after each answer without a complete profile. The loading indicator shows
+ * once per poll and is taken down on every way out, closing the page included (it blocks
+ * every touch, so leaving it up would freeze the app).
+ */
+export class EmptyPageState extends ChangeNotifier {
+  signState = SignState.pending;
+  requestCount = 3;
+  private mounted = true;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private loadingShown = false;
+
+  constructor(readonly title: string) {
+    super();
+  }
+
+  async poll(): Promise<void> {
+    this.retry = null;
+    if (!this.mounted) return;
+    if (!this.loadingShown) {
+      this.loadingShown = true;
+      EasyLoading.show();
+    }
+    const info = await serviceLinks.getUserInfo();
+    if (!this.mounted) return;
+    console.log('请求次数', this.requestCount, '---', new Date().getSeconds());
+    if (info && info.signStatus != null && info.backgroundCheckStatus != null) {
+      this.hideLoading();
+      this.set(SignState.unSigned);
+    } else if (this.requestCount > 1) {
+      this.requestCount--;
+      this.set(SignState.pending);
+      this.retry = setTimeout(() => void this.poll(), SIGN_POLL_RETRY_MS);
+    } else {
+      this.hideLoading();
+      this.set(SignState.unKnown);
+    }
+  }
+
+  private set(s: SignState): void {
+    this.signState = s;
+    this.notifyListeners();
+  }
+
+  private hideLoading(): void {
+    if (!this.loadingShown) return;
+    this.loadingShown = false;
+    EasyLoading.dismiss();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    if (this.retry) clearTimeout(this.retry);
+    this.retry = null;
+    this.hideLoading();
+    super.dispose();
+  }
+}

@@ -1,0 +1,172 @@
+import type { ReactNode } from 'react';
+import { asset } from '../../config/assets';
+import { sp } from '../../config/text_scale';
+import { PermissionService } from '../../utils/permission_service';
+import { ReportPopup } from '../exception_report/report_popup';
+import type { NavContext } from '../navigation/navigator_helper';
+import { ClearButton } from './clear_icon';
+import { FilledButton } from './dialog_buttons';
+import { DialogFrame, showDialog } from './dialog_route';
+
+const card: React.CSSProperties = { position: 'relative', background: '#FFFFFF', borderRadius: 12, boxSizing: 'border-box' };
+
+/** Modal dialogs; each returns the dialog's future, which completes with no value when it closes. */
+export class Modal {
+  static showAlert(
+    context: NavContext,
+    content: string,
+    cancelText: string,
+    confirmText: string,
+    onCancel: () => void,
+    onConfirm: () => void,
+  ): Promise<unknown> {
+    return showDialog(
+      (d) => {
+        const then = (fn: () => void) => () => {
+          d.close();
+          fn();
+        };
+        return (
+          <DialogFrame>
+            <div data-testid="modal-alert" style={{ ...card, width: 322, height: 180, display: 'flex', flexDirection: 'column', padding: '0 20px 24px' }}>
+              <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: sp(16), color: '#1D1E1E' }}>
+                {content}
+              </div>
+              <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
+                <button
+                  type="button"
+                  className="mvr-kit-btn"
+                  onClick={then(onCancel)}
+                  style={{ width: 120, height: 40, borderRadius: 20, background: '#FFFFFF', border: '1px solid #CCCCCC', color: '#1D1E1E', fontSize: sp(14) }}
+                >
+                  {cancelText}
+                </button>
+                <FilledButton text={confirmText} width={120} height={40} onClick={then(onConfirm)} />
+              </div>
+              <ClearButton onClick={then(onCancel)} />
+            </div>
+          </DialogFrame>
+        );
+      },
+      { context, barrierDismissible: false },
+    );
+  }
+
+  static showPermissionAlert(): Promise<unknown> {
+    return showDialog((d) => (
+      <ReportPopup
+        contentWidget={<div style={{ textAlign: 'center', fontSize: sp(15), color: '#1D1E1E' }}>请开启定位权限</div>}
+        leftBtnName="拒绝授权"
+        leftBtnCallback={() => d.close()}
+        rightBtnName="同意授权"
+        rightBtnCallback={() => {
+          d.close();
+          void PermissionService.openAppSettings();
+        }}
+        isShowCloseBtn={false}
+        marginLeft={36}
+        marginRight={36}
+        marginTopContent={10}
+      />
+    ));
+  }
+
+  static showCommonAlert(context: NavContext, actions: ReactNode): Promise<unknown> {
+    return showDialog(
+      (d) => (
+        <DialogFrame>
+          <div data-testid="modal-common-alert" style={{ ...card, width: 300, padding: '28px 20px 20px' }}>
+            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#1D1E1E', marginBottom: 20 }}>是否确定报名</div>
+            {actions}
+            <ClearButton onClick={() => d.close()} />
+          </div>
+        </DialogFrame>
+      ),
+      { context, barrierDismissible: false },
+    );
+  }
+
+  static showJobSingUpAlert(context: NavContext, success: boolean, msg: string, onConfirm: () => void, opts: { confirmTitle?: string } = {}): Promise<unknown> {
+    const confirmTitle = opts.confirmTitle ?? '知道了';
+    return showDialog(
+      (d) => (
+        <DialogFrame>
+          <div data-testid="modal-job-signup" style={{ ...card, width: 300, padding: '28px 24px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <img src={asset(success ? 'assets/imgs/icon_job_signup_success.png' : 'assets/imgs/icon_job_signup_fail.png')} width={80} height={80} alt="" />
+            <div style={{ marginTop: 12, fontSize: sp(17), fontWeight: 600, color: success ? '#666666' : '#FA230A' }}>{success ? '报名成功!' : '报名失败!'}</div>
+            <div style={{ marginTop: 8, fontSize: sp(14), color: '#333333', textAlign: 'center', lineHeight: 1.5, wordBreak: 'break-word' }}>{msg}</div>
+            <div style={{ marginTop: 20, alignSelf: 'stretch', display: 'flex' }}>
+              <FilledButton
+                text={confirmTitle}
+                width="100%"
+                height={40}
+                onClick={() => {
+                  d.close();
+                  onConfirm();
+                }}
+              />
+            </div>
+            <ClearButton onClick={() => d.close()} />
+          </div>
+        </DialogFrame>
+      ),
+      { context, barrierDismissible: false },
+    );
+  }
+
+  /** `isNet` false: `imagePath` is a local picture (an app file address) shown at its natural size. */
+  static showImagePreview(context: NavContext, imagePath: string, opts: { isNet?: boolean } = {}): Promise<unknown> {
+    const isNet = opts.isNet ?? true;
+    return showDialog(
+      (d) => (
+        <DialogFrame>
+          <div style={{ margin: 20, position: 'relative', maxWidth: 'calc(100vw - 40px)', maxHeight: 'calc(100vh - 40px)' }}>
+            <div style={{ background: '#FFFFFF', borderRadius: 8, overflow: 'hidden', lineHeight: 0 }}>
+              <img
+                data-testid="image-preview"
+                src={isNet ? imagePath : asset(imagePath)}
+                alt=""
+                style={isNet ? { width: 'calc(100vw - 40px)', height: 'auto', display: 'block' } : { display: 'block', maxWidth: 'calc(100vw - 40px)' }}
+              />
+            </div>
+            <button
+              type="button"
+              aria-label="关闭"
+              className="mvr-kit-btn"
+              onClick={() => d.close()}
+              style={{ position: 'absolute', top: -12, right: -12, width: 28, height: 28, borderRadius: 14, background: 'rgba(0,0,0,0.6)', border: '1px solid #FFFFFF' }}
+            >
+              <svg width={12} height={12} viewBox="0 0 12 12" aria-hidden="true">
+                <path d="M2 2 L10 10 M10 2 L2 10" stroke="#FFFFFF" strokeWidth={1.8} strokeLinecap="round" />
+              </svg>
+            </button>
+          </div>
+        </DialogFrame>
+      ),
+      { context, barrierDismissible: true },
+    );
+  }
+
+  static showCustomAlert(context: NavContext, title: string, opts: { child?: ReactNode; content?: string } = {}): Promise<unknown> {
+    const { child, content } = opts;
+    return showDialog(
+      (d) => (
+        <DialogFrame>
+          <div
+            data-testid="modal-custom-alert"
+            style={{ ...card, width: 'calc(100vw - 80px)', height: child ? 300 : 200, padding: '20px 16px 16px', display: 'flex', flexDirection: 'column' }}
+          >
+            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#1D1E1E', marginBottom: 12, padding: '0 24px' }}>{title}</div>
+            {child !== undefined && child !== null ? (
+              <div style={{ flex: 1, minHeight: 0 }}>{child}</div>
+            ) : (
+              <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: sp(14), color: '#333333', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{content ?? ''}</div>
+            )}
+            <ClearButton onClick={() => d.close()} />
+          </div>
+        </DialogFrame>
+      ),
+      { context, barrierDismissible: true },
+    );
+  }
+}
