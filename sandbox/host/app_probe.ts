@@ -4,12 +4,16 @@
  */
 import { AppIsFrontEvent, eventBus } from '../../src/services/eventbus';
 import { Application } from '../../src/utils/application';
+import { HttpManager } from '../../src/http/http_manager';
+import { HttpManagerPrism } from '../../src/http/http_manager_prism';
 import { uiKitProbe, type UiKitProbe } from './ui_kit_probe';
 import { checkInProbe, type CheckInProbe } from './checkin_probe';
 
 export interface AppProbe {
   frontEvents: number;
   app: () => Application;
+  /** Both HTTP clients, for tests that send through the app's own stacks. */
+  http: () => { rest: HttpManager; gateway: HttpManagerPrism };
   kit: UiKitProbe;
   checkIn: CheckInProbe;
 }
@@ -17,6 +21,7 @@ export interface AppProbe {
 const probe: AppProbe = {
   frontEvents: 0,
   app: () => Application.instance,
+  http: () => ({ rest: HttpManager.instance, gateway: HttpManagerPrism.instance }),
   kit: uiKitProbe,
   checkIn: checkInProbe,
 };

@@ -18,14 +18,26 @@ export interface GatewayCall {
 /** A gateway reply envelope: `{code, subCode, msg, data}` (code 0 for success; the app signs off on its text "0"). */
 export type GatewayHandler = (call: GatewayCall) => Record<string, unknown> | Promise<Record<string, unknown>>;
 
-const handlers = new Map<string, GatewayHandler>();
+export interface GatewayOptions {
+  /** The function answers without a session (otherwise the gateway answers code 1001 first). */
+  anonymous?: boolean;
+}
 
-export function registerGateway(functionId: string, handler: GatewayHandler): void {
+const handlers = new Map<string, GatewayHandler>();
+const anonymous = new Set<string>();
+
+export function registerGateway(functionId: string, handler: GatewayHandler, opts: GatewayOptions = {}): void {
   handlers.set(functionId, handler);
+  if (opts.anonymous) anonymous.add(functionId);
+  else anonymous.delete(functionId);
 }
 
 export function gatewayHandler(functionId: string): GatewayHandler | undefined {
   return handlers.get(functionId.replace(/_test$/, ''));
+}
+
+export function gatewayIsAnonymous(functionId: string): boolean {
+  return anonymous.has(functionId.replace(/_test$/, ''));
 }
 
 /** Success envelope as the platform sends it. */

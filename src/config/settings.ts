@@ -15,10 +15,17 @@ export interface AppSettings {
   debugPassword: string;
   /** Customer-service hotline. */
   hotline: string;
-  /** Gateway signing: the two enciphered secrets (Base64) and the 16-byte constant. */
+  /**
+   * Gateway signing. The secrets are kept only enciphered (Base64 of AES-128-CBC, PKCS7),
+   * with the 16-byte constant (16 ASCII characters) as key and initialisation vector.
+   */
+  /** Secret of the test environment. */
   signSecretCipher: string;
+  /** Secret of every other environment. */
   signAppSecretCipher: string;
   signConstant: string;
+  /** App id of the host's login SDK. */
+  loginAppId: string;
   /** Origins whose web pages may use the app's web-page bridge. */
   webOrigins: string[];
   [extra: string]: unknown;
@@ -35,6 +42,7 @@ const EMPTY: AppSettings = {
   signSecretCipher: '',
   signAppSecretCipher: '',
   signConstant: '',
+  loginAppId: '',
   webOrigins: [],
 };
 

@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../../../sandbox/server/app';
+import { restOk } from '../../../sandbox/server/rest_helpers';
+import { gwOk, registerGateway } from '../../../sandbox/server/gateway_registry';
+import type { SimHost } from '../../../sandbox/host/sim_host';
+import { freshApp, login, script, startPlatform } from '../../testing/platform';
+import { ApmReportParams } from '../../model/apm_report_params';
+import { HttpManager } from '../http_manager';
+import { HttpManagerPrism } from '../http_manager_prism';
+import { JSON_OPTIONS } from '../service_rules';
+
+const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
+let server: RunningServer;
+let host: SimHost;
+
+interface Event {
+  eventName: string;
+  page: string;
+  data: Record<string, unknown>;
+}
+const events = () => host.callsOf(NATIVE, 'mvr_ftn_apm_report_custom_data').map((c) => c.args as Event);
+
+beforeAll(async () => {
+  server = await startPlatform();
+  server.ctx.app.post('/api/test/monitor', (c) => c.json(restOk({ mobile: '13900000001', ok: true })));
+  server.ctx.app.post('/api/trackReport/x', (c) => c.json(restOk(null)));
+  registerGateway('waiter_monitor', () => gwOk(1));
+  registerGateway('waiter_trackReport', () => gwOk(1));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  host = await freshApp(server);
+  login(server);
+  server.ctx.scripts.clear();
+});
+
+describe('request monitors', () => {
+  it('a REST reply sends "10001" with redacted texts; a gateway reply "10003" named by the function id', async () => {
+    await HttpManager.instance.post('/api/test/monitor', { name: '李', idCardNo: '110101199001011234' }, { options: JSON_OPTIONS });
+    await HttpManagerPrism.instance.post('waiter_monitor', { mobile: '13900000001' });
+    await new Promise((r) => setTimeout(r, 20));
+    const [rest, gw] = events();
+    expect(rest.eventName).toBe('接口请求耗时');
+    expect(rest.page).toBe('');
+    expect(Object.keys(rest.data)).toEqual(Object.keys(ApmReportParams.empty().toJson()));
+    expect(rest.data).toMatchObject({ code: '10001', errorMsg: 'OK', apiName: '/api/test/monitor', mode: 'production', method: 'POST', type: null, traceId: null });
+    expect(rest.data.requestParams).toBe('{name: 李, idCardNo: ***}');
+    expect(rest.data.responseParams).toContain('mobile: ***');
+    expect(rest.data.responseParams).not.toContain('13900000001');
+    expect(typeof rest.data.interfaceTime).toBe('number');
+    expect(gw.eventName).toBe('Prism接口请求耗时');
+    expect(gw.data).toMatchObject({ code: '10003', apiName: 'waiter_monitor' });
+    const req = gw.data.requestParams as string;
+    expect(req).toContain('functionId: waiter_monitor');
+    expect(req).toContain('sign: ***');
+    expect(req).toContain('uuid: ***');
+    expect(req).toContain('"mobile":"***"');
+  });
+
+  it('failures send "10002"/"10004" with the failed body; "trackReport" sends nothing either way', async () => {
+    script(server, '/api/test/monitor', { status: 500, body: { code: 0, subCode: 500, msg: 'down' } });
+    await HttpManager.instance.post('/api/test/monitor', null).catch(() => undefined);
+    script(server, 'waiter_monitor', { drop: true });
+    await HttpManagerPrism.instance.post('waiter_monitor', null).catch(() => undefined);
+    await HttpManager.instance.post('/api/trackReport/x', null);
+    script(server, '/api/trackReport/x', { status: 500, body: {} });
+    await HttpManager.instance.post('/api/trackReport/x', null).catch(() => undefined);
+    await HttpManagerPrism.instance.post('waiter_trackReport', null);
+    await new Promise((r) => setTimeout(r, 20));
+    const [rest, gw, ...rest2] = events();
+    expect(rest2).toHaveLength(0);
+    expect(rest.eventName).toBe('接口请求异常');
+    expect(rest.data).toMatchObject({ code: '10002', apiName: '/api/test/monitor', errorDetail: '{"code":0,"subCode":500,"msg":"down"}' });
+    expect(gw.eventName).toBe('Prism接口请求异常');
+    expect(gw.data).toMatchObject({ code: '10004', apiName: 'waiter_monitor', errorDetail: null });
+  });
+
+  it('overlapping requests each report their own duration and name', async () => {
+    script(server, '/api/test/monitor', { body: restOk(1), delayMs: 300 });
+    script(server, 'waiter_monitor', { body: gwOk(1), delayMs: 10 });
+    await Promise.all([HttpManager.instance.post('/api/test/monitor', null), HttpManagerPrism.instance.post('waiter_monitor', null)]);
+    await new Promise((r) => setTimeout(r, 20));
+    const byName = Object.fromEntries(events().map((e) => [e.data.apiName, e.data.interfaceTime as number]));
+    expect(byName['/api/test/monitor']).toBeGreaterThanOrEqual(280);
+    expect(byName.waiter_monitor).toBeLessThan(250);
+  });
+});

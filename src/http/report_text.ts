@@ -1,0 +1,58 @@
+/**
+ * Text forms of request and reply bodies for performance events. Events leave the app, so
+ * credentials and identity data are redacted and long texts are cut.
+ */
+
+const REDACTED_KEYS = new Set(
+  ['token', 'sign', 'x-api-eid-token', 'uuid', 'bankNo', 'bankCardNo', 'idCardNo', 'idCardBase64', 'imageStr', 'img', 'wskey', 'pin', 'mobile', 'cookie'].map((k) =>
+    k.toLowerCase(),
+  ),
+);
+export const REDACTED = '***';
+export const MAX_EVENT_TEXT = 2000;
+
+export function isRedactedKey(key: string): boolean {
+  return REDACTED_KEYS.has(key.toLowerCase());
+}
+
+/** A copy with the values of sensitive keys replaced, also inside JSON texts (the gateway `body`). */
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 20) return value;
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  if (value && typeof value === 'object') {
+    if (typeof FormData !== 'undefined' && value instanceof FormData) return value;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = isRedactedKey(k) && v !== null && v !== undefined ? REDACTED : redact(v, depth + 1);
+    return out;
+  }
+  if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
+    try {
+      return JSON.stringify(redact(JSON.parse(value), depth + 1));
+    } catch {
+      return value;
+    }
+  }
+  return value;
+}
+
+/** The plain text form: a map as "{key: value, …}", a list as "[a, b]". */
+export function plainText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return 'FormData';
+  if (value instanceof Uint8Array) return `[${value.length} bytes]`;
+  if (Array.isArray(value)) return '[' + value.map(plainText).join(', ') + ']';
+  if (typeof value === 'object') {
+    return '{' + Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${plainText(v)}`).join(', ') + '}';
+  }
+  return String(value);
+}
+
+export function cut(text: string, max = MAX_EVENT_TEXT): string {
+  return text.length > max ? text.slice(0, max) + '…' : text;
+}
+
+/** Redacted, cut plain text of a body. */
+export function eventText(value: unknown): string {
+  return cut(plainText(redact(value)));
+}
