@@ -1,5 +1,6 @@
 // The clock photo step in the browser, and its floor: one plain decode and encode.
 import { ImageWatermark } from '../../src/utils/image_watermark';
+import { SaveImgToGalleryUtil } from '../../src/utils/save_img_to_gallery_util';
 
 const W = 4000;
 const H = 3000;
@@ -37,7 +38,7 @@ function grain(ctx: OffscreenCanvasRenderingContext2D): void {
 
 async function photoStep(bytes: Uint8Array): Promise<Uint8Array> {
   const stamped = await ImageWatermark.addWatermark('北京市海淀区中关村大街27号中关村大厦', bytes, '2024-05-01 09:30:00');
-  return stamped;
+  return SaveImgToGalleryUtil.imageCompress(stamped, 512000);
 }
 
 async function floor(bytes: Uint8Array): Promise<Uint8Array> {

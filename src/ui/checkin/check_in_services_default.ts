@@ -1,4 +1,6 @@
+import { CommonHttp } from '../../http/common_http';
 import { Application } from '../../utils/application';
+import { SaveImgToGalleryUtil } from '../../utils/save_img_to_gallery_util';
 import { CheckNetworkUtil } from '../../utils/check_network_util';
 import { ExceptionReportUtil } from '../../utils/exception_report_util';
 import { ImageWatermark } from '../../utils/image_watermark';
@@ -29,8 +31,8 @@ export function defaultCheckInServices(): CheckInServices {
     requestLocation: (context, cb) => void LocationUtil.instance._requestLocationPermission(context, cb),
     serverTime: notReady('server time'),
     addWatermark: (a, b, t) => ImageWatermark.addWatermark(a, b, t),
-    compress: notReady('compression'),
-    upload: notReady('upload'),
+    compress: (bytes, max) => SaveImgToGalleryUtil.imageCompress(bytes, max),
+    upload: (bytes, name, token) => CommonHttp.uploadImgUint8(bytes, name, token),
     readFile: notReady('file store'),
     writeFile: notReady('file store'),
     deleteFile: notReady('file store'),
