@@ -7,6 +7,7 @@ import { Application } from '../../src/utils/application';
 import { HttpManager } from '../../src/http/http_manager';
 import { HttpManagerPrism } from '../../src/http/http_manager_prism';
 import { uiKitProbe, type UiKitProbe } from './ui_kit_probe';
+import { uiKitPagesProbe } from './ui_kit_pages_probe';
 import { checkInProbe, type CheckInProbe } from './checkin_probe';
 
 export interface AppProbe {
@@ -15,6 +16,8 @@ export interface AppProbe {
   /** Both HTTP clients, for tests that send through the app's own stacks. */
   http: () => { rest: HttpManager; gateway: HttpManagerPrism };
   kit: UiKitProbe;
+  /** Openers of the web page and the camera pages. */
+  kitPages: typeof uiKitPagesProbe;
   checkIn: CheckInProbe;
 }
 
@@ -23,6 +26,7 @@ const probe: AppProbe = {
   app: () => Application.instance,
   http: () => ({ rest: HttpManager.instance, gateway: HttpManagerPrism.instance }),
   kit: uiKitProbe,
+  kitPages: uiKitPagesProbe,
   checkIn: checkInProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {

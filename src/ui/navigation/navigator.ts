@@ -31,6 +31,7 @@ export class Route<T = unknown> {
   readonly result: Promise<T | null>;
   private resolveResult!: (v: T | null) => void;
   private done = false;
+  private backHandler: (() => boolean | Promise<boolean>) | null = null;
 
   constructor(
     readonly builder: () => ReactNode,
@@ -58,6 +59,23 @@ export class Route<T = unknown> {
 
   get isDone(): boolean {
     return this.done;
+  }
+
+  /**
+   * Lets the page inside the route decide the back key (pages whose back does more than
+   * close them: a web page going back in its history, a camera page closing with a result).
+   * The handler answers true to let the route be popped. Returns the restore function.
+   */
+  setBackHandler(handler: () => boolean | Promise<boolean>): () => void {
+    this.backHandler = handler;
+    return () => {
+      if (this.backHandler === handler) this.backHandler = null;
+    };
+  }
+
+  /** @internal */
+  get pageBackHandler(): (() => boolean | Promise<boolean>) | null {
+    return this.backHandler;
   }
 }
 
@@ -124,6 +142,9 @@ export class NavigatorState {
     const top = this.top;
     if (!top || !this.canPop()) return false;
     if (top.onWillPop && !(await top.onWillPop())) return true;
+    if (this.top !== top) return true;
+    const pageHandler = top.pageBackHandler;
+    if (pageHandler && !(await pageHandler())) return true;
     if (this.top !== top) return true;
     return this.pop(null);
   }

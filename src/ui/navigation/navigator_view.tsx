@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorState, Route, type NavigatorKey } from './navigator';
 
 export interface RouteHandle {
@@ -20,6 +20,19 @@ export function useRoute(): RouteHandle {
 
 export function useOptionalRoute(): RouteHandle | null {
   return useContext(RouteContext);
+}
+
+/**
+ * The back key and the browser back of this page's route go to `handler` while the page is
+ * shown; it answers true to let the route be popped as usual.
+ */
+export function useBackHandler(handler: () => boolean | Promise<boolean>): void {
+  const route = useContext(RouteContext)?.route;
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => route?.setBackHandler(() => latest.current()), [route]);
 }
 
 const layer: React.CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };

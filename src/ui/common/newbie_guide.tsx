@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { AnimationController, type Ticker } from './animation_controller';
+import { useListen } from '../base/base_page';
+import { asset } from '../../config/assets';
+
+/** The guide's arrows at a point of its 1 s cycle (t from 0 to 1): shift and opacity per arrow. */
+export function guideArrows(t: number): { left: number; shift: number; opacity: number }[] {
+  const o = 1 - t;
+  const shift = 20 * (1 - t);
+  return [
+    { left: 56, shift, opacity: Math.max(0, o) },
+    { left: 48, shift, opacity: Math.max(0, o - 0.3) },
+    { left: 40, shift, opacity: Math.max(0, o - 0.6) },
+  ];
+}
+
+/** The first-use hint over a stack: a picture and three sliding, fading arrows; taps pass through. */
+export function NewBieGuide({ ticker }: { ticker?: Ticker }) {
+  const [controller] = useState(() => new AnimationController(1000, ticker));
+  useListen(controller);
+  useEffect(() => {
+    const off = controller.addStatusListener((s) => {
+      if (s === 'completed') controller.reset();
+      else if (s === 'dismissed') controller.forward();
+    });
+    controller.forward();
+    return () => {
+      off();
+      controller.dispose();
+    };
+  }, [controller]);
+  return (
+    <div data-testid="newbie-guide" style={{ position: 'absolute', top: 45, right: -30, width: 266, height: 216, pointerEvents: 'none' }}>
+      <img src={asset('assets/imgs/newbieGuide.png')} width={266} height={216} alt="" style={{ display: 'block' }} />
+      {guideArrows(controller.value).map((a) => (
+        <img
+          key={a.left}
+          src={asset('assets/imgs/arrowLeftWhite.png')}
+          width={10}
+          height={30}
+          alt=""
+          style={{ position: 'absolute', bottom: 74, left: a.left, opacity: a.opacity, transform: `translateX(${a.shift}px)` }}
+        />
+      ))}
+    </div>
+  );
+}

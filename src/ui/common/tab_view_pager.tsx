@@ -1,0 +1,112 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useListen } from '../base/base_page';
+import { useRoute } from '../navigation/navigator_view';
+import { asset } from '../../config/assets';
+import { sp } from '../../config/text_scale';
+import { AppBarL } from './app_bar';
+import { TabItem } from './tab_item';
+import { TabViewPagerState, type TabNavigationModel, type TabViewPagerController } from './tab_view_pager_controller';
+
+export interface TabViewPagerProps {
+  /** The bar always shows "我的订单". */
+  title: string;
+  pages: ReactNode[];
+  controller: TabViewPagerController;
+  tabs: TabNavigationModel[];
+  /** The pager always starts at the first tab. */
+  initialIndex: number;
+  onTrialRecord: () => void;
+  noData: boolean;
+}
+
+/** Frame of the my-orders page: tab row under the bar, "试单记录", a horizontal pager in step with the tabs. */
+export function TabViewPager({ pages, controller, tabs, onTrialRecord, noData }: TabViewPagerProps) {
+  const route = useRoute();
+  const noDataRef = useRef(noData);
+  noDataRef.current = noData;
+  // The tab count is fixed when the pager is made.
+  const [state] = useState(() => new TabViewPagerState(tabs.length, controller, () => noDataRef.current));
+  useListen(state);
+  useEffect(() => () => state.dispose(), [state]);
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const tabRow = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = pagerRef.current;
+    state.pager = el
+      ? {
+          page: () => (el.clientWidth ? Math.round(el.scrollLeft / el.clientWidth) : 0),
+          jumpTo: (i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }),
+        }
+      : null;
+    if (!el) return;
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const settled = () => {
+      if (settle) clearTimeout(settle);
+      settle = null;
+      if (el.clientWidth) state.pageSettled(Math.round(el.scrollLeft / el.clientWidth));
+    };
+    // scrollend where the browser has it; otherwise the scroll stopping for 120 ms.
+    const onScroll = () => {
+      if ('onscrollend' in el) return;
+      if (settle) clearTimeout(settle);
+      settle = setTimeout(settled, 120);
+    };
+    el.addEventListener('scrollend', settled);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scrollend', settled);
+      el.removeEventListener('scroll', onScroll);
+      if (settle) clearTimeout(settle);
+    };
+  }, [state, noData]);
+
+  useEffect(() => {
+    const tab = tabRow.current?.children[state.currentIndex] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+  }, [state.currentIndex]);
+
+  const bottom = (
+    <div ref={tabRow} role="tablist" style={{ display: 'flex', overflowX: 'auto', background: '#fff', scrollbarWidth: 'none' }}>
+      {tabs.map((t, i) => (
+        <button
+          key={i}
+          type="button"
+          onClick={() => state.tapTab(i)}
+          style={{ flex: '0 0 auto', minWidth: 72, height: 44, padding: '0 12px', border: 'none', background: 'none' }}
+        >
+          <TabItem title={t.title} selected={i === state.currentIndex} />
+        </button>
+      ))}
+    </div>
+  );
+  const trial = (
+    <button key="trial" type="button" onClick={onTrialRecord} style={{ border: 'none', background: 'none', padding: '0 16px', fontSize: sp(14), color: '#1D1E1E' }}>
+      试单记录
+    </button>
+  );
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+      {AppBarL(route, { title: '我的订单', bottom, actions: [trial] })}
+      {noData ? (
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <img src={asset('assets/imgs/servicenodata.png')} width={180} height={135} alt="" />
+          <span style={{ fontSize: sp(13), marginTop: 12 }}>暂无相关数据</span>
+        </div>
+      ) : (
+        <div
+          ref={pagerRef}
+          data-testid="tab-pager"
+          style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+        >
+          {pages.map((p, i) => (
+            <div key={i} role="tabpanel" style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+              {p}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

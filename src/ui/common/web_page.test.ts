@@ -1,0 +1,246 @@
+import { describe, expect, it } from 'vitest';
+import {
+  allowedOrigins,
+  decideNavigation,
+  identityParams,
+  isCallbackName,
+  parseBridgeMessage,
+  readIdentityRequest,
+  resolveWebUrl,
+  savedImageData,
+  MAX_SAVED_IMAGE_BYTES,
+} from './web_bridge';
+import { WebPageState, type WebFrameHandle, type WebPageDeps } from './web_page_state';
+import { flush } from '../../testing/host';
+
+const frameWin = { name: 'frame' };
+const otherWin = { name: 'other' };
+const ORIGIN = 'https://h5.example.com';
+const msg = (data: unknown, source: unknown = frameWin, origin = ORIGIN) => ({ data, source, origin });
+
+describe('parseBridgeMessage', () => {
+  it.each([
+    ['another window', msg({ mvrBridge: 1, kind: 'ready' }, otherWin)],
+    ['no window', msg({ mvrBridge: 1, kind: 'ready' }, null)],
+    ['an origin not on the list', msg({ mvrBridge: 1, kind: 'ready' }, frameWin, 'https://evil.example.com')],
+    ['the opaque origin of a sandboxed page', msg({ mvrBridge: 1, kind: 'ready' }, frameWin, 'null')],
+    ['a text', msg('MVRAppClosePage')],
+    ['no tag', msg({ kind: 'ready' })],
+    ['an unknown kind', msg({ mvrBridge: 1, kind: 'eval', code: 'x' })],
+    ['an unknown channel', msg({ mvrBridge: 1, kind: 'channel', channel: 'MVRAppPay', message: '1' })],
+    ['a message that is not a text', msg({ mvrBridge: 1, kind: 'channel', channel: 'MVRAppSetTitle', message: { t: 1 } })],
+    ['a navigation without address', msg({ mvrBridge: 1, kind: 'navigate', url: 42 })],
+    ['an array', msg([1, 2])],
+  ])('ignores %s', (_n, e) => {
+    expect(parseBridgeMessage(e, frameWin, [ORIGIN])).toBeNull();
+  });
+
+  it('reads the shapes the shim sends from the iframe at a listed origin', () => {
+    expect(parseBridgeMessage(msg({ mvrBridge: 1, kind: 'channel', channel: 'MVRAppSetTitle', message: '新标题' }), frameWin, [ORIGIN])).toEqual({
+      kind: 'channel',
+      channel: 'MVRAppSetTitle',
+      message: '新标题',
+    });
+    expect(parseBridgeMessage(msg({ mvrBridge: 1, kind: 'navigate', url: 'jsbridge://mvrgoback' }), frameWin, [ORIGIN])).toEqual({ kind: 'navigate', url: 'jsbridge://mvrgoback' });
+  });
+
+  it('never lists "*", "null" or non-texts as origins', () => {
+    expect(allowedOrigins(['*', 'null', '', 3, ORIGIN], 'http://app.local')).toEqual([ORIGIN, 'http://app.local']);
+  });
+});
+
+describe('resolveWebUrl', () => {
+  it.each([
+    ['https://h5.example.com/a?b=1', true, { kind: 'remote', url: 'https://h5.example.com/a?b=1' }],
+    ['http://h5.example.com/a', true, { kind: 'refused' }],
+    ['http://h5.example.com/a', false, { kind: 'remote', url: 'http://h5.example.com/a' }],
+    ['javascript:alert(1)', false, { kind: 'refused' }],
+    ['data:text/html,<b>x</b>', false, { kind: 'refused' }],
+    ['file:///etc/passwd', false, { kind: 'refused' }],
+    ['assets/html/guide.html', true, { kind: 'asset', path: 'assets/html/guide.html' }],
+    ['assets/../settings.json', true, { kind: 'refused' }],
+    ['assets/%2e%2e/settings.json', true, { kind: 'refused' }],
+    ['assets/a\\..\\b', true, { kind: 'refused' }],
+    ['', true, { kind: 'refused' }],
+    [null, true, { kind: 'refused' }],
+  ] as const)('%j (production %s)', (url, production, want) => {
+    expect(resolveWebUrl(url, production)).toEqual(want);
+  });
+});
+
+describe('navigation hooks and identity requests', () => {
+  const identity = (p: object | string) => `openapp.zivoviv://virtual?params=${encodeURIComponent(typeof p === 'string' ? p : JSON.stringify(p))}`;
+
+  it.each([
+    ['https://x.com/?next=jsbridge://mvrGoback&a=1', 'mobileChanged'],
+    ['jsbridge://mvrgoback', 'mobileChanged'],
+    ['openapp.torvomobile://virtual?x=1', 'block'],
+    ['xx openapp.zivoviv://virtual?params=', 'identity'],
+    ['https://x.com/openapp.torvomobile://virtual', 'follow'],
+  ])('%s → %s', (url, kind) => {
+    expect(decideNavigation(url).kind).toBe(kind);
+  });
+
+  it.each([
+    ['demo', true],
+    ['window.app.on_user$', true],
+    ['alert(1)//', false],
+    ['a.b()', false],
+    ['1abc', false],
+    ['a..b', false],
+    ['a;b', false],
+    ['', false],
+    [42, false],
+  ])('callback %j accepted: %s', (name, ok) => {
+    expect(isCallbackName(name)).toBe(ok);
+  });
+
+  it('answers only a USERINFO request with a plain callback; malformed JSON throws for the report', () => {
+    expect(readIdentityRequest(identity({ des: 'USERINFO', callback: 'app.onUser' }))).toEqual({ callback: 'app.onUser' });
+    expect(readIdentityRequest(identity({ des: 'USERINFO', callback: 'alert(1)//' }))).toBeNull();
+    expect(readIdentityRequest(identity({ des: 'OTHER', callback: 'f' }))).toBeNull();
+    expect(readIdentityRequest('openapp.zivoviv://virtual?params=')).toBeNull();
+    expect(() => readIdentityRequest(identity('{not json'))).toThrow();
+    expect(() => readIdentityRequest(identity('[1]'))).toThrow();
+    expect(identityParams('x://y?a=1&params=%7B%7D#h')).toBe('{}');
+  });
+});
+
+describe('savedImageData', () => {
+  it.each([
+    ['data:image/png;base64,iVBORw0KGgo=', 'iVBORw0KGgo='],
+    ['data:image/jpeg;base64,/9j/4AAQ', '/9j/4AAQ'],
+    ['data:image/svg+xml;base64,PHN2Zz4=', null],
+    ['data:text/html;base64,PGI+', null],
+    ['iVBORw0KGgo=', null],
+    ['data:image/png;base64,', null],
+    ['data:image/png;base64,%%%%', null],
+    ['data:image/png;base64,' + 'A'.repeat(Math.ceil((MAX_SAVED_IMAGE_BYTES * 4) / 3) + 8), null],
+  ])('%s', (m, want) => {
+    expect(savedImageData(m)).toBe(want);
+  });
+});
+
+function deps(over: Partial<WebPageDeps> = {}) {
+  const calls: string[] = [];
+  const d: WebPageDeps = {
+    close: () => calls.push('close'),
+    isProduction: () => true,
+    allowedOrigins: () => [ORIGIN],
+    phone: () => '13800000000',
+    identity: () => ({ userPin: null, userName: null, tenantId: 't1', tenantName: null }),
+    share: async (m) => calls.push('share ' + m),
+    requestSavePermission: async () => true,
+    saveImage: async () => '/storage/p.png',
+    notifyMobileUpdated: async () => calls.push('notify'),
+    showLoading: () => calls.push('show'),
+    dismissLoading: () => calls.push('dismiss'),
+    toast: (t) => calls.push('toast ' + t),
+    report: (m, t) => calls.push(`report ${m} ${t}`),
+    delay: async (ms) => void calls.push('delay ' + ms),
+    ...over,
+  };
+  return { d, calls };
+}
+
+function openPage(params: { title?: string; webUrl?: string }, over?: Partial<WebPageDeps>) {
+  const { d, calls } = deps(over);
+  const s = new WebPageState(params, d);
+  const posts: { message: unknown; origin: string }[] = [];
+  const frame: WebFrameHandle & { backs: number } = { backs: 0, back: () => frame.backs++, post: (message, origin) => posts.push({ message, origin }) };
+  s.attach(frame);
+  const send = (data: object, origin = ORIGIN, source: unknown = frameWin) => s.onMessage({ data: { mvrBridge: 1, ...data }, origin, source }, frameWin);
+  return { s, calls, posts, frame, send };
+}
+
+describe('WebPageState', () => {
+  it('takes its title, shows loading until the page has loaded, and retitles only from the page', () => {
+    const { s, calls, send } = openPage({ title: '活动', webUrl: 'https://h5.example.com/a' });
+    expect(s.title).toBe('活动');
+    expect(s.frameSrc).toBe('https://h5.example.com/a');
+    s.onFrameLoad();
+    expect(calls).toEqual(['show', 'dismiss']);
+    send({ kind: 'channel', channel: 'MVRAppSetTitle', message: 'x' }, 'https://evil.example.com');
+    send({ kind: 'channel', channel: 'MVRAppSetTitle', message: 'x' }, ORIGIN, otherWin);
+    expect(s.title).toBe('活动');
+    send({ kind: 'channel', channel: 'MVRAppSetTitle', message: '修改手机号' });
+    expect(s.title).toBe('修改手机号');
+  });
+
+  it('refuses an address it may not open with a toast, and shows no endless loading', () => {
+    const { s, calls } = openPage({ webUrl: 'javascript:alert(1)' });
+    expect(s.frameSrc).toBeNull();
+    expect(calls).toEqual(['toast 无法打开该页面']);
+  });
+
+  it('answers the page: the encoded mobile cookie, identity callbacks; reports malformed requests', () => {
+    const { posts, calls, send } = openPage({ webUrl: 'https://h5.example.com/a' }, { phone: () => '138 0000;x=1' });
+    send({ kind: 'ready' });
+    expect(posts[0]).toEqual({ message: { mvrBridge: 1, kind: 'cookie', value: '138%200000%3Bx%3D1' }, origin: ORIGIN });
+    send({ kind: 'navigate', url: 'openapp.zivoviv://virtual?params=' + encodeURIComponent('{"des":"USERINFO","callback":"app.cb"}') });
+    expect(posts[1]).toEqual({
+      message: { mvrBridge: 1, kind: 'callback', callback: 'app.cb', argument: { userPin: null, userName: null, tenantId: 't1', tenantName: null } },
+      origin: ORIGIN,
+    });
+    send({ kind: 'navigate', url: 'openapp.zivoviv://virtual?params=' + encodeURIComponent('{"des":"USERINFO","callback":"alert(1)//"}') });
+    send({ kind: 'navigate', url: 'openapp.zivoviv://virtual?params=' });
+    send({ kind: 'navigate', url: 'openapp.zivoviv://virtual?params=%7Bbroken' });
+    expect(posts).toHaveLength(2);
+    expect(calls.filter((c) => c.startsWith('report'))).toEqual([expect.stringMatching(/^report navigationDelegate 我的工具---成长中心解析协议异常e: /)]);
+  });
+
+  it('saves only a bounded jpeg or png; an empty message does nothing; tells the outcome', async () => {
+    const saved: string[] = [];
+    let answer: string | null = '/p.png';
+    const { calls, send } = openPage({ webUrl: 'https://h5.example.com/a' }, { saveImage: async (b) => (saved.push(b), answer) });
+    send({ kind: 'channel', channel: 'MVRAppSaveImage', message: '' });
+    send({ kind: 'channel', channel: 'MVRAppSaveImage', message: 'data:text/html;base64,PGI+' });
+    send({ kind: 'channel', channel: 'MVRAppSaveImage', message: 'data:image/png;base64,iVBORw0KGgo=' });
+    await flush();
+    answer = '';
+    send({ kind: 'channel', channel: 'MVRAppSaveImage', message: 'data:image/png;base64,iVBORw0KGgo=' });
+    await flush();
+    expect(saved).toEqual(['iVBORw0KGgo=', 'iVBORw0KGgo=']);
+    expect(calls.filter((c) => c.startsWith('toast'))).toEqual(['toast 图片保存失败', 'toast 图片保存成功', 'toast 图片保存失败']);
+  });
+
+  it('back goes back in the page history, then closes; a back that found no page closes', () => {
+    const { s, calls, frame } = openPage({ webUrl: 'https://h5.example.com/a' });
+    s.onFrameLoad();
+    s.back();
+    expect(calls.at(-1)).toBe('close');
+    s.onFrameLoad();
+    s.onFrameLoad();
+    s.back();
+    expect(frame.backs).toBe(1);
+    // The history had no page of the iframe: the second back arrives while the first is pending.
+    s.back();
+    expect(calls.filter((c) => c === 'close')).toHaveLength(2);
+  });
+
+  it('ends the change-of-mobile flow once: notify, 2 s, close, also when the server call fails', async () => {
+    const { s, calls, send } = openPage({ title: '修改手机号', webUrl: 'https://h5.example.com/a' }, { notifyMobileUpdated: () => Promise.reject(new Error('offline')) });
+    calls.length = 0;
+    s.back();
+    send({ kind: 'navigate', url: 'https://x/?r=jsbridge://mvrGoback' });
+    await flush();
+    expect(calls).toEqual(['show', 'delay 2000', 'dismiss', 'close']);
+  });
+
+  it('shares and closes on the page\'s word', async () => {
+    const { calls, send } = openPage({ webUrl: 'https://h5.example.com/a' });
+    send({ kind: 'channel', channel: 'MVRAppShare', message: '{"t":1}' });
+    send({ kind: 'channel', channel: 'MVRAppClosePage', message: '' });
+    await flush();
+    expect(calls).toContain('share {"t":1}');
+    expect(calls.at(-1)).toBe('close');
+  });
+
+  it('takes the indicator down when the page goes before its page loaded', () => {
+    const { s, calls } = openPage({ webUrl: 'https://h5.example.com/a' });
+    s.detach();
+    s.onFrameLoad();
+    expect(calls).toEqual(['show', 'dismiss']);
+  });
+});
+

@@ -1,0 +1,235 @@
+import { ChangeNotifier } from '../../utils/value_notifier';
+import { PageState } from '../base/page_state';
+import { Application, ENV } from '../../utils/application';
+import { settings } from '../../config/settings';
+import { asset } from '../../config/assets';
+import { EasyLoading } from '../../utils/toast';
+import { ExceptionReportUtil } from '../../utils/exception_report_util';
+import { MethodChannelUtil } from '../../utils/method_channel_util';
+import { ImageGallerySaver } from '../../utils/gallery_saver';
+import { HttpManager } from '../../http/http_manager';
+import { PermissionManager } from '../../utils/permission_manager';
+import {
+  BRIDGE_TAG,
+  allowedOrigins,
+  decideNavigation,
+  mobileCookieValue,
+  parseBridgeMessage,
+  readIdentityRequest,
+  resolveWebUrl,
+  savedImageData,
+  type AppMessage,
+  type IdentityAnswer,
+  type MessageLike,
+} from './web_bridge';
+
+export const CHANGE_MOBILE_TITLE = '修改手机号';
+
+/** The iframe as the state sees it. */
+export interface WebFrameHandle {
+  /** One page back in the iframe's history. */
+  back(): void;
+  /** Sends a message to the page shown, delivered only while it is at `origin`. */
+  post(message: AppMessage, origin: string): void;
+}
+
+/** What the web page needs of the rest of the app; replaceable in tests. */
+export interface WebPageDeps {
+  close(): void;
+  isProduction(): boolean;
+  allowedOrigins(): string[];
+  phone(): string | null;
+  identity(): IdentityAnswer;
+  share(message: string): Promise<unknown>;
+  requestSavePermission(): Promise<boolean>;
+  saveImage(base64: string): Promise<string | null>;
+  notifyMobileUpdated(): Promise<unknown>;
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+  report(methodName: string, text: string): void;
+  delay(ms: number): Promise<void>;
+}
+
+export function defaultWebPageDeps(close: () => void): WebPageDeps {
+  const app = Application.instance;
+  return {
+    close,
+    isProduction: () => app.env === ENV.production,
+    allowedOrigins: () => allowedOrigins(settings().webOrigins ?? [], typeof location !== 'undefined' ? location.origin : null),
+    phone: () => (app.isInitialized ? app.sharedPrefs.getString('phone') : null),
+    identity: () => ({
+      userPin: app.userInfo?.auntId || null,
+      userName: app.userInfo?.name || null,
+      tenantId: app.tenantId,
+      tenantName: app.tenantName,
+    }),
+    share: (message) => MethodChannelUtil.instance.callNativeCommon('mvr_ftn_share', message),
+    requestSavePermission: () => PermissionManager.requestStorageOrMediaStorePermission(),
+    saveImage: (b64) => ImageGallerySaver.saveImage(b64, 100),
+    // Tells the server the mobile has changed; errors reach the caller.
+    notifyMobileUpdated: () => HttpManager.instance.get('api/user/updateMobileByCpin', { queryParameters: {} }),
+    showLoading: () => EasyLoading.show(),
+    dismissLoading: () => EasyLoading.dismiss(),
+    toast: (t) => EasyLoading.showToast(t),
+    report: (method, text) => void ExceptionReportUtil.reportException('WebPage', method, text),
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+  };
+}
+
+/** Logic of `WebPage`: title, back rule, the page's messages and the navigation hooks. */
+export class WebPageState extends ChangeNotifier {
+  readonly pageState = PageState.completed;
+  title = '';
+  /** What the iframe loads; null when there is nothing (or nothing allowed) to load. */
+  readonly frameSrc: string | null;
+  private frame: WebFrameHandle | null = null;
+  private loadingShown = false;
+  /** Pages finished in the iframe: more than one means it can go back. */
+  private depth = 0;
+  private goingBack = false;
+  private ending = false;
+  private attached = false;
+  private readonly refusedUrl: boolean;
+
+  constructor(
+    params: { title?: string | null; webUrl?: string | null },
+    private readonly deps: WebPageDeps,
+  ) {
+    super();
+    if (typeof params.title === 'string') this.title = params.title;
+    const target = resolveWebUrl(params.webUrl, deps.isProduction());
+    this.frameSrc = target.kind === 'asset' ? asset(target.path) : target.kind === 'remote' ? target.url : null;
+    this.refusedUrl = params.webUrl != null && target.kind === 'refused';
+  }
+
+  /** The page is shown with its iframe. */
+  attach(frame: WebFrameHandle): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.frame = frame;
+    if (this.frameSrc) {
+      this.deps.showLoading();
+      this.loadingShown = true;
+    } else if (this.refusedUrl) {
+      this.deps.toast('无法打开该页面');
+    }
+  }
+
+  /** The page is gone: an indicator still showing is taken down. */
+  detach(): void {
+    this.attached = false;
+    this.frame = null;
+    this.hideLoading();
+  }
+
+  /** The iframe finished loading a page. */
+  onFrameLoad(): void {
+    if (this.goingBack) {
+      this.goingBack = false;
+      this.depth = Math.max(1, this.depth - 1);
+    } else {
+      this.depth++;
+    }
+    this.hideLoading();
+  }
+
+  get canGoBack(): boolean {
+    return this.depth > 1;
+  }
+
+  /** Back key and back arrow. */
+  back(): void {
+    if (this.title === CHANGE_MOBILE_TITLE) {
+      void this.mobileChangedEnding();
+      return;
+    }
+    // A back asked for while the last one found no page of the iframe to go to: close.
+    if (this.canGoBack && !this.goingBack && this.frame) {
+      this.goingBack = true;
+      this.frame.back();
+      return;
+    }
+    this.deps.close();
+  }
+
+  /** A window message; only the iframe's page at an allow-listed origin is heard. */
+  onMessage(e: MessageLike, frameWindow: unknown): void {
+    const msg = parseBridgeMessage(e, frameWindow, this.deps.allowedOrigins());
+    if (!msg) return;
+    switch (msg.kind) {
+      case 'ready':
+        this.frame?.post({ [BRIDGE_TAG]: 1, kind: 'cookie', value: mobileCookieValue(this.deps.phone()) }, e.origin);
+        return;
+      case 'navigate':
+        this.onNavigationRequest(msg.url, e.origin);
+        return;
+      case 'channel':
+        switch (msg.channel) {
+          case 'MVRAppSetTitle':
+            this.title = msg.message;
+            this.notifyListeners();
+            return;
+          case 'MVRAppShare':
+            this.deps.share(msg.message).catch(() => undefined);
+            return;
+          case 'MVRAppClosePage':
+            this.deps.close();
+            return;
+          case 'MVRAppSaveImage':
+            void this.saveImage(msg.message);
+            return;
+        }
+    }
+  }
+
+  /** The navigation hooks; the shim sends the addresses of these schemes, others it follows itself. */
+  onNavigationRequest(url: string, origin: string): void {
+    const d = decideNavigation(url);
+    if (d.kind === 'mobileChanged') void this.mobileChangedEnding();
+    else if (d.kind === 'identity') this.answerIdentity(d.url, origin);
+  }
+
+  private answerIdentity(url: string, origin: string): void {
+    try {
+      const req = readIdentityRequest(url);
+      if (!req) return;
+      this.frame?.post({ [BRIDGE_TAG]: 1, kind: 'callback', callback: req.callback, argument: this.deps.identity() }, origin);
+    } catch (e) {
+      this.deps.report('navigationDelegate', '我的工具---成长中心解析协议异常e: ' + String(e));
+    }
+  }
+
+  private async saveImage(message: string): Promise<void> {
+    if (!message) return;
+    const data = savedImageData(message);
+    if (!data) {
+      this.deps.toast('图片保存失败');
+      return;
+    }
+    if (!(await this.deps.requestSavePermission())) return;
+    const saved = await this.deps.saveImage(data).catch(() => null);
+    this.deps.toast(saved ? '图片保存成功' : '图片保存失败');
+  }
+
+  /** End of the change-of-mobile flow: tell the server, wait 2 s, close. Runs once. */
+  async mobileChangedEnding(): Promise<void> {
+    if (this.ending) return;
+    this.ending = true;
+    this.deps.showLoading();
+    try {
+      await this.deps.notifyMobileUpdated();
+    } catch {
+      // The page still closes: the mobile was changed on the web page whatever the server heard.
+    }
+    await this.deps.delay(2000);
+    this.deps.dismissLoading();
+    this.deps.close();
+  }
+
+  private hideLoading(): void {
+    if (!this.loadingShown) return;
+    this.loadingShown = false;
+    this.deps.dismissLoading();
+  }
+}
