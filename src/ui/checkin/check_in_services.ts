@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CancelToken } from '../../http/http_types';
 import type { LocationInfo } from '../../model/location_info';
+import type { CameraDescription } from '../common/camera/camera_facility';
 import type { PermissionStatusName } from '../../utils/permission_service';
 import type { NavContext } from '../navigation/navigator_helper';
 import type { CheckInPhotoTemplate } from './model/check_in_photo_template';
@@ -8,10 +9,7 @@ import type { CheckInPhotoTemplate } from './model/check_in_photo_template';
 export type CheckInPermission = 'camera' | 'location';
 
 /** A camera of the device, as the camera page takes it. */
-export interface CameraChoice {
-  name: string;
-  lensDirection: 'front' | 'back' | 'external';
-}
+export type CameraChoice = CameraDescription;
 
 /** The preference calls the template cache needs. */
 export interface TemplatePrefs {

@@ -19,8 +19,8 @@ export function deferred<T>() {
 export const ORDER: CheckInOrder = { erpOrderId: 56654247554, serviceCityId: 1, serviceSkillsId: 57, title: '日常保洁', newLabel: false };
 
 export const CAMERAS: CameraChoice[] = [
-  { name: 'back', lensDirection: 'back' },
-  { name: 'front', lensDirection: 'front' },
+  { name: 'cam-0', label: 'camera 0, facing back', lensDirection: 'back' },
+  { name: 'cam-1', label: 'camera 1, facing front', lensDirection: 'front' },
 ];
 
 export const goodFix = (over: Partial<LocationInfo> = {}) => new LocationInfo({ isSuccess: true, latitude: 39.9, longitude: 116.3, address: '北京市海淀区中关村大街27号', time: Date.now(), ...over });
