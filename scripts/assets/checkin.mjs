@@ -26,7 +26,8 @@ export const ASSETS = {
       c.rect(0, 0, 90, 50, '#FA230A', 0);
       c.rect(0, 25, 25, 25, '#FFFFFF', 0);
       c.circle(25, 25, 25, '#FA230A');
-      c.line(32, 25, 42, 35, 5, '#FFFFFF').line(42, 35, 60, 15, 5, '#FFFFFF');
+      // An asterisk: the scene's photo is required.
+      c.line(50, 13, 50, 37, 5, '#FFFFFF').line(40, 19, 60, 31, 5, '#FFFFFF').line(40, 31, 60, 19, 5, '#FFFFFF');
     },
   },
   'take_photo_btn_new.png': {
