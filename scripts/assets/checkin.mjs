@@ -61,13 +61,4 @@ export const ASSETS = {
     h: 48,
     draw: (c) => c.circle(24, 24, 23, '#FA230A').line(16, 16, 32, 32, 5, '#FFFFFF').line(32, 16, 16, 32, 5, '#FFFFFF'),
   },
-  'bottom_tradeMark.png': {
-    w: 268,
-    h: 40,
-    draw: (c) => {
-      c.circle(20, 20, 16, '#FA230A');
-      c.line(12, 20, 28, 20, 4, '#FFFFFF').line(20, 12, 20, 28, 4, '#FFFFFF');
-      for (let i = 0; i < 5; i++) c.rect(48 + i * 44, 14, 36, 12, '#D9D9D9', 6);
-    },
-  },
 };
