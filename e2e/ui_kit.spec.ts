@@ -138,18 +138,21 @@ const SCREENS: [string, Opener, unknown[], string][] = [
   ['im_service_widget', 'imService', [], '选择咨询方式'],
 ];
 
+// The committed pictures under docs/screens are refreshed with UPDATE_SCREENS=1; other runs keep theirs in .test-output.
+const SCREEN_DIR = process.env.UPDATE_SCREENS ? join('docs', 'screens') : join('.test-output', 'screens');
+
 test('screenshots of each dialog at 360×780', async ({ page }) => {
   await start(page);
   for (const [file, opener, args, text] of SCREENS) {
     await open(page, opener, ...args);
     if (text) await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
     await page.waitForTimeout(350);
-    await page.screenshot({ path: join('docs', 'screens', `${file}.png`) });
+    await page.screenshot({ path: join(SCREEN_DIR, `${file}.png`) });
     await page.evaluate(() => window.simHost!.back());
     await expect.poll(() => routeCount(page)).toBe(1);
   }
   await open(page, 'toast', '暂无网络，请检查网络状态');
   await expect(page.getByText('暂无网络，请检查网络状态')).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: join('docs', 'screens', 'toast.png') });
+  await page.screenshot({ path: join(SCREEN_DIR, 'toast.png') });
 });

@@ -34,6 +34,8 @@ export async function main(): Promise<void> {
     return;
   }
   void OfflineRetryManager.instance.initialize().catch(() => undefined);
+  // The operation classes load beside the first page, not in front of it.
+  void import('./services/bind_services').then((m) => m.bindServices());
   installLifecycleHandler();
   root ??= createRoot(rootElement());
   root.render(

@@ -7,6 +7,10 @@ import { Application } from '../../src/utils/application';
 import { HttpManager } from '../../src/http/http_manager';
 import { HttpManagerPrism } from '../../src/http/http_manager_prism';
 import { uiKitProbe, type UiKitProbe } from './ui_kit_probe';
+import { AppInitUtil } from '../../src/utils/app_init_util';
+import { LoginHttp } from '../../src/http/login_http';
+import { OrderHttp } from '../../src/http/order_http';
+import { TorvoLoginFlutterPlugin } from '../../src/plugins/torvo_login_flutter_plugin';
 import { uiKitPagesProbe } from './ui_kit_pages_probe';
 import { checkInProbe, type CheckInProbe } from './checkin_probe';
 
@@ -16,6 +20,8 @@ export interface AppProbe {
   /** Both HTTP clients, for tests that send through the app's own stacks. */
   http: () => { rest: HttpManager; gateway: HttpManagerPrism };
   kit: UiKitProbe;
+  /** Launch helpers, the login plugin and operation classes, for tests of the login road. */
+  services: () => { AppInitUtil: typeof AppInitUtil; LoginHttp: typeof LoginHttp; OrderHttp: typeof OrderHttp; plugin: typeof TorvoLoginFlutterPlugin };
   /** Openers of the web page and the camera pages. */
   kitPages: typeof uiKitPagesProbe;
   checkIn: CheckInProbe;
@@ -26,6 +32,7 @@ const probe: AppProbe = {
   app: () => Application.instance,
   http: () => ({ rest: HttpManager.instance, gateway: HttpManagerPrism.instance }),
   kit: uiKitProbe,
+  services: () => ({ AppInitUtil, LoginHttp, OrderHttp, plugin: TorvoLoginFlutterPlugin }),
   kitPages: uiKitPagesProbe,
   checkIn: checkInProbe,
 };

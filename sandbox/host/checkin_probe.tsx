@@ -4,7 +4,7 @@
  */
 import { SignInType } from '../../src/ui/checkin/check_in_enums';
 import { CheckInPage } from '../../src/ui/checkin/check_in_page';
-import type { CheckInOrder } from '../../src/ui/checkin/check_in_view_model';
+import { OrderInfo } from '../../src/model/order_info';
 import { Route } from '../../src/ui/navigation/navigator';
 import { navigatorOf } from '../../src/ui/navigation/navigator_helper';
 
@@ -15,14 +15,7 @@ export interface CheckInProbe {
 
 export const checkInProbe: CheckInProbe = {
   open: ({ order, signInType = 'checkIn', isVirtualClock = null }) => {
-    const o = order as Partial<CheckInOrder>;
-    const info: CheckInOrder = {
-      erpOrderId: o.erpOrderId ?? null,
-      serviceCityId: o.serviceCityId ?? null,
-      serviceSkillsId: o.serviceSkillsId ?? null,
-      title: o.title ?? null,
-      newLabel: o.newLabel ?? null,
-    };
+    const info = OrderInfo.fromJson<OrderInfo>(order);
     void navigatorOf(null).push(new Route(() => <CheckInPage signInType={SignInType[signInType]} orderInfo={info} isVirtualClock={isVirtualClock} />));
   },
 };

@@ -128,8 +128,13 @@ export interface OperationSpec<T> extends FailureSpec {
   ruleOptions?: RuleOptions;
   /** Reads the rule's data into the result; throwing (a `RecordReadError`) takes the failure path. */
   read: (data: unknown, envelope: Envelope) => T;
-  /** Fresh neutral value. */
-  neutral: () => T;
+  /** Fresh neutral value; after a failure it gets the error (a result that carries it). */
+  neutral: (error?: unknown) => T;
+  /**
+   * What the operation gives when the rule's test fails, for tables that read the failed
+   * envelope (a message, a code); default: the neutral value. Throwing takes the failure path.
+   */
+  rejected?: (envelope: Envelope | null, response: HttpResponse) => T;
   /** R1: show the envelope's `msg` when the test fails. */
   toastMsg?: boolean;
   /** Data missing or of another kind than `read` expects gives neutral (no report) when `dataKind` says so. */
@@ -169,28 +174,28 @@ export async function operation<T>(spec: OperationSpec<T>): Promise<T> {
   } catch (e) {
     if (spec.onlyTransport && !(e instanceof TransportError)) throw e;
     handleFailure(spec, e);
-    return spec.neutral();
+    return spec.neutral(e);
   }
   if (resp === null || resp === undefined || resp.data === null || resp.data === undefined) {
     if (spec.noResponseIsNeutral) return spec.neutral();
     const err = new NoResponseError(spec.id);
     if (spec.onlyTransport) throw err;
     handleFailure(spec, err);
-    return spec.neutral();
+    return spec.neutral(err);
   }
   try {
     const outcome = judge(spec.rule, resp, spec.ruleOptions);
     if (!outcome.ok) {
       const msg = outcome.envelope?.msg;
       if (spec.toastMsg && typeof msg === 'string' && msg) EasyLoading.showToast(msg);
-      return spec.neutral();
+      return spec.rejected ? spec.rejected(outcome.envelope, resp) : spec.neutral();
     }
     if (spec.dataKind && !dataFits(spec.dataKind, outcome.data)) return spec.neutral();
     return spec.read(outcome.data, outcome.envelope);
   } catch (e) {
     if (spec.onlyTransport) throw e;
     handleFailure(spec, e);
-    return spec.neutral();
+    return spec.neutral(e);
   }
 }
 

@@ -78,6 +78,9 @@ function field<T>(opts: FieldOpts<T> | undefined, read: Field<T>['read'], write?
   };
 }
 
+/** A record class declared with `record` (its instances are the field's values). */
+type RecordClass = RecordType<any> & (abstract new (...args: any[]) => any);
+
 export const f = {
   /** Whole number. */
   int: (opts?: FieldOpts<number>) =>
@@ -106,15 +109,15 @@ export const f = {
   /** Any JSON value, unchecked. */
   json: <T = unknown>(opts?: FieldOpts<T>) => field<T>(opts, (v) => v as T),
   /** A map read as a nested record. */
-  record: <R>(def: RecordType<R>, opts?: { key?: string }) =>
-    field<R>(
+  record: <C extends RecordClass>(def: C, opts?: { key?: string }) =>
+    field<InstanceType<C>>(
       opts,
       (v, c) => (isMap(v) ? def.fromJson(v) : fail(c, 'map', v)),
       (v) => (v == null ? null : def.toJson(v)),
     ),
   /** A list of nested records (elements must be maps). */
-  recordList: <R>(def: RecordType<R>, opts?: FieldOpts<R[]>) =>
-    field<R[]>(
+  recordList: <C extends RecordClass>(def: C, opts?: FieldOpts<InstanceType<C>[]>) =>
+    field<InstanceType<C>[]>(
       opts,
       (v, c) => {
         if (!Array.isArray(v)) return fail(c, 'list', v);
@@ -133,6 +136,11 @@ export const f = {
       (v) => (v == null ? null : v.map((e) => elem.write(e))),
     ),
 };
+
+/** A list default is copied per read, so no two records share (and mutate) one list. */
+function freshDefault<T>(d: T): T {
+  return (Array.isArray(d) ? [...d] : d) as T;
+}
 
 type Fields = Record<string, Field<any>>;
 export type FieldsValue<S extends Fields> = { [K in keyof S]: S[K] extends Field<infer T> ? T | null : never };
@@ -186,7 +194,7 @@ export function record<S extends Fields>(name: string, mode: Mode, fields: S) {
         const fd = fields[n];
         const key = fd.key ?? n;
         const raw = json[key];
-        out[n] = raw === undefined || raw === null ? fd.dflt : fd.read(raw, { record: name, key, mode });
+        out[n] = raw === undefined || raw === null ? freshDefault(fd.dflt) : fd.read(raw, { record: name, key, mode });
       }
       return out as T;
     }

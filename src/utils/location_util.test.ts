@@ -3,7 +3,7 @@ import { flush, installSimHost } from '../testing/host';
 import type { SimHost } from '../../sandbox/host/sim_host';
 import { fixReply } from '../../sandbox/host/methods/location';
 import { LocationInfo } from '../model/location_info';
-import { buildLocationInfo, composeAddress, LocationUtil, staleFixAge, type LocationPermissionDeps } from './location_util';
+import { buildLocationInfo, LocationUtil, staleFixAge, type LocationPermissionDeps } from './location_util';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 
@@ -37,7 +37,7 @@ describe('address rule', () => {
     ['& % : = $ are removed', { poiList: [{ address: 'a&b%c:d', name: '=e$f' }] }, 'abcdef'],
     ['nothing at all', {}, ''],
   ])('%s', (_name, reply, address) => {
-    expect(composeAddress(reply as Parameters<typeof composeAddress>[0])).toBe(address);
+    expect(buildLocationInfo({ isSuccess: true, ...reply }, false)!.address).toBe(address);
   });
 });
 

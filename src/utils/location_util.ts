@@ -33,59 +33,26 @@ class LocationReply extends record('LocationReply', 'strict', {
 class LocationPoi extends record('LocationPoi', 'strict', { address: f.text(), name: f.text() }) {}
 
 /**
- * The one address text of a fix: the first point of interest (its address, then its name),
- * else the address parts from province to village; the nation is never part of it. The
- * characters & % : = $ are removed, since the address travels inside signed query texts.
- */
-export function composeAddress(reply: {
-  poiList?: unknown[] | null;
-  province?: string | null;
-  city?: string | null;
-  district?: string | null;
-  street?: string | null;
-  streetNo?: string | null;
-  town?: string | null;
-  village?: string | null;
-}): string {
-  let text = '';
-  const first = reply.poiList?.[0];
-  if (isMap(first)) {
-    const poi = LocationPoi.fromJson(first);
-    text = (poi.address ?? '') + (poi.name ?? '');
-  }
-  if (!text) {
-    text = [reply.province, reply.city, reply.district, reply.street, reply.streetNo, reply.town, reply.village].map((p) => p ?? '').join('');
-  }
-  return text.replace(/[&%:=$]/g, '');
-}
-
-/**
- * Builds the record handed to callers; null drops the reply (not a map, `isSuccess` not a
- * bool, or a value of another kind than the host's table says).
+ * Builds the record handed to callers (the address rule is the record's own reader); null
+ * drops the reply: not a map, `isSuccess` not a bool, or a value of another kind than the
+ * host's table says. One-shot fixes carry none of the four continuous-only values.
  */
 export function buildLocationInfo(raw: unknown, continuous: boolean): LocationInfo | null {
   if (!isMap(raw) || typeof raw.isSuccess !== 'boolean') return null;
   try {
     const r = LocationReply.fromJson(raw);
-    const info = new LocationInfo({
-      isSuccess: r.isSuccess,
-      latitude: r.latitude,
-      longitude: r.longitude,
-      address: composeAddress(r),
-      errorMsg: r.errorMsg,
-      accuracy: r.accuracy,
-      time: r.time,
-    });
-    if (continuous) {
-      info.isFromGps = r.isFromGps;
-      info.isFromNetwork = r.isFromNetwork;
-      info.isSupportGps = r.isSupportGps;
-      info.speed = r.speed;
-    }
-    return info;
+    if (isMap(r.poiList?.[0])) LocationPoi.fromJson(r.poiList[0]);
   } catch {
     return null;
   }
+  const info = LocationInfo.fromHostReply(raw);
+  if (!continuous) {
+    info.isFromGps = null;
+    info.isFromNetwork = null;
+    info.isSupportGps = null;
+    info.speed = null;
+  }
+  return info;
 }
 
 /** A fix that is older than this (device clock) counts as failed for clocks, tracks and speeding. */

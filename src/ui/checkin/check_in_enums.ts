@@ -14,19 +14,9 @@ export function clockTypeOf(type: SignInType): 1 | 2 {
   return type === SignInType.checkIn ? 1 : 2;
 }
 
-/** Where the template page's scene list came from. */
-export enum ClockMode {
-  fallback = 'fallback',
-  realtime = 'realtime',
-  cached = 'cached',
-}
+import { ClockMode, clockModeValue } from './model/clock_mode';
 
-const CLOCK_MODES: readonly ClockMode[] = [ClockMode.fallback, ClockMode.realtime, ClockMode.cached];
-
-/** `clockMode` as the server receives it: the member's position plus one. */
-export function clockModeValue(mode: ClockMode): number {
-  return CLOCK_MODES.indexOf(mode) + 1;
-}
+export { ClockMode, clockModeValue };
 
 /** Console form of a member, as the type name, a point and the member name. */
 export function clockModeText(mode: ClockMode): string {

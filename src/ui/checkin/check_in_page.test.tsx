@@ -4,6 +4,7 @@ import { renderInNavigator } from '../../testing/testing';
 import { SignInType } from './check_in_enums';
 import { CheckInPage } from './check_in_page';
 import { ORDER, fakeServices, templateWith } from './check_in_test_fakes';
+import { OrderInfo } from '../../model/order_info';
 
 afterEach(cleanup);
 
@@ -36,7 +37,7 @@ test('the page shows one tile per scene with an id, and a photo ends in the succ
 
 test('a clock-out page is titled "下户打卡" and the service tip never shows', async () => {
   const fake = fakeServices();
-  const view = renderInNavigator(() => <CheckInPage signInType={SignInType.checkOut} orderInfo={{ ...ORDER, newLabel: true }} services={fake.s} />);
+  const view = renderInNavigator(() => <CheckInPage signInType={SignInType.checkOut} orderInfo={OrderInfo.create<OrderInfo>({ ...ORDER, newLabel: true })} services={fake.s} />);
   await view.findAllByTestId('scene-tile');
   expect(view.getByRole('button', { name: '下户打卡' })).toBeTruthy();
   await new Promise((r) => setTimeout(r, 50));

@@ -9,12 +9,13 @@ import { SignInType, signInTypeTitle } from './check_in_enums';
 import type { CheckInServices } from './check_in_services';
 import { defaultCheckInServices } from './check_in_services_default';
 import { CheckInPhotoWrapWidget } from './check_in_photo_wrap_widget';
-import { CheckInViewModel, type CheckInOrder } from './check_in_view_model';
+import type { OrderInfo } from '../../model/order_info';
+import { CheckInViewModel } from './check_in_view_model';
 import { ViewExampleImagePage } from './view_example_image_page';
 
 export interface CheckInPageProps {
   signInType: SignInType;
-  orderInfo: CheckInOrder;
+  orderInfo: OrderInfo;
   isVirtualClock?: boolean | null;
   /** Tests hand in their own services. */
   services?: CheckInServices;

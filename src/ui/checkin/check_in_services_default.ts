@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { CheckInHttp } from '../../http/check_in_http';
 import { CommonHttp } from '../../http/common_http';
 import { Application } from '../../utils/application';
 import { SaveImgToGalleryUtil } from '../../utils/save_img_to_gallery_util';
@@ -16,13 +17,11 @@ import { Modal } from '../common/modal';
 import { MainPageRouter, navigatorOf } from '../navigation/navigator_helper';
 import type { CheckInServices } from './check_in_services';
 
-const notReady = (what: string) => () => Promise.reject(new Error(what + ' is not available yet'));
-
 /** The app's own services behind the clock page. */
 export function defaultCheckInServices(): CheckInServices {
   return {
     prefs: () => Application.instance.sharedPrefs,
-    queryTemplate: notReady('template query'),
+    queryTemplate: (cityId, clockType, erpOrderId, serviceSkillId) => CheckInHttp.queryAuntAttendanceTemplateApi(cityId, clockType, erpOrderId, serviceSkillId),
     checkNetwork: () => CheckNetworkUtil.checkNetwork(),
     isLocationServiceEnabled: () => LocationUtil.instance.isLocationServiceEnabled(),
     permissionStatus: (p) => PermissionService.status(p),
@@ -33,7 +32,7 @@ export function defaultCheckInServices(): CheckInServices {
     availableCameras: () => browserCameraFacility.availableCameras(),
     takePicture: (context, camera, title) => MainPageRouter.I.push(context, createElement(CommonTakePhotoPage, { camera, title })),
     requestLocation: (context, cb) => void LocationUtil.instance._requestLocationPermission(context, cb),
-    serverTime: notReady('server time'),
+    serverTime: (token) => CheckInHttp.getServerOrLocalTime(token),
     addWatermark: (a, b, t) => ImageWatermark.addWatermark(a, b, t),
     compress: (bytes, max) => SaveImgToGalleryUtil.imageCompress(bytes, max),
     upload: (bytes, name, token) => CommonHttp.uploadImgUint8(bytes, name, token),

@@ -3,7 +3,7 @@ import type { CancelToken } from '../../http/http_types';
 import { LocationInfo } from '../../model/location_info';
 import type { CameraChoice, CheckInServices } from './check_in_services';
 import { CheckInPhotoTemplate } from './model/check_in_photo_template';
-import type { CheckInOrder } from './check_in_view_model';
+import { OrderInfo } from '../../model/order_info';
 
 /** A deferred value that a test settles by hand. */
 export function deferred<T>() {
@@ -16,7 +16,7 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-export const ORDER: CheckInOrder = { erpOrderId: 56654247554, serviceCityId: 1, serviceSkillsId: 57, title: '日常保洁', newLabel: false };
+export const ORDER = OrderInfo.create<OrderInfo>({ erpOrderId: 56654247554, serviceCityId: 1, serviceSkillsId: 57, title: '日常保洁', newLabel: false });
 
 export const CAMERAS: CameraChoice[] = [
   { name: 'cam-0', label: 'camera 0, facing back', lensDirection: 'back' },

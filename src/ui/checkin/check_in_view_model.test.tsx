@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ClockMode, SignInType, UploadStatus, clockModeValue } from './check_in_enums';
-import { CheckInViewModel, type CheckInOrder } from './check_in_view_model';
+import { CheckInViewModel } from './check_in_view_model';
+import { OrderInfo } from '../../model/order_info';
 import type { CheckInServices } from './check_in_services';
 import { AuntServicePhotoSceneTemplateVo, PhotoSceneItem } from './model/check_in_photo_template';
 import { CAMERAS, ORDER, deferred, fakeServices, goodFix, templateWith } from './check_in_test_fakes';
@@ -8,10 +9,10 @@ import { PageState } from '../base/page_state';
 import type { LocationInfo } from '../../model/location_info';
 import { renderInNavigator } from '../../testing/testing';
 
-async function model(over: Partial<CheckInServices> = {}, opts: { type?: SignInType; order?: Partial<CheckInOrder>; prefs?: Record<string, string> } = {}) {
+async function model(over: Partial<CheckInServices> = {}, opts: { type?: SignInType; order?: Partial<OrderInfo>; prefs?: Record<string, string> } = {}) {
   const fake = fakeServices(over);
   for (const [k, v] of Object.entries(opts.prefs ?? {})) fake.prefs.set(k, v);
-  const vm = new CheckInViewModel(opts.type ?? SignInType.checkIn, null, null, { ...ORDER, ...opts.order }, fake.s);
+  const vm = new CheckInViewModel(opts.type ?? SignInType.checkIn, null, null, OrderInfo.create<OrderInfo>({ ...ORDER, ...opts.order }), fake.s);
   await vm.templateLoaded;
   return { vm, ...fake };
 }

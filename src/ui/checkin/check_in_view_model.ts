@@ -1,5 +1,6 @@
 import { CancelToken } from '../../http/http_types';
 import { LocationInfo } from '../../model/location_info';
+import type { OrderInfo } from '../../model/order_info';
 import { errorText } from '../../utils/exception_report_util';
 import { DateTimeUtil } from '../../utils/date_time_util';
 import { staleFixAge } from '../../utils/location_util';
@@ -10,18 +11,6 @@ import { ClockMode, SignInType, UploadStatus, clockModeText, clockTypeOf } from 
 import type { CheckInPermission, CheckInServices } from './check_in_services';
 import { serviceTipDialog } from './check_in_dialogs';
 import { AuntServicePhotoSceneTemplateVo, PhotoSceneItem } from './model/check_in_photo_template';
-
-/** What the page reads of its order. */
-export interface CheckInOrder {
-  erpOrderId: number | null;
-  serviceCityId: number | null;
-  serviceSkillsId: number | null;
-  title: string | null;
-  newLabel: boolean | null;
-  latitude?: string | null;
-  longitude?: string | null;
-  workerOrderId?: string | null;
-}
 
 export const MAX_PHOTO_BYTES = 512000;
 const POSITION_WAIT_MS = 3000;
@@ -92,7 +81,7 @@ export class CheckInViewModel extends BaseViewModel {
     readonly signInType: SignInType,
     public context: NavContext,
     readonly isVirtualClock: boolean | null,
-    readonly orderInfo: CheckInOrder,
+    readonly orderInfo: OrderInfo,
     readonly services: CheckInServices,
   ) {
     super();

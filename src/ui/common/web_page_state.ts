@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../../utils/value_notifier';
 import { PageState } from '../base/page_state';
 import { Application, ENV } from '../../utils/application';
+import { LoginHttp } from '../../http/login_http';
 import { settings } from '../../config/settings';
 import { asset } from '../../config/assets';
 import { EasyLoading } from '../../utils/toast';
 import { ExceptionReportUtil } from '../../utils/exception_report_util';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { ImageGallerySaver } from '../../utils/gallery_saver';
-import { HttpManager } from '../../http/http_manager';
 import { PermissionManager } from '../../utils/permission_manager';
 import {
   BRIDGE_TAG,
@@ -68,7 +68,7 @@ export function defaultWebPageDeps(close: () => void): WebPageDeps {
     requestSavePermission: () => PermissionManager.requestStorageOrMediaStorePermission(),
     saveImage: (b64) => ImageGallerySaver.saveImage(b64, 100),
     // Tells the server the mobile has changed; errors reach the caller.
-    notifyMobileUpdated: () => HttpManager.instance.get('api/user/updateMobileByCpin', { queryParameters: {} }),
+    notifyMobileUpdated: () => LoginHttp.notifyMobileUpdated(),
     showLoading: () => EasyLoading.show(),
     dismissLoading: () => EasyLoading.dismiss(),
     toast: (t) => EasyLoading.showToast(t),

@@ -1,8 +1,9 @@
 import { f, record } from '../../../model/record';
 
-/** One photo scene of a template. */
+/** One photo scene of a clock template. */
 export class PhotoSceneItem extends record('PhotoSceneItem', 'strict', {
   sceneId: f.int(),
+  // A name holding "自拍" opens the front camera.
   sceneName: f.text(),
   sceneDescription: f.text(),
   photoName: f.text(),
@@ -11,17 +12,17 @@ export class PhotoSceneItem extends record('PhotoSceneItem', 'strict', {
   isMustUpload: f.bool(),
 }) {}
 
-/** The template itself: its id, direction and scenes in display order. */
+/** The template itself; its writer's JSON text is also the preference cache of the scenes. */
 export class AuntServicePhotoSceneTemplateVo extends record('AuntServicePhotoSceneTemplateVo', 'strict', {
   photoTemplateId: f.int(),
   clockType: f.int(),
   nodeName: f.text(),
   nodeDescription: f.text(),
-  auntServicePhotoSceneDtoList: f.recordList<PhotoSceneItem>(PhotoSceneItem),
+  auntServicePhotoSceneDtoList: f.recordList(PhotoSceneItem),
 }) {}
 
-/** Answer of the template query: whether the order clocks through the template flow, and the template. */
+/** Whether the order clocks through the template flow, and its scenes. */
 export class CheckInPhotoTemplate extends record('CheckInPhotoTemplate', 'strict', {
   isNewClockProcess: f.bool(),
-  auntServicePhotoSceneTemplateVo: f.record<AuntServicePhotoSceneTemplateVo>(AuntServicePhotoSceneTemplateVo),
+  auntServicePhotoSceneTemplateVo: f.record(AuntServicePhotoSceneTemplateVo),
 }) {}

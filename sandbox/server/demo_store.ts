@@ -1,0 +1,169 @@
+import type { Context } from 'hono';
+import type { ServerContext } from './context';
+import { seedDemoData, type DemoData, type DemoOrder, type DemoWorker } from './demo_data';
+import { restNoSession } from './rest_helpers';
+import { sessionOf, type Session } from './sessions';
+import { registerGateway, type GatewayCall } from './gateway_registry';
+import { restSession } from './platform/rest_session';
+
+/** The demo platform's data of this server, seeded on first use (the origin is known by then). */
+export function demo(ctx: ServerContext): DemoData {
+  return (ctx.store.demo ??= seedDemoData(ctx.origin()));
+}
+
+export function workerOf(ctx: ServerContext, auntId: string): DemoWorker | undefined {
+  return demo(ctx).workers.find((w) => w.profile.auntId === auntId);
+}
+
+export function workerByMobile(ctx: ServerContext, mobile: string): DemoWorker | undefined {
+  return demo(ctx).workers.find((w) => w.profile.mobile === mobile);
+}
+
+export function ordersOf(ctx: ServerContext, auntId: string): DemoOrder[] {
+  return demo(ctx).orders.filter((o) => o.auntId === auntId);
+}
+
+/** The worker's own entry of an order (several workers share a group order). */
+export function orderOf(ctx: ServerContext, auntId: string, erpOrderId: unknown): Record<string, any> | undefined {
+  const id = Number(erpOrderId);
+  return ordersOf(ctx, auntId).find((o) => o.order.erpOrderId === id)?.order;
+}
+
+/** A request body: JSON for JSON content types, else form pairs (scalar values stay texts). */
+export async function readBody(c: Context): Promise<Record<string, any>> {
+  const text = await c.req.text();
+  if (!text) return {};
+  const type = c.req.header('content-type') ?? '';
+  if (type.includes('json') || /^\s*[[{]/.test(text)) {
+    try {
+      const v = JSON.parse(text) as unknown;
+      return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : { _list: v };
+    } catch {
+      return {};
+    }
+  }
+  // The REST client sends nested values of a form body as JSON text.
+  const out: Record<string, any> = {};
+  for (const [k, v] of new URLSearchParams(text)) {
+    out[k] = v;
+    if (/^\s*[[{]/.test(v)) {
+      try {
+        out[k] = JSON.parse(v);
+      } catch {
+        // a text that only looks like JSON stays a text
+      }
+    }
+  }
+  return out;
+}
+
+/** A form-encoded number arrives as text; a JSON one as a number. */
+export function num(v: unknown): number | null {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v))) return Number(v);
+  return null;
+}
+
+export function bool(v: unknown): boolean {
+  return v === true || v === 'true';
+}
+
+export function nextId(ctx: ServerContext): number {
+  return demo(ctx).nextId++;
+}
+
+type RestHandler = (s: Session, body: Record<string, any>, c: Context) => unknown | Promise<unknown>;
+
+/**
+ * A REST endpoint of the demo platform: without a valid session (cookies `wskey`, `pin`,
+ * `ls_waiter_mobile`) it answers 1001, as the platform does; else the handler's envelope.
+ */
+export function restRoute(ctx: ServerContext, method: 'get' | 'post', path: string, handler: RestHandler): void {
+  const run = async (c: Context) => {
+    // The platform's session check has run already; this keeps a handler from ever running without one.
+    const s = restSession(c) ?? sessionOf(ctx, c.req.header('cookie'));
+    if (!s) return c.json(restNoSession());
+    const body = method === 'post' ? await readBody(c) : {};
+    return c.json((await handler(s, body, c)) as Record<string, unknown>);
+  };
+  if (method === 'get') ctx.app.get(path, run);
+  else ctx.app.post(path, run);
+}
+
+/** The gateway's answer to a call without a session. */
+export function gwNoSession(): Record<string, unknown> {
+  return { code: 1001, subCode: 1001, msg: '登录已失效，请重新登录', data: null };
+}
+
+/** Distance in metres between two positions (haversine). */
+export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const r = 6371000;
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  return 2 * r * Math.asin(Math.sqrt(a));
+}
+
+/** Farther than this from the service address, a normal clock is refused with 10002. */
+export const CLOCK_RANGE_METRES = 1000;
+
+export type ClockOutcome = { ok: true } | { ok: false; subCode: number; msg: string };
+
+/**
+ * A clock of the worker on an order (normal or exception), as both clock pages send it. A
+ * normal clock is checked against the service address; an exception clock is the worker's
+ * claim for review and only needs the right order state. Clocking twice in the same direction
+ * answers success without changing anything, so a resent clock is harmless.
+ */
+export function applyClock(
+  ctx: ServerContext,
+  auntId: string,
+  p: { erpOrderId: unknown; clockIn: boolean; lat: unknown; lng: unknown; exception: boolean },
+): ClockOutcome {
+  const d = demo(ctx);
+  const now = Date.now();
+  const order = orderOf(ctx, auntId, p.erpOrderId);
+  const trial = order ? undefined : d.trial.studentOrders[auntId]?.find((t) => t.erpOrderId === Number(p.erpOrderId));
+  const target = (order ?? trial) as Record<string, any> | undefined;
+  if (!target) return { ok: false, subCode: 500, msg: '订单不存在' };
+  const sign = num(target.auntSignStatus) ?? 0;
+  if (p.clockIn ? sign >= 1 : sign >= 2) return { ok: true };
+  if (!p.clockIn && sign === 0) return { ok: false, subCode: 500, msg: '请先完成上户打卡' };
+  if (order && p.clockIn && order.orderListStatus !== 3) return { ok: false, subCode: 500, msg: '订单状态已变更，无法打卡' };
+  if (!p.exception) {
+    const lat = num(p.lat);
+    const lng = num(p.lng);
+    if (lat === null || lng === null) return { ok: false, subCode: 500, msg: '未获取到您的位置，请稍后再试' };
+    if (distanceMetres(lat, lng, Number(target.latitude), Number(target.longitude)) > CLOCK_RANGE_METRES) {
+      return { ok: false, subCode: 10002, msg: '您当前不在服务范围内，请到达服务地址后再打卡' };
+    }
+  }
+  if (order) {
+    if (p.clockIn) Object.assign(order, { orderListStatus: 16, status: 3, auntSignStatus: 1, inClockTime: now });
+    else Object.assign(order, { orderListStatus: 14, status: 4, auntSignStatus: 2, outClockTime: now, btns: ['contactUser'] });
+  } else if (trial) {
+    if (p.clockIn) Object.assign(trial, { auntSignStatus: 1, orderStatus: 16, orderStatusDesc: '服务中' });
+    else Object.assign(trial, { auntSignStatus: 2, orderStatus: 4, orderStatusDesc: '已完成', btns: [] });
+  }
+  return { ok: true };
+}
+
+/** Stores an exception clock once per worker, order and direction. */
+export function recordExceptionClock(ctx: ServerContext, auntId: string, clockIn: boolean, body: Record<string, unknown>): void {
+  const list = demo(ctx).received.exceptionClocks;
+  const erpOrderId = Number(body.erpOrderId);
+  if (list.some((e) => e.auntId === auntId && e.erpOrderId === erpOrderId && e.clockIn === clockIn)) return;
+  list.push({ auntId, erpOrderId, clockIn, body, at: Date.now() });
+}
+
+type GatewayDemoHandler = (s: GatewayCall['session'] & {}, body: Record<string, any>, ctx: ServerContext) => Record<string, unknown>;
+
+/**
+ * A gateway function of the demo platform. Handlers are kept per function id for every
+ * server of the process, so they take the server's context from the call, never from a closure.
+ */
+export function gatewayRoute(functionId: string, handler: GatewayDemoHandler): void {
+  registerGateway(functionId, ({ session, body, ctx }) => {
+    if (!session) return gwNoSession();
+    return handler(session, body ?? {}, ctx);
+  });
+}

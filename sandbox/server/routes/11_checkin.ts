@@ -1,0 +1,113 @@
+/**
+ * Check-in: photo-scene templates, template clocks and exception clocks, server time, face
+ * verification tokens and verdicts, the random face check flag, the trajectory upload.
+ */
+import { randomBytes } from 'node:crypto';
+import type { ServerContext } from '../context';
+import { gwFail, gwOk } from '../gateway_registry';
+import { restFail, restOk } from '../rest_helpers';
+import { applyClock, demo, gatewayRoute, num, ordersOf, recordExceptionClock, restRoute, workerOf } from '../demo_store';
+
+/** Face-check tokens a worker may ask for per day before the platform says 2050. */
+const FACE_TOKENS_PER_DAY = 10;
+
+interface FaceToken {
+  auntId: string;
+  purpose: 'face' | 'withdrawal';
+  issuedAt: number;
+  verified: boolean;
+}
+
+/** Tokens this server issued; the withdrawal endpoints accept a verified withdrawal token once. */
+export function faceTokens(ctx: ServerContext): Map<string, FaceToken> {
+  return (ctx.store.faceTokens ??= new Map<string, FaceToken>());
+}
+
+function issueFaceToken(ctx: ServerContext, auntId: string, purpose: FaceToken['purpose']) {
+  const dayStart = new Date();
+  dayStart.setHours(0, 0, 0, 0);
+  const today = [...faceTokens(ctx).values()].filter((t) => t.auntId === auntId && t.issuedAt >= dayStart.getTime());
+  if (today.length >= FACE_TOKENS_PER_DAY) return restFail(2050, '今日人脸识别次数已用完，请明天再试');
+  const token = 'FACE' + randomBytes(10).toString('hex');
+  faceTokens(ctx).set(token, { auntId, purpose, issuedAt: Date.now(), verified: false });
+  return restOk(token);
+}
+
+function templateClock(clockIn: boolean) {
+  return (s: { auntId: string }, body: Record<string, any>, ctx: ServerContext) => {
+    if (body.auntId != null && String(body.auntId) !== s.auntId) return gwFail(500, '打卡人与登录账号不一致');
+    const tpl = demo(ctx).templates[`${clockIn ? 1 : 2}_${orderSkill(ctx, s.auntId, body.erpOrderId)}`];
+    const scenes = (tpl?.auntServicePhotoSceneTemplateVo as Record<string, any> | undefined)?.auntServicePhotoSceneDtoList as Record<string, any>[] | undefined;
+    if (body.photoTemplateId != null && scenes) {
+      const sent = new Set((Array.isArray(body.sceneWorkingList) ? body.sceneWorkingList : []).map((x: Record<string, unknown>) => x.sceneId));
+      const missing = scenes.find((sc) => sc.isMustUpload && !sent.has(sc.sceneId));
+      if (missing) return gwFail(500, `请上传${missing.photoName}`);
+    }
+    const r = applyClock(ctx, s.auntId, { erpOrderId: body.erpOrderId, clockIn, lat: body.clockLat, lng: body.clockLng, exception: false });
+    return r.ok ? gwOk(true, clockIn ? '上户打卡成功' : '下户打卡成功') : gwFail(r.subCode, r.msg);
+  };
+}
+
+function exceptionClock(clockIn: boolean) {
+  return (s: { auntId: string }, body: Record<string, any>, ctx: ServerContext) => {
+    if (body.auntId != null && String(body.auntId) !== s.auntId) return gwFail(500, '打卡人与登录账号不一致');
+    if (!body.clockFailReason) return gwFail(500, '请填写异常原因');
+    const r = applyClock(ctx, s.auntId, { erpOrderId: body.erpOrderId, clockIn, lat: body.clockLat, lng: body.clockLng, exception: true });
+    if (!r.ok) return gwFail(r.subCode, r.msg);
+    recordExceptionClock(ctx, s.auntId, clockIn, body);
+    return gwOk(true, '异常打卡已提交，等待审核');
+  };
+}
+
+function orderSkill(ctx: ServerContext, auntId: string, erpOrderId: unknown): number | null {
+  const id = Number(erpOrderId);
+  const o = ordersOf(ctx, auntId).find((x) => x.order.erpOrderId === id)?.order ?? demo(ctx).trial.studentOrders[auntId]?.find((t) => t.erpOrderId === id);
+  return o ? (num(o.serviceSkillsId) ?? null) : null;
+}
+
+export function register(ctx: ServerContext): void {
+  // ---- template clocks
+  gatewayRoute('waiter_getAuntPhotoTemplate', (_s, body, c) => {
+    const tpl = demo(c).templates[`${num(body.clockType) ?? 1}_${num(body.serviceSkillId) ?? 0}`];
+    // Skills without a template clock through the older page.
+    return gwOk(tpl ?? { isNewClockProcess: false });
+  });
+  gatewayRoute('waiter_clockTemplateIn', templateClock(true));
+  gatewayRoute('waiter_clockTemplateOut', templateClock(false));
+  gatewayRoute('waiter_excClockTemplateIn', exceptionClock(true));
+  gatewayRoute('waiter_excClockTemplateOut', exceptionClock(false));
+
+  restRoute(ctx, 'get', '/api/common/getCurrentDate', () => restOk(Date.now()));
+
+  // ---- face verification
+  restRoute(ctx, 'get', '/api/face/getToken', (s) => issueFaceToken(ctx, s.auntId, 'face'));
+  restRoute(ctx, 'get', '/api/auntWithdrawal/getToken', (s) => issueFaceToken(ctx, s.auntId, 'withdrawal'));
+  restRoute(ctx, 'get', '/api/face/queryVerificationResult', (s, _b, c) => {
+    const t = faceTokens(ctx).get(c.req.query('token') ?? '');
+    if (!t || t.auntId !== s.auntId) return restFail(500, '人脸核验未通过，请重试');
+    t.verified = true;
+    const w = workerOf(ctx, s.auntId);
+    if (w) {
+      w.faceCheckDue = false;
+      w.profile.faceVerifyStatus = 1;
+    }
+    return restOk(true, '人脸核验通过');
+  });
+  restRoute(ctx, 'get', '/api/face/faceRecognition/queryFaceRecognitionFlag', (s) => {
+    const w = workerOf(ctx, s.auntId);
+    const serving = ordersOf(ctx, s.auntId).find((o) => o.order.orderListStatus === 16)?.order;
+    const due = !!w?.faceCheckDue && !!serving;
+    return restOk({ isFaceRecognition: due, faceRecognitionOrderId: due ? serving.erpOrderId : null, faceRecognitionCountdown: due ? 5 : null });
+  });
+
+  // ---- trajectory
+  restRoute(ctx, 'post', '/api/auntTrack/trackReport', (s, body) => {
+    const points = Array.isArray(body._list) ? (body._list as Record<string, unknown>[]) : [];
+    if (!points.length) return restFail(500, '轨迹点为空');
+    if (points.length > 100) return restFail(500, '每次最多上传100个轨迹点');
+    for (const p of points) if (String(p.auntId) !== s.auntId) return restFail(500, '轨迹点与登录账号不一致');
+    demo(ctx).received.trackPoints.push(...points);
+    return restOk(true);
+  });
+  restRoute(ctx, 'get', '/api/auntTrack/getTrackCollectRate', () => restOk(demo(ctx).trackRates));
+}

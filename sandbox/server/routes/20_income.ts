@@ -1,0 +1,388 @@
+/**
+ * Income, balance, withdrawal, tax trial, proxy bills, rebates, recycle-to-door and rewards.
+ * Balances are kept in fen; a withdrawal is accepted once per face token and only up to the
+ * withdrawable amount.
+ */
+import type { ServerContext } from '../context';
+import { dateTimeText, yuan, type ServiceData, type WithdrawalRow } from '../demo_data_services';
+import { gwFail, gwOk } from '../gateway_registry';
+import { restFail, restOk, restPage } from '../rest_helpers';
+import { gateway, nextId, num, rest, services } from '../services_kit';
+import { yuanToFen } from '../../../src/utils/money_util';
+
+const DAY = 86_400_000;
+
+function monthStart(ms: number): Date {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), 1);
+}
+
+function monthTitle(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月`;
+}
+
+const STATUS_NAMES: Record<string, string> = { '1': '申请中', '2': '审核中', '3': '打款中', '4': '已到账', '6': '提现失败' };
+
+function withdrawalJson(w: WithdrawalRow, auntId: string, d: ServiceData): Record<string, unknown> {
+  const taxKnown = w.personalTaxFen !== null && w.valueAddedTaxFen !== null;
+  return {
+    id: w.id,
+    serialNo: w.serialNo,
+    auntId: Number(auntId),
+    auntName: null,
+    cityName: '北京市',
+    settleSupplierName: '北京家政服务有限公司',
+    withdrawStatus: w.status,
+    withdrawStatusName: STATUS_NAMES[w.status],
+    withdrawAmount: yuan(w.amountFen),
+    withdrawalServiceCharge: yuan(w.chargeFen),
+    created: w.created,
+    arrivalTime: w.arrivalTime,
+    modified: w.modified,
+    cycleBillId: null,
+    remark: w.remark || null,
+    balanceAmount: yuan(w.balanceFen || d.income.balanceFen),
+    personalTax: yuan(w.personalTaxFen),
+    valueAddedTax: yuan(w.valueAddedTaxFen),
+    amountReceived: taxKnown ? yuan(w.amountFen - w.chargeFen - (w.personalTaxFen ?? 0) - (w.valueAddedTaxFen ?? 0)) : null,
+    afterTaxDeductionAmount: '0.00',
+    showDetail: w.amountFen > 80000 ? 1 : 0,
+  };
+}
+
+/** Personal tax above 800 yuan at 20%, in whole fen (the demo's simplified rule). */
+function taxOf(fen: number): { personalFen: number; vatFen: number } {
+  return { personalFen: fen > 80000 ? Math.floor(((fen - 80000) * 20) / 100) : 0, vatFen: 0 };
+}
+
+function remainingFen(d: ServiceData): number {
+  return d.proxyBills.filter((b) => b.billStatus === 0 || b.billStatus === 1).reduce((a, b) => a + b.billFen - b.deductedFen, 0);
+}
+
+/** Balance changes: settlements (1) and withdrawals (2), newest first. */
+function balanceEntries(d: ServiceData) {
+  const rows = [
+    ...d.income.settles.map((s) => ({
+      at: s.settleTime,
+      json: {
+        amount: (s.settleFen < 0 ? '' : '+') + yuan(s.settleFen),
+        balanceAmount: yuan(s.balanceFen),
+        feeType: s.feeTypeName,
+        businessType: 1,
+        id: s.id,
+        operateTime: s.settleTime,
+        serialNo: `JS${s.id}`,
+        withdrawStatus: null,
+        withdrawStatusName: null,
+        withdrawAmount: null,
+        created: s.settleTime,
+        arrivalTime: null,
+        modified: s.settleTime,
+        remark: null,
+      },
+    })),
+    ...d.withdrawals.map((w) => ({
+      at: w.created,
+      json: {
+        amount: '-' + yuan(w.amountFen),
+        balanceAmount: yuan(w.balanceFen || d.income.balanceFen),
+        feeType: '提现',
+        businessType: 2,
+        id: w.id,
+        operateTime: w.created,
+        serialNo: w.serialNo,
+        withdrawStatus: w.status,
+        withdrawStatusName: STATUS_NAMES[w.status],
+        withdrawAmount: yuan(w.amountFen),
+        created: w.created,
+        arrivalTime: w.arrivalTime,
+        modified: w.modified,
+        remark: w.remark || null,
+      },
+    })),
+  ];
+  return rows.sort((a, b) => b.at - a.at);
+}
+
+function registerIncome(ctx: ServerContext): void {
+  rest(ctx, 'get', '/api/auntSettle/myIncome', ({ data: d }) => {
+    const i = d.income;
+    const withdrawing = d.withdrawals.some((w) => w.status === '1' || w.status === '2' || w.status === '3');
+    return restOk({
+      settleRuleTips: i.settleRuleTips,
+      withdrawalAmount: yuan(i.withdrawableFen),
+      balanceAmount: yuan(i.balanceFen),
+      monthAmount: yuan(i.monthFen),
+      remainingAmount: yuan(remainingFen(d)),
+      bankCardNo: d.bankCard?.cardNo ?? null,
+      bankName: d.bankCard?.bankName ?? null,
+      withdrawRuleTips: '1.每日可提现1次，单笔最高20000元；\n2.提现需完成人脸识别；\n3.提现金额将扣除代扣费用及个税后到账。',
+      withdrawMaxAmount: yuan(i.maxWithdrawFen),
+      faceLimitParam: '3',
+      withdrawNum: d.withdrawals.filter((w) => w.created > Date.now() - DAY).length,
+      auntSettlePayModel: i.auntSettlePayModel,
+      showWithdrawBtn: i.auntSettlePayModel === 2 && d.bankCard !== null,
+      payStatus: i.payStatus,
+      withdrawingRecord: withdrawing ? 1 : 0,
+    });
+  });
+
+  rest(ctx, 'get', '/api/auntSettle/type', ({ ctx: c }) => restOk(services(c).feeTypes));
+
+  rest(ctx, 'post', '/api/auntSettle/detail/list', ({ data: d, body }) => {
+    const start = num(body.startTime);
+    const end = num(body.endTime);
+    const fee = num(body.feetType);
+    const rows = d.income.settles.filter(
+      (s) => (start === null || s.settleTime >= start) && (end === null || s.settleTime <= end) && (fee === null || Number(s.feeType) === fee),
+    );
+    const size = Math.max(1, num(body.pageSize) ?? 10);
+    const page = Math.max(1, num(body.pageIndex) ?? 1);
+    const months: { yearMonth: string; monthAmount: string | null; detailList: unknown[] }[] = [];
+    for (const s of rows.slice((page - 1) * size, page * size)) {
+      const title = monthTitle(s.settleTime);
+      let m = months.find((x) => x.yearMonth === title);
+      if (!m) {
+        const key = monthStart(s.settleTime).getTime();
+        const total = d.income.settles.filter((r) => monthStart(r.settleTime).getTime() === key).reduce((a, r) => a + r.settleFen, 0);
+        m = { yearMonth: title, monthAmount: yuan(total), detailList: [] };
+        months.push(m);
+      }
+      m.detailList.push({ feetType: s.feeTypeName, settleTime: s.settleTime, settleAmount: yuan(s.settleFen), balanceAmount: yuan(s.balanceFen), id: s.id });
+    }
+    return restOk(months, 'success', { page, total: rows.length });
+  });
+
+  rest(ctx, 'post', '/api/auntSettle/getBalanceList', ({ data: d, body }) => {
+    const groups = new Map<number, { yearMonth: string; yearMonthDate: number; balanceRecordDTOList: unknown[] }>();
+    for (const e of balanceEntries(d)) {
+      const key = monthStart(e.at).getTime();
+      if (!groups.has(key)) groups.set(key, { yearMonth: monthTitle(e.at), yearMonthDate: key, balanceRecordDTOList: [] });
+      groups.get(key)!.balanceRecordDTOList.push(e.json);
+    }
+    let list = [...groups.values()];
+    if (typeof body.searchMonth === 'string' && /^\d{4}-\d{2}-01$/.test(body.searchMonth)) {
+      const [y, m] = body.searchMonth.split('-').map(Number);
+      const key = new Date(y, m - 1, 1).getTime();
+      return restOk(list.filter((g) => g.yearMonthDate === key));
+    }
+    // Two months per page; the next page starts before the last month sent.
+    const before = num(body.yearMonthDate);
+    if (before !== null) list = list.filter((g) => g.yearMonthDate < before);
+    return restOk(list.slice(0, 2));
+  });
+
+  const settleDetail = (d: ServiceData, id: number | null) => {
+    const s = d.income.settles.find((r) => r.id === id);
+    if (!s) return restFail(500, '结算单不存在');
+    const base = Math.abs(s.settleFen);
+    const service = Math.floor((base * 90) / 100);
+    return restOk({
+      settleAmount: yuan(s.settleFen),
+      feetType: s.feeTypeName,
+      businessDocumentFeeTypeList:
+        s.feeType === '1'
+          ? [
+              { settleAmount: yuan(service), businessDocumentTypeName: '服务费' },
+              { settleAmount: yuan(base - service), businessDocumentTypeName: '好评奖励' },
+            ]
+          : [{ settleAmount: yuan(s.settleFen), businessDocumentTypeName: s.feeTypeName }],
+      businessDocumentInfoList: [
+        { name: '订单号', value: s.orderId, hyperlink: true, channelId: 1 },
+        { name: '服务项目', value: '日常保洁', hyperlink: false, channelId: null },
+        { name: '结算时间', value: dateTimeText(s.settleTime), hyperlink: false, channelId: null },
+        { name: '结算单号', value: `JS${s.id}`, hyperlink: false, channelId: null },
+      ],
+    });
+  };
+  rest(ctx, 'get', '/api/auntSettle/detail', ({ data: d, query }) => settleDetail(d, num(query.detailId)));
+  rest(ctx, 'get', '/api/auntSettle/detailByBusiness', ({ data: d, query }) => {
+    const task = d.teaching?.tasks.find((t) => t.businessDocumentId === query.businessDocumentId && String(t.businessDocumentType) === query.businessDocumentType);
+    if (!task) return restFail(500, '业务单据不存在');
+    return restOk({
+      settleAmount: '200.00',
+      feetType: '带教奖励',
+      businessDocumentFeeTypeList: [{ settleAmount: '200.00', businessDocumentTypeName: '带教奖励' }],
+      businessDocumentInfoList: [
+        { name: '学员姓名', value: task.studentAuntName, hyperlink: false, channelId: null },
+        { name: '单据编号', value: task.businessDocumentId, hyperlink: false, channelId: null },
+        { name: '发放时间', value: task.created, hyperlink: false, channelId: null },
+      ],
+    });
+  });
+
+  rest(ctx, 'get', '/api/auntSettle/getBankCardInfo', ({ data: d }) => restOk(d.bankCard ? { [d.bankCard.bankName]: d.bankCard.cardNo } : null));
+}
+
+function registerWithdrawal(ctx: ServerContext): void {
+  gateway('waiter_getTrialCalculationTax', ({ session, data: d, body }) => {
+    if (num(body.auntId) !== Number(session.auntId)) return gwFail(500, '账号信息不一致');
+    const fen = typeof body.withdrawalAmount === 'string' ? yuanToFen(body.withdrawalAmount) : null;
+    if (fen === null || fen <= 0) return gwFail(500, '请输入正确的提现金额');
+    const { personalFen, vatFen } = taxOf(fen);
+    const remaining = remainingFen(d);
+    const deducted = Math.min(remaining, fen - personalFen - vatFen);
+    return gwOk({
+      personalTax: yuan(personalFen),
+      valueAddedTax: yuan(vatFen),
+      remainingAmount: yuan(remaining - deducted),
+      amountReceived: yuan(fen - personalFen - vatFen - deducted),
+      showDetail: personalFen + vatFen + deducted > 0 ? 1 : 0,
+    });
+  });
+
+  rest(ctx, 'post', '/api/auntWithdrawal/withdrawal', ({ session, data: d, body, ctx: c }) => {
+    const token = typeof body.token === 'string' ? body.token : '';
+    const issued = (c.store.faceTokens as Map<string, { auntId: string; purpose: string }> | undefined)?.get(token);
+    if (!token || !issued || issued.auntId !== session.auntId || issued.purpose !== 'withdrawal') {
+      return restFail(2052, '提现失败：人脸核验未通过，请重新核验');
+    }
+    if (services(c).usedFaceTokens.has(token)) return restFail(2052, '提现失败：本次人脸核验已使用，请重新核验');
+    // A form value or a JSON number's shortest text ("12.5"); more than two decimals or an
+    // exponent is no amount.
+    const raw = body.withdrawalAmount;
+    const fen = typeof raw === 'number' || typeof raw === 'string' ? yuanToFen(String(raw)) : null;
+    if (fen === null || fen <= 0) return restFail(500, '请输入正确的提现金额');
+    if (!d.bankCard || String(body.bankNo ?? '') !== d.bankCard.cardNo) return restFail(2054, '提现银行卡与绑定银行卡不一致，请核对后重试');
+    if (fen > d.income.withdrawableFen) return restFail(2054, `提现金额不能超过可提现金额${yuan(d.income.withdrawableFen)}元`);
+    if (fen > d.income.maxWithdrawFen) return restFail(2054, `单笔提现金额不能超过${yuan(d.income.maxWithdrawFen)}元`);
+    services(c).usedFaceTokens.add(token);
+    d.income.withdrawableFen -= fen;
+    d.income.balanceFen -= fen;
+    const now = Date.now();
+    const { personalFen, vatFen } = taxOf(fen);
+    const id = nextId(c);
+    d.withdrawals.unshift({
+      id,
+      serialNo: `TX${id}`,
+      amountFen: fen,
+      chargeFen: 0,
+      personalTaxFen: personalFen,
+      valueAddedTaxFen: vatFen,
+      status: '1',
+      created: now,
+      arrivalTime: null,
+      modified: now,
+      remark: '',
+      balanceFen: d.income.balanceFen,
+    });
+    return restOk(true, '提现申请已提交');
+  });
+
+  rest(ctx, 'post', '/api/auntWithdrawal/withdraw/list', ({ session, data: d, body }) =>
+    restPage(
+      d.withdrawals.map((w) => withdrawalJson(w, session.auntId, d)),
+      num(body.pageIndex) ?? 1,
+      num(body.pageSize) ?? 10,
+    ),
+  );
+  rest(ctx, 'get', '/api/auntWithdrawal/withdraw/detail', ({ session, data: d, query }) => {
+    const w = d.withdrawals.find((x) => x.id === num(query.id));
+    return w ? restOk(withdrawalJson(w, session.auntId, d)) : restFail(500, '提现记录不存在');
+  });
+
+  gateway('waiter_getProxyBillList', ({ data: d, body }) => {
+    const status = num(body.billStatus);
+    const bills = d.proxyBills.filter((b) => status === null || b.billStatus === status || (status === 2 && b.billStatus === 3));
+    const size = Math.max(1, num(body.pageSize) ?? 10);
+    const page = Math.max(1, num(body.pageIndex) ?? 1);
+    return gwOk(
+      bills.slice((page - 1) * size, page * size).map((b) => ({
+        id: b.id,
+        businessType: b.businessType,
+        businessTypeName: b.businessTypeName,
+        billAmount: yuan(b.billFen),
+        created: b.created,
+        billStatus: b.billStatus,
+      })),
+    );
+  });
+  gateway('waiter_getProxyBillDetail', ({ data: d, body }) => {
+    const b = d.proxyBills.find((x) => x.id === num(body.id));
+    if (!b) return gwFail(500, '代扣账单不存在');
+    return gwOk({
+      policyFee: yuan(b.billFen),
+      billStatus: b.billStatus,
+      policyMap: { 账单金额: `${yuan(b.billFen)}元`, 已扣金额: `${yuan(b.deductedFen)}元`, 待扣金额: `${yuan(b.billFen - b.deductedFen)}元` },
+      billMap: { 保单号: b.policyNo, 保险公司: b.insurer, 保障期限: `${dateTimeText(b.created).slice(0, 10)}至${dateTimeText(b.created + 365 * DAY).slice(0, 10)}` },
+      settleRecordList: b.records.map((r) => ({
+        id: r.id,
+        businessNo: `B${b.id}`,
+        serialNo: r.serialNo,
+        billType: r.billType,
+        afterTaxDeductionAmount: yuan(r.amountFen),
+        created: r.created,
+      })),
+    });
+  });
+  gateway('waiter_getProxyBillWithdrawRecord', ({ session, data: d, body }) => {
+    const id = num(body.id);
+    const bill = d.proxyBills.find((b) => b.records.some((r) => r.id === id));
+    const r = bill?.records.find((x) => x.id === id);
+    if (!bill || !r) return gwFail(500, '扣款记录不存在');
+    return gwOk({
+      id: r.id,
+      serialNo: r.serialNo,
+      auntId: Number(session.auntId),
+      auntName: null,
+      cityName: '北京市',
+      settleSupplierName: '北京家政服务有限公司',
+      withdrawStatus: '4',
+      withdrawStatusName: r.billType === 1 ? '已扣款' : '已退款',
+      withdrawAmount: yuan(r.amountFen),
+      withdrawalServiceCharge: '0.00',
+      created: r.created,
+      arrivalTime: r.created,
+      modified: r.created,
+      cycleBillId: bill.id,
+      remark: r.billType === 1 ? `${bill.businessTypeName}代扣` : `${bill.businessTypeName}退款`,
+      balanceAmount: yuan(d.income.balanceFen),
+      personalTax: '0.00',
+      valueAddedTax: '0.00',
+      amountReceived: yuan(r.amountFen),
+      afterTaxDeductionAmount: yuan(r.amountFen),
+      showDetail: 0,
+    });
+  });
+}
+
+function registerRebatesAndRewards(ctx: ServerContext): void {
+  rest(ctx, 'post', '/api/recommend/records', ({ data: d, body }) => {
+    const status = num(body.settleStatus);
+    const list = d.rebates.filter((r) => status === null || r.settleStatus === status);
+    return restPage(list, num(body.pageIndex) ?? 1, num(body.pageSize) ?? 10);
+  });
+  rest(ctx, 'get', '/api/recommend/reward/money', ({ data: d }) => restOk(d.rebates.reduce((a, r) => a + (r.rewardAmount as number), 0)));
+
+  rest(ctx, 'post', '/api/recycleOrder/list', ({ data: d, body }) => restPage(d.recycle, num(body.pageIndex) ?? 1, num(body.pageSize) ?? 10));
+
+  const honours = (origin: string, more: boolean, ruleId: number | null) => {
+    const users = [
+      { auntId: 56654201, auntName: '张桂芳', headPicUrl: `${origin}/demo/img/avatar_56654201.svg` },
+      { auntId: 56654206, auntName: '刘玉兰', headPicUrl: `${origin}/demo/img/avatar_56654206.svg` },
+      { auntId: 56654202, auntName: '李秀英', headPicUrl: `${origin}/demo/img/avatar_56654202.svg` },
+    ];
+    const rules = [
+      { rewardRuleId: 41, rewardName: '月度服务之星', iconUrl: `${origin}/demo/img/honor_star.svg`, ruleContent: '当月完成订单数不少于30单，好评率不低于98%，无有效客诉。' },
+      { rewardRuleId: 42, rewardName: '好评达人', iconUrl: `${origin}/demo/img/honor_praise.svg`, ruleContent: '当月获得五星好评不少于20条。' },
+    ];
+    const cycles = ['本月', '上月', '两个月前', '三个月前'];
+    if (!more) return rules.map((r, i) => ({ ...r, rewardCycleDesc: cycles[0], rewardRecordId: 8100 + i, rewardUserList: users.slice(0, 3 - i) }));
+    const rule = rules.find((r) => r.rewardRuleId === ruleId);
+    if (!rule) return [];
+    return cycles.slice(1).map((c, i) => ({ ...rule, rewardCycleDesc: c, rewardRecordId: 8200 + i, rewardUserList: users.slice(i % 2, 3) }));
+  };
+  rest(ctx, 'get', '/api/reward/service-honors', ({ ctx: c }) => restOk(honours(c.origin(), false, null)));
+  // The platform's path has an em dash between "more" and "honors".
+  rest(ctx, 'get', '/api/reward/more\u2014honors', ({ ctx: c, query }) => {
+    const size = num(query.pageSize) ?? 50;
+    return restOk(honours(c.origin(), true, num(query.rewardRuleId)).slice(0, size));
+  });
+}
+
+export function register(ctx: ServerContext): void {
+  registerIncome(ctx);
+  registerWithdrawal(ctx);
+  registerRebatesAndRewards(ctx);
+}

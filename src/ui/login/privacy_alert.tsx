@@ -1,0 +1,103 @@
+import { Fragment } from 'react';
+import { sp } from '../../config/text_scale';
+import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
+import { DialogFrame, showDialog, useWillPop } from '../common/dialog_route';
+import { FilledButton, OutlinedButton } from '../common/dialog_buttons';
+import { PolicyType } from '../policy/policy_type';
+
+const LINKS: [string, PolicyType][] = [
+  ['《托沃用户注册协议》', PolicyType.torvoPrivacy],
+  ['《Mavrin隐私政策》', PolicyType.mvrPrivacy],
+  ['《MavrinApp软件使用协议》', PolicyType.mvrAppUsage],
+];
+const SEPARATORS = ['', '、', '和'];
+
+const card: React.CSSProperties = { width: 300, background: '#FFFFFF', borderRadius: 12, padding: '20px 20px 16px', boxSizing: 'border-box' };
+const text: React.CSSProperties = { fontSize: sp(14), lineHeight: 1.6, color: '#333333' };
+const link: React.CSSProperties = { color: '#1677FF', background: 'none', border: 'none', padding: 0, font: 'inherit', cursor: 'pointer' };
+
+/** The three policy links; each opens its document over the dialog. */
+function PolicyLinks({ context }: { context: NavContext }) {
+  const open = (policyType: PolicyType) => {
+    // Loaded on tap: the route table reaches the launch page, which uses these dialogs.
+    void import('../navigation/router_helper').then(({ RouterHelper, RouteNames }) =>
+      navigatorOf(context).push(RouterHelper.generateRoute({ name: RouteNames.POLICY_PAGE }, { policyType })),
+    );
+  };
+  return (
+    <>
+      {LINKS.map(([label, type], i) => (
+        <Fragment key={type}>
+          {SEPARATORS[i]}
+          <button type="button" style={link} onClick={() => open(type)}>
+            {label}
+          </button>
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+export interface PrivacyAlertProps {
+  context: NavContext;
+  onAgree: () => void;
+  onRefuse: () => void;
+}
+
+/** A step of the consent as a dialog that only its buttons close (each before its callback runs). */
+function openStep(context: NavContext, name: string, card: (close: (then: () => void) => () => void) => React.ReactNode): void {
+  void showDialog((dialog) => <DialogFrame absorbTaps>{card((then) => () => (dialog.close(), then()))}</DialogFrame>, { context, barrierDismissible: false, name });
+}
+
+export function openPrivacyAlert(context: NavContext, on: { onAgree: () => void; onRefuse: () => void }): void {
+  openStep(context, 'privacyAlert', (close) => <PrivacyAlert context={context} onAgree={close(on.onAgree)} onRefuse={close(on.onRefuse)} />);
+}
+
+export function openSecondPrivacyAlert(context: NavContext, on: { onAgree: () => void; onExit: () => void }): void {
+  openStep(context, 'secondPrivacyAlert', (close) => <SecondPrivacyAlert context={context} onAgree={close(on.onAgree)} onExit={close(on.onExit)} />);
+}
+
+/** First step: the welcome text with the three links; "不同意" leads to the second step. */
+export function PrivacyAlert({ context, onAgree, onRefuse }: PrivacyAlertProps) {
+  // Neither a tap beside the card nor the back key skips the decision.
+  useWillPop(() => false);
+  return (
+    <div style={card} data-testid="privacy-alert">
+      <div style={{ fontSize: sp(16), fontWeight: 700, textAlign: 'center', marginBottom: 12 }}>欢迎使用Mavrin</div>
+      <div style={text}>
+        为了实现向您提供服务的目的，请您使用前仔细阅读并同意以下内容
+        <PolicyLinks context={context} />。
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 20 }}>
+        <OutlinedButton text="不同意" width={120} height={30} onClick={onRefuse} />
+        <FilledButton text="同意" width={120} height={30} onClick={onAgree} />
+      </div>
+    </div>
+  );
+}
+
+export interface SecondPrivacyAlertProps {
+  context: NavContext;
+  onAgree: () => void;
+  onExit: () => void;
+}
+
+/** Second step: agree and continue, or leave the app. */
+export function SecondPrivacyAlert({ context, onAgree, onExit }: SecondPrivacyAlertProps) {
+  useWillPop(() => false);
+  return (
+    <div style={card} data-testid="second-privacy-alert">
+      <div style={text}>
+        您需要同意
+        <PolicyLinks context={context} />
+        ，我们才能为您提供完整服务，如您不同意以上协议，您只能进入浏览模式。
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 16, gap: 12 }}>
+        <button type="button" onClick={onExit} style={{ ...link, color: '#999999', fontSize: sp(12) }}>
+          退出APP
+        </button>
+        <FilledButton text="同意并继续" width={180} height={30} onClick={onAgree} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { UPGRADE_CHANNEL } from '../config/channels';
+import { HttpManager } from '../http/http_manager';
+import { HttpManagerPrism } from '../http/http_manager_prism';
+import { isMap } from '../model/record';
+import { TorvoLoginFlutterPlugin } from '../plugins/torvo_login_flutter_plugin';
+import { openPrivacyAlert, openSecondPrivacyAlert } from '../ui/login/privacy_alert';
+import type { NavContext } from '../ui/navigation/navigator_helper';
+import { Application } from './application';
+import { MethodChannel, PlatformException } from './bridge';
+import { ExceptionReportUtil } from './exception_report_util';
+import { MethodChannelUtil } from './method_channel_util';
+import { PackageInfoUtil, type PackageInfo } from './package_info';
+import { PermissionService, type DeviceInfo } from './permission_service';
+
+/** The native upgrade module: "bindPin" here, "upgrade", "checkNewVersion", "checkUpdate" elsewhere. */
+export const upgradeChannel = new MethodChannel(UPGRADE_CHANNEL);
+
+/** Asks the host to leave the app (Android: finish the activity). */
+export const EXIT_APP_METHOD = 'mvr_ftn_exit_app';
+
+/** "MVRApp/Android/…;" with every "/" and space made "_" and every non-ASCII run removed. */
+export function buildUserAgent(device: Pick<DeviceInfo, 'brand' | 'model' | 'incremental'>, pkg: PackageInfo): string {
+  const raw =
+    'MVRApp/Android/' + device.brand + '/' + device.model + '/' + device.incremental + '/mavrin_app ' + pkg.version + '-' + pkg.buildNumber + ';mvrapp;android;' + pkg.version + ';';
+  return raw.replace(/[/ ]/g, '_').replace(/[^\p{ASCII}]+/gu, '');
+}
+
+/** Steps the launch and login flow runs before the first real page. Keeps no state. */
+export class AppInitUtil {
+  /** Whether the worker agreed to the policies; false before the store is open. */
+  static checkPrivacy(): boolean {
+    return Application.instance.isInitialized ? Application.instance.sharedPrefs.getBool('privacy') : false;
+  }
+
+  static showPrivacyAlert(context: NavContext, onConfirm: () => void): void {
+    openPrivacyAlert(context, { onAgree: onConfirm, onRefuse: () => AppInitUtil.showSecondPrivacyAlert(context, onConfirm) });
+  }
+
+  static showSecondPrivacyAlert(context: NavContext, onConfirm: () => void): void {
+    openSecondPrivacyAlert(context, {
+      onAgree: onConfirm,
+      onExit: () => void MethodChannelUtil.instance.callNativeCommon(EXIT_APP_METHOD).catch(() => undefined),
+    });
+  }
+
+  static async initTorvoLogin(): Promise<void> {
+    TorvoLoginFlutterPlugin.initLogin();
+  }
+
+  /** Package information, user agent and device fingerprint of `Application`, in that order. */
+  static async initTorvoCrashSDK(): Promise<void> {
+    const app = Application.instance;
+    const pkg = await PackageInfoUtil.fromPlatform();
+    app.packageInfo = pkg;
+    const device = await PermissionService.deviceInfo();
+    if (!device) throw new Error('The host gave no device information');
+    app.userAgent = buildUserAgent(device, pkg);
+    const finger = JSON.parse(await TorvoLoginFlutterPlugin.getDeviceFinger()) as unknown;
+    if (!isMap(finger)) throw new TypeError('The device fingerprint is not a JSON object');
+    app.deviceFinger = finger.devicefinger === null || finger.devicefinger === undefined ? '' : String(finger.devicefinger);
+  }
+
+  /**
+   * Hands the login cookies to both clients and the host. Everything is awaited, so a request
+   * made after it (the profile query of the launch) carries them. Values never reach a log.
+   */
+  static async refreshCookie(token: string, mobile: string | null): Promise<void> {
+    const phone = mobile ?? '';
+    const rest = HttpManager.instance;
+    const gateway = HttpManagerPrism.instance;
+    rest.addCookie('ls_waiter_mobile', phone);
+    rest.addCookie('wskey', token);
+
+    let pin = '';
+    try {
+      pin = await TorvoLoginFlutterPlugin.getUserPin();
+    } catch (e) {
+      void ExceptionReportUtil.reportRequestException('refreshCookie--', e);
+    }
+    if (pin) {
+      upgradeChannel.invokeMethod('bindPin', { pin }).catch(() => undefined);
+      rest.addCookie('pin', pin);
+      gateway.addCookie('pin', pin);
+    }
+
+    gateway.addCookie('wskey', token);
+    gateway.addCookie('ls_waiter_mobile', phone);
+
+    const evToken = await TorvoLoginFlutterPlugin.getRiskHandleToken();
+    if (evToken) {
+      gateway.addCookie('x-rp-evtoken', evToken);
+      const union = await TorvoLoginFlutterPlugin.getUnionwsws();
+      if (union) gateway.addCookie('unionwsws', union);
+    }
+
+    try {
+      await MethodChannelUtil.instance.callNativeCommon('cookieMap', { ls_waiter_mobile: phone, wskey: token, login_pin: pin });
+    } catch (e) {
+      if (!(e instanceof PlatformException)) throw e;
+      // The code only: the message of a failed call may echo its arguments.
+      console.log(' main类同步cookieMap error:  ' + e.code);
+    }
+  }
+}
