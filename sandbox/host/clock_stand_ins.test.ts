@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { installSimHost, flush } from '../../src/testing/host';
 import { bridge } from '../../src/utils/bridge';
 import type { SimHost } from './sim_host';
-import { screenCapture } from './methods/screenshot';
+import { captureScreen, screenCapture } from './methods/screenshot';
+import { FileStore } from '../../src/utils/file_store';
 import { MAP_PAGE_ID } from './methods/map_page';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
@@ -12,7 +13,7 @@ let host: SimHost;
 beforeEach(() => {
   host = installSimHost();
   vi.spyOn(screenCapture, 'render').mockResolvedValue(new Uint8Array([137, 80, 78, 71]));
-  vi.spyOn(screenCapture, 'save').mockImplementation(async (_b, name) => `/files/${name}`);
+  vi.spyOn(screenCapture, 'save').mockImplementation(async (_b, name) => `/files/${name}.png`);
 });
 
 afterEach(() => {
@@ -68,6 +69,13 @@ describe('simulated map page', () => {
 });
 
 describe('simulated screenshot', () => {
+  it('stores the picture in the app file store under a PNG path', async () => {
+    vi.mocked(screenCapture.save).mockRestore();
+    const path = await captureScreen();
+    expect(path).toMatch(/^\/data\/user\/0\/.+\/cache\/screenshot_\d+\.png$/);
+    expect(Array.from((await FileStore.instance.getBytes(path))!)).toEqual([137, 80, 78, 71]);
+  });
+
   it.each([
     ['path', expect.stringMatching(/^\/files\/screenshot_/)],
     [false, false],

@@ -12,6 +12,7 @@
  * never answers).
  */
 import { toBlob } from 'html-to-image';
+import { FileStore } from '../../../src/utils/file_store';
 import { registerDefault, type SimHost } from '../sim_host';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
@@ -30,15 +31,17 @@ export const screenCapture = {
     return new Uint8Array(await blob.arrayBuffer());
   },
   /** Stores the picture where the app reads its files; gives the path. */
-  async save(_bytes: Uint8Array, _name: string): Promise<string> {
-    throw new Error('file store not available');
+  async save(bytes: Uint8Array, name: string): Promise<string> {
+    const path = FileStore.cachePath('png', name);
+    await FileStore.instance.put(path, bytes, 'image/png');
+    return path;
   },
 };
 
 /** Renders the screen (or one node) and stores it; the stored file's path. */
 export async function captureScreen(node: HTMLElement = document.body): Promise<string> {
   const bytes = await screenCapture.render(node);
-  return screenCapture.save(bytes, `screenshot_${Date.now()}.png`);
+  return screenCapture.save(bytes, `screenshot_${Date.now()}`);
 }
 
 type ScreenAnswer = string | false;

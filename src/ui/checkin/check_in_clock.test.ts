@@ -9,7 +9,6 @@ import {
   fieldMapText,
   readMapPageReply,
   readScreenResult,
-  sceneWorkingList,
   splitMapMessage,
 } from './check_in_clock';
 import { ClockFailCounter } from './clock_fail_counter';
@@ -90,24 +89,6 @@ describe('map page texts', () => {
 });
 
 describe('request helpers', () => {
-  it('lists scenes with an id and an address, in scene order', () => {
-    const scenes = [
-      { sceneId: 4, sceneName: '工具' },
-      { sceneId: null, sceneName: 'x' },
-      { sceneId: 3 },
-      { sceneId: 5, sceneName: '岗后' },
-    ];
-    const urls = new Map<number, string | null>([
-      [3, 'http://a/3.jpg'],
-      [4, 'http://a/4.jpg'],
-      [5, ''],
-    ]);
-    expect(sceneWorkingList(scenes, urls)).toEqual([
-      { workingUrl: 'http://a/4.jpg', sceneId: 4, sceneName: '工具' },
-      { workingUrl: 'http://a/3.jpg', sceneId: 3, sceneName: null },
-    ]);
-  });
-
   it('writes a field map as its text form', () => {
     expect(
       fieldMapText({

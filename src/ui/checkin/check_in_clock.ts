@@ -104,28 +104,3 @@ export function fieldMapText(map: Record<string, unknown>): string {
     '}'
   );
 }
-
-export interface SceneLike {
-  sceneId?: number | null;
-  sceneName?: string | null;
-}
-
-export interface SceneWorking {
-  workingUrl: string;
-  sceneId: number | null;
-  sceneName: string | null;
-}
-
-/** One entry per scene, in scene order, that has an id and an uploaded address. */
-export function sceneWorkingList(
-  scenes: readonly SceneLike[],
-  uploadedUrls: ReadonlyMap<number, string | null>,
-): SceneWorking[] {
-  const out: SceneWorking[] = [];
-  for (const s of scenes) {
-    if (s.sceneId == null) continue;
-    const url = uploadedUrls.get(s.sceneId);
-    if (url) out.push({ workingUrl: url, sceneId: s.sceneId, sceneName: s.sceneName ?? null });
-  }
-  return out;
-}

@@ -3,187 +3,117 @@ import { installSimHost } from '../../testing/host';
 import type { SimHost } from '../../../sandbox/host/sim_host';
 import { Application } from '../../utils/application';
 import { SharedPrefs } from '../../utils/shared_prefs';
-import { EasyLoading } from '../../utils/toast';
-import { ExceptionReportUtil } from '../../utils/exception_report_util';
 import { UserInfo } from '../../model/user_info';
-import { CancelToken } from '../../http/http_types';
-import { FAIL_MESSAGES, type ClockAnswer } from './check_in_clock';
-import {
-  CheckInClockFlow,
-  FIX_WAIT_MS,
-  REPORT_FAIL_TEXT,
-  SCREENSHOT_WAIT_MS,
-  type ClockFix,
-  type ClockPageModel,
-  type ClockRequestFields,
-  type ClockServices,
-  type DialogHandle,
-  type PermissionState,
-} from './check_in_clock_flow';
+import { CheckResp } from '../../http/check_in_http';
+import type { CheckInExec, CheckInParam } from '../../http/param/check_in_param';
+import type { LocationInfo } from '../../model/location_info';
+import type { PermissionStatusName } from '../../utils/permission_service';
+import { FAIL_MESSAGES } from './check_in_clock';
+import { FIX_WAIT_MS, REPORT_FAIL_TEXT, SCREENSHOT_WAIT_MS } from './check_in_clock_flow';
+import { SignInType, UploadStatus } from './check_in_enums';
+import type { CheckInServices } from './check_in_services';
+import { fakeServices, goodFix, templateWith, type FakeDialog } from './check_in_test_fakes';
+import { CheckInViewModel } from './check_in_view_model';
+import { OrderInfo } from '../../model/order_info';
 import { OFFLINE_EXCEPTION_TASK_KEY, OfflineRetryManager } from './offline_retry_manager';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const ORDER = 56654247554;
 
-class FakeDialog implements DialogHandle {
-  isClosed = false;
-  private done!: () => void;
-  readonly closed = new Promise<void>((r) => (this.done = r));
-  constructor(
-    readonly kind: string,
-    readonly props: Record<string, unknown>,
-  ) {}
-  close(): void {
-    if (this.isClosed) return;
-    this.isClosed = true;
-    this.done();
-  }
-}
+const SCENES = [
+  { sceneId: 3, sceneName: '岗前工服自拍', photoName: '工服', isMustUpload: true },
+  { sceneId: 4, sceneName: '工具', photoName: '工具', isMustUpload: false },
+  { sceneId: null, sceneName: 'no id', isMustUpload: true },
+];
 
 interface Harness {
-  vm: ClockPageModel & { closed: number };
-  flow: CheckInClockFlow;
-  services: ClockServices;
+  vm: CheckInViewModel;
+  s: CheckInServices;
   dialogs: FakeDialog[];
-  clockRequests: ClockRequestFields[];
-  exceptionRequests: Record<string, any>[];
-  answers: (ClockAnswer | Promise<ClockAnswer>)[];
-  timeLimitAnswer: boolean;
-  enoughTime: boolean | null;
-  exceptionAnswer: boolean | 'throw';
-  fix: () => Promise<ClockFix>;
+  answers: { timeLimit: boolean; reportFailure: boolean };
   toasts: string[];
+  clockRequests: Record<string, any>[];
+  exceptionRequests: Record<string, any>[];
+  clockAnswers: (CheckResp | Promise<CheckResp>)[];
+  exceptionAnswer: boolean | 'throw';
+  fix: (cb: (i: LocationInfo) => void) => void;
+  closed: () => number;
 }
-
-const goodFix = (over: Partial<ClockFix> = {}): ClockFix => ({
-  isSuccess: true,
-  latitude: 39.98,
-  longitude: 116.3,
-  address: '北京市海淀区中关村大街27号',
-  errorMsg: null,
-  accuracy: 15,
-  isFromGps: true,
-  time: Date.now(),
-  ...over,
-});
 
 let host: SimHost;
 let h: Harness;
 let n = 0;
 
-function makeHarness(
-  signInType: 'checkIn' | 'checkOut' = 'checkIn',
+async function makeHarness(
+  signInType = SignInType.checkIn,
   erpOrderId: number | null = ORDER,
-): Harness {
-  let last: number | null = null;
-  const vm: Harness['vm'] = {
-    signInType,
-    orderInfo: { erpOrderId, workerOrderId: '88', latitude: '39.9', longitude: '' },
-    isVirtualClock: null,
-    clockModeValue: 2,
-    photoTemplateId: 7,
-    scenePhotos: [
-      { sceneId: 3, sceneName: '岗前工服自拍', isMustUpload: true },
-      { sceneId: 4, sceneName: '工具', isMustUpload: false },
-      { sceneId: null, sceneName: 'no id', isMustUpload: true },
-    ],
-    photoPaths: new Map([
-      [3, '/tmp/3.jpg'],
-      [4, '/tmp/4.jpg'],
-    ]),
-    stampedPaths: new Map([[3, '/tmp/w3.jpg']]),
-    uploadStatuses: new Map([[3, 'success' as const]]),
-    uploadedUrls: new Map([[3, 'http://img/3.jpg']]),
-    photoBytes: new Map([
-      [3, new Uint8Array([3])],
-      [4, new Uint8Array([4])],
-    ]),
-    cancelToken: new CancelToken(),
-    context: null,
-    locationInfo: {
-      isSuccess: false,
-      latitude: null,
-      longitude: null,
-      address: null,
-      errorMsg: null,
-      accuracy: null,
-      isFromGps: null,
-      time: null,
-    },
-    isScreenShotting: false,
-    clockFailImgBytes: null,
-    successTimer: null,
-    closed: 0,
-    preventDoubleTap(ms: number) {
-      const now = Date.now();
-      const ok = last === null || now - last > ms;
-      last = now;
-      return ok;
-    },
-    closePage() {
-      vm.closed++;
-    },
-  };
+  over: Partial<CheckInServices> = {},
+): Promise<Harness> {
   const harness = {
-    vm,
-    dialogs: [] as FakeDialog[],
-    clockRequests: [] as ClockRequestFields[],
-    exceptionRequests: [] as Record<string, any>[],
-    answers: [] as (ClockAnswer | Promise<ClockAnswer>)[],
-    timeLimitAnswer: true,
-    enoughTime: true as boolean | null,
-    exceptionAnswer: true as boolean | 'throw',
-    fix: async () => goodFix(),
-    toasts: [] as string[],
-  } as Harness;
-  const clock = async (p: ClockRequestFields) => {
-    harness.clockRequests.push(p);
-    return (await harness.answers.shift()) ?? { subCode: 200, success: true, msg: '' };
+    clockRequests: [],
+    exceptionRequests: [],
+    clockAnswers: [],
+    exceptionAnswer: true,
+    fix: (cb: (i: LocationInfo) => void) =>
+      cb(goodFix({ latitude: 39.98, longitude: 116.3, accuracy: 15, isFromGps: true })),
+  } as unknown as Harness;
+  const clock = async (p: CheckInParam) => {
+    harness.clockRequests.push(p.toJson());
+    return (await harness.clockAnswers.shift()) ?? new CheckResp(200, true, '');
   };
-  const dialog = (kind: string, props: Record<string, unknown>) => {
-    const d = new FakeDialog(kind, props);
-    harness.dialogs.push(d);
-    return d;
+  const exception = async (e: CheckInExec) => {
+    harness.exceptionRequests.push(JSON.parse(JSON.stringify(e.toJson())));
+    if (harness.exceptionAnswer === 'throw') throw new Error('gateway broke');
+    return harness.exceptionAnswer;
   };
-  harness.services = {
-    checkNetwork: async () => true,
-    isLocationServiceEnabled: async () => true,
-    locationPermission: async () => 'granted',
-    requestLocationPermission: async () => true,
-    requestReportPermissions: async () => true,
-    getFix: () => harness.fix(),
-    getReportFix: async () => goodFix({ address: '报备地址' }),
+  const f = fakeServices({
+    queryTemplate: async () => templateWith(SCENES, 7),
+    getLocation: (cb) => harness.fix(cb),
+    requestLocation: (_c, cb) => cb(goodFix({ address: '报备地址', latitude: 39.98, longitude: 116.3 })),
     checkIn: clock,
     checkOut: clock,
-    checkEnoughTime: async () => harness.enoughTime,
-    sendExceptionClock: async (r) => {
-      harness.exceptionRequests.push(JSON.parse(JSON.stringify(r.toJson())));
-      if (harness.exceptionAnswer === 'throw') throw new Error('gateway broke');
-      return harness.exceptionAnswer;
-    },
-    serverOrLocalTime: async () => '2024-05-10 10:00:00',
+    checkInException: exception,
+    checkOutException: exception,
+    serverTime: async () => '2024-05-10 10:00:00',
     upload: async (bytes) => `http://img/up-${bytes.join('-')}.jpg`,
-    stamp: async (bytes) => new Uint8Array([...bytes, 0]),
+    addWatermark: async (_a, bytes) => new Uint8Array([...bytes, 0]),
     compress: async (bytes) => bytes,
-    saveToGallery: async () => true,
-    readFile: async (path) => (path.endsWith('.png') ? new Uint8Array([9, 9]) : null),
-    deleteFile: vi.fn(async () => true),
-    reportCustomData: vi.fn(),
-    dialogs: {
-      success: (_c, title, time) => dialog('success', { title, time }),
-      failure: (_c, o) => dialog('failure', o),
-      timeLimit: async () => {
-        dialog('timeLimit', {});
-        return harness.timeLimitAnswer;
-      },
-      reportFailure: async () => {
-        dialog('reportFailure', {});
-        return true;
-      },
-    },
-  };
-  harness.flow = new CheckInClockFlow(vm, harness.services);
-  return harness;
+    ...over,
+  });
+  f.files.set('/files/shot.png', new Uint8Array([9, 9]));
+  f.files.set('/files/map.png', new Uint8Array([9, 9]));
+  const vm = new CheckInViewModel(
+    signInType,
+    null,
+    null,
+    OrderInfo.create({
+      erpOrderId,
+      serviceCityId: 1,
+      serviceSkillsId: 57,
+      title: 't',
+      newLabel: false,
+      workerOrderId: '88',
+      latitude: '39.9',
+      longitude: '',
+    }),
+    f.s,
+  );
+  await vm.templateLoaded;
+  vm.photoPaths.set(3, '/tmp/3.jpg');
+  vm.photoPaths.set(4, '/tmp/4.jpg');
+  vm.stampedPaths.set(3, '/tmp/w3.jpg');
+  vm.uploadStatuses.set(3, UploadStatus.success);
+  vm.uploadedUrls.set(3, 'http://img/3.jpg');
+  vm.photoBytes.set(3, new Uint8Array([3]));
+  vm.photoBytes.set(4, new Uint8Array([4]));
+  return Object.assign(harness, {
+    vm,
+    s: f.s,
+    dialogs: f.clock.shown,
+    answers: f.clock.answers,
+    toasts: f.toasts,
+    closed: () => vi.mocked(f.s.popPage).mock.calls.length,
+  });
 }
 
 /** Advances the fake clock, letting the store's real callbacks run in between. */
@@ -201,7 +131,7 @@ const counterEntry = () => Application.instance.sharedPrefs.getString(String(ORD
 /** A clock tap, far enough from the previous one to pass the tap guard. */
 async function tap(): Promise<void> {
   await tick(700);
-  await h.flow.handleClock();
+  await h.vm.handleClock();
   await tick();
 }
 
@@ -215,11 +145,7 @@ beforeEach(async () => {
   await Application.instance.initialize();
   Application.instance.userInfo = UserInfo.create({ auntId: '1001' });
   OfflineRetryManager.resetForTests();
-  vi.spyOn(ExceptionReportUtil, 'reportException').mockResolvedValue();
-  h = makeHarness();
-  vi.spyOn(EasyLoading, 'showToast').mockImplementation((t) => void h.toasts.push(t));
-  vi.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
-  vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
+  h = await makeHarness();
 });
 
 afterEach(() => {
@@ -262,12 +188,12 @@ describe('clock answer', () => {
     expect(lastDialog().kind).toBe('success');
     expect(lastDialog().props).toEqual({ title: '打卡成功!', time: '2024-05-10 10:00:00' });
     expect(counterEntry()).toBeNull();
-    expect(h.services.deleteFile).toHaveBeenCalledTimes(3);
+    expect(h.s.deleteFile).toHaveBeenCalledTimes(3);
     await tick(2999);
-    expect(h.vm.closed).toBe(0);
+    expect(h.closed()).toBe(0);
     await tick(1);
     expect(lastDialog().isClosed).toBe(true);
-    expect(h.vm.closed).toBe(1);
+    expect(h.closed()).toBe(1);
   });
 
   it('a worker who closes the success dialog after 2 s closes the page at once, and nothing more closes at 3 s', async () => {
@@ -275,23 +201,23 @@ describe('clock answer', () => {
     await tick(2000);
     lastDialog().close();
     await tick();
-    expect(h.vm.closed).toBe(1);
+    expect(h.closed()).toBe(1);
     await tick(2000);
-    expect(h.vm.closed).toBe(1);
+    expect(h.closed()).toBe(1);
     expect(h.vm.successTimer).toBeNull();
   });
 
   it.each([
-    ['a refusal with a message', { subCode: 500, success: false, msg: '订单已取消' }, '订单已取消'],
-    ['a refusal without a message', { subCode: 500, success: false, msg: '' }, FAIL_MESSAGES[1]],
-    ['no reply', { subCode: -1, success: false, msg: '网络异常，请重试' }, '网络异常，请重试'],
+    ['a refusal with a message', new CheckResp(500, false, '订单已取消'), '订单已取消'],
+    ['a refusal without a message', new CheckResp(500, false, ''), FAIL_MESSAGES[1]],
+    ['no reply', new CheckResp(-1, false, '网络异常，请重试'), '网络异常，请重试'],
   ])('%s shows the failure dialog with its text and counts it', async (_l, answer, text) => {
-    h.answers = [answer];
+    h.clockAnswers = [answer];
     await tap();
     expect(failures()).toHaveLength(1);
     expect(failures()[0].props).toMatchObject({ erpOrderId: ORDER, text, showReport: false });
     expect(counterEntry()).toBe('{"failNumberClockIn":1}');
-    expect(h.services.reportCustomData).toHaveBeenCalledWith(
+    expect(h.s.reportCustomData).toHaveBeenCalledWith(
       '打卡失败',
       '上户打卡',
       expect.objectContaining({ code: '20101', errorDetail: '打卡失败' }),
@@ -300,7 +226,7 @@ describe('clock answer', () => {
 
   it('an out-of-range answer opens the map page with the five texts and the count', async () => {
     host.script(NATIVE, 'mvr_ftn_open_map_page', { result: { callBackResult: 'onReClock' } });
-    h.answers = [{ subCode: 10002, success: false, msg: 'A[B]C[D]E' }];
+    h.clockAnswers = [new CheckResp(10002, false, 'A[B]C[D]E')];
     await tap();
     const calls = host.callsOf(NATIVE, 'mvr_ftn_open_map_page');
     expect(calls).toHaveLength(1);
@@ -318,7 +244,7 @@ describe('clock answer', () => {
       erpOrderId: String(ORDER),
     });
     expect(failures()).toHaveLength(0);
-    expect(h.services.reportCustomData).toHaveBeenCalledWith(
+    expect(h.s.reportCustomData).toHaveBeenCalledWith(
       '打卡未在打卡范围内',
       '上户打卡',
       expect.objectContaining({
@@ -331,10 +257,10 @@ describe('clock answer', () => {
 
   it('two out-of-range answers and one other failure make the third failure, which offers "异常提报"', async () => {
     host.script(NATIVE, 'mvr_ftn_open_map_page', { result: { callBackResult: 'onReClock' }, times: 2 });
-    h.answers = [
-      { subCode: 10002, success: false, msg: 'x[1]y' },
-      { subCode: 10002, success: false, msg: 'x[1]y' },
-      { subCode: 500, success: false, msg: '系统繁忙' },
+    h.clockAnswers = [
+      new CheckResp(10002, false, 'x[1]y'),
+      new CheckResp(10002, false, 'x[1]y'),
+      new CheckResp(500, false, '系统繁忙'),
     ];
     await tap();
     await tap();
@@ -345,14 +271,14 @@ describe('clock answer', () => {
 
   it('counts the directions apart and never counts an order without id', async () => {
     await Application.instance.sharedPrefs.putString(String(ORDER), '{"failNumberClockIn":2}');
-    h = makeHarness('checkOut');
-    h.answers = [{ subCode: 1, success: false, msg: 'no' }];
+    h = await makeHarness(SignInType.checkOut);
+    h.clockAnswers = [new CheckResp(1, false, 'no')];
     await tap();
     expect(failures()[0].props).toMatchObject({ showReport: false });
     expect(counterEntry()).toBe('{"failNumberClockIn":2,"failNumberClockOut":1}');
 
-    h = makeHarness('checkIn', 0);
-    h.answers = [1, 2, 3].map(() => ({ subCode: 1, success: false, msg: 'no' }));
+    h = await makeHarness(SignInType.checkIn, 0);
+    h.clockAnswers = [1, 2, 3].map(() => new CheckResp(1, false, 'no'));
     for (let i = 0; i < 3; i++) await tap();
     expect(failures().map((d) => d.props.showReport)).toEqual([false, false, false]);
   });
@@ -373,7 +299,7 @@ describe('checks and the fresh fix', () => {
 
   it('an optional scene that was taken but has no status does not hold the clock', async () => {
     await tap();
-    expect(h.clockRequests[0].sceneWorkingList.map((s) => s.sceneId)).toEqual([3]);
+    expect(h.clockRequests[0].sceneWorkingList.map((x: { sceneId: number }) => x.sceneId)).toEqual([3]);
   });
 
   it.each([
@@ -386,14 +312,18 @@ describe('checks and the fresh fix', () => {
     [
       'permission refused',
       {
-        locationPermission: async (): Promise<PermissionState> => 'denied',
-        requestLocationPermission: async () => false,
+        permissionStatus: async (): Promise<PermissionStatusName> => 'denied',
+        requestPermissionExplained: (_c: unknown, _e: string, onDenied: () => void) => onDenied(),
       },
       [],
     ],
-    ['restricted permission', { locationPermission: async (): Promise<PermissionState> => 'restricted' }, []],
+    [
+      'restricted permission',
+      { permissionStatus: async (): Promise<PermissionStatusName> => 'restricted' },
+      [],
+    ],
   ])('%s: no request, counter unchanged', async (_l, over, toasts) => {
-    Object.assign(h.services, over);
+    Object.assign(h.s, over);
     await tap();
     expect(h.toasts).toEqual(toasts);
     expect(h.clockRequests).toHaveLength(0);
@@ -401,18 +331,24 @@ describe('checks and the fresh fix', () => {
   });
 
   it.each([
-    ['a fix that never comes ends after the bound', () => new Promise<ClockFix>(() => undefined)],
-    ['a failed fix', async () => goodFix({ isSuccess: false, errorMsg: 'ERROR_GPS' })],
-    ['a fix older than 300000 ms', async () => goodFix({ time: Date.now() - 300001 })],
+    ['a fix that never comes ends after the bound', () => undefined],
+    [
+      'a failed fix',
+      (cb: (i: LocationInfo) => void) => cb(goodFix({ isSuccess: false, errorMsg: 'ERROR_GPS' })),
+    ],
+    [
+      'a fix older than 300000 ms',
+      (cb: (i: LocationInfo) => void) => cb(goodFix({ time: Date.now() - 300001 })),
+    ],
   ])('%s shows the position failure dialog', async (_l, fix) => {
     h.fix = fix;
     await tick(700);
-    const run = h.flow.handleClock();
+    const run = h.vm.handleClock();
     await tick(FIX_WAIT_MS);
     await run;
-    expect(EasyLoading.dismiss).toHaveBeenCalledTimes(1);
+    expect(h.s.dismissLoading).toHaveBeenCalledTimes(1);
     expect(failures()[0].props).toMatchObject({ text: FAIL_MESSAGES[0] });
-    expect(h.services.reportCustomData).toHaveBeenCalledWith(
+    expect(h.s.reportCustomData).toHaveBeenCalledWith(
       '获取定位异常',
       '上户打卡',
       expect.objectContaining({ code: '30001', errorMsg: FAIL_MESSAGES[0] }),
@@ -421,37 +357,37 @@ describe('checks and the fresh fix', () => {
   });
 
   it('a fix exactly 300000 ms old is good', async () => {
-    h.fix = async () => goodFix({ time: Date.now() - 300000 });
+    h.fix = (cb) => cb(goodFix({ time: Date.now() - 300000 }));
     await tap();
     expect(h.clockRequests).toHaveLength(1);
   });
 
   it('a second tap while the clock request runs does nothing', async () => {
-    let answer!: (a: ClockAnswer) => void;
-    h.answers = [new Promise<ClockAnswer>((r) => (answer = r))];
+    let answer!: (a: CheckResp) => void;
+    h.clockAnswers = [new Promise<CheckResp>((r) => (answer = r))];
     await tick(700);
-    const first = h.flow.handleClock();
+    const first = h.vm.handleClock();
     await tap();
     expect(h.clockRequests).toHaveLength(1);
-    answer({ subCode: 500, success: false, msg: 'x' });
+    answer(new CheckResp(500, false, 'x'));
     await first;
     await tap();
     expect(h.clockRequests).toHaveLength(2);
   });
 
   it('an error that reaches the page takes the loading indicator down and shows the failure dialog', async () => {
-    h.services.checkIn = async () => {
+    h.s.checkIn = async () => {
       throw new TypeError('boom');
     };
     await tap();
-    expect(EasyLoading.dismiss).toHaveBeenCalledTimes(1);
+    expect(h.s.dismissLoading).toHaveBeenCalledTimes(1);
     expect(failures()[0].props).toMatchObject({ text: FAIL_MESSAGES[1] });
   });
 });
 
 describe('clock-out', () => {
-  beforeEach(() => {
-    h = makeHarness('checkOut');
+  beforeEach(async () => {
+    h = await makeHarness(SignInType.checkOut);
   });
 
   it.each([
@@ -460,8 +396,8 @@ describe('clock-out', () => {
     ['time too short, "确认打卡"', false, true, 1, null],
     ['time enough', true, true, 1, null],
   ])('%s', async (_l, enough, confirm, requests, failText) => {
-    h.enoughTime = enough;
-    h.timeLimitAnswer = confirm;
+    h.s.checkEnoughTime = async () => enough;
+    h.answers.timeLimit = confirm;
     await tap();
     expect(h.clockRequests).toHaveLength(requests);
     if (requests) expect(h.clockRequests[0].clockType).toBe(2);
@@ -472,9 +408,9 @@ describe('clock-out', () => {
 
   it('an out-of-range clock-out is reported with its accuracy and request', async () => {
     host.script(NATIVE, 'mvr_ftn_open_map_page', { result: null });
-    h.answers = [{ subCode: 10002, success: false, msg: '' }];
+    h.clockAnswers = [new CheckResp(10002, false, '')];
     await tap();
-    expect(ExceptionReportUtil.reportException).toHaveBeenCalledWith(
+    expect(h.s.reportException).toHaveBeenCalledWith(
       'CheckInViewModel',
       '_handleClockOut',
       expect.stringMatching(
@@ -492,7 +428,7 @@ describe('exception report', () => {
   });
 
   async function thirdFailure(msg: string): Promise<FakeDialog> {
-    h.answers = [1, 2, 3].map(() => ({ subCode: 500, success: false, msg }));
+    h.clockAnswers = [1, 2, 3].map(() => ({ subCode: 500, success: false, msg }));
     for (let i = 0; i < 3; i++) await tap();
     const d = failures()[2];
     expect(d.props.showReport).toBe(true);
@@ -579,8 +515,7 @@ describe('exception report', () => {
 
   it('a gateway that refuses stores one task, shows "异常提报失败" and closes the page on "知道了"', async () => {
     h.exceptionAnswer = false;
-    h.services.upload = async (bytes) =>
-      bytes[0] === 9 ? '上传失败' : `http://img/up-${bytes.join('-')}.jpg`;
+    h.s.upload = async (bytes) => (bytes[0] === 9 ? '上传失败' : `http://img/up-${bytes.join('-')}.jpg`);
     const d = await thirdFailure('x');
     await pressReport(d);
     await host.send(NATIVE, 'screenResult', '/files/shot.png');
@@ -610,8 +545,8 @@ describe('exception report', () => {
       workOrderId: 88,
     });
     expect(h.dialogs.map((x) => x.kind).slice(-1)).toEqual(['reportFailure']);
-    expect(h.vm.closed).toBe(1);
-    expect(h.services.reportCustomData).toHaveBeenCalledWith(
+    expect(h.closed()).toBe(1);
+    expect(h.s.reportCustomData).toHaveBeenCalledWith(
       '异常打卡提报失败',
       '上户打卡',
       expect.objectContaining({
@@ -631,7 +566,7 @@ describe('exception report', () => {
     expect(JSON.parse(Application.instance.sharedPrefs.getString(OFFLINE_EXCEPTION_TASK_KEY)!)).toHaveLength(
       1,
     );
-    expect(EasyLoading.dismiss).toHaveBeenCalled();
+    expect(h.s.dismissLoading).toHaveBeenCalled();
   });
 
   it('the map page report sends "未在范围内打卡" with the returned screenshot and closes no dialog first', async () => {
@@ -643,9 +578,9 @@ describe('exception report', () => {
       },
       delayMs: 1000,
     });
-    h.answers = [{ subCode: 10002, success: false, msg: 'a[b]c' }];
+    h.clockAnswers = [new CheckResp(10002, false, 'a[b]c')];
     await tick(700);
-    const run = h.flow.handleClock();
+    const run = h.vm.handleClock();
     await tick(1000);
     await run;
     expect(h.exceptionRequests).toHaveLength(1);
@@ -664,7 +599,7 @@ describe('exception report', () => {
     host.script(NATIVE, 'mvr_ftn_open_map_page', {
       result: { callBackResult: 'onErrorReport', callBackResultMap: { screenResult } },
     });
-    h.answers = [{ subCode: 10002, success: false, msg: '' }];
+    h.clockAnswers = [new CheckResp(10002, false, '')];
     await tap();
     expect(h.toasts).toEqual([toast]);
     expect(h.exceptionRequests).toHaveLength(0);

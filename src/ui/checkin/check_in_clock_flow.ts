@@ -1,12 +1,25 @@
-import type { CancelToken } from '../../http/http_types';
+import { CancelToken } from '../../http/http_types';
+import {
+  CheckInExec,
+  CheckInParam,
+  CheckOutExec,
+  CheckOutParam,
+  idAsNumber,
+} from '../../http/param/check_in_param';
+import { SceneWorkingList } from '../../http/param/scene_working_list';
+import type { LocationInfo } from '../../model/location_info';
+import { ApmReportParams } from '../../model/apm_report_params';
 import { NATIVE_CHANNEL } from '../../config/channels';
 import { Application } from '../../utils/application';
 import { bytesToBase64, MethodChannel } from '../../utils/bridge';
 import { DateTimeUtil } from '../../utils/date_time_util';
-import { errorText, ExceptionReportUtil } from '../../utils/exception_report_util';
+import { errorText } from '../../utils/exception_report_util';
+import { staleFixAge } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_utils';
-import { EasyLoading } from '../../utils/toast';
 import type { NavContext } from '../navigation/navigator_helper';
+import { clockModeValue, clockTypeOf, SignInType, signInTypeTitle, UploadStatus } from './check_in_enums';
+import type { CheckInServices } from './check_in_services';
+import { MAX_PHOTO_BYTES, type CheckInViewModel } from './check_in_view_model';
 import {
   clockOutcome,
   coordinateOf,
@@ -16,16 +29,11 @@ import {
   fieldMapText,
   readMapPageReply,
   readScreenResult,
-  sceneWorkingList,
   splitMapMessage,
-  type ClockAnswer,
-  type SceneWorking,
 } from './check_in_clock';
-import { ClockFailCounter, type ClockDirection } from './clock_fail_counter';
+import { ClockFailCounter } from './clock_fail_counter';
 import { isHttpAddress, OfflineExceptionTask, OfflineScenePhoto } from './offline_exception_task';
 import { OfflineRetryManager } from './offline_retry_manager';
-import { CheckInExec, CheckOutExec, idAsNumber } from '../../http/param/check_in_param';
-import { SceneWorkingList } from '../../http/param/scene_working_list';
 
 /** A fix that never comes ends as a failed fix after this long (the page must not stay blocked). */
 export const FIX_WAIT_MS = 10_000;
@@ -34,8 +42,8 @@ export const SCREENSHOT_WAIT_MS = 30_000;
 /** The exception report goes without position when none came within this time. */
 export const REPORT_FIX_WAIT_MS = 3_000;
 export const SUCCESS_CLOSE_MS = 3_000;
-export const MAX_FIX_AGE_MS = 300_000;
-export const IMAGE_LIMIT_BYTES = 512_000;
+/** Android 13: the media-library permission replaces the storage permission. */
+const MEDIA_PERMISSION_SDK = 33;
 
 const ALWAYS_ALLOW = '"始终允许"';
 export const CLOCK_LOCATION_EXPLANATION =
@@ -50,73 +58,6 @@ export const REPORT_PERMISSION_EXPLANATION =
 export const MAP_REPORT_PERMISSION_EXPLANATION = 'Mavrin需申请存储和定位权限。';
 export const REPORT_PERMISSION_TITLE = 'Mavrin需要申请存储和定位权限';
 export const REPORT_FAIL_TEXT = '因网络异常提报失败，系统将自动生成离线报备，将在网络正常的情况下自动提交。';
-
-export type PermissionState =
-  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
-
-/** One position fix as the clock flow reads it. */
-export interface ClockFix {
-  isSuccess: boolean | null;
-  latitude: number | null;
-  longitude: number | null;
-  address: string | null;
-  errorMsg: string | null;
-  accuracy: number | null;
-  isFromGps: boolean | null;
-  time: number | null;
-}
-
-export interface ClockScene {
-  sceneId?: number | null;
-  sceneName?: string | null;
-  isMustUpload?: boolean | null;
-}
-
-export type SceneUploadStatus = 'uploading' | 'success' | 'fail';
-
-/** The clock request, keys in the order the gateway receives them. */
-export interface ClockRequestFields {
-  auntId: number | null;
-  erpOrderId: number | null;
-  clockType: 1 | 2;
-  clockMode: number;
-  clockLat: number | null;
-  clockLng: number | null;
-  clockAddress: string | null;
-  isVirtualClock: boolean | null;
-  workerOrderId: number | null;
-  photoTemplateId: number | null;
-  sceneWorkingList: SceneWorking[];
-}
-
-/** What the clock flow reads and writes of the page's view model. */
-export interface ClockPageModel {
-  readonly signInType: ClockDirection;
-  readonly orderInfo: {
-    erpOrderId?: number | null;
-    workerOrderId?: string | null;
-    latitude?: string | null;
-    longitude?: string | null;
-  };
-  readonly isVirtualClock: boolean | null;
-  /** `clockMode` as sent: 1 fallback, 2 realtime, 3 cached. */
-  readonly clockModeValue: number;
-  readonly photoTemplateId: number | null;
-  readonly scenePhotos: readonly ClockScene[];
-  readonly photoPaths: ReadonlyMap<number, string | null>;
-  readonly stampedPaths: ReadonlyMap<number, string | null>;
-  readonly uploadStatuses: ReadonlyMap<number, SceneUploadStatus | null>;
-  readonly uploadedUrls: ReadonlyMap<number, string | null>;
-  readonly photoBytes: ReadonlyMap<number, Uint8Array | null>;
-  readonly cancelToken: CancelToken;
-  readonly context: NavContext;
-  locationInfo: ClockFix;
-  isScreenShotting: boolean;
-  clockFailImgBytes: Uint8Array | null;
-  successTimer: ReturnType<typeof setTimeout> | null;
-  preventDoubleTap(milliseconds: number): boolean;
-  closePage(): void;
-}
 
 /** A dialog on the root navigator. */
 export interface DialogHandle {
@@ -140,48 +81,9 @@ export interface ClockDialogs {
   reportFailure(context: NavContext): Promise<boolean>;
 }
 
-export interface ApmFields {
-  code: string;
-  errorMsg?: string;
-  errorDetail?: string;
-  apiName?: string;
-  requestParams?: string;
-  responseParams?: string;
-}
-
-/** The services that the clock and the exception report use. */
-export interface ClockServices {
-  checkNetwork(): Promise<boolean>;
-  isLocationServiceEnabled(): Promise<boolean>;
-  locationPermission(): Promise<PermissionState>;
-  /** The explanation popup and the system request; true when granted. */
-  requestLocationPermission(explanation: string, title: string): Promise<boolean>;
-  /** Storage (or media library) together with location; true when all are granted. */
-  requestReportPermissions(explanation: string, title: string): Promise<boolean>;
-  /** One fix from the host; may never settle. */
-  getFix(): Promise<ClockFix>;
-  /** The exception report's fix (permission path of the position reading); may never settle. */
-  getReportFix(context: NavContext): Promise<ClockFix>;
-  checkIn(param: ClockRequestFields): Promise<ClockAnswer>;
-  checkOut(param: ClockRequestFields): Promise<ClockAnswer>;
-  checkEnoughTime(body: {
-    erpOrderId: number | null;
-    isVirtualClock: boolean | null;
-  }): Promise<boolean | null>;
-  sendExceptionClock(request: CheckInExec | CheckOutExec): Promise<boolean>;
-  serverOrLocalTime(cancelToken: CancelToken): Promise<string>;
-  upload(bytes: Uint8Array, name: string, cancelToken: CancelToken): Promise<string>;
-  stamp(bytes: Uint8Array, address: string, time: string): Promise<Uint8Array>;
-  compress(bytes: Uint8Array, maxBytes: number): Promise<Uint8Array>;
-  saveToGallery(bytes: Uint8Array): Promise<unknown>;
-  readFile(path: string): Promise<Uint8Array | null>;
-  deleteFile(path: string): Promise<unknown>;
-  reportCustomData(eventName: string, page: string, fields: ApmFields): void;
-  dialogs: ClockDialogs;
-}
-
 const PAGE = 'CheckInViewModel';
 
+/** The promise's value, or null when it did not settle within the bound (or failed). */
 function withBound<T>(p: Promise<T>, ms: number): Promise<T | null> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(null), ms);
@@ -198,10 +100,17 @@ function withBound<T>(p: Promise<T>, ms: number): Promise<T | null> {
   });
 }
 
+/** A callback-style fix as a promise that may never settle. */
+function fixOf(ask: (cb: (info: LocationInfo) => void) => void): Promise<LocationInfo> {
+  return new Promise((resolve) => ask(resolve));
+}
+
+type Coords = { lat: number | null; lng: number | null; address: string | null };
+
 /**
  * The clock request of the template clock page and its results, and the exception clock
  * report that follows a third failure. It runs on the page's view model; one clock request at
- * a time, and the loading indicator always comes down.
+ * a time, and the loading indicator it shows always comes down.
  */
 export class CheckInClockFlow {
   private readonly channel = new MethodChannel(NATIVE_CHANNEL);
@@ -211,22 +120,20 @@ export class CheckInClockFlow {
   private _screenTimer: ReturnType<typeof setTimeout> | null = null;
   private _restoreScreenHandler: (() => void) | null = null;
   private _disposed = false;
+  private readonly _tokens = new Set<CancelToken>();
 
-  constructor(
-    private readonly vm: ClockPageModel,
-    private readonly services: ClockServices,
-  ) {}
+  constructor(private readonly vm: CheckInViewModel) {}
+
+  private get s(): CheckInServices {
+    return this.vm.services;
+  }
 
   private get counter(): ClockFailCounter {
     return new ClockFailCounter(Application.instance.sharedPrefs);
   }
 
   private get isCheckIn(): boolean {
-    return this.vm.signInType === 'checkIn';
-  }
-
-  private get pageTitle(): string {
-    return this.isCheckIn ? '上户打卡' : '下户打卡';
+    return this.vm.signInType === SignInType.checkIn;
   }
 
   private get erpOrderId(): number | null {
@@ -236,17 +143,47 @@ export class CheckInClockFlow {
   private _showLoading(): void {
     if (this._loadingShown) return;
     this._loadingShown = true;
-    EasyLoading.show();
+    this.s.showLoading();
   }
 
   private _dismissLoading(): void {
     if (!this._loadingShown) return;
     this._loadingShown = false;
-    EasyLoading.dismiss();
+    this.s.dismissLoading();
   }
 
   private _report(method: string, text: string): void {
-    void ExceptionReportUtil.reportException(PAGE, method, text);
+    this.s.reportException(PAGE, method, text);
+  }
+
+  private _event(eventName: string, page: string, fields: Partial<ApmReportParams>): void {
+    // Fields the event does not name are sent empty.
+    const blank = {
+      code: '',
+      type: '',
+      moduleName: '',
+      errorMsg: '',
+      errorDetail: '',
+      apiName: '',
+      requestParams: '',
+      responseParams: '',
+      mode: '',
+      traceId: '',
+      method: '',
+    };
+    this.s.reportCustomData(eventName, page, ApmReportParams.create({ ...blank, ...fields }));
+  }
+
+  /**
+   * A token for one request of the report. The upload cancels the token it is given after
+   * 30 s; a shared token would end every later request of the page at once. Disposing the
+   * page cancels them all.
+   */
+  private _token(): CancelToken {
+    const t = new CancelToken();
+    if (this._disposed || this.vm.cancelToken.isCancelled) t.cancel();
+    else this._tokens.add(t);
+    return t;
   }
 
   // ---- the clock ----
@@ -271,43 +208,49 @@ export class CheckInClockFlow {
   }
 
   private async _checkSwitches(): Promise<boolean> {
-    if (!(await this.services.checkNetwork())) {
-      EasyLoading.showToast('暂无网络，请检查网络状态');
+    if (!(await this.s.checkNetwork())) {
+      this.s.toast('暂无网络，请检查网络状态');
       return false;
     }
-    if (!(await this.services.isLocationServiceEnabled())) {
-      EasyLoading.showToast('位置开关未开启，请打开位置开关');
+    if (!(await this.s.isLocationServiceEnabled())) {
+      this.s.toast('位置开关未开启，请打开位置开关');
       return false;
     }
     return true;
   }
 
   private async _ensureLocationPermission(): Promise<boolean> {
-    const status = await this.services.locationPermission();
+    const status = await this.s.permissionStatus('location');
     if (status === 'granted') return true;
-    if (status === 'denied' || status === 'permanentlyDenied') {
-      return this.services.requestLocationPermission(CLOCK_LOCATION_EXPLANATION, CLOCK_LOCATION_TITLE);
-    }
-    return false;
+    if (status !== 'denied' && status !== 'permanentlyDenied') return false;
+    return new Promise<boolean>((resolve) =>
+      this.s.requestPermissionExplained(
+        this.vm.context,
+        CLOCK_LOCATION_EXPLANATION,
+        () => resolve(false),
+        () => resolve(true),
+        'location',
+        CLOCK_LOCATION_TITLE,
+      ),
+    );
   }
 
   /** The scene rules, in scene order; the first scene that fails one ends the tap. */
   private async _proceedClockAfterPermission(): Promise<void> {
     const vm = this.vm;
-    for (const scene of vm.scenePhotos) {
+    for (const scene of vm.tiledScenes) {
       const id = scene.sceneId;
-      if (id == null) continue;
       const status = vm.uploadStatuses.get(id) ?? null;
-      if (status === 'uploading') {
-        EasyLoading.showToast('照片上传中，请稍候');
+      if (status === UploadStatus.uploading) {
+        this.s.toast('照片上传中，请稍候');
         return;
       }
-      if (vm.photoPaths.get(id) && status === 'fail') {
-        EasyLoading.showToast('照片上传失败，请重新拍照');
+      if (vm.photoPaths.get(id) && status === UploadStatus.fail) {
+        this.s.toast('照片上传失败，请重新拍照');
         return;
       }
       if (scene.isMustUpload === true && !vm.uploadedUrls.get(id)) {
-        EasyLoading.showToast('需上传必传照片后才可打卡');
+        this.s.toast('需上传必传照片后才可打卡');
         return;
       }
     }
@@ -322,21 +265,26 @@ export class CheckInClockFlow {
 
   private async _getLocationAndRequest(): Promise<void> {
     this._showLoading();
-    const fix = await withBound(this.services.getFix(), FIX_WAIT_MS);
+    const fix = await withBound(
+      fixOf((cb) => this.s.getLocation(cb)),
+      FIX_WAIT_MS,
+    );
     let error: string | null = null;
     if (!fix) error = '定位超时';
     else if (fix.isSuccess !== true) error = fix.errorMsg ?? '';
-    else if (fix.time != null && fix.time > 0 && Date.now() - fix.time > MAX_FIX_AGE_MS) {
-      const diff = Date.now() - fix.time;
-      error = '定位差值大于5分钟diffValue: ' + diff;
-      this._report('getLocationAndRequest', '缓存经纬度差值大于5分钟diffValue: ' + diff);
+    else {
+      const stale = staleFixAge(fix);
+      if (stale !== null) {
+        error = '定位差值大于5分钟diffValue: ' + stale;
+        this._report('getLocationAndRequest', '缓存经纬度差值大于5分钟diffValue: ' + stale);
+      }
     }
     if (error !== null || !fix) {
       this._dismissLoading();
       this._showFailCommonDialog(FAIL_MESSAGES[0]);
       const detail = '打卡获取位置异常 error:' + (error ?? '');
       this._report('_requestLocationInfo', detail);
-      this.services.reportCustomData('获取定位异常', this.pageTitle, {
+      this._event('获取定位异常', signInTypeTitle(this.vm.signInType), {
         code: '30001',
         errorMsg: FAIL_MESSAGES[0],
         errorDetail: detail,
@@ -355,17 +303,26 @@ export class CheckInClockFlow {
       );
   }
 
-  _buildSceneWorkingList(): SceneWorking[] {
-    return sceneWorkingList(this.vm.scenePhotos, this.vm.uploadedUrls);
+  /** One entry per scene, in scene order, that has an id and an uploaded address. */
+  _buildSceneWorkingList(): SceneWorkingList[] {
+    const out: SceneWorkingList[] = [];
+    for (const scene of this.vm.tiledScenes) {
+      const url = this.vm.uploadedUrls.get(scene.sceneId);
+      if (url)
+        out.push(
+          SceneWorkingList.create({ workingUrl: url, sceneId: scene.sceneId, sceneName: scene.sceneName }),
+        );
+    }
+    return out;
   }
 
-  private _clockParam(lat: number | null, lng: number | null, address: string | null): ClockRequestFields {
+  private _clockValues(lat: number | null, lng: number | null, address: string | null) {
     const vm = this.vm;
     return {
       auntId: idAsNumber(Application.instance.auntIdText),
       erpOrderId: this.erpOrderId,
-      clockType: this.isCheckIn ? 1 : 2,
-      clockMode: vm.clockModeValue,
+      clockType: clockTypeOf(vm.signInType),
+      clockMode: clockModeValue(vm.clockMode),
       clockLat: lat,
       clockLng: lng,
       clockAddress: address,
@@ -381,27 +338,24 @@ export class CheckInClockFlow {
     lng: number | null,
     address: string | null,
   ): Promise<void> {
-    const param = this._clockParam(lat, lng, address);
-    const resp = await this.services.checkIn(param);
+    const param = new CheckInParam(this._clockValues(lat, lng, address));
+    const resp = await this.s.checkIn(param);
     this._dismissLoading();
     const outcome = clockOutcome(resp);
     if (outcome === 'success') return this._clockSucceeded();
     const event = {
       code: '20101',
-      errorMsg: resp.msg ?? '',
-      requestParams: fieldMapText(param as unknown as Record<string, unknown>),
-      responseParams: fieldMapText({ ...resp }),
+      errorMsg: resp.msg,
+      requestParams: fieldMapText(param.toJson()),
+      responseParams: fieldMapText({ subCode: resp.subCode, success: resp.success, msg: resp.msg }),
     };
     if (outcome === 'outOfRange') {
-      const map = this._showFailMapDialog(resp.msg ?? '');
-      this.services.reportCustomData('打卡未在打卡范围内', '上户打卡', {
-        ...event,
-        errorDetail: '打卡未在打卡范围内',
-      });
+      const map = this._showFailMapDialog(resp.msg);
+      this._event('打卡未在打卡范围内', '上户打卡', { ...event, errorDetail: '打卡未在打卡范围内' });
       await map;
       return;
     }
-    this.services.reportCustomData('打卡失败', '上户打卡', { ...event, errorDetail: '打卡失败' });
+    this._event('打卡失败', '上户打卡', { ...event, errorDetail: '打卡失败' });
     this._showFailCommonDialog(failureText(resp));
   }
 
@@ -412,7 +366,7 @@ export class CheckInClockFlow {
     accuracy: number | null,
     isFromGps: boolean | null,
   ): Promise<void> {
-    const enough = await this.services.checkEnoughTime({
+    const enough = await this.s.checkEnoughTime({
       erpOrderId: this.erpOrderId,
       isVirtualClock: this.vm.isVirtualClock,
     });
@@ -433,7 +387,7 @@ export class CheckInClockFlow {
     accuracy: number | null,
     isFromGps: boolean | null,
   ): Promise<void> {
-    if (!(await this.services.dialogs.timeLimit(this.vm.context))) return;
+    if (!(await this.s.clockDialogs.timeLimit(this.vm.context))) return;
     this._showLoading();
     await this._handleClockOut(lat, lng, address, accuracy, isFromGps);
   }
@@ -445,13 +399,13 @@ export class CheckInClockFlow {
     accuracy: number | null,
     isFromGps: boolean | null,
   ): Promise<void> {
-    const param = this._clockParam(lat, lng, address);
-    const resp = await this.services.checkOut(param);
+    const param = new CheckOutParam(this._clockValues(lat, lng, address));
+    const resp = await this.s.checkOut(param);
     this._dismissLoading();
     const outcome = clockOutcome(resp);
     if (outcome === 'success') return this._clockSucceeded();
     if (outcome === 'outOfRange') {
-      const map = this._showFailMapDialog(resp.msg ?? '');
+      const map = this._showFailMapDialog(resp.msg);
       this._report(
         '_handleClockOut',
         '上下户打卡页--->未在打卡范围内  requestApi: ' +
@@ -461,7 +415,7 @@ export class CheckInClockFlow {
           ' isFromGps: ' +
           String(isFromGps) +
           ' param:  ' +
-          fieldMapText(param as unknown as Record<string, unknown>),
+          fieldMapText(param.toJson()),
       );
       await map;
       return;
@@ -476,11 +430,10 @@ export class CheckInClockFlow {
   }
 
   private async _deleteAllLocalPhotos(): Promise<void> {
-    const paths = [...this.vm.photoPaths.values(), ...this.vm.stampedPaths.values()];
-    for (const p of paths) {
+    for (const p of [...this.vm.photoPaths.values(), ...this.vm.stampedPaths.values()]) {
       if (!p) continue;
       try {
-        await this.services.deleteFile(p);
+        await this.s.deleteFile(p);
       } catch {
         /* a file that cannot be deleted stays in the temporary store */
       }
@@ -489,11 +442,11 @@ export class CheckInClockFlow {
 
   /** A dialog without buttons that closes the page with it, by itself after 3 s. */
   private _showSuccessDialog(title: string): void {
-    const handle = this.services.dialogs.success(this.vm.context, title, DateTimeUtil.format(new Date()));
+    const handle = this.s.clockDialogs.success(this.vm.context, title, DateTimeUtil.format(new Date()));
     void handle.closed.then(() => {
       if (this.vm.successTimer !== null) clearTimeout(this.vm.successTimer);
       this.vm.successTimer = null;
-      this.vm.closePage();
+      this.s.popPage(this.vm.context);
     });
     this.vm.successTimer = setTimeout(() => {
       this.vm.successTimer = null;
@@ -506,7 +459,7 @@ export class CheckInClockFlow {
     const reason = failReasonFor(text);
     void this._saveFailNumber();
     const count = this._getFailNumber();
-    const handle = this.services.dialogs.failure(this.vm.context, {
+    const handle = this.s.clockDialogs.failure(this.vm.context, {
       erpOrderId: this.erpOrderId,
       text,
       showReport: count >= 3,
@@ -546,19 +499,13 @@ export class CheckInClockFlow {
       return;
     }
     const outcome = readMapPageReply(reply);
-    switch (outcome.kind) {
-      case 'report':
-        if (outcome.screenPath) await this._loadClockFailImgBytes(outcome.screenPath);
-        await this._handleErrorReportOfMapDialog();
-        return;
-      case 'screenRefused':
-        EasyLoading.showToast('异常提报前需授权截图失败页面');
-        return;
-      case 'screenFailed':
-        EasyLoading.showToast('截图失败，请重试');
-        return;
-      case 'none':
-        return;
+    if (outcome.kind === 'report') {
+      if (outcome.screenPath) await this._loadClockFailImgBytes(outcome.screenPath);
+      await this._handleErrorReportOfMapDialog();
+    } else if (outcome.kind === 'screenRefused') {
+      this.s.toast('异常提报前需授权截图失败页面');
+    } else if (outcome.kind === 'screenFailed') {
+      this.s.toast('截图失败，请重试');
     }
   }
 
@@ -576,22 +523,34 @@ export class CheckInClockFlow {
 
   // ---- the exception report ----
 
+  /** Storage (media library from Android 13 on) with location; true when all are granted. */
+  private async _reportPermissions(explanation: string): Promise<boolean> {
+    const sdk = await this.s.deviceSdkInt().catch(() => MEDIA_PERMISSION_SDK);
+    const files = sdk < MEDIA_PERMISSION_SDK ? 'storage' : 'mediaLibrary';
+    return new Promise<boolean>((resolve) =>
+      this.s.requestPermissions(
+        this.vm.context,
+        explanation,
+        () => resolve(false),
+        () => resolve(true),
+        [files, 'location'],
+        REPORT_PERMISSION_TITLE,
+      ),
+    );
+  }
+
   /** "异常提报" of the failure dialog: the host screenshots the dialog, then the report goes out. */
   async _handleErrorReport(reason: string): Promise<void> {
     const vm = this.vm;
     if (!vm.preventDoubleTap(600)) return;
     if (vm.isScreenShotting) {
-      EasyLoading.showToast('正在截屏中，请稍后');
+      this.s.toast('正在截屏中，请稍后');
       return;
     }
     if (!(await this._checkSwitches())) return;
-    if (
-      !(await this.services.requestReportPermissions(REPORT_PERMISSION_EXPLANATION, REPORT_PERMISSION_TITLE))
-    )
-      return;
-    if (this._disposed) return;
+    if (!(await this._reportPermissions(REPORT_PERMISSION_EXPLANATION))) return;
+    if (this._disposed || vm.isScreenShotting) return;
     vm.isScreenShotting = true;
-    this._restoreScreenHandler?.();
     this._restoreScreenHandler = this.channel.setMethodCallHandler('screenResult', (args) => {
       void this._onScreenResult(args, reason);
       return null;
@@ -619,15 +578,15 @@ export class CheckInClockFlow {
       await this._loadClockFailImgBytes(result.path);
       await this._getServerTimeAndReport(reason, false);
     } else if (result.kind === 'refused') {
-      EasyLoading.showToast('异常提报前需授权截图失败页面');
+      this.s.toast('异常提报前需授权截图失败页面');
     } else {
-      EasyLoading.showToast('截图失败，请重试');
+      this.s.toast('截图失败，请重试');
     }
   }
 
   async _loadClockFailImgBytes(path: string): Promise<void> {
     try {
-      const bytes = await this.services.readFile(path);
+      const bytes = await this.s.readFile(path);
       if (bytes) this.vm.clockFailImgBytes = bytes;
     } catch (e) {
       this._report('_loadClockFailImgBytes', '读取截图文件失败 path:' + path + ' error:' + errorText(e));
@@ -638,13 +597,7 @@ export class CheckInClockFlow {
   async _handleErrorReportOfMapDialog(): Promise<void> {
     if (!this.vm.preventDoubleTap(600)) return;
     if (!(await this._checkSwitches())) return;
-    if (
-      !(await this.services.requestReportPermissions(
-        MAP_REPORT_PERMISSION_EXPLANATION,
-        REPORT_PERMISSION_TITLE,
-      ))
-    )
-      return;
+    if (!(await this._reportPermissions(MAP_REPORT_PERMISSION_EXPLANATION))) return;
     await this._getServerTimeAndReport(FAIL_MESSAGES[3], true);
   }
 
@@ -652,53 +605,46 @@ export class CheckInClockFlow {
     if (this._disposed) return;
     this._showLoading();
     for (const bytes of this.vm.photoBytes.values()) {
-      if (bytes) this.services.saveToGallery(bytes).catch(() => undefined);
+      if (bytes) this.s.saveToGallery(bytes).catch(() => undefined);
     }
-    const fix = await withBound(this.services.getReportFix(this.vm.context), REPORT_FIX_WAIT_MS);
+    const fix = await withBound(
+      fixOf((cb) => this.s.requestLocation(this.vm.context, cb)),
+      REPORT_FIX_WAIT_MS,
+    );
     const good = fix && fix.isSuccess === true ? fix : null;
     await this._handleExceptionClockRequest(
       reason,
-      good?.latitude ?? null,
-      good?.longitude ?? null,
-      good?.address ?? null,
+      { lat: good?.latitude ?? null, lng: good?.longitude ?? null, address: good?.address ?? null },
       fromMap,
     );
   }
 
-  async _handleExceptionClockRequest(
-    reason: string,
-    lat: number | null,
-    lng: number | null,
-    address: string | null,
-    fromMap: boolean,
-  ): Promise<void> {
+  async _handleExceptionClockRequest(reason: string, at: Coords, fromMap: boolean): Promise<void> {
     const vm = this.vm;
-    let clockTime = DateTimeUtil.format(new Date());
+    const clockTime = await this.s.serverTime(this._token()).catch(() => DateTimeUtil.format(new Date()));
     let clockFailImg: string | null = null;
     let accepted = false;
     try {
-      clockTime = await this.services.serverOrLocalTime(vm.cancelToken);
       clockFailImg = await this._uploadScreenshot();
-      const list = await this._reportSceneList();
       const values = {
         auntId: idAsNumber(Application.instance.auntIdText),
         erpOrderId: this.erpOrderId,
-        clockType: this.isCheckIn ? 1 : 2,
-        clockMode: vm.clockModeValue,
-        clockLat: lat,
-        clockLng: lng,
-        clockAddress: address,
+        clockType: clockTypeOf(vm.signInType),
+        clockMode: clockModeValue(vm.clockMode),
+        clockLat: at.lat,
+        clockLng: at.lng,
+        clockAddress: at.address,
         clockFailReason: reason,
         isVirtualClock: vm.isVirtualClock,
         clockTime,
         workOrderId: idAsNumber(vm.orderInfo.workerOrderId),
         photoTemplateId: vm.photoTemplateId,
-        sceneWorkingList: list.map((e) => SceneWorkingList.create(e)),
+        sceneWorkingList: await this._reportSceneList(),
         clockFailImg,
       };
-      accepted = await this.services.sendExceptionClock(
-        this.isCheckIn ? new CheckInExec(values) : new CheckOutExec(values),
-      );
+      accepted = this.isCheckIn
+        ? await this.s.checkInException(new CheckInExec(values))
+        : await this.s.checkOutException(new CheckOutExec(values));
     } catch (e) {
       // Whatever broke, the report is kept and resent: nothing the worker filed is lost.
       this._report('_handleExceptionClockRequest', '异常打卡提报异常 error:' + errorText(e));
@@ -707,13 +653,13 @@ export class CheckInClockFlow {
     this._dismissLoading();
     if (!fromMap) this._failDialog?.close();
     if (accepted) {
-      this._showExceptionReportSuccess();
+      this._showSuccessDialog('异常报备成功!');
       void this._clearFailNumber();
       return;
     }
-    await this._saveOffLineTask(reason, lat, lng, address, clockTime, clockFailImg);
+    await this._saveOffLineTask(reason, at, clockTime, clockFailImg);
     void this._showErrorReportFailDialog();
-    this.services.reportCustomData('异常打卡提报失败', this.pageTitle, {
+    this._event('异常打卡提报失败', signInTypeTitle(vm.signInType), {
       code: this.isCheckIn ? '20102' : '20202',
       errorMsg: REPORT_FAIL_TEXT,
       apiName: this.isCheckIn ? 'waiter_excClockTemplateIn' : 'waiter_excClockTemplateOut',
@@ -727,21 +673,21 @@ export class CheckInClockFlow {
     const name = String(Date.now());
     let bytes = raw;
     try {
-      const stamped = await this.services.stamp(
-        raw,
+      const stamped = await this.s.addWatermark(
         this.vm.locationInfo.address ?? '',
+        raw,
         DateTimeUtil.format(new Date()),
       );
-      bytes = await this.services.compress(stamped, IMAGE_LIMIT_BYTES);
+      bytes = await this.s.compress(stamped, MAX_PHOTO_BYTES);
     } catch {
       bytes = raw;
     }
     try {
-      const url = await this.services.upload(bytes, name, this.vm.cancelToken);
+      const url = await this.s.upload(bytes, name, this._token());
       // A refused upload answers the server's message: that is no address.
       return isHttpAddress(url) ? url : null;
     } catch (e) {
-      this.services.reportCustomData('异常截图上传失败', this.pageTitle, {
+      this._event('异常截图上传失败', signInTypeTitle(this.vm.signInType), {
         code: '20301',
         errorMsg: '异常打卡截图上传失败',
         errorDetail: errorText(e),
@@ -750,30 +696,29 @@ export class CheckInClockFlow {
     }
   }
 
-  private async _reportSceneList(): Promise<SceneWorking[]> {
+  /** Scenes with an address; a scene with only its compressed bytes is uploaded now. */
+  private async _reportSceneList(): Promise<SceneWorkingList[]> {
     const vm = this.vm;
-    const out: SceneWorking[] = [];
-    for (const scene of vm.scenePhotos) {
+    const out: SceneWorkingList[] = [];
+    for (const scene of vm.tiledScenes) {
       const id = scene.sceneId;
-      if (id == null) continue;
       let url = vm.uploadedUrls.get(id) ?? null;
       if (!url) {
         const bytes = vm.photoBytes.get(id);
         if (bytes) {
-          const result = await this.services.upload(bytes, String(Date.now()), vm.cancelToken);
+          const result = await this.s.upload(bytes, String(Date.now()), this._token());
           url = isHttpAddress(result) ? result : null;
         }
       }
-      if (url) out.push({ workingUrl: url, sceneId: id, sceneName: scene.sceneName ?? null });
+      if (url)
+        out.push(SceneWorkingList.create({ workingUrl: url, sceneId: id, sceneName: scene.sceneName }));
     }
     return out;
   }
 
   private async _saveOffLineTask(
     reason: string,
-    lat: number | null,
-    lng: number | null,
-    address: string | null,
+    at: Coords,
     clockTime: string,
     clockFailImg: string | null,
   ): Promise<boolean> {
@@ -786,42 +731,38 @@ export class CheckInClockFlow {
       clockFailReason: reason,
       clockTime,
       isVirtualClock: vm.isVirtualClock,
-      clockMode: vm.clockModeValue,
+      clockMode: clockModeValue(vm.clockMode),
       photoTemplateId: vm.photoTemplateId,
       clockFailImgUrl: clockFailImg,
       clockFailImgBase64: !clockFailImg && shot ? bytesToBase64(shot) : null,
-      scenePhotos: vm.scenePhotos
-        .filter((s) => s.sceneId != null)
-        .map((s) => {
-          const bytes = vm.photoBytes.get(s.sceneId!);
-          return OfflineScenePhoto.create({
-            sceneId: s.sceneId ?? null,
-            sceneName: s.sceneName ?? null,
-            uploadedUrl: vm.uploadedUrls.get(s.sceneId!) ?? null,
-            base64: bytes ? bytesToBase64(bytes) : null,
-          });
-        }),
-      lat,
-      lng,
-      address,
+      scenePhotos: vm.tiledScenes.map((scene) => {
+        const bytes = vm.photoBytes.get(scene.sceneId);
+        return OfflineScenePhoto.create({
+          sceneId: scene.sceneId,
+          sceneName: scene.sceneName,
+          uploadedUrl: vm.uploadedUrls.get(scene.sceneId) ?? null,
+          base64: bytes ? bytesToBase64(bytes) : null,
+        });
+      }),
+      lat: at.lat,
+      lng: at.lng,
+      address: at.address,
       auntId: Application.instance.auntIdText || null,
       workOrderId: idAsNumber(vm.orderInfo.workerOrderId),
     });
     return OfflineRetryManager.instance.saveOfflineTask(task);
   }
 
-  private _showExceptionReportSuccess(): void {
-    this._showSuccessDialog('异常报备成功!');
-  }
-
   private async _showErrorReportFailDialog(): Promise<void> {
-    if (await this.services.dialogs.reportFailure(this.vm.context)) this.vm.closePage();
+    if (await this.s.clockDialogs.reportFailure(this.vm.context)) this.s.popPage(this.vm.context);
   }
 
   /** The page is gone: a pending screenshot ends and gives its handler back. */
   dispose(): void {
     this._disposed = true;
     if (this.vm.isScreenShotting) this._endScreenshot();
+    for (const t of this._tokens) t.cancel();
+    this._tokens.clear();
     this._dismissLoading();
   }
 }
