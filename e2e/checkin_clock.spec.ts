@@ -36,7 +36,8 @@ function demoOrder(server: RunningServer) {
       { auntServicePhotoSceneTemplateVo?: { auntServicePhotoSceneDtoList?: Scene[] } } | undefined;
     const scenes = tpl?.auntServicePhotoSceneTemplateVo?.auntServicePhotoSceneDtoList;
     const worker = data.workers.find((w) => w.profile.auntId === o.auntId);
-    if (scenes?.length && worker) return { order: { ...o.order, newLabel: false }, scenes, worker };
+    if (scenes?.length && worker)
+      return { order: { ...o.order, newLabel: false } as Record<string, any>, scenes, worker };
   }
   throw new Error('no demo order with a clock-in template');
 }
@@ -84,7 +85,7 @@ async function clockPageWithPhotos(
           .sharedPrefs.putString(String(order.erpOrderId), JSON.stringify({ failNumberClockIn: failures }));
       probe.checkIn.open({ order });
     },
-    { order: d.order as Record<string, any>, failures: opts.failuresSoFar ?? 0 },
+    { order: d.order, failures: opts.failuresSoFar ?? 0 },
   );
   for (const s of d.scenes.filter((x) => x.isMustUpload)) {
     const tile = page.getByRole('region', { name: s.photoName });
