@@ -4,21 +4,9 @@ import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { gwFail } from '../sandbox/server/gateway_registry';
 import { openSession } from '../sandbox/server/sessions';
+import { CLOCK_KEYS, EXEC_KEYS } from '../src/testing/clock_keys';
 
 const TASKS = 'offline_exception_task_list';
-const CLOCK_KEYS = [
-  'auntId',
-  'erpOrderId',
-  'clockType',
-  'clockMode',
-  'clockLat',
-  'clockLng',
-  'clockAddress',
-  'isVirtualClock',
-  'workerOrderId',
-  'photoTemplateId',
-  'sceneWorkingList',
-];
 const REPORT_FAIL_TEXT = '因网络异常提报失败，系统将自动生成离线报备，将在网络正常的情况下自动提交。';
 
 interface Scene {
@@ -169,6 +157,7 @@ test('two out-of-range answers and another failure reach "异常提报"; the scr
   expect(reports).toHaveLength(1);
   expect(reports[0].notes?.signValid).toBe(true);
   const body = JSON.parse(reports[0].query.body);
+  expect(Object.keys(body)).toEqual(EXEC_KEYS);
   expect(body.clockFailReason).toBe('系统繁忙，请稍后再试');
   expect(body.clockFailImg).toMatch(/^http/);
   expect(body.workOrderId).toBe(Number(d.order.workerOrderId));

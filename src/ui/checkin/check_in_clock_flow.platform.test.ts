@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gwFail } from '../../../sandbox/server/gateway_registry';
 import { logOf, script } from '../../testing/platform';
+import { CLOCK_KEYS } from '../../testing/clock_keys';
 import { withDemoPlatform } from '../../testing/operation_table';
 import { flush } from '../../testing/host';
 import { CheckInHttp } from '../../http/check_in_http';
@@ -74,19 +75,7 @@ describe('clock request against the stand-in platform', () => {
     const [entry] = clocks();
     expect(entry.notes?.signValid).toBe(true);
     const body = JSON.parse(entry.query.body);
-    expect(Object.keys(body)).toEqual([
-      'auntId',
-      'erpOrderId',
-      'clockType',
-      'clockMode',
-      'clockLat',
-      'clockLng',
-      'clockAddress',
-      'isVirtualClock',
-      'workerOrderId',
-      'photoTemplateId',
-      'sceneWorkingList',
-    ]);
+    expect(Object.keys(body)).toEqual(CLOCK_KEYS);
     expect(body).toMatchObject({
       auntId: 56654201,
       erpOrderId: TO_SERVE,

@@ -154,7 +154,7 @@ afterEach(() => {
 });
 
 describe('clock answer', () => {
-  it('sends the clock-in with the request keys in order, then the success dialog closes the page after 3 s', async () => {
+  it('sends the clock-in with the page state, then the success dialog closes the page after 3 s', async () => {
     await Application.instance.sharedPrefs.putString(String(ORDER), '{"failNumberClockIn":2}');
     await tap();
     expect(h.clockRequests).toEqual([
@@ -171,19 +171,6 @@ describe('clock answer', () => {
         photoTemplateId: 7,
         sceneWorkingList: [{ workingUrl: 'http://img/3.jpg', sceneId: 3, sceneName: '岗前工服自拍' }],
       },
-    ]);
-    expect(Object.keys(h.clockRequests[0])).toEqual([
-      'auntId',
-      'erpOrderId',
-      'clockType',
-      'clockMode',
-      'clockLat',
-      'clockLng',
-      'clockAddress',
-      'isVirtualClock',
-      'workerOrderId',
-      'photoTemplateId',
-      'sceneWorkingList',
     ]);
     expect(lastDialog().kind).toBe('success');
     expect(lastDialog().props).toEqual({ title: '打卡成功!', time: '2024-05-10 10:00:00' });
@@ -453,22 +440,6 @@ describe('exception report', () => {
     await tick();
     expect(h.exceptionRequests).toHaveLength(1);
     const r = h.exceptionRequests[0];
-    expect(Object.keys(r)).toEqual([
-      'auntId',
-      'erpOrderId',
-      'clockType',
-      'clockMode',
-      'clockLat',
-      'clockLng',
-      'clockAddress',
-      'clockFailReason',
-      'isVirtualClock',
-      'clockTime',
-      'workOrderId',
-      'photoTemplateId',
-      'sceneWorkingList',
-      'clockFailImg',
-    ]);
     expect(r).toMatchObject({
       auntId: 1001,
       clockType: 1,

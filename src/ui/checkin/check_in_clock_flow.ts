@@ -106,6 +106,8 @@ function fixOf(ask: (cb: (info: LocationInfo) => void) => void): Promise<Locatio
 }
 
 type Coords = { lat: number | null; lng: number | null; address: string | null };
+/** The fresh fix a clock request is sent with. */
+type ClockAt = Coords & { accuracy: number | null; isFromGps: boolean | null };
 
 /**
  * The clock request of the template clock page and its results, and the exception clock
@@ -292,15 +294,15 @@ export class CheckInClockFlow {
       return;
     }
     this.vm.locationInfo = fix;
-    if (this.isCheckIn) await this._handleClockIn(fix.latitude, fix.longitude, fix.address);
-    else
-      await this._checkEnoughTimeWhenClock(
-        fix.latitude,
-        fix.longitude,
-        fix.address,
-        fix.accuracy,
-        fix.isFromGps,
-      );
+    const at: ClockAt = {
+      lat: fix.latitude,
+      lng: fix.longitude,
+      address: fix.address,
+      accuracy: fix.accuracy,
+      isFromGps: fix.isFromGps,
+    };
+    if (this.isCheckIn) await this._handleClockIn(at);
+    else await this._checkEnoughTimeWhenClock(at);
   }
 
   /** One entry per scene, in scene order, that has an id and an uploaded address. */
@@ -316,16 +318,24 @@ export class CheckInClockFlow {
     return out;
   }
 
-  private _clockValues(lat: number | null, lng: number | null, address: string | null) {
+  /** The keys that both requests begin with, in the gateway's order. */
+  private _leadingValues(at: Coords) {
     const vm = this.vm;
     return {
       auntId: idAsNumber(Application.instance.auntIdText),
       erpOrderId: this.erpOrderId,
       clockType: clockTypeOf(vm.signInType),
       clockMode: clockModeValue(vm.clockMode),
-      clockLat: lat,
-      clockLng: lng,
-      clockAddress: address,
+      clockLat: at.lat,
+      clockLng: at.lng,
+      clockAddress: at.address,
+    };
+  }
+
+  private _clockValues(at: ClockAt) {
+    const vm = this.vm;
+    return {
+      ...this._leadingValues(at),
       isVirtualClock: vm.isVirtualClock,
       workerOrderId: idAsNumber(vm.orderInfo.workerOrderId),
       photoTemplateId: vm.photoTemplateId,
@@ -333,12 +343,8 @@ export class CheckInClockFlow {
     };
   }
 
-  private async _handleClockIn(
-    lat: number | null,
-    lng: number | null,
-    address: string | null,
-  ): Promise<void> {
-    const param = new CheckInParam(this._clockValues(lat, lng, address));
+  private async _handleClockIn(at: ClockAt): Promise<void> {
+    const param = new CheckInParam(this._clockValues(at));
     const resp = await this.s.checkIn(param);
     this._dismissLoading();
     const outcome = clockOutcome(resp);
@@ -359,13 +365,7 @@ export class CheckInClockFlow {
     this._showFailCommonDialog(failureText(resp));
   }
 
-  private async _checkEnoughTimeWhenClock(
-    lat: number | null,
-    lng: number | null,
-    address: string | null,
-    accuracy: number | null,
-    isFromGps: boolean | null,
-  ): Promise<void> {
+  private async _checkEnoughTimeWhenClock(at: ClockAt): Promise<void> {
     const enough = await this.s.checkEnoughTime({
       erpOrderId: this.erpOrderId,
       isVirtualClock: this.vm.isVirtualClock,
@@ -375,31 +375,19 @@ export class CheckInClockFlow {
       this._showFailCommonDialog(FAIL_MESSAGES[1]);
       return;
     }
-    if (enough) return this._handleClockOut(lat, lng, address, accuracy, isFromGps);
+    if (enough) return this._handleClockOut(at);
     this._dismissLoading();
-    await this._showTimeLimitDialog(lat, lng, address, accuracy, isFromGps);
+    await this._showTimeLimitDialog(at);
   }
 
-  private async _showTimeLimitDialog(
-    lat: number | null,
-    lng: number | null,
-    address: string | null,
-    accuracy: number | null,
-    isFromGps: boolean | null,
-  ): Promise<void> {
+  private async _showTimeLimitDialog(at: ClockAt): Promise<void> {
     if (!(await this.s.clockDialogs.timeLimit(this.vm.context))) return;
     this._showLoading();
-    await this._handleClockOut(lat, lng, address, accuracy, isFromGps);
+    await this._handleClockOut(at);
   }
 
-  private async _handleClockOut(
-    lat: number | null,
-    lng: number | null,
-    address: string | null,
-    accuracy: number | null,
-    isFromGps: boolean | null,
-  ): Promise<void> {
-    const param = new CheckOutParam(this._clockValues(lat, lng, address));
+  private async _handleClockOut(at: ClockAt): Promise<void> {
+    const param = new CheckOutParam(this._clockValues(at));
     const resp = await this.s.checkOut(param);
     this._dismissLoading();
     const outcome = clockOutcome(resp);
@@ -411,9 +399,9 @@ export class CheckInClockFlow {
         '上下户打卡页--->未在打卡范围内  requestApi: ' +
           'waiter_clockTemplateOut' +
           ' accuracy: ' +
-          String(accuracy) +
+          String(at.accuracy) +
           ' isFromGps: ' +
-          String(isFromGps) +
+          String(at.isFromGps) +
           ' param:  ' +
           fieldMapText(param.toJson()),
       );
@@ -627,13 +615,7 @@ export class CheckInClockFlow {
     try {
       clockFailImg = await this._uploadScreenshot();
       const values = {
-        auntId: idAsNumber(Application.instance.auntIdText),
-        erpOrderId: this.erpOrderId,
-        clockType: clockTypeOf(vm.signInType),
-        clockMode: clockModeValue(vm.clockMode),
-        clockLat: at.lat,
-        clockLng: at.lng,
-        clockAddress: at.address,
+        ...this._leadingValues(at),
         clockFailReason: reason,
         isVirtualClock: vm.isVirtualClock,
         clockTime,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logOf, script } from '../../testing/platform';
+import { EXEC_KEYS } from '../../testing/clock_keys';
 import { withDemoPlatform } from '../../testing/operation_table';
 import { Application } from '../../utils/application';
 import { EasyLoading } from '../../utils/toast';
@@ -54,22 +55,7 @@ describe('OfflineRetryManager against the stand-in platform', () => {
     const last = sent()[1];
     expect(last.notes?.signValid).toBe(true);
     const body = JSON.parse(last.query.body);
-    expect(Object.keys(body)).toEqual([
-      'auntId',
-      'erpOrderId',
-      'clockType',
-      'clockMode',
-      'clockLat',
-      'clockLng',
-      'clockAddress',
-      'clockFailReason',
-      'isVirtualClock',
-      'clockTime',
-      'workOrderId',
-      'photoTemplateId',
-      'sceneWorkingList',
-      'clockFailImg',
-    ]);
+    expect(Object.keys(body)).toEqual(EXEC_KEYS);
     expect(body).toMatchObject({
       auntId: 56654201,
       erpOrderId: TO_SERVE,

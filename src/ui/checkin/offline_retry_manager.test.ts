@@ -154,26 +154,10 @@ describe('OfflineRetryManager pass', () => {
     expect(prefs().hasKey(OFFLINE_EXCEPTION_TASK_KEY)).toBe(false);
   });
 
-  it('sends the request keys in the gateway order with the task values', async () => {
+  it('sends the task values in the exception clock', async () => {
     await store([task()]);
     await manager().retryOfflineTasks();
     const req = fake.sent[0];
-    expect(Object.keys(req)).toEqual([
-      'auntId',
-      'erpOrderId',
-      'clockType',
-      'clockMode',
-      'clockLat',
-      'clockLng',
-      'clockAddress',
-      'clockFailReason',
-      'isVirtualClock',
-      'clockTime',
-      'workOrderId',
-      'photoTemplateId',
-      'sceneWorkingList',
-      'clockFailImg',
-    ]);
     expect(req).toEqual({
       auntId: 1001,
       erpOrderId: 56654247554,
