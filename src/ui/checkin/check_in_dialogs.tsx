@@ -11,7 +11,19 @@ function ServiceTip({ text }: { text: string }) {
       isShowCloseBtn={false}
       rightBtnName="我知道了"
       rightBtnCallback={() => route.close()}
-      contentWidget={<div style={{ textAlign: 'center', fontSize: sp(14), color: '#1A1A1A', lineHeight: 1.5, padding: '0 8px' }}>{text}</div>}
+      contentWidget={
+        <div
+          style={{
+            textAlign: 'center',
+            fontSize: sp(14),
+            color: '#1A1A1A',
+            lineHeight: 1.5,
+            padding: '0 8px',
+          }}
+        >
+          {text}
+        </div>
+      }
     />
   );
 }

@@ -24,7 +24,16 @@ export interface CheckInPageProps {
 /** The template clock page: one tile per photo scene and the clock button. */
 export function CheckInPage({ signInType, orderInfo, isVirtualClock = null, services }: CheckInPageProps) {
   const route = useRoute();
-  const [vm] = useState(() => new CheckInViewModel(signInType, route, isVirtualClock, orderInfo, services ?? defaultCheckInServices()));
+  const [vm] = useState(
+    () =>
+      new CheckInViewModel(
+        signInType,
+        route,
+        isVirtualClock,
+        orderInfo,
+        services ?? defaultCheckInServices(),
+      ),
+  );
   const title = signInTypeTitle(signInType);
   // The service tip comes once, after the first frame.
   useEffect(() => {
@@ -63,7 +72,11 @@ function CheckInBody({ vm, title }: { vm: CheckInViewModel; title: string }) {
                 onTakePhoto={() => void vm.takePhotoByScene(scene)}
                 onClear={() => vm.clearPhotoByScene(id)}
                 onPreview={() => vm.previewImageByScene(id)}
-                onViewExample={example ? () => void MainPageRouter.I.push(route, <ViewExampleImagePage imageUrl={example} />) : null}
+                onViewExample={
+                  example
+                    ? () => void MainPageRouter.I.push(route, <ViewExampleImagePage imageUrl={example} />)
+                    : null
+                }
               />
             </div>
           );

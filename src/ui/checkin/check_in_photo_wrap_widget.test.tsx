@@ -62,7 +62,9 @@ describe('scene tile', () => {
     expect(screen.queryByRole('button', { name: '拍照' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '删除照片' }));
     fireEvent.click(screen.getByRole('button', { name: '预览照片' }));
-    expect([props.onClear, props.onPreview].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1]);
+    expect(
+      [props.onClear, props.onPreview].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length),
+    ).toEqual([1, 1]);
   });
 
   test('the turning mark gives way to the success mark; a photo without status shows no mark; a cleared scene the capture button', () => {

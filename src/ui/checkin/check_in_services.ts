@@ -5,8 +5,12 @@ import type { CameraDescription } from '../common/camera/camera_facility';
 import type { PermissionStatusName } from '../../utils/permission_service';
 import type { NavContext } from '../navigation/navigator_helper';
 import type { CheckInPhotoTemplate } from './model/check_in_photo_template';
+import type { CheckResp } from '../../http/check_in_http';
+import type { CheckInExec, CheckInParam, CheckOutExec, CheckOutParam } from '../../http/param/check_in_param';
+import type { ApmReportParams } from '../../model/apm_report_params';
+import type { ClockDialogs } from './check_in_clock_flow';
 
-export type CheckInPermission = 'camera' | 'location';
+export type CheckInPermission = 'camera' | 'location' | 'storage' | 'mediaLibrary';
 
 /** A camera of the device, as the camera page takes it. */
 export type CameraChoice = CameraDescription;
@@ -24,13 +28,25 @@ export interface TemplatePrefs {
  */
 export interface CheckInServices {
   prefs(): TemplatePrefs;
-  queryTemplate(cityId: number, clockType: number, erpOrderId: number, serviceSkillId: number): Promise<CheckInPhotoTemplate>;
+  queryTemplate(
+    cityId: number,
+    clockType: number,
+    erpOrderId: number,
+    serviceSkillId: number,
+  ): Promise<CheckInPhotoTemplate>;
   checkNetwork(): Promise<boolean>;
   isLocationServiceEnabled(): Promise<boolean>;
   permissionStatus(permission: CheckInPermission): Promise<PermissionStatusName>;
   requestPermission(permission: CheckInPermission): Promise<PermissionStatusName>;
   /** Asks for several permissions after an explanation popup (`PermissionHelper::requestPermissions`). */
-  requestPermissions(context: NavContext, explanation: string, onDenied: () => void, onGranted: () => void, permissions: CheckInPermission[], title: string): void;
+  requestPermissions(
+    context: NavContext,
+    explanation: string,
+    onDenied: () => void,
+    onGranted: () => void,
+    permissions: CheckInPermission[],
+    title: string,
+  ): void;
   openAppSettings(): Promise<unknown>;
   availableCameras(): Promise<CameraChoice[]>;
   /** Opens the camera page; its result map, or null when it was left without one. */
@@ -45,7 +61,14 @@ export interface CheckInServices {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
   temporaryDirectory(): Promise<string>;
-  showAlert(context: NavContext, content: string, cancelText: string, confirmText: string, onCancel: () => void, onConfirm: () => void): void;
+  showAlert(
+    context: NavContext,
+    content: string,
+    cancelText: string,
+    confirmText: string,
+    onCancel: () => void,
+    onConfirm: () => void,
+  ): void;
   showImagePreview(context: NavContext, path: string): void;
   showPromptDialog(context: NavContext, builder: () => ReactNode): void;
   popPage(context: NavContext): void;
@@ -53,4 +76,30 @@ export interface CheckInServices {
   showLoading(): void;
   dismissLoading(): void;
   reportException(page: string, method: string, text: string): void;
+
+  // The clock request and the exception report.
+  /** One fix from the host (`LocationUtil::getTxLocation`); the callback runs only for a usable reply. */
+  getLocation(callback: (info: LocationInfo) => void): void;
+  /** One permission, explained first (`PermissionHelper::requestPermission`). */
+  requestPermissionExplained(
+    context: NavContext,
+    explanation: string,
+    onDenied: () => void,
+    onGranted: () => void,
+    permission: CheckInPermission,
+    title: string,
+  ): void;
+  /** The device's Android SDK level. */
+  deviceSdkInt(): Promise<number>;
+  checkIn(param: CheckInParam): Promise<CheckResp>;
+  checkOut(param: CheckOutParam): Promise<CheckResp>;
+  checkEnoughTime(body: {
+    erpOrderId: number | null;
+    isVirtualClock: boolean | null;
+  }): Promise<boolean | null>;
+  checkInException(exec: CheckInExec): Promise<boolean>;
+  checkOutException(exec: CheckOutExec): Promise<boolean>;
+  saveToGallery(bytes: Uint8Array): Promise<unknown>;
+  reportCustomData(eventName: string, page: string, params: ApmReportParams): void;
+  clockDialogs: ClockDialogs;
 }

@@ -10,6 +10,8 @@ import type { NavContext } from '../navigation/navigator_helper';
 import { ClockMode, SignInType, UploadStatus, clockModeText, clockTypeOf } from './check_in_enums';
 import type { CheckInPermission, CheckInServices } from './check_in_services';
 import { serviceTipDialog } from './check_in_dialogs';
+import { CheckInClockFlow } from './check_in_clock_flow';
+import { FAIL_MESSAGES, FAIL_REASONS } from './check_in_clock';
 import { AuntServicePhotoSceneTemplateVo, PhotoSceneItem } from './model/check_in_photo_template';
 
 export const MAX_PHOTO_BYTES = 512000;
@@ -19,19 +21,43 @@ const PAGE = 'CheckInViewModel';
 
 const FALLBACK_SCENES: Record<SignInType, Partial<PhotoSceneItem>[]> = {
   [SignInType.checkIn]: [
-    { sceneId: 3, photoName: '岗前工服自拍', photoTips: '人员形象自拍照，包含：头发、面部、工服等（可在客户家楼下，单元门口等信号开阔位置拍摄）', isMustUpload: true },
-    { sceneId: 4, photoName: '岗前工具码放自拍', photoTips: '工具形象自拍照，保洁工具按照标准进行摆放', isMustUpload: false },
+    {
+      sceneId: 3,
+      photoName: '岗前工服自拍',
+      photoTips: '人员形象自拍照，包含：头发、面部、工服等（可在客户家楼下，单元门口等信号开阔位置拍摄）',
+      isMustUpload: true,
+    },
+    {
+      sceneId: 4,
+      photoName: '岗前工具码放自拍',
+      photoTips: '工具形象自拍照，保洁工具按照标准进行摆放',
+      isMustUpload: false,
+    },
   ],
-  [SignInType.checkOut]: [{ sceneId: 5, photoName: '岗后自拍', photoTips: '作业完成后，带走客户垃圾（可在客户家楼下，单元门口等信号开阔位置拍摄）', isMustUpload: true }],
+  [SignInType.checkOut]: [
+    {
+      sceneId: 5,
+      photoName: '岗后自拍',
+      photoTips: '作业完成后，带走客户垃圾（可在客户家楼下，单元门口等信号开阔位置拍摄）',
+      isMustUpload: true,
+    },
+  ],
 };
 
-const CAMERA_LOCATION_EXPLANATION = 'Mavrin需申请相机和定位权限，用于上下户拍照和判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议定位权限开启且选择"始终允许"。';
+const CAMERA_LOCATION_EXPLANATION =
+  'Mavrin需申请相机和定位权限，用于上下户拍照和判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议定位权限开启且选择"始终允许"。';
 const CAMERA_LOCATION_TITLE = 'Mavrin需要申请相机和定位权限';
 
 /** The text form of a result map, as reports show it: {key: value, …}. */
 function mapText(v: unknown): string {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return String(v);
-  return '{' + Object.entries(v as Record<string, unknown>).map(([k, x]) => `${k}: ${typeof x === 'object' && x !== null ? JSON.stringify(x) : String(x)}`).join(', ') + '}';
+  return (
+    '{' +
+    Object.entries(v as Record<string, unknown>)
+      .map(([k, x]) => `${k}: ${typeof x === 'object' && x !== null ? JSON.stringify(x) : String(x)}`)
+      .join(', ') +
+    '}'
+  );
 }
 
 const isRefused = (s: string) => s === 'denied' || s === 'permanentlyDenied';
@@ -64,13 +90,10 @@ export class CheckInViewModel extends BaseViewModel {
   successTimer: ReturnType<typeof setTimeout> | null = null;
   lastTapTime: number | null = null;
   clockFailImgBytes: Uint8Array | null = null;
-  readonly failReasons = ['获取位置异常', '网络异常', '照片上传失败', '未在范围内打卡'];
-  readonly failMessages = [
-    '未获取到您的位置信息，无法进行打卡',
-    '当前网络环境较差，无法进行打卡。可通过切换网络或更换位置重新尝试打卡。',
-    '照片上传失败，无法进行打卡',
-    '未在范围内打卡',
-  ];
+  readonly failReasons: readonly string[] = FAIL_REASONS;
+  readonly failMessages: readonly string[] = FAIL_MESSAGES;
+  /** The clock request and the exception report. */
+  private readonly clockFlow: CheckInClockFlow = new CheckInClockFlow(this);
 
   private readonly generations = new Map<number, number>();
   private readonly timeLookups = new Set<CancelToken>();
@@ -96,7 +119,12 @@ export class CheckInViewModel extends BaseViewModel {
     this.setPageState(PageState.loading);
     const o = this.orderInfo;
     try {
-      const answer = await this.services.queryTemplate(o.serviceCityId ?? 0, clockTypeOf(this.signInType), o.erpOrderId ?? 0, o.serviceSkillsId ?? 0);
+      const answer = await this.services.queryTemplate(
+        o.serviceCityId ?? 0,
+        clockTypeOf(this.signInType),
+        o.erpOrderId ?? 0,
+        o.serviceSkillsId ?? 0,
+      );
       const body = answer?.auntServicePhotoSceneTemplateVo;
       const scenes = body?.auntServicePhotoSceneDtoList;
       if (body && scenes && scenes.length > 0) {
@@ -122,12 +150,16 @@ export class CheckInViewModel extends BaseViewModel {
 
   _templateCacheKey(): string {
     const skill = this.orderInfo.serviceSkillsId;
-    return 'checkin_template_' + clockTypeOf(this.signInType) + '_' + (skill == null ? 'null' : String(skill));
+    return (
+      'checkin_template_' + clockTypeOf(this.signInType) + '_' + (skill == null ? 'null' : String(skill))
+    );
   }
 
   _cacheTemplate(body: AuntServicePhotoSceneTemplateVo): void {
     try {
-      const written = this.services.prefs().putString(this._templateCacheKey(), JSON.stringify(AuntServicePhotoSceneTemplateVo.toJson(body)));
+      const written = this.services
+        .prefs()
+        .putString(this._templateCacheKey(), JSON.stringify(AuntServicePhotoSceneTemplateVo.toJson(body)));
       written?.catch(() => undefined);
     } catch {
       /* a cache that cannot be written is only a missed fallback */
@@ -172,7 +204,10 @@ export class CheckInViewModel extends BaseViewModel {
 
   handleCheckinAlert(): void {
     if (this.signInType !== SignInType.checkIn || this.orderInfo.newLabel !== true) return;
-    const text = '用户首次预约【' + (this.orderInfo.title ?? '') + '】服务，希望可以通过您的细致服务，让用户认可托沃家政品牌。';
+    const text =
+      '用户首次预约【' +
+      (this.orderInfo.title ?? '') +
+      '】服务，希望可以通过您的细致服务，让用户认可托沃家政品牌。';
     this.services.showPromptDialog(this.context, () => serviceTipDialog(text));
   }
 
@@ -190,6 +225,7 @@ export class CheckInViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this.clockFlow.dispose();
     this.cancelToken.cancel();
     for (const t of this.timeLookups) t.cancel();
     this.timeLookups.clear();
@@ -201,9 +237,9 @@ export class CheckInViewModel extends BaseViewModel {
     super.dispose();
   }
 
-  /** The clock button. The clock request itself (checks, fix, gateway call, results) comes next. */
-  async handleClock(): Promise<void> {
-    if (!this.preventDoubleTap(500)) return;
+  /** The clock button: checks, a fresh fix, the clock request and its result. */
+  handleClock(): Promise<void> {
+    return this.clockFlow.handleClock();
   }
 
   // ---- scene photos ----
@@ -293,7 +329,10 @@ export class CheckInViewModel extends BaseViewModel {
     this.services.toast('拍照失败，请重新拍照');
   }
 
-  async _getLocationInfoForScene(scene: PhotoSceneItem, { hasRequested = false }: { hasRequested?: boolean } = {}): Promise<void> {
+  async _getLocationInfoForScene(
+    scene: PhotoSceneItem,
+    { hasRequested = false }: { hasRequested?: boolean } = {},
+  ): Promise<void> {
     // Whatever stops the road from here, the photo stays and the tile shows it.
     this.notify();
     if (!(await this._checkNetworkAndSwitch())) return;
@@ -353,7 +392,10 @@ export class CheckInViewModel extends BaseViewModel {
     });
   }
 
-  async _getServerOrLocalTimeForScene(scene: PhotoSceneItem, gen: number = this.generation(scene.sceneId!)): Promise<void> {
+  async _getServerOrLocalTimeForScene(
+    scene: PhotoSceneItem,
+    gen: number = this.generation(scene.sceneId!),
+  ): Promise<void> {
     const sceneId = scene.sceneId!;
     let time: string;
     if (await this.services.checkNetwork().catch(() => false)) {
@@ -396,7 +438,10 @@ export class CheckInViewModel extends BaseViewModel {
     });
   }
 
-  async captureWaterMarkImageForScene(scene: PhotoSceneItem, gen: number = this.generation(scene.sceneId!)): Promise<void> {
+  async captureWaterMarkImageForScene(
+    scene: PhotoSceneItem,
+    gen: number = this.generation(scene.sceneId!),
+  ): Promise<void> {
     const sceneId = scene.sceneId!;
     const path = this.photoPaths.get(sceneId);
     if (!path) {
@@ -406,9 +451,14 @@ export class CheckInViewModel extends BaseViewModel {
     let stampedPath: string | null = null;
     try {
       const bytes = await this.services.readFile(path);
-      const stamped = await this.services.addWatermark(this.addresses.get(sceneId) ?? '', bytes, this.photoTimes.get(sceneId) ?? '');
+      const stamped = await this.services.addWatermark(
+        this.addresses.get(sceneId) ?? '',
+        bytes,
+        this.photoTimes.get(sceneId) ?? '',
+      );
       if (!this.isCurrent(sceneId, gen)) return;
-      stampedPath = (await this.services.temporaryDirectory()) + '/watermarked_' + sceneId + '_' + Date.now() + '.jpg';
+      stampedPath =
+        (await this.services.temporaryDirectory()) + '/watermarked_' + sceneId + '_' + Date.now() + '.jpg';
       await this.services.writeFile(stampedPath, stamped);
       if (!this.isCurrent(sceneId, gen)) {
         void this._deleteFileIfExists(stampedPath);
@@ -420,7 +470,10 @@ export class CheckInViewModel extends BaseViewModel {
       this.photoBytes.set(sceneId, compressed);
       void this._uploadPhotoImmediately(sceneId, compressed, gen);
     } catch (e) {
-      this.report('captureWaterMarkImageForScene', '水印合成失败降级 sceneId:' + sceneId + ' error:' + errorText(e));
+      this.report(
+        'captureWaterMarkImageForScene',
+        '水印合成失败降级 sceneId:' + sceneId + ' error:' + errorText(e),
+      );
       try {
         const raw = await this.services.readFile(path);
         const compressed = await this.services.compress(raw, MAX_PHOTO_BYTES);
@@ -437,7 +490,11 @@ export class CheckInViewModel extends BaseViewModel {
     }
   }
 
-  async _uploadPhotoImmediately(sceneId: number, bytes: Uint8Array, gen: number = this.generation(sceneId)): Promise<void> {
+  async _uploadPhotoImmediately(
+    sceneId: number,
+    bytes: Uint8Array,
+    gen: number = this.generation(sceneId),
+  ): Promise<void> {
     if (!this.isCurrent(sceneId, gen)) return;
     this.uploadStatuses.set(sceneId, UploadStatus.uploading);
     this.notify();

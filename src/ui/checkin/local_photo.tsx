@@ -17,5 +17,9 @@ export function LocalPhoto({ path, alt, style }: { path: string; alt: string; st
       live = false;
     };
   }, [path]);
-  return url ? <img src={url} alt={alt} style={style} data-path={path} /> : <div role="img" aria-label={alt} data-path={path} style={{ ...style, background: '#F2F3F5' }} />;
+  return url ? (
+    <img src={url} alt={alt} style={style} data-path={path} />
+  ) : (
+    <div role="img" aria-label={alt} data-path={path} style={{ ...style, background: '#F2F3F5' }} />
+  );
 }

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { gwFail } from '../../../sandbox/server/gateway_registry';
+import { logOf, script } from '../../testing/platform';
+import { CLOCK_KEYS } from '../../testing/clock_keys';
+import { withDemoPlatform } from '../../testing/operation_table';
+import { flush } from '../../testing/host';
+import { CheckInHttp } from '../../http/check_in_http';
+import { EasyLoading } from '../../utils/toast';
+import { FAIL_MESSAGES } from './check_in_clock';
+import { SignInType, UploadStatus } from './check_in_enums';
+import { fakeServices, goodFix, templateWith } from './check_in_test_fakes';
+import { CheckInViewModel } from './check_in_view_model';
+import { OrderInfo } from '../../model/order_info';
+
+const p = withDemoPlatform();
+const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
+const TO_SERVE = 56654247554;
+const HERE = goodFix({
+  latitude: 39.996794,
+  longitude: 116.480988,
+  address: '阜通东大街6号院',
+  accuracy: 20,
+  isFromGps: true,
+});
+
+async function page() {
+  const f = fakeServices({
+    queryTemplate: async () =>
+      templateWith(
+        [
+          { sceneId: 11, sceneName: '工服自拍', photoName: '工服自拍照', isMustUpload: true },
+          { sceneId: 12, sceneName: '工具照片', photoName: '清洁工具照', isMustUpload: true },
+        ],
+        501,
+      ),
+    getLocation: (cb) => cb(HERE),
+    checkIn: (param) => CheckInHttp.checkInApi(param),
+  });
+  const vm = new CheckInViewModel(
+    SignInType.checkIn,
+    null,
+    null,
+    OrderInfo.create({
+      erpOrderId: TO_SERVE,
+      serviceCityId: 1,
+      serviceSkillsId: 1001,
+      title: null,
+      newLabel: false,
+      workerOrderId: String(TO_SERVE + 880000000000),
+      latitude: '39.996794',
+      longitude: '116.480988',
+    }),
+    f.s,
+  );
+  await vm.templateLoaded;
+  for (const id of [11, 12]) {
+    vm.photoPaths.set(id, `/files/${id}.jpg`);
+    vm.uploadStatuses.set(id, UploadStatus.success);
+    vm.uploadedUrls.set(id, `http://img/${id}.jpg`);
+  }
+  return { vm, f };
+}
+
+const clocks = () => logOf(p.server).filter((e) => e.functionId === 'waiter_clockTemplateIn');
+
+beforeEach(() => {
+  vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
+});
+
+describe('clock request against the stand-in platform', () => {
+  it('sends one signed "waiter_clockTemplateIn" with the keys in order; 200 shows "打卡成功!"', async () => {
+    const { vm, f } = await page();
+    await vm.handleClock();
+    expect(clocks()).toHaveLength(1);
+    const [entry] = clocks();
+    expect(entry.notes?.signValid).toBe(true);
+    const body = JSON.parse(entry.query.body);
+    expect(Object.keys(body)).toEqual(CLOCK_KEYS);
+    expect(body).toMatchObject({
+      auntId: 56654201,
+      erpOrderId: TO_SERVE,
+      clockType: 1,
+      clockMode: 2,
+      workerOrderId: TO_SERVE + 880000000000,
+      photoTemplateId: 501,
+    });
+    expect(f.clock.shown.map((d) => [d.kind, d.props.title ?? d.props.text])).toEqual([
+      ['success', '打卡成功!'],
+    ]);
+    vm.dispose();
+  });
+
+  it.each([
+    ['another refusal with a message', gwFail(500, '订单状态已变更'), '订单状态已变更'],
+    ['a refusal without a message', { code: 0, subCode: 500 }, FAIL_MESSAGES[1]],
+    ['no reply', null, '网络异常，请重试'],
+  ])('%s shows the failure dialog with its text', async (_l, answer, text) => {
+    script(p.server, 'waiter_clockTemplateIn', answer === null ? { drop: true } : { body: answer });
+    const { vm, f } = await page();
+    await vm.handleClock();
+    expect(f.clock.shown.map((d) => [d.kind, d.props.text])).toEqual([['failure', text]]);
+    vm.dispose();
+  });
+
+  it('10002 with "A[B]C[D]E" opens the map page with the five texts', async () => {
+    script(p.server, 'waiter_clockTemplateIn', { body: gwFail(10002, 'A[B]C[D]E') });
+    p.host.script(NATIVE, 'mvr_ftn_open_map_page', { result: { callBackResult: 'onReClock' } });
+    const { vm, f } = await page();
+    await vm.handleClock();
+    await flush();
+    const [call] = p.host.callsOf(NATIVE, 'mvr_ftn_open_map_page');
+    expect(call.args).toMatchObject({
+      text1: 'A',
+      text2: 'B',
+      text3: 'C',
+      text4: 'D',
+      text5: 'E',
+      clockInFailureNumber: 1,
+      erpOrderId: String(TO_SERVE),
+    });
+    expect(f.clock.shown).toHaveLength(0);
+    vm.dispose();
+  });
+});

@@ -1,0 +1,750 @@
+import { CancelToken } from '../../http/http_types';
+import {
+  CheckInExec,
+  CheckInParam,
+  CheckOutExec,
+  CheckOutParam,
+  idAsNumber,
+} from '../../http/param/check_in_param';
+import { SceneWorkingList } from '../../http/param/scene_working_list';
+import type { LocationInfo } from '../../model/location_info';
+import { ApmReportParams } from '../../model/apm_report_params';
+import { NATIVE_CHANNEL } from '../../config/channels';
+import { Application } from '../../utils/application';
+import { bytesToBase64, MethodChannel } from '../../utils/bridge';
+import { DateTimeUtil } from '../../utils/date_time_util';
+import { errorText } from '../../utils/exception_report_util';
+import { staleFixAge } from '../../utils/location_util';
+import { LogUtils } from '../../utils/log_utils';
+import type { NavContext } from '../navigation/navigator_helper';
+import { clockModeValue, clockTypeOf, SignInType, signInTypeTitle, UploadStatus } from './check_in_enums';
+import type { CheckInServices } from './check_in_services';
+import { MAX_PHOTO_BYTES, type CheckInViewModel } from './check_in_view_model';
+import {
+  clockOutcome,
+  coordinateOf,
+  FAIL_MESSAGES,
+  failReasonFor,
+  failureText,
+  fieldMapText,
+  readMapPageReply,
+  readScreenResult,
+  splitMapMessage,
+} from './check_in_clock';
+import { ClockFailCounter } from './clock_fail_counter';
+import { isHttpAddress, OfflineExceptionTask, OfflineScenePhoto } from './offline_exception_task';
+import { OfflineRetryManager } from './offline_retry_manager';
+
+/** A fix that never comes ends as a failed fix after this long (the page must not stay blocked). */
+export const FIX_WAIT_MS = 10_000;
+/** A screenshot that never comes ends as a failed screenshot after this long. */
+export const SCREENSHOT_WAIT_MS = 30_000;
+/** The exception report goes without position when none came within this time. */
+export const REPORT_FIX_WAIT_MS = 3_000;
+export const SUCCESS_CLOSE_MS = 3_000;
+/** Android 13: the media-library permission replaces the storage permission. */
+const MEDIA_PERMISSION_SDK = 33;
+
+const ALWAYS_ALLOW = '"始终允许"';
+export const CLOCK_LOCATION_EXPLANATION =
+  'Mavrin需申请定位权限，用于判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议开启且选择' +
+  ALWAYS_ALLOW +
+  '。';
+export const CLOCK_LOCATION_TITLE = 'Mavrin需要申请定位权限';
+export const REPORT_PERMISSION_EXPLANATION =
+  'Mavrin需申请存储和定位权限，用于存储截图和判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议定位权限开启且选择' +
+  ALWAYS_ALLOW +
+  '。';
+export const MAP_REPORT_PERMISSION_EXPLANATION = 'Mavrin需申请存储和定位权限。';
+export const REPORT_PERMISSION_TITLE = 'Mavrin需要申请存储和定位权限';
+export const REPORT_FAIL_TEXT = '因网络异常提报失败，系统将自动生成离线报备，将在网络正常的情况下自动提交。';
+
+/** A dialog on the root navigator. */
+export interface DialogHandle {
+  /** Settles once the dialog is gone, however it was closed. */
+  readonly closed: Promise<unknown>;
+  readonly isClosed: boolean;
+  close(): void;
+}
+
+export interface ClockDialogs {
+  /** No buttons; the close icon and the back key close it. */
+  success(context: NavContext, title: string, time: string): DialogHandle;
+  /** "重新打卡" closes it; "异常提报" (when shown) runs onReport and leaves it open. */
+  failure(
+    context: NavContext,
+    o: { erpOrderId: number | null; text: string; showReport: boolean; onReport: () => void },
+  ): DialogHandle;
+  /** True for "确认打卡"; false for "稍后打卡" or a dialog left otherwise. */
+  timeLimit(context: NavContext): Promise<boolean>;
+  /** True when the worker pressed "知道了". */
+  reportFailure(context: NavContext): Promise<boolean>;
+}
+
+const PAGE = 'CheckInViewModel';
+
+/** The promise's value, or null when it did not settle within the bound (or failed). */
+function withBound<T>(p: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
+/** A callback-style fix as a promise that may never settle. */
+function fixOf(ask: (cb: (info: LocationInfo) => void) => void): Promise<LocationInfo> {
+  return new Promise((resolve) => ask(resolve));
+}
+
+type Coords = { lat: number | null; lng: number | null; address: string | null };
+/** The fresh fix a clock request is sent with. */
+type ClockAt = Coords & { accuracy: number | null; isFromGps: boolean | null };
+
+/**
+ * The clock request of the template clock page and its results, and the exception clock
+ * report that follows a third failure. It runs on the page's view model; one clock request at
+ * a time, and the loading indicator it shows always comes down.
+ */
+export class CheckInClockFlow {
+  private readonly channel = new MethodChannel(NATIVE_CHANNEL);
+  private _clockInFlight = false;
+  private _loadingShown = false;
+  private _failDialog: DialogHandle | null = null;
+  private _screenTimer: ReturnType<typeof setTimeout> | null = null;
+  private _restoreScreenHandler: (() => void) | null = null;
+  private _disposed = false;
+  private readonly _tokens = new Set<CancelToken>();
+
+  constructor(private readonly vm: CheckInViewModel) {}
+
+  private get s(): CheckInServices {
+    return this.vm.services;
+  }
+
+  private get counter(): ClockFailCounter {
+    return new ClockFailCounter(Application.instance.sharedPrefs);
+  }
+
+  private get isCheckIn(): boolean {
+    return this.vm.signInType === SignInType.checkIn;
+  }
+
+  private get erpOrderId(): number | null {
+    return this.vm.orderInfo.erpOrderId ?? null;
+  }
+
+  private _showLoading(): void {
+    if (this._loadingShown) return;
+    this._loadingShown = true;
+    this.s.showLoading();
+  }
+
+  private _dismissLoading(): void {
+    if (!this._loadingShown) return;
+    this._loadingShown = false;
+    this.s.dismissLoading();
+  }
+
+  private _report(method: string, text: string): void {
+    this.s.reportException(PAGE, method, text);
+  }
+
+  private _event(eventName: string, page: string, fields: Partial<ApmReportParams>): void {
+    // Fields the event does not name are sent empty.
+    const blank = {
+      code: '',
+      type: '',
+      moduleName: '',
+      errorMsg: '',
+      errorDetail: '',
+      apiName: '',
+      requestParams: '',
+      responseParams: '',
+      mode: '',
+      traceId: '',
+      method: '',
+    };
+    this.s.reportCustomData(eventName, page, ApmReportParams.create({ ...blank, ...fields }));
+  }
+
+  /**
+   * A token for one request of the report. The upload cancels the token it is given after
+   * 30 s; a shared token would end every later request of the page at once. Disposing the
+   * page cancels them all.
+   */
+  private _token(): CancelToken {
+    const t = new CancelToken();
+    if (this._disposed || this.vm.cancelToken.isCancelled) t.cancel();
+    else this._tokens.add(t);
+    return t;
+  }
+
+  // ---- the clock ----
+
+  /** The clock button. A tap while a clock request runs does nothing. */
+  async handleClock(): Promise<void> {
+    if (!this.vm.preventDoubleTap(500)) return;
+    if (this._clockInFlight) return;
+    this._clockInFlight = true;
+    try {
+      if (!(await this._checkSwitches())) return;
+      if (!(await this._ensureLocationPermission())) return;
+      await this._proceedClockAfterPermission();
+    } catch (e) {
+      // An error that the operations let through must not leave the page blocked.
+      this._dismissLoading();
+      this._report('handleClock', '打卡异常 error:' + errorText(e));
+      this._showFailCommonDialog(FAIL_MESSAGES[1]);
+    } finally {
+      this._clockInFlight = false;
+    }
+  }
+
+  private async _checkSwitches(): Promise<boolean> {
+    if (!(await this.s.checkNetwork())) {
+      this.s.toast('暂无网络，请检查网络状态');
+      return false;
+    }
+    if (!(await this.s.isLocationServiceEnabled())) {
+      this.s.toast('位置开关未开启，请打开位置开关');
+      return false;
+    }
+    return true;
+  }
+
+  private async _ensureLocationPermission(): Promise<boolean> {
+    const status = await this.s.permissionStatus('location');
+    if (status === 'granted') return true;
+    if (status !== 'denied' && status !== 'permanentlyDenied') return false;
+    return new Promise<boolean>((resolve) =>
+      this.s.requestPermissionExplained(
+        this.vm.context,
+        CLOCK_LOCATION_EXPLANATION,
+        () => resolve(false),
+        () => resolve(true),
+        'location',
+        CLOCK_LOCATION_TITLE,
+      ),
+    );
+  }
+
+  /** The scene rules, in scene order; the first scene that fails one ends the tap. */
+  private async _proceedClockAfterPermission(): Promise<void> {
+    const vm = this.vm;
+    for (const scene of vm.tiledScenes) {
+      const id = scene.sceneId;
+      const status = vm.uploadStatuses.get(id) ?? null;
+      if (status === UploadStatus.uploading) {
+        this.s.toast('照片上传中，请稍候');
+        return;
+      }
+      if (vm.photoPaths.get(id) && status === UploadStatus.fail) {
+        this.s.toast('照片上传失败，请重新拍照');
+        return;
+      }
+      if (scene.isMustUpload === true && !vm.uploadedUrls.get(id)) {
+        this.s.toast('需上传必传照片后才可打卡');
+        return;
+      }
+    }
+    await this._requestLocationInfo();
+  }
+
+  private async _requestLocationInfo(): Promise<void> {
+    if (!(await this._checkSwitches())) return;
+    if (!(await this._ensureLocationPermission())) return;
+    await this._getLocationAndRequest();
+  }
+
+  private async _getLocationAndRequest(): Promise<void> {
+    this._showLoading();
+    const fix = await withBound(
+      fixOf((cb) => this.s.getLocation(cb)),
+      FIX_WAIT_MS,
+    );
+    let error: string | null = null;
+    if (!fix) error = '定位超时';
+    else if (fix.isSuccess !== true) error = fix.errorMsg ?? '';
+    else {
+      const stale = staleFixAge(fix);
+      if (stale !== null) {
+        error = '定位差值大于5分钟diffValue: ' + stale;
+        this._report('getLocationAndRequest', '缓存经纬度差值大于5分钟diffValue: ' + stale);
+      }
+    }
+    if (error !== null || !fix) {
+      this._dismissLoading();
+      this._showFailCommonDialog(FAIL_MESSAGES[0]);
+      const detail = '打卡获取位置异常 error:' + (error ?? '');
+      this._report('_requestLocationInfo', detail);
+      this._event('获取定位异常', signInTypeTitle(this.vm.signInType), {
+        code: '30001',
+        errorMsg: FAIL_MESSAGES[0],
+        errorDetail: detail,
+      });
+      return;
+    }
+    this.vm.locationInfo = fix;
+    const at: ClockAt = {
+      lat: fix.latitude,
+      lng: fix.longitude,
+      address: fix.address,
+      accuracy: fix.accuracy,
+      isFromGps: fix.isFromGps,
+    };
+    if (this.isCheckIn) await this._handleClockIn(at);
+    else await this._checkEnoughTimeWhenClock(at);
+  }
+
+  /** One entry per scene, in scene order, that has an id and an uploaded address. */
+  _buildSceneWorkingList(): SceneWorkingList[] {
+    const out: SceneWorkingList[] = [];
+    for (const scene of this.vm.tiledScenes) {
+      const url = this.vm.uploadedUrls.get(scene.sceneId);
+      if (url)
+        out.push(
+          SceneWorkingList.create({ workingUrl: url, sceneId: scene.sceneId, sceneName: scene.sceneName }),
+        );
+    }
+    return out;
+  }
+
+  /** The keys that both requests begin with, in the gateway's order. */
+  private _leadingValues(at: Coords) {
+    const vm = this.vm;
+    return {
+      auntId: idAsNumber(Application.instance.auntIdText),
+      erpOrderId: this.erpOrderId,
+      clockType: clockTypeOf(vm.signInType),
+      clockMode: clockModeValue(vm.clockMode),
+      clockLat: at.lat,
+      clockLng: at.lng,
+      clockAddress: at.address,
+    };
+  }
+
+  private _clockValues(at: ClockAt) {
+    const vm = this.vm;
+    return {
+      ...this._leadingValues(at),
+      isVirtualClock: vm.isVirtualClock,
+      workerOrderId: idAsNumber(vm.orderInfo.workerOrderId),
+      photoTemplateId: vm.photoTemplateId,
+      sceneWorkingList: this._buildSceneWorkingList(),
+    };
+  }
+
+  private async _handleClockIn(at: ClockAt): Promise<void> {
+    const param = new CheckInParam(this._clockValues(at));
+    const resp = await this.s.checkIn(param);
+    this._dismissLoading();
+    const outcome = clockOutcome(resp);
+    if (outcome === 'success') return this._clockSucceeded();
+    const event = {
+      code: '20101',
+      errorMsg: resp.msg,
+      requestParams: fieldMapText(param.toJson()),
+      responseParams: fieldMapText({ subCode: resp.subCode, success: resp.success, msg: resp.msg }),
+    };
+    if (outcome === 'outOfRange') {
+      const map = this._showFailMapDialog(resp.msg);
+      this._event('打卡未在打卡范围内', '上户打卡', { ...event, errorDetail: '打卡未在打卡范围内' });
+      await map;
+      return;
+    }
+    this._event('打卡失败', '上户打卡', { ...event, errorDetail: '打卡失败' });
+    this._showFailCommonDialog(failureText(resp));
+  }
+
+  private async _checkEnoughTimeWhenClock(at: ClockAt): Promise<void> {
+    const enough = await this.s.checkEnoughTime({
+      erpOrderId: this.erpOrderId,
+      isVirtualClock: this.vm.isVirtualClock,
+    });
+    if (enough === null) {
+      this._dismissLoading();
+      this._showFailCommonDialog(FAIL_MESSAGES[1]);
+      return;
+    }
+    if (enough) return this._handleClockOut(at);
+    this._dismissLoading();
+    await this._showTimeLimitDialog(at);
+  }
+
+  private async _showTimeLimitDialog(at: ClockAt): Promise<void> {
+    if (!(await this.s.clockDialogs.timeLimit(this.vm.context))) return;
+    this._showLoading();
+    await this._handleClockOut(at);
+  }
+
+  private async _handleClockOut(at: ClockAt): Promise<void> {
+    const param = new CheckOutParam(this._clockValues(at));
+    const resp = await this.s.checkOut(param);
+    this._dismissLoading();
+    const outcome = clockOutcome(resp);
+    if (outcome === 'success') return this._clockSucceeded();
+    if (outcome === 'outOfRange') {
+      const map = this._showFailMapDialog(resp.msg);
+      this._report(
+        '_handleClockOut',
+        '上下户打卡页--->未在打卡范围内  requestApi: ' +
+          'waiter_clockTemplateOut' +
+          ' accuracy: ' +
+          String(at.accuracy) +
+          ' isFromGps: ' +
+          String(at.isFromGps) +
+          ' param:  ' +
+          fieldMapText(param.toJson()),
+      );
+      await map;
+      return;
+    }
+    this._showFailCommonDialog(failureText(resp));
+  }
+
+  private _clockSucceeded(): void {
+    void this._deleteAllLocalPhotos();
+    this._showSuccessDialog('打卡成功!');
+    void this._clearFailNumber();
+  }
+
+  private async _deleteAllLocalPhotos(): Promise<void> {
+    for (const p of [...this.vm.photoPaths.values(), ...this.vm.stampedPaths.values()]) {
+      if (!p) continue;
+      try {
+        await this.s.deleteFile(p);
+      } catch {
+        /* a file that cannot be deleted stays in the temporary store */
+      }
+    }
+  }
+
+  /** A dialog without buttons that closes the page with it, by itself after 3 s. */
+  private _showSuccessDialog(title: string): void {
+    const handle = this.s.clockDialogs.success(this.vm.context, title, DateTimeUtil.format(new Date()));
+    void handle.closed.then(() => {
+      if (this.vm.successTimer !== null) clearTimeout(this.vm.successTimer);
+      this.vm.successTimer = null;
+      this.s.popPage(this.vm.context);
+    });
+    this.vm.successTimer = setTimeout(() => {
+      this.vm.successTimer = null;
+      if (!handle.isClosed) handle.close();
+    }, SUCCESS_CLOSE_MS);
+  }
+
+  /** The failure dialog; from the third failure it offers the exception report. */
+  private _showFailCommonDialog(text: string): void {
+    const reason = failReasonFor(text);
+    void this._saveFailNumber();
+    const count = this._getFailNumber();
+    const handle = this.s.clockDialogs.failure(this.vm.context, {
+      erpOrderId: this.erpOrderId,
+      text,
+      showReport: count >= 3,
+      onReport: () => void this._handleErrorReport(reason),
+    });
+    this._failDialog = handle;
+    void handle.closed.then(() => {
+      if (this._failDialog === handle) this._failDialog = null;
+    });
+  }
+
+  /** The host's out-of-range map page; its reply may ask for an exception report. */
+  private async _showFailMapDialog(msg: string): Promise<void> {
+    void this._saveFailNumber();
+    const count = this._getFailNumber();
+    const order = this.vm.orderInfo;
+    const [text1, text2, text3, text4, text5] = splitMapMessage(msg);
+    const args: Record<string, unknown> = {
+      destinationLatitude: coordinateOf(order.latitude),
+      destinationLongitude: coordinateOf(order.longitude),
+      currentLatitude: this.vm.locationInfo.latitude,
+      currentLongitude: this.vm.locationInfo.longitude,
+      text1,
+      text2,
+      text3,
+      text4,
+      text5,
+      clockInFailureNumber: count,
+    };
+    if (order.erpOrderId != null) args.erpOrderId = String(order.erpOrderId);
+    let reply: unknown;
+    try {
+      // The page stays open as long as the worker looks at it: no time bound on this call.
+      reply = await this.channel.invokeMethod('mvr_ftn_open_map_page', args, { timeoutMs: 0 });
+    } catch (e) {
+      LogUtils.e(PAGE, 'mvr_ftn_open_map_page error: ' + errorText(e));
+      return;
+    }
+    const outcome = readMapPageReply(reply);
+    if (outcome.kind === 'report') {
+      if (outcome.screenPath) await this._loadClockFailImgBytes(outcome.screenPath);
+      await this._handleErrorReportOfMapDialog();
+    } else if (outcome.kind === 'screenRefused') {
+      this.s.toast('异常提报前需授权截图失败页面');
+    } else if (outcome.kind === 'screenFailed') {
+      this.s.toast('截图失败，请重试');
+    }
+  }
+
+  _saveFailNumber(): Promise<boolean> | null {
+    return this.counter.raise(this.erpOrderId, this.vm.signInType);
+  }
+
+  _getFailNumber(): number {
+    return this.counter.read(this.erpOrderId, this.vm.signInType);
+  }
+
+  _clearFailNumber(): Promise<boolean> | null {
+    return this.counter.clear(this.erpOrderId);
+  }
+
+  // ---- the exception report ----
+
+  /** Storage (media library from Android 13 on) with location; true when all are granted. */
+  private async _reportPermissions(explanation: string): Promise<boolean> {
+    const sdk = await this.s.deviceSdkInt().catch(() => MEDIA_PERMISSION_SDK);
+    const files = sdk < MEDIA_PERMISSION_SDK ? 'storage' : 'mediaLibrary';
+    return new Promise<boolean>((resolve) =>
+      this.s.requestPermissions(
+        this.vm.context,
+        explanation,
+        () => resolve(false),
+        () => resolve(true),
+        [files, 'location'],
+        REPORT_PERMISSION_TITLE,
+      ),
+    );
+  }
+
+  /** "异常提报" of the failure dialog: the host screenshots the dialog, then the report goes out. */
+  async _handleErrorReport(reason: string): Promise<void> {
+    const vm = this.vm;
+    if (!vm.preventDoubleTap(600)) return;
+    if (vm.isScreenShotting) {
+      this.s.toast('正在截屏中，请稍后');
+      return;
+    }
+    if (!(await this._checkSwitches())) return;
+    if (!(await this._reportPermissions(REPORT_PERMISSION_EXPLANATION))) return;
+    if (this._disposed || vm.isScreenShotting) return;
+    vm.isScreenShotting = true;
+    this._restoreScreenHandler = this.channel.setMethodCallHandler('screenResult', (args) => {
+      void this._onScreenResult(args, reason);
+      return null;
+    });
+    this._screenTimer = setTimeout(() => void this._onScreenResult(undefined, reason), SCREENSHOT_WAIT_MS);
+    this.channel
+      .invokeMethod('handleScreenShot')
+      .catch((e) => LogUtils.e(PAGE, 'handleScreenShot error: ' + errorText(e)));
+  }
+
+  private _endScreenshot(): void {
+    this.vm.isScreenShotting = false;
+    if (this._screenTimer !== null) clearTimeout(this._screenTimer);
+    this._screenTimer = null;
+    this._restoreScreenHandler?.();
+    this._restoreScreenHandler = null;
+  }
+
+  private async _onScreenResult(args: unknown, reason: string): Promise<void> {
+    // One answer per screenshot: a late one after the time bound is dropped.
+    if (!this.vm.isScreenShotting) return;
+    this._endScreenshot();
+    const result = readScreenResult(args);
+    if (result.kind === 'path') {
+      await this._loadClockFailImgBytes(result.path);
+      await this._getServerTimeAndReport(reason, false);
+    } else if (result.kind === 'refused') {
+      this.s.toast('异常提报前需授权截图失败页面');
+    } else {
+      this.s.toast('截图失败，请重试');
+    }
+  }
+
+  async _loadClockFailImgBytes(path: string): Promise<void> {
+    try {
+      const bytes = await this.s.readFile(path);
+      if (bytes) this.vm.clockFailImgBytes = bytes;
+    } catch (e) {
+      this._report('_loadClockFailImgBytes', '读取截图文件失败 path:' + path + ' error:' + errorText(e));
+    }
+  }
+
+  /** The map page's "异常提报": its reply already brought the screenshot. */
+  async _handleErrorReportOfMapDialog(): Promise<void> {
+    if (!this.vm.preventDoubleTap(600)) return;
+    if (!(await this._checkSwitches())) return;
+    if (!(await this._reportPermissions(MAP_REPORT_PERMISSION_EXPLANATION))) return;
+    await this._getServerTimeAndReport(FAIL_MESSAGES[3], true);
+  }
+
+  async _getServerTimeAndReport(reason: string, fromMap: boolean): Promise<void> {
+    if (this._disposed) return;
+    this._showLoading();
+    for (const bytes of this.vm.photoBytes.values()) {
+      if (bytes) this.s.saveToGallery(bytes).catch(() => undefined);
+    }
+    const fix = await withBound(
+      fixOf((cb) => this.s.requestLocation(this.vm.context, cb)),
+      REPORT_FIX_WAIT_MS,
+    );
+    const good = fix && fix.isSuccess === true ? fix : null;
+    await this._handleExceptionClockRequest(
+      reason,
+      { lat: good?.latitude ?? null, lng: good?.longitude ?? null, address: good?.address ?? null },
+      fromMap,
+    );
+  }
+
+  async _handleExceptionClockRequest(reason: string, at: Coords, fromMap: boolean): Promise<void> {
+    const vm = this.vm;
+    const clockTime = await this.s.serverTime(this._token()).catch(() => DateTimeUtil.format(new Date()));
+    let clockFailImg: string | null = null;
+    let accepted = false;
+    try {
+      clockFailImg = await this._uploadScreenshot();
+      const values = {
+        ...this._leadingValues(at),
+        clockFailReason: reason,
+        isVirtualClock: vm.isVirtualClock,
+        clockTime,
+        workOrderId: idAsNumber(vm.orderInfo.workerOrderId),
+        photoTemplateId: vm.photoTemplateId,
+        sceneWorkingList: await this._reportSceneList(),
+        clockFailImg,
+      };
+      accepted = this.isCheckIn
+        ? await this.s.checkInException(new CheckInExec(values))
+        : await this.s.checkOutException(new CheckOutExec(values));
+    } catch (e) {
+      // Whatever broke, the report is kept and resent: nothing the worker filed is lost.
+      this._report('_handleExceptionClockRequest', '异常打卡提报异常 error:' + errorText(e));
+      accepted = false;
+    }
+    this._dismissLoading();
+    if (!fromMap) this._failDialog?.close();
+    if (accepted) {
+      this._showSuccessDialog('异常报备成功!');
+      void this._clearFailNumber();
+      return;
+    }
+    await this._saveOffLineTask(reason, at, clockTime, clockFailImg);
+    void this._showErrorReportFailDialog();
+    this._event('异常打卡提报失败', signInTypeTitle(vm.signInType), {
+      code: this.isCheckIn ? '20102' : '20202',
+      errorMsg: REPORT_FAIL_TEXT,
+      apiName: this.isCheckIn ? 'waiter_excClockTemplateIn' : 'waiter_excClockTemplateOut',
+    });
+  }
+
+  /** The stamped, compressed screenshot's address; null without screenshot or address. */
+  private async _uploadScreenshot(): Promise<string | null> {
+    const raw = this.vm.clockFailImgBytes;
+    if (!raw) return null;
+    const name = String(Date.now());
+    let bytes = raw;
+    try {
+      const stamped = await this.s.addWatermark(
+        this.vm.locationInfo.address ?? '',
+        raw,
+        DateTimeUtil.format(new Date()),
+      );
+      bytes = await this.s.compress(stamped, MAX_PHOTO_BYTES);
+    } catch {
+      bytes = raw;
+    }
+    try {
+      const url = await this.s.upload(bytes, name, this._token());
+      // A refused upload answers the server's message: that is no address.
+      return isHttpAddress(url) ? url : null;
+    } catch (e) {
+      this._event('异常截图上传失败', signInTypeTitle(this.vm.signInType), {
+        code: '20301',
+        errorMsg: '异常打卡截图上传失败',
+        errorDetail: errorText(e),
+      });
+      return null;
+    }
+  }
+
+  /** Scenes with an address; a scene with only its compressed bytes is uploaded now. */
+  private async _reportSceneList(): Promise<SceneWorkingList[]> {
+    const vm = this.vm;
+    const out: SceneWorkingList[] = [];
+    for (const scene of vm.tiledScenes) {
+      const id = scene.sceneId;
+      let url = vm.uploadedUrls.get(id) ?? null;
+      if (!url) {
+        const bytes = vm.photoBytes.get(id);
+        if (bytes) {
+          const result = await this.s.upload(bytes, String(Date.now()), this._token());
+          url = isHttpAddress(result) ? result : null;
+        }
+      }
+      if (url)
+        out.push(SceneWorkingList.create({ workingUrl: url, sceneId: id, sceneName: scene.sceneName }));
+    }
+    return out;
+  }
+
+  private async _saveOffLineTask(
+    reason: string,
+    at: Coords,
+    clockTime: string,
+    clockFailImg: string | null,
+  ): Promise<boolean> {
+    const vm = this.vm;
+    const shot = vm.clockFailImgBytes;
+    const task = OfflineExceptionTask.create({
+      createTime: Date.now(),
+      erpOrderId: this.erpOrderId,
+      checkType: vm.signInType,
+      clockFailReason: reason,
+      clockTime,
+      isVirtualClock: vm.isVirtualClock,
+      clockMode: clockModeValue(vm.clockMode),
+      photoTemplateId: vm.photoTemplateId,
+      clockFailImgUrl: clockFailImg,
+      clockFailImgBase64: !clockFailImg && shot ? bytesToBase64(shot) : null,
+      scenePhotos: vm.tiledScenes.map((scene) => {
+        const bytes = vm.photoBytes.get(scene.sceneId);
+        return OfflineScenePhoto.create({
+          sceneId: scene.sceneId,
+          sceneName: scene.sceneName,
+          uploadedUrl: vm.uploadedUrls.get(scene.sceneId) ?? null,
+          base64: bytes ? bytesToBase64(bytes) : null,
+        });
+      }),
+      lat: at.lat,
+      lng: at.lng,
+      address: at.address,
+      auntId: Application.instance.auntIdText || null,
+      workOrderId: idAsNumber(vm.orderInfo.workerOrderId),
+    });
+    return OfflineRetryManager.instance.saveOfflineTask(task);
+  }
+
+  private async _showErrorReportFailDialog(): Promise<void> {
+    if (await this.s.clockDialogs.reportFailure(this.vm.context)) this.s.popPage(this.vm.context);
+  }
+
+  /** The page is gone: a pending screenshot ends and gives its handler back. */
+  dispose(): void {
+    this._disposed = true;
+    if (this.vm.isScreenShotting) this._endScreenshot();
+    for (const t of this._tokens) t.cancel();
+    this._tokens.clear();
+    this._dismissLoading();
+  }
+}
