@@ -12,6 +12,7 @@ import { LoginHttp } from '../../src/http/login_http';
 import { OrderHttp } from '../../src/http/order_http';
 import { TorvoLoginFlutterPlugin } from '../../src/plugins/torvo_login_flutter_plugin';
 import { uiKitPagesProbe } from './ui_kit_pages_probe';
+import { checkInProbe, type CheckInProbe } from './checkin_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -23,6 +24,7 @@ export interface AppProbe {
   services: () => { AppInitUtil: typeof AppInitUtil; LoginHttp: typeof LoginHttp; OrderHttp: typeof OrderHttp; plugin: typeof TorvoLoginFlutterPlugin };
   /** Openers of the web page and the camera pages. */
   kitPages: typeof uiKitPagesProbe;
+  checkIn: CheckInProbe;
 }
 
 const probe: AppProbe = {
@@ -32,6 +34,7 @@ const probe: AppProbe = {
   kit: uiKitProbe,
   services: () => ({ AppInitUtil, LoginHttp, OrderHttp, plugin: TorvoLoginFlutterPlugin }),
   kitPages: uiKitPagesProbe,
+  checkIn: checkInProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { RunningServer } from '../sandbox/server/app';
+import { demo } from '../sandbox/server/demo_store';
+import { openSession } from '../sandbox/server/sessions';
+
+/** A demo worker's order whose service skill has a clock-in template, with that template. */
+function demoOrderWithTemplate(server: RunningServer) {
+  const data = demo(server.ctx);
+  for (const o of data.orders) {
+    const tpl = data.templates[`1_${o.order.serviceSkillsId}`] as { auntServicePhotoSceneTemplateVo?: { auntServicePhotoSceneDtoList?: { photoName: string; sceneName: string; isMustUpload: boolean }[] } } | undefined;
+    const scenes = tpl?.auntServicePhotoSceneTemplateVo?.auntServicePhotoSceneDtoList;
+    const worker = data.workers.find((w) => w.profile.auntId === o.auntId);
+    if (scenes?.length && worker) return { order: o.order, scenes, worker };
+  }
+  throw new Error('no demo order with a clock-in template');
+}
+
+/** Starts the app, logs the worker in on both stacks and opens the clock page for the order. */
+async function openClockPage(page: Page, server: RunningServer, order: Record<string, unknown>, worker: { profile: { auntId: string; mobile: string } }) {
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => window.__appProbe?.app().isInitialized ?? false)).toBe(true);
+  const s = openSession(server.ctx, { auntId: worker.profile.auntId, mobile: worker.profile.mobile });
+  await page.evaluate(
+    ({ wskey, pin, mobile, order }) => {
+      const probe = window.__appProbe!;
+      const { rest, gateway } = probe.http();
+      for (const c of [rest, gateway]) {
+        c.addCookie('wskey', wskey);
+        c.addCookie('ls_waiter_mobile', mobile);
+        c.addCookie('pin', pin);
+      }
+      probe.checkIn.open({ order });
+    },
+    { wskey: s.wskey, pin: s.pin, mobile: s.mobile, order },
+  );
+}
+
+const tile = (page: Page, title: string) => page.getByRole('region', { name: title });
+
+interface BandStats {
+  mean: number;
+  /** Near-white pixels in the rows of the address lines and of the time line. */
+  addressBright: number;
+  timeBright: number;
+}
+
+/**
+ * Luminance of the bottom band (160 px of the camera's picture, scaled) of an uploaded photo
+ * and of the unstamped camera photo in the app's file store, both drawn at the upload's size.
+ */
+async function bandStats(page: Page, uploadBase64: string): Promise<{ stamped: BandStats; plain: BandStats; width: number; height: number }> {
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const up = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+    const files: { key: string; bytes: Uint8Array }[] = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('mavrin-files');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('files', 'readonly');
+        const store = tx.objectStore('files');
+        const out: { key: string; bytes: Uint8Array }[] = [];
+        const cur = store.openCursor();
+        cur.onsuccess = () => {
+          const c = cur.result;
+          if (!c) return resolve(out);
+          out.push({ key: String(c.key), bytes: (c.value as { bytes: Uint8Array }).bytes });
+          c.continue();
+        };
+        cur.onerror = () => reject(cur.error);
+      };
+    });
+    const raw = files.filter((f) => !f.key.includes('watermarked_'));
+    const plainBmp = await createImageBitmap(new Blob([raw[raw.length - 1].bytes as BlobPart], { type: 'image/jpeg' }));
+    const w = up.width;
+    const h = up.height;
+    const band = Math.round((160 * h) / plainBmp.height);
+    const stats = (bmp: ImageBitmap) => {
+      const c = new OffscreenCanvas(w, h);
+      const g = c.getContext('2d')!;
+      g.drawImage(bmp, 0, 0, w, h);
+      const d = g.getImageData(0, h - band, w, band).data;
+      const k = band / 160;
+      let sum = 0;
+      let addressBright = 0;
+      let timeBright = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        const y = 0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2];
+        sum += y;
+        const row = Math.floor(i / 4 / w) / k; // in band pixels of the camera's picture
+        if (y > 200 && row >= 31.8 && row < 89.4) addressBright++;
+        if (y > 200 && row >= 99.4 && row < 128.2) timeBright++;
+      }
+      return { mean: sum / (d.length / 4), addressBright, timeBright };
+    };
+    return { stamped: stats(up), plain: stats(plainBmp), width: w, height: h };
+  }, uploadBase64);
+}
+
+test('a photo per required scene: stamped JPEGs of at most 512000 bytes reach the platform, each tile ends uploaded', async ({ page, server }) => {
+  const { order, scenes, worker } = demoOrderWithTemplate(server);
+  await openClockPage(page, server, order, worker);
+  for (const s of scenes) await expect(tile(page, s.photoName)).toBeVisible();
+  if (order.newLabel) await page.getByRole('button', { name: '我知道了' }).click(); // the first-booking service tip
+
+  const required = scenes.filter((s) => s.isMustUpload);
+  for (const [i, s] of required.entries()) {
+    await tile(page, s.photoName).getByRole('button', { name: '拍照' }).click();
+    // The camera page, once its preview runs: the shutter.
+    await expect(page.getByRole('heading', { name: s.sceneName })).toBeVisible();
+    await expect.poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '拍照' }).click();
+    await expect(tile(page, s.photoName).getByAltText('上传成功')).toBeVisible({ timeout: 20000 });
+    await expect.poll(() => server.ctx.log.list({ path: '/api/common/imageUpload' }).length).toBe(i + 1);
+  }
+  for (const s of scenes.filter((x) => !x.isMustUpload)) await expect(tile(page, s.photoName).getByRole('button', { name: '拍照' })).toBeVisible();
+
+  const uploads = server.ctx.log.list({ path: '/api/common/imageUpload' });
+  expect(uploads).toHaveLength(required.length);
+  for (const u of uploads) {
+    const body = JSON.parse(u.body!) as { name: string; imgType: string; img: string };
+    expect(body.imgType).toBe('.jpg');
+    expect(body.name).toMatch(/^\d{13}$/);
+    const bytes = Buffer.from(body.img, 'base64');
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    expect(bytes.length).toBeLessThanOrEqual(512000);
+  }
+  // The last upload carries the band over the camera's picture: dark, with white text on the
+  // address rows and on the time row.
+  const last = JSON.parse(uploads[uploads.length - 1].body!) as { img: string };
+  const band = await bandStats(page, last.img);
+  expect(band.stamped.mean).toBeLessThan(band.plain.mean - 20);
+  expect(band.stamped.addressBright).toBeGreaterThan(band.plain.addressBright + 100);
+  expect(band.stamped.timeBright).toBeGreaterThan(band.plain.timeBright + 100);
+});
+
+test('the template call failing after one good load shows the cached scenes; without a cache, the built-in ones', async ({ page, server }) => {
+  const { order, scenes, worker } = demoOrderWithTemplate(server);
+  await openClockPage(page, server, order, worker);
+  await expect(tile(page, scenes[0].photoName)).toBeVisible();
+
+  // The gateway fails from now on; the page opened again reads the cache.
+  server.ctx.scripts.add('waiter_getAuntPhotoTemplate', [{ status: 500, body: { msg: 'down' }, times: 5 }]);
+  await page.evaluate((o) => window.__appProbe!.checkIn.open({ order: o }), order);
+  await expect(page.getByText('网络异常，请重试')).toBeVisible();
+  for (const s of scenes) await expect(tile(page, s.photoName)).toBeVisible();
+  expect(server.ctx.log.list({ functionId: 'waiter_getAuntPhotoTemplate' }).length).toBeGreaterThanOrEqual(2);
+
+  // Another order's skill has no cache: the built-in clock-in scenes.
+  await page.evaluate((o) => window.__appProbe!.checkIn.open({ order: { ...o, serviceSkillsId: 999999 } }), order);
+  await expect(tile(page, '岗前工服自拍')).toBeVisible();
+  await expect(tile(page, '岗前工具码放自拍')).toBeVisible();
+});

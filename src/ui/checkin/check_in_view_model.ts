@@ -1,0 +1,498 @@
+import { CancelToken } from '../../http/http_types';
+import { LocationInfo } from '../../model/location_info';
+import type { OrderInfo } from '../../model/order_info';
+import { errorText } from '../../utils/exception_report_util';
+import { DateTimeUtil } from '../../utils/date_time_util';
+import { staleFixAge } from '../../utils/location_util';
+import { BaseViewModel } from '../base/base_view_model';
+import { PageState } from '../base/page_state';
+import type { NavContext } from '../navigation/navigator_helper';
+import { ClockMode, SignInType, UploadStatus, clockModeText, clockTypeOf } from './check_in_enums';
+import type { CheckInPermission, CheckInServices } from './check_in_services';
+import { serviceTipDialog } from './check_in_dialogs';
+import { AuntServicePhotoSceneTemplateVo, PhotoSceneItem } from './model/check_in_photo_template';
+
+export const MAX_PHOTO_BYTES = 512000;
+const POSITION_WAIT_MS = 3000;
+const SERVER_TIME_WAIT_MS = 5000;
+const PAGE = 'CheckInViewModel';
+
+const FALLBACK_SCENES: Record<SignInType, Partial<PhotoSceneItem>[]> = {
+  [SignInType.checkIn]: [
+    { sceneId: 3, photoName: '岗前工服自拍', photoTips: '人员形象自拍照，包含：头发、面部、工服等（可在客户家楼下，单元门口等信号开阔位置拍摄）', isMustUpload: true },
+    { sceneId: 4, photoName: '岗前工具码放自拍', photoTips: '工具形象自拍照，保洁工具按照标准进行摆放', isMustUpload: false },
+  ],
+  [SignInType.checkOut]: [{ sceneId: 5, photoName: '岗后自拍', photoTips: '作业完成后，带走客户垃圾（可在客户家楼下，单元门口等信号开阔位置拍摄）', isMustUpload: true }],
+};
+
+const CAMERA_LOCATION_EXPLANATION = 'Mavrin需申请相机和定位权限，用于上下户拍照和判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议定位权限开启且选择"始终允许"。';
+const CAMERA_LOCATION_TITLE = 'Mavrin需要申请相机和定位权限';
+
+/** The text form of a result map, as reports show it: {key: value, …}. */
+function mapText(v: unknown): string {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return String(v);
+  return '{' + Object.entries(v as Record<string, unknown>).map(([k, x]) => `${k}: ${typeof x === 'object' && x !== null ? JSON.stringify(x) : String(x)}`).join(', ') + '}';
+}
+
+const isRefused = (s: string) => s === 'denied' || s === 'permanentlyDenied';
+
+/**
+ * The template clock page's logic: the scene template (server, else cache, else built-in),
+ * the photo road of each scene (camera, position, time, stamp, compress, upload) and the
+ * per-scene state that the clock request sends.
+ *
+ * Every photo of a scene gets a new generation; each step of its road checks that its
+ * generation is still the scene's before it writes, so a late result of a photo that was
+ * cleared or replaced meanwhile never shows or travels as the scene's photo.
+ */
+export class CheckInViewModel extends BaseViewModel {
+  clockMode = ClockMode.fallback;
+  isScreenShotting = false;
+  scenePhotos: PhotoSceneItem[] = [];
+  photoTemplateId: number | null = null;
+  readonly photoPaths = new Map<number, string | null>();
+  readonly stampedPaths = new Map<number, string | null>();
+  readonly uploadStatuses = new Map<number, UploadStatus | null>();
+  readonly uploadedUrls = new Map<number, string | null>();
+  readonly photoBytes = new Map<number, Uint8Array | null>();
+  readonly addresses = new Map<number, string>();
+  readonly photoTimes = new Map<number, string>();
+  currentScene: PhotoSceneItem | null = null;
+  locationInfo = new LocationInfo({ isSuccess: false });
+  readonly cancelToken = new CancelToken();
+  serverTimeTimer: ReturnType<typeof setTimeout> | null = null;
+  successTimer: ReturnType<typeof setTimeout> | null = null;
+  lastTapTime: number | null = null;
+  clockFailImgBytes: Uint8Array | null = null;
+  readonly failReasons = ['获取位置异常', '网络异常', '照片上传失败', '未在范围内打卡'];
+  readonly failMessages = [
+    '未获取到您的位置信息，无法进行打卡',
+    '当前网络环境较差，无法进行打卡。可通过切换网络或更换位置重新尝试打卡。',
+    '照片上传失败，无法进行打卡',
+    '未在范围内打卡',
+  ];
+
+  private readonly generations = new Map<number, number>();
+  private readonly timeLookups = new Set<CancelToken>();
+  /** Settles when the template load has set the scene list (tests and the page wait on it). */
+  readonly templateLoaded: Promise<void>;
+
+  constructor(
+    readonly signInType: SignInType,
+    public context: NavContext,
+    readonly isVirtualClock: boolean | null,
+    readonly orderInfo: OrderInfo,
+    readonly services: CheckInServices,
+  ) {
+    super();
+    this.pageState = PageState.loading;
+    this.templateLoaded = this.loadTemplate();
+  }
+
+  // ---- template ----
+
+  async loadTemplate(): Promise<void> {
+    console.log('加载打卡模板数据');
+    this.setPageState(PageState.loading);
+    const o = this.orderInfo;
+    try {
+      const answer = await this.services.queryTemplate(o.serviceCityId ?? 0, clockTypeOf(this.signInType), o.erpOrderId ?? 0, o.serviceSkillsId ?? 0);
+      const body = answer?.auntServicePhotoSceneTemplateVo;
+      const scenes = body?.auntServicePhotoSceneDtoList;
+      if (body && scenes && scenes.length > 0) {
+        this.clockMode = ClockMode.realtime;
+        this.photoTemplateId = body.photoTemplateId;
+        this.scenePhotos = scenes;
+        this._cacheTemplate(body);
+      } else {
+        this._loadFromCacheOrFallback();
+      }
+    } catch (e) {
+      try {
+        this._loadFromCacheOrFallback();
+      } catch (e2) {
+        this.setPageState(PageState.completed);
+        throw e2;
+      }
+      console.log('打卡模板加载失败: ' + errorText(e));
+    }
+    this.setPageState(PageState.completed);
+    this.notify();
+  }
+
+  _templateCacheKey(): string {
+    const skill = this.orderInfo.serviceSkillsId;
+    return 'checkin_template_' + clockTypeOf(this.signInType) + '_' + (skill == null ? 'null' : String(skill));
+  }
+
+  _cacheTemplate(body: AuntServicePhotoSceneTemplateVo): void {
+    try {
+      const written = this.services.prefs().putString(this._templateCacheKey(), JSON.stringify(AuntServicePhotoSceneTemplateVo.toJson(body)));
+      written?.catch(() => undefined);
+    } catch {
+      /* a cache that cannot be written is only a missed fallback */
+    }
+  }
+
+  _loadCachedTemplate(): AuntServicePhotoSceneTemplateVo | null {
+    try {
+      const text = this.services.prefs().getString(this._templateCacheKey());
+      if (!text) return null;
+      return AuntServicePhotoSceneTemplateVo.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  _buildFallbackSceneList(): PhotoSceneItem[] {
+    return FALLBACK_SCENES[this.signInType].map((s) => PhotoSceneItem.create(s));
+  }
+
+  _loadFromCacheOrFallback(): void {
+    const cached = this._loadCachedTemplate();
+    if (cached) {
+      this.clockMode = ClockMode.cached;
+      this.photoTemplateId = cached.photoTemplateId;
+      this.scenePhotos = cached.auntServicePhotoSceneDtoList ?? [];
+    } else {
+      this.clockMode = ClockMode.fallback;
+      this.photoTemplateId = null;
+      this.scenePhotos = this._buildFallbackSceneList();
+    }
+    console.log('clockMode = ' + clockModeText(this.clockMode));
+    this.notify();
+  }
+
+  /** Scenes that can be photographed and clocked (a scene without id gets no tile). */
+  get tiledScenes(): (PhotoSceneItem & { sceneId: number })[] {
+    return this.scenePhotos.filter((s): s is PhotoSceneItem & { sceneId: number } => s.sceneId != null);
+  }
+
+  // ---- page ----
+
+  handleCheckinAlert(): void {
+    if (this.signInType !== SignInType.checkIn || this.orderInfo.newLabel !== true) return;
+    const text = '用户首次预约【' + (this.orderInfo.title ?? '') + '】服务，希望可以通过您的细致服务，让用户认可托沃家政品牌。';
+    this.services.showPromptDialog(this.context, () => serviceTipDialog(text));
+  }
+
+  /** One last-tap time for every guarded action of the page; a refused tap still counts as the last. */
+  preventDoubleTap(milliseconds: number): boolean {
+    const now = Date.now();
+    const ok = this.lastTapTime === null || now - this.lastTapTime > milliseconds;
+    this.lastTapTime = now;
+    return ok;
+  }
+
+  /** The file the tile shows: the stamped copy once there is one. */
+  tilePhotoPath(sceneId: number): string | null {
+    return this.stampedPaths.get(sceneId) || this.photoPaths.get(sceneId) || null;
+  }
+
+  override dispose(): void {
+    this.cancelToken.cancel();
+    for (const t of this.timeLookups) t.cancel();
+    this.timeLookups.clear();
+    if (this.serverTimeTimer) clearTimeout(this.serverTimeTimer);
+    if (this.successTimer) clearTimeout(this.successTimer);
+    this.serverTimeTimer = null;
+    this.successTimer = null;
+    this.services.dismissLoading();
+    super.dispose();
+  }
+
+  /** The clock button. The clock request itself (checks, fix, gateway call, results) comes next. */
+  async handleClock(): Promise<void> {
+    if (!this.preventDoubleTap(500)) return;
+  }
+
+  // ---- scene photos ----
+
+  private generation(sceneId: number): number {
+    return this.generations.get(sceneId) ?? 0;
+  }
+
+  private nextGeneration(sceneId: number): number {
+    const g = this.generation(sceneId) + 1;
+    this.generations.set(sceneId, g);
+    return g;
+  }
+
+  private isCurrent(sceneId: number, gen: number): boolean {
+    return this.generation(sceneId) === gen && !this.isDisposed;
+  }
+
+  private report(method: string, text: string): void {
+    this.services.reportException(PAGE, method, text);
+  }
+
+  /** Network and location switch; false (after the toast) when the road must stop. */
+  private async _checkNetworkAndSwitch(): Promise<boolean> {
+    if (!(await this.services.checkNetwork())) {
+      this.services.toast('暂无网络，请检查网络状态');
+      return false;
+    }
+    if (!(await this.services.isLocationServiceEnabled())) {
+      this.services.toast('位置开关未开启，请打开位置开关');
+      return false;
+    }
+    return true;
+  }
+
+  async takePhotoByScene(scene: PhotoSceneItem): Promise<void> {
+    if (!this.preventDoubleTap(500)) return;
+    if (scene.sceneId == null) return;
+    if (!(await this._checkNetworkAndSwitch())) return;
+    this.currentScene = scene;
+    const position = (scene.sceneName ?? '').includes('自拍') ? 1 : 0;
+    await this._handleAndroidPermission(position, scene);
+  }
+
+  async _handleAndroidPermission(position: number, scene: PhotoSceneItem): Promise<void> {
+    const wanted: CheckInPermission[] = ['camera', 'location'];
+    const [camera, location] = await Promise.all(wanted.map((p) => this.services.permissionStatus(p)));
+    if (isRefused(camera) || isRefused(location)) {
+      await new Promise<void>((resolve) => {
+        this.services.requestPermissions(
+          this.context,
+          CAMERA_LOCATION_EXPLANATION,
+          () => resolve(),
+          () => void this._jumpTakePicturePage(position, scene).finally(resolve),
+          wanted,
+          CAMERA_LOCATION_TITLE,
+        );
+      });
+      return;
+    }
+    if (camera === 'granted' && location === 'granted') await this._jumpTakePicturePage(position, scene);
+  }
+
+  async _jumpTakePicturePage(position: number, scene: PhotoSceneItem): Promise<void> {
+    const sceneId = scene.sceneId!;
+    let cameras: Awaited<ReturnType<CheckInServices['availableCameras']>> = [];
+    try {
+      cameras = await this.services.availableCameras();
+    } catch (e) {
+      console.log('获取摄像头列表异常: ' + errorText(e));
+    }
+    // A device without a camera at that position (a single camera) uses the one it has.
+    const camera = cameras[position] ?? cameras[0] ?? null;
+    const result = await this.services.takePicture(this.context, camera, scene.sceneName || '拍照');
+    if (result && typeof result === 'object' && !Array.isArray(result)) {
+      const map = result as Record<string, unknown>;
+      if (map.cancel === true) return;
+      if (typeof map.imagePath === 'string' && map.imagePath) {
+        this.resetScene(sceneId, map.imagePath);
+        await this._getLocationInfoForScene(scene);
+        return;
+      }
+      this.services.toast('拍照失败，请重新拍照');
+      this.report('_jumpTakePicturePage', '拍照失败 sceneId:' + sceneId + ' value:' + mapText(map));
+      return;
+    }
+    this.services.toast('拍照失败，请重新拍照');
+  }
+
+  async _getLocationInfoForScene(scene: PhotoSceneItem, { hasRequested = false }: { hasRequested?: boolean } = {}): Promise<void> {
+    // Whatever stops the road from here, the photo stays and the tile shows it.
+    this.notify();
+    if (!(await this._checkNetworkAndSwitch())) return;
+    const status = await this.services.permissionStatus('location');
+    if (status === 'granted') {
+      await this._getLocationInfoWithScene(scene);
+      return;
+    }
+    if (!isRefused(status)) return;
+    if (!hasRequested) {
+      await this.services.requestPermission('location');
+      await this._getLocationInfoForScene(scene, { hasRequested: true });
+      return;
+    }
+    this.services.showAlert(
+      this.context,
+      '请开启定位权限',
+      '拒绝授权',
+      '同意授权',
+      () => undefined,
+      () => {
+        this.services.popPage(this.context);
+        void this.services.openAppSettings();
+      },
+    );
+  }
+
+  /** Position, then time, then stamp; resolves when the stamp step has ended. */
+  _getLocationInfoWithScene(scene: PhotoSceneItem): Promise<void> {
+    const sceneId = scene.sceneId!;
+    const gen = this.generation(sceneId);
+    this.services.showLoading();
+    return new Promise<void>((done) => {
+      let timedOut = false;
+      let answered = false;
+      const next = () => void this._getServerOrLocalTimeForScene(scene, gen).finally(done);
+      const timer = setTimeout(() => {
+        timedOut = true;
+        this.report('_getLocationInfoWithScene', '3秒定位超时，直接获取服务器时间 sceneId:' + sceneId);
+        next();
+      }, POSITION_WAIT_MS);
+      this.services.requestLocation(this.context, (info) => {
+        if (answered) return;
+        answered = true;
+        clearTimeout(timer);
+        const stale = staleFixAge(info);
+        const ok = info.isSuccess === true && stale === null;
+        const error = stale !== null ? '定位差值大于5分钟diffValue: ' + stale : info.errorMsg;
+        if (ok) {
+          // Kept even when the timer fired and the stamp went without it: the scene's address.
+          if (this.isCurrent(sceneId, gen)) this.addresses.set(sceneId, info.address ?? '');
+        } else {
+          this.report('_getLocationInfoWithScene', '定位失败 sceneId:' + sceneId + ' err:' + String(error));
+        }
+        if (!timedOut) next();
+      });
+    });
+  }
+
+  async _getServerOrLocalTimeForScene(scene: PhotoSceneItem, gen: number = this.generation(scene.sceneId!)): Promise<void> {
+    const sceneId = scene.sceneId!;
+    let time: string;
+    if (await this.services.checkNetwork().catch(() => false)) {
+      time = await this.lookUpServerTime();
+    } else {
+      time = DateTimeUtil.format(new Date());
+    }
+    if (!this.isCurrent(sceneId, gen)) {
+      this.services.dismissLoading();
+      return;
+    }
+    this.photoTimes.set(sceneId, time);
+    this.notify();
+    await this.captureWaterMarkImageForScene(scene, gen);
+  }
+
+  /** The server's time within 5 s, else the device's; each lookup has a token of its own. */
+  private lookUpServerTime(): Promise<string> {
+    const token = new CancelToken();
+    this.timeLookups.add(token);
+    return new Promise<string>((resolve) => {
+      let settled = false;
+      const finish = (text: string) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        if (this.serverTimeTimer === timer) this.serverTimeTimer = null;
+        this.timeLookups.delete(token);
+        resolve(text);
+      };
+      const timer = setTimeout(() => {
+        token.cancel('server time took longer than 5 s');
+        finish(DateTimeUtil.format(new Date()));
+      }, SERVER_TIME_WAIT_MS);
+      this.serverTimeTimer = timer;
+      this.services.serverTime(token).then(
+        (text) => finish(text || DateTimeUtil.format(new Date())),
+        () => finish(DateTimeUtil.format(new Date())),
+      );
+    });
+  }
+
+  async captureWaterMarkImageForScene(scene: PhotoSceneItem, gen: number = this.generation(scene.sceneId!)): Promise<void> {
+    const sceneId = scene.sceneId!;
+    const path = this.photoPaths.get(sceneId);
+    if (!path) {
+      this.services.dismissLoading();
+      return;
+    }
+    let stampedPath: string | null = null;
+    try {
+      const bytes = await this.services.readFile(path);
+      const stamped = await this.services.addWatermark(this.addresses.get(sceneId) ?? '', bytes, this.photoTimes.get(sceneId) ?? '');
+      if (!this.isCurrent(sceneId, gen)) return;
+      stampedPath = (await this.services.temporaryDirectory()) + '/watermarked_' + sceneId + '_' + Date.now() + '.jpg';
+      await this.services.writeFile(stampedPath, stamped);
+      if (!this.isCurrent(sceneId, gen)) {
+        void this._deleteFileIfExists(stampedPath);
+        return;
+      }
+      this.stampedPaths.set(sceneId, stampedPath);
+      const compressed = await this.services.compress(stamped, MAX_PHOTO_BYTES);
+      if (!this.isCurrent(sceneId, gen)) return;
+      this.photoBytes.set(sceneId, compressed);
+      void this._uploadPhotoImmediately(sceneId, compressed, gen);
+    } catch (e) {
+      this.report('captureWaterMarkImageForScene', '水印合成失败降级 sceneId:' + sceneId + ' error:' + errorText(e));
+      try {
+        const raw = await this.services.readFile(path);
+        const compressed = await this.services.compress(raw, MAX_PHOTO_BYTES);
+        if (this.isCurrent(sceneId, gen)) {
+          this.photoBytes.set(sceneId, compressed);
+          void this._uploadPhotoImmediately(sceneId, compressed, gen);
+        }
+      } catch {
+        /* the scene stays without status: the clock checks ask for a new photo */
+      }
+    } finally {
+      this.services.dismissLoading();
+      this.notify();
+    }
+  }
+
+  async _uploadPhotoImmediately(sceneId: number, bytes: Uint8Array, gen: number = this.generation(sceneId)): Promise<void> {
+    if (!this.isCurrent(sceneId, gen)) return;
+    this.uploadStatuses.set(sceneId, UploadStatus.uploading);
+    this.notify();
+    let result: string;
+    try {
+      result = await this.services.upload(bytes, String(Date.now()), new CancelToken());
+    } catch (e) {
+      if (!this.isCurrent(sceneId, gen)) return;
+      this.uploadStatuses.set(sceneId, UploadStatus.fail);
+      this.report('_uploadPhotoImmediately', '上传异常 sceneId:' + sceneId + ' error:' + errorText(e));
+      this.notify();
+      return;
+    }
+    // The worker cleared or replaced this photo meanwhile: its address belongs to no scene.
+    if (!this.isCurrent(sceneId, gen)) return;
+    if (typeof result === 'string' && result.startsWith('http')) {
+      this.uploadedUrls.set(sceneId, result);
+      this.uploadStatuses.set(sceneId, UploadStatus.success);
+    } else {
+      this.uploadStatuses.set(sceneId, UploadStatus.fail);
+      this.report('_uploadPhotoImmediately', '无效URL sceneId:' + sceneId + ' url:' + String(result));
+    }
+    this.notify();
+  }
+
+  clearPhotoByScene(sceneId: number): void {
+    void this._deleteFileIfExists(this.photoPaths.get(sceneId));
+    void this._deleteFileIfExists(this.stampedPaths.get(sceneId));
+    this.resetScene(sceneId, null);
+    this.notify();
+  }
+
+  /** A new generation of the scene: its photo (or none), nothing stamped, sent or stamped on. */
+  private resetScene(sceneId: number, photoPath: string | null): void {
+    this.nextGeneration(sceneId);
+    this.photoPaths.set(sceneId, photoPath);
+    this.stampedPaths.set(sceneId, null);
+    this.uploadStatuses.set(sceneId, null);
+    this.uploadedUrls.set(sceneId, null);
+    this.photoBytes.set(sceneId, null);
+    this.addresses.set(sceneId, '');
+    this.photoTimes.set(sceneId, '');
+  }
+
+  async _deleteFileIfExists(path: string | null | undefined): Promise<void> {
+    if (!path) return;
+    try {
+      await this.services.deleteFile(path);
+    } catch {
+      /* nothing to delete */
+    }
+  }
+
+  previewImageByScene(sceneId: number): void {
+    const path = this.tilePhotoPath(sceneId);
+    if (path) this.services.showImagePreview(this.context, path);
+  }
+}

@@ -1,0 +1,139 @@
+import { asset } from '../config/assets';
+
+/** Where the band and the two text blocks go on a photo of w × h pixels. */
+export interface WatermarkLayout {
+  band: { x: number; y: number; width: number; height: number };
+  address: TextBlock;
+  time: TextBlock;
+}
+
+export interface TextBlock {
+  x: number;
+  y: number;
+  width: number;
+  maxLines: number;
+  fontSize: number;
+  lineHeight: number;
+}
+
+export const BAND_HEIGHT = 160;
+const FONT_SIZE = 20;
+const LINE_HEIGHT = 28.8;
+const SIDE = 24;
+// Two address lines, a 10 px gap and one time line, centred in the band: (160 − 96.4) / 2.
+const BLOCK_TOP = (BAND_HEIGHT - (3 * LINE_HEIGHT + 10)) / 2;
+
+export function watermarkLayout(w: number, h: number): WatermarkLayout {
+  const top = h - BAND_HEIGHT;
+  const block = (y: number, maxLines: number): TextBlock => ({ x: SIDE, y, width: w - 2 * SIDE, maxLines, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT });
+  return {
+    band: { x: 0, y: top, width: w, height: BAND_HEIGHT },
+    // The time line keeps its place when the address takes one line only.
+    address: block(top + BLOCK_TOP, 2),
+    time: block(top + BLOCK_TOP + 2 * LINE_HEIGHT + 10, 1),
+  };
+}
+
+export const ELLIPSIS = '...';
+
+/**
+ * Breaks a text into at most `maxLines` lines of at most `width`, character by character
+ * (addresses are Chinese; a Latin word may break inside); text that does not fit ends
+ * its last line with "...".
+ */
+export function breakLines(text: string, width: number, maxLines: number, measure: (s: string) => number): string[] {
+  const chars = Array.from(text);
+  const lines: string[] = [];
+  let i = 0;
+  while (i < chars.length && lines.length < maxLines) {
+    let line = '';
+    while (i < chars.length && measure(line + chars[i]) <= width) line += chars[i++];
+    if (!line) line = chars[i++]; // a single glyph wider than the line still takes it
+    lines.push(line);
+  }
+  if (i < chars.length && lines.length) {
+    let last = Array.from(lines[lines.length - 1]);
+    while (last.length && measure(last.join('') + ELLIPSIS) > width) last = last.slice(0, -1);
+    lines[lines.length - 1] = last.join('') + ELLIPSIS;
+  }
+  return lines;
+}
+
+const FONT_FAMILY = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+
+type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+function newCanvas(w: number, h: number): { ctx: Canvas2D; toJpeg: (q: number) => Promise<Blob | null> } {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const c = new OffscreenCanvas(w, h);
+    const ctx = c.getContext('2d');
+    if (!ctx) throw new Error('no 2d context');
+    return { ctx, toJpeg: (q) => c.convertToBlob({ type: 'image/jpeg', quality: q }) };
+  }
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  const ctx = c.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  return { ctx, toJpeg: (q) => new Promise((r) => c.toBlob(r, 'image/jpeg', q)) };
+}
+
+/**
+ * Stamps address and time in a dark band across the bottom of a clock photo. The result is
+ * a JPEG of the photo's size: the upload declares ".jpg", and a PNG small enough to skip
+ * re-compression would have gone out under that name.
+ */
+export class ImageWatermark {
+  /** Quality of the stamped copy; compression lowers it further when the copy is too large. */
+  static readonly JPEG_QUALITY = 0.92;
+  private static band: Promise<ImageBitmap> | null = null;
+
+  /** Never fails: on any error the input comes back unchanged. */
+  static async addWatermark(address: string, bytes: Uint8Array, time: string): Promise<Uint8Array> {
+    try {
+      const photo = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
+      try {
+        const band = await ImageWatermark.loadBand();
+        const w = photo.width;
+        const h = photo.height;
+        const layout = watermarkLayout(w, h);
+        const { ctx, toJpeg } = newCanvas(w, h);
+        ctx.drawImage(photo, 0, 0);
+        ctx.drawImage(band, layout.band.x, layout.band.y, layout.band.width, layout.band.height);
+        ImageWatermark._drawText(ctx, layout.address.maxLines, '地址：' + address, layout.address.fontSize, layout.address.width, layout.address.x, layout.address.y);
+        ImageWatermark._drawText(ctx, layout.time.maxLines, '时间：' + time, layout.time.fontSize, layout.time.width, layout.time.x, layout.time.y);
+        const blob = await toJpeg(ImageWatermark.JPEG_QUALITY);
+        if (!blob || blob.size === 0) return bytes;
+        return new Uint8Array(await blob.arrayBuffer());
+      } finally {
+        photo.close();
+      }
+    } catch (e) {
+      console.log('ImageWatermark.addWatermark failed: ' + String(e));
+      return bytes;
+    }
+  }
+
+  /** One paragraph, white, left to right, cut with "..." after `maxLines`. */
+  static _drawText(ctx: Canvas2D, maxLines: number, text: string, fontSize: number, width: number, x: number, y: number): void {
+    const lineHeight = fontSize * (LINE_HEIGHT / FONT_SIZE);
+    ctx.font = `${fontSize}px ${FONT_FAMILY}`;
+    ctx.fillStyle = '#FFFFFF';
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'middle';
+    const lines = breakLines(text, width, maxLines, (s) => ctx.measureText(s).width);
+    lines.forEach((line, i) => ctx.fillText(line, x, y + i * lineHeight + lineHeight / 2));
+  }
+
+  private static loadBand(): Promise<ImageBitmap> {
+    ImageWatermark.band ??= fetch(asset('assets/imgs/bg_watermark.png'))
+      .then((r) => {
+        if (!r.ok) throw new Error('band asset ' + r.status);
+        return r.blob();
+      })
+      .then((b) => createImageBitmap(b));
+    // A failed load is tried again with the next photo.
+    ImageWatermark.band.catch(() => (ImageWatermark.band = null));
+    return ImageWatermark.band;
+  }
+}
