@@ -1,14 +1,19 @@
 import type { Context } from 'hono';
 import type { ServerContext } from './context';
-import { seedDemoData, type DemoData, type DemoOrder, type DemoWorker } from './demo_data';
-import { restNoSession } from './rest_helpers';
+import { seedDemoData, seedServiceData, type DemoData, type DemoOrder, type DemoWorker, type ServiceData, type ServiceDemo } from './demo_data';
+import { restFail, restNoSession } from './rest_helpers';
 import { sessionOf, type Session } from './sessions';
-import { registerGateway, type GatewayCall } from './gateway_registry';
+import { gwFail, registerGateway, type GatewayCall } from './gateway_registry';
 import { restSession } from './platform/rest_session';
 
 /** The demo platform's data of this server, seeded on first use (the origin is known by then). */
 export function demo(ctx: ServerContext): DemoData {
   return (ctx.store.demo ??= seedDemoData(ctx.origin()));
+}
+
+/** This server's income, services and Me data per worker, seeded on first use. */
+export function services(ctx: ServerContext): ServiceDemo {
+  return (ctx.store.services ??= seedServiceData(ctx.origin()));
 }
 
 export function workerOf(ctx: ServerContext, auntId: string): DemoWorker | undefined {
@@ -29,7 +34,11 @@ export function orderOf(ctx: ServerContext, auntId: string, erpOrderId: unknown)
   return ordersOf(ctx, auntId).find((o) => o.order.erpOrderId === id)?.order;
 }
 
-/** A request body: JSON for JSON content types, else form pairs (scalar values stay texts). */
+/**
+ * A request body: JSON (a list as `_list`), or form pairs as the REST client sends maps
+ * without the JSON option: values are texts, lists and maps their JSON text, a null value
+ * the bare key (read back as null).
+ */
 export async function readBody(c: Context): Promise<Record<string, any>> {
   const text = await c.req.text();
   if (!text) return {};
@@ -42,25 +51,42 @@ export async function readBody(c: Context): Promise<Record<string, any>> {
       return {};
     }
   }
-  // The REST client sends nested values of a form body as JSON text.
   const out: Record<string, any> = {};
-  for (const [k, v] of new URLSearchParams(text)) {
-    out[k] = v;
-    if (/^\s*[[{]/.test(v)) {
-      try {
-        out[k] = JSON.parse(v);
-      } catch {
-        // a text that only looks like JSON stays a text
-      }
+  for (const pair of text.split('&')) {
+    if (!pair) continue;
+    const i = pair.indexOf('=');
+    const key = formDecode(i < 0 ? pair : pair.slice(0, i));
+    if (i < 0) {
+      out[key] = null;
+      continue;
     }
+    const value = formDecode(pair.slice(i + 1));
+    out[key] = /^\s*[[{]/.test(value) ? jsonOrText(value) : value;
   }
   return out;
 }
 
-/** A form-encoded number arrives as text; a JSON one as a number. */
+function formDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return s;
+  }
+}
+
+/** A text that only looks like JSON stays a text. */
+function jsonOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A number that arrives as a JSON number or as decimal digits in a form or query. */
 export function num(v: unknown): number | null {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v))) return Number(v);
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) return Number(v);
   return null;
 }
 
@@ -70,6 +96,11 @@ export function bool(v: unknown): boolean {
 
 export function nextId(ctx: ServerContext): number {
   return demo(ctx).nextId++;
+}
+
+/** Ids of rows added to the service data (their own range, apart from the seeded rows). */
+export function nextServiceId(ctx: ServerContext): number {
+  return services(ctx).nextId++;
 }
 
 type RestHandler = (s: Session, body: Record<string, any>, c: Context) => unknown | Promise<unknown>;
@@ -166,4 +197,33 @@ export function gatewayRoute(functionId: string, handler: GatewayDemoHandler): v
     if (!session) return gwNoSession();
     return handler(session, body ?? {}, ctx);
   });
+}
+
+export interface ServiceCall {
+  session: Session;
+  /** The worker's own service data. */
+  data: ServiceData;
+  body: Record<string, any>;
+  query: Record<string, string>;
+  ctx: ServerContext;
+}
+
+/** The worker's service data; a worker the demo does not know gets a plain refusal. */
+function withServiceData(ctx: ServerContext, auntId: string, run: (data: ServiceData) => unknown, refuse: () => Record<string, unknown>): unknown {
+  const data = services(ctx).workers[auntId];
+  return data ? run(data) : refuse();
+}
+
+/** A REST endpoint over the worker's service data (the session as for `restRoute`). */
+export function serviceRoute(ctx: ServerContext, method: 'get' | 'post', path: string, handler: (call: ServiceCall) => unknown): void {
+  restRoute(ctx, method, path, (session, body, c) =>
+    withServiceData(ctx, session.auntId, (data) => handler({ session, data, body, query: c.req.query(), ctx }), () => restFail(500, '账号信息不存在')),
+  );
+}
+
+/** A gateway function over the worker's service data (the session as for `gatewayRoute`). */
+export function serviceGateway(functionId: string, handler: (call: Omit<ServiceCall, 'query'>) => Record<string, unknown>): void {
+  gatewayRoute(functionId, (session, body, ctx) =>
+    withServiceData(ctx, session.auntId, (data) => handler({ session: { ...session, wskey: '', createdAt: 0 }, data, body, ctx }), () => gwFail(500, '账号信息不存在')) as Record<string, unknown>,
+  );
 }

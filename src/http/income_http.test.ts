@@ -1,20 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { operationTable, setUpPlatform } from '../testing/service_table';
+import { operationTable, withDemoPlatform } from '../testing/operation_table';
 import { script } from '../testing/platform';
 import { Application, ENV } from '../utils/application';
+import { FaceIdentificationHttp } from './face_identification_http';
 import { IncomeHttp } from './income_http';
+import { login } from '../testing/platform';
 
-const t = setUpPlatform();
+const t = withDemoPlatform();
 
 const empty = (r: Record<string, unknown>) => expect(Object.values(r.toJson ? (r as any).toJson() : r).every((v) => v === null || v === 0)).toBe(true);
 
 describe('IncomeHttp', () => {
-  operationTable(t, [
+  operationTable('the table', t, [
     {
       name: 'getMyIncomeInfo',
       call: () => IncomeHttp.getMyIncomeInfo(),
       id: '/api/auntSettle/myIncome',
-      method: 'GET',
+      get: true,
       good: (r) => {
         expect(r).toMatchObject({ withdrawalAmount: '3567.89', auntSettlePayModel: 2, withdrawMaxAmount: '20000.00', showWithdrawBtn: true });
       },
@@ -24,8 +26,7 @@ describe('IncomeHttp', () => {
       name: 'getIncomeList', list: true,
       call: () => IncomeHttp.getIncomeList({ pageIndex: 1, pageSize: 10, auntId: '56654201', startTime: null, endTime: null, feetType: null }),
       id: '/api/auntSettle/detail/list',
-      method: 'POST',
-      sent: { pageIndex: '1', pageSize: '10', auntId: '56654201', startTime: '', endTime: '', feetType: '' },
+      body: { pageIndex: '1', pageSize: '10', auntId: '56654201', startTime: '', endTime: '', feetType: '' },
       good: (r) => {
         expect(r.length).toBeGreaterThan(0);
         expect(r.flatMap((m: any) => m.detailList)).toHaveLength(10);
@@ -37,7 +38,7 @@ describe('IncomeHttp', () => {
       name: 'getAuntSettleType',
       call: () => IncomeHttp.getAuntSettleType(),
       id: '/api/auntSettle/type',
-      method: 'GET',
+      get: true,
       good: (r) => expect(r).toMatchObject({ '1': '服务费' }),
       neutral: (r) => expect(r).toBeNull(),
     },
@@ -45,7 +46,6 @@ describe('IncomeHttp', () => {
       name: 'getBalanceList', list: true,
       call: () => IncomeHttp.getBalanceList({}),
       id: '/api/auntSettle/getBalanceList',
-      method: 'POST',
       good: (r) => {
         expect(r).toHaveLength(2);
         expect(r[0].balanceRecordDTOList.some((b: any) => b.businessType === 2)).toBe(true);
@@ -56,8 +56,8 @@ describe('IncomeHttp', () => {
       name: 'getIncomeDetail',
       call: () => IncomeHttp.getIncomeDetail({ detailId: 10000 }),
       id: '/api/auntSettle/detail',
-      method: 'GET',
-      sent: { detailId: '10000' },
+      get: true,
+      body: { detailId: '10000' },
       good: (r) => {
         expect(r.businessDocumentInfoList[0]).toMatchObject({ name: '订单号', hyperlink: true, channelId: 1 });
         expect(typeof r.businessDocumentInfoList[0].value).toBe('string');
@@ -68,8 +68,8 @@ describe('IncomeHttp', () => {
       name: 'getIncomeDetailByBusiness',
       call: () => IncomeHttp.getIncomeDetailByBusiness({ businessDocumentId: 'X', businessDocumentType: 4 }),
       id: '/api/auntSettle/detailByBusiness',
-      method: 'GET',
-      sent: { businessDocumentId: 'X', businessDocumentType: '4' },
+      get: true,
+      body: { businessDocumentId: 'X', businessDocumentType: '4' },
       // The housekeeper has no teaching records: the refusal has no data.
       good: (r) => empty(r),
       neutral: (r) => empty(r),
@@ -78,16 +78,16 @@ describe('IncomeHttp', () => {
       name: 'syncBankCardInfo',
       call: () => IncomeHttp.syncBankCardInfo(),
       id: '/api/auntSettle/getBankCardInfo',
-      method: 'GET',
+      get: true,
       good: (r) => expect(Object.keys(r)).toEqual(['中国工商银行']),
       neutral: (r) => expect(r).toBeNull(),
     },
     {
       name: 'getTrialCalculationTax',
+      loading: true,
       call: () => IncomeHttp.getTrialCalculationTax('56654201', ' 1000.00 '),
       id: 'waiter_getTrialCalculationTax',
-      method: 'POST',
-      sent: { withdrawalAmount: '1000.00', auntId: 56654201 },
+      body: { withdrawalAmount: '1000.00', auntId: 56654201 },
       good: (r) => expect(r).toMatchObject({ personalTax: '40.00', valueAddedTax: '0.00', showDetail: 1 }),
       neutral: (r) => expect(r).toBeNull(),
     },
@@ -95,8 +95,7 @@ describe('IncomeHttp', () => {
       name: 'getWithdrawalList', list: true,
       call: () => IncomeHttp.getWithdrawalList({ pageIndex: 1, pageSize: 10 }),
       id: '/api/auntWithdrawal/withdraw/list',
-      method: 'POST',
-      sent: { pageIndex: '1', pageSize: '10' },
+      body: { pageIndex: '1', pageSize: '10' },
       good: (r) => expect(r.map((w: any) => w.withdrawStatus)).toEqual(['1', '2', '3', '4', '4', '6']),
       neutral: (r) => expect(r).toEqual([]),
     },
@@ -104,8 +103,8 @@ describe('IncomeHttp', () => {
       name: 'getWithdrawalDetail',
       call: () => IncomeHttp.getWithdrawalDetail(104),
       id: '/api/auntWithdrawal/withdraw/detail',
-      method: 'GET',
-      sent: { id: '104' },
+      get: true,
+      body: { id: '104' },
       good: (r) => expect(r).toMatchObject({ id: '104', withdrawStatus: '4', withdrawAmount: '2000.00', personalTax: '240.00', auntSettlePayModel: null }),
       neutral: (r) => empty(r),
     },
@@ -113,18 +112,17 @@ describe('IncomeHttp', () => {
       name: 'getProxyBillList', list: true,
       call: () => IncomeHttp.getProxyBillList({ pageIndex: 1, pageSize: 10, billStatus: null }),
       id: 'waiter_getProxyBillList',
-      method: 'POST',
-      sent: { pageIndex: 1, pageSize: 10, billStatus: null },
+      body: { pageIndex: 1, pageSize: 10, billStatus: null },
       good: (r) => expect(r.map((b: any) => b.billStatus)).toEqual([0, 1, 2, 3, 4]),
       neutral: (r) => expect(r).toBeNull(),
       toast: '系统异常，请重试',
     },
     {
       name: 'getDkAmountDetail',
+      loading: true,
       call: () => IncomeHttp.getDkAmountDetail(102),
       id: 'waiter_getProxyBillDetail',
-      method: 'POST',
-      sent: { id: 102 },
+      body: { id: 102 },
       good: (r) => {
         expect(Object.keys(r.policyMap)).toEqual(['账单金额', '已扣金额', '待扣金额']);
         expect(r.settleRecordList[0]).toMatchObject({ billType: 1, afterTaxDeductionAmount: '40.00' });
@@ -133,10 +131,10 @@ describe('IncomeHttp', () => {
     },
     {
       name: 'getProxyBillWithdrawRecord',
+      loading: true,
       call: () => IncomeHttp.getProxyBillWithdrawRecord(1021),
       id: 'waiter_getProxyBillWithdrawRecord',
-      method: 'POST',
-      sent: { id: 1021 },
+      body: { id: 1021 },
       good: (r) => expect(r).toMatchObject({ id: '1021', withdrawAmount: '40.00', cycleBillId: 102 }),
       neutral: (r) => empty(r),
     },
@@ -182,6 +180,24 @@ describe('withdrawal', () => {
     expect(await IncomeHttp.getMyIncomeInfo()).toMatchObject({ withdrawalAmount: '0.00', withdrawingRecord: 1 });
     const [latest] = await IncomeHttp.getWithdrawalList({ pageIndex: 1, pageSize: 1 });
     expect(latest).toMatchObject({ withdrawAmount: '3567.89', withdrawStatus: '1' });
+  });
+
+  it('takes the token of the withdrawal face route once, only for the worker it was issued to', async () => {
+    const card = (await IncomeHttp.syncBankCardInfo())!['中国工商银行'];
+    const tokenOf = async (r: Promise<{ data: unknown }>) => ((await r).data as { data: string }).data;
+    const token = await tokenOf(FaceIdentificationHttp.getWithdrawalFaceToken());
+    expect(token).toMatch(/^FACE/);
+    expect(subCode(await IncomeHttp.getAuntWithdrawal({ withdrawalAmount: 10, bankNo: card, token }))).toBe(200);
+    expect(subCode(await IncomeHttp.getAuntWithdrawal({ withdrawalAmount: 10, bankNo: card, token }))).toBe(2052);
+    // The general face check's token guards no withdrawal.
+    const general = await tokenOf(FaceIdentificationHttp.getFaceIdentificationToken());
+    expect(subCode(await IncomeHttp.getAuntWithdrawal({ withdrawalAmount: 10, bankNo: card, token: general }))).toBe(2052);
+    // A withdrawal token issued to another worker.
+    login(t.server, { auntId: '56654202', mobile: '13900000002' });
+    const others = await tokenOf(FaceIdentificationHttp.getWithdrawalFaceToken());
+    login(t.server, { auntId: '56654201', mobile: '13900000001' });
+    expect(subCode(await IncomeHttp.getAuntWithdrawal({ withdrawalAmount: 10, bankNo: card, token: others }))).toBe(2052);
+    expect(await IncomeHttp.getMyIncomeInfo()).toMatchObject({ withdrawalAmount: '3557.89' });
   });
 
   it.each<[string, (token: string) => Record<string, unknown>, number]>([

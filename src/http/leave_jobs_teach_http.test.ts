@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SubmitInfo } from '../model/job_user_info';
-import { operationTable, TUTOR, setUpPlatform } from '../testing/service_table';
+import { operationTable, TUTOR, withDemoPlatform } from '../testing/operation_table';
 import { script } from '../testing/platform';
 import { DateTimeUtil } from '../utils/date_time_util';
 import { JobSearchHallListHttp } from './job_search_hall_list_http';
@@ -8,7 +8,7 @@ import { JobUserInfoHttp } from './job_user_info_http';
 import { MyTeachHttp } from './my_teach_http';
 import { QuicklyAskHttp } from './quickask_http';
 
-const t = setUpPlatform();
+const t = withDemoPlatform();
 const HOUR = 3_600_000;
 const allNull = (r: { toJson(): Record<string, unknown> }) => expect(Object.values(r.toJson()).every((v) => v === null)).toBe(true);
 const placeholder = (path: string) => (r: unknown) => expect(r).toEqual({ status: null, headers: {}, data: null, requestPath: path });
@@ -22,16 +22,17 @@ function period(hours: number): [string, string] {
 }
 
 describe('leave', () => {
-  const QUIET = { report: false, toast: '网络异常，请稍后提交...' };
+  const QUIET = { outcomes: { wrongKind: 'quiet', offline: 'quiet' } as const, toast: '网络异常，请稍后提交...' };
   const SUBMIT = { toast: '网络失败，请稍后提交...' };
   const [farStart, farEnd] = period(240);
-  operationTable(t, [
+  operationTable('the table', t, [
     {
       name: 'QuicklyAskHttp.fetchLeaveRecords',
+      loading: true,
+      json: true,
       call: () => QuicklyAskHttp.fetchLeaveRecords({ pageIndex: 1, pageSize: 10, auntId: '56654201' }),
       id: '/api/user/listAuntLeaveRecord',
-      method: 'POST',
-      sent: { pageIndex: 1, pageSize: 10, auntId: '56654201' },
+      body: { pageIndex: 1, pageSize: 10, auntId: '56654201' },
       list: true,
       good: (r) => {
         expect(r).toMatchObject({ page: 1, total: 5 });
@@ -40,13 +41,15 @@ describe('leave', () => {
       },
       neutral: (r) => expect(r.data).toEqual([]),
       ...QUIET,
+      outcomes: { ...QUIET.outcomes, wrongShape: 'quiet' },
     },
     {
       name: 'QuicklyAskHttp.undoApply',
+      loading: true,
+      json: true,
       call: () => QuicklyAskHttp.undoApply({ leaveId: '101', approvalId: '1001' }),
       id: '/api/user/cancelLeaveApproval',
-      method: 'POST',
-      sent: { leaveId: '101', approvalId: '1001' },
+      body: { leaveId: '101', approvalId: '1001' },
       malformed: REFUSED_WITHOUT_MSG,
       good: (r) => {
         expect(r).toBe(true);
@@ -54,13 +57,15 @@ describe('leave', () => {
       },
       neutral: (r) => expect(r).toBe(false),
       ...QUIET,
+      outcomes: { ...QUIET.outcomes, wrongShape: 'accepted' },
     },
     {
       name: 'QuicklyAskHttp.fetchLeaveReason',
+      loading: true,
       call: () => QuicklyAskHttp.fetchLeaveReason(),
       id: '/api/user/leaveReason',
-      method: 'GET',
-      sent: {},
+      get: true,
+      body: {},
       list: true,
       good: (r) => {
         expect(r.map((g: any) => g.title)).toEqual(['个人原因', '身体原因', '平台原因']);
@@ -69,14 +74,16 @@ describe('leave', () => {
       },
       neutral: (r) => expect(r).toEqual([]),
       ...QUIET,
+      outcomes: { ...QUIET.outcomes, wrongShape: 'quiet' },
     },
     {
       name: 'QuicklyAskHttp.quickAskSubmitCheck',
+      loading: true,
+      json: true,
       call: () => QuicklyAskHttp.quickAskSubmitCheck('56654201', 2, farStart, farEnd, 'family_matter'),
       id: '/api/user/applyLeave',
       reportedAs: 'api/user/applyLeave',
-      method: 'POST',
-      sent: { auntId: '56654201', leaveType: 2, leaveStartTime: farStart, leaveEndTime: farEnd, leaveReason: 'family_matter' },
+      body: { auntId: '56654201', leaveType: 2, leaveStartTime: farStart, leaveEndTime: farEnd, leaveReason: 'family_matter' },
       // Far enough ahead: in effect at once, nothing to confirm.
       good: (r) => expect(r).toMatchObject({ confirmKey: null }),
       neutral: (r) => expect(r).toBeNull(),
@@ -84,13 +91,15 @@ describe('leave', () => {
     },
     {
       name: 'QuicklyAskHttp.quickAskSubmit',
+      loading: true,
+      json: true,
+      outcomes: { wrongShape: 'accepted' },
       call: async () => {
         const [s, e] = period(2);
         const check = await QuicklyAskHttp.quickAskSubmitCheck('56654201', 2, s, e, 'sick');
         return QuicklyAskHttp.quickAskSubmit(check?.confirmKey ?? null);
       },
       id: '/api/user/leaveConfirm',
-      method: 'POST',
       malformed: REFUSED_WITHOUT_MSG,
       good: (r) => {
         expect(r).toBe(true);
@@ -137,13 +146,12 @@ describe('job hall', () => {
     s.choose(i, 0, 11 + i, 1);
     return s;
   });
-  operationTable(t, [
+  operationTable('the table', t, [
     {
       name: 'JobSearchHallListHttp.queryRecruitingSalesClueList',
       call: () => JobSearchHallListHttp.queryRecruitingSalesClueList({ pageIndex: 1, pageSize: 10 }),
       id: '/api/salesClueInfo/queryRecruitingSalesClueList',
-      method: 'POST',
-      sent: { pageIndex: '1', pageSize: '10' },
+      body: { pageIndex: '1', pageSize: '10' },
       list: true,
       good: (r) => {
         expect(r.total).toBe(10);
@@ -155,7 +163,6 @@ describe('job hall', () => {
       name: 'JobSearchHallListHttp.queryApplySalesClueList',
       call: () => JobSearchHallListHttp.queryApplySalesClueList({ pageIndex: 1, pageSize: 10 }),
       id: '/api/salesClueInfo/queryApplySalesClueList',
-      method: 'POST',
       list: true,
       good: (r) => expect(r.data.map((j: any) => j.id)).toEqual([3004]),
       neutral: (r) => expect(r).toMatchObject({ data: null, total: null }),
@@ -164,8 +171,8 @@ describe('job hall', () => {
       name: 'JobSearchHallListHttp.getSalesClueInfoDetail',
       call: () => JobSearchHallListHttp.getSalesClueInfoDetail({ id: 3004 }),
       id: '/api/salesClueInfo/getSalesClueInfoDetail',
-      method: 'GET',
-      sent: { id: '3004' },
+      get: true,
+      body: { id: '3004' },
       good: (r) => expect(r.registrationDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
       neutral: (r) => allNull(r),
     },
@@ -173,9 +180,8 @@ describe('job hall', () => {
       name: 'JobSearchHallListHttp.checkWaiterIsApply',
       call: () => JobSearchHallListHttp.checkWaiterIsApply({ id: 3001 }),
       id: '/api/salesClueInfo/checkWaiterIsApply',
-      method: 'POST',
-      sent: { id: '3001' },
-      raw: true,
+      body: { id: '3001' },
+      outcomes: { wrongKind: 'accepted', wrongShape: 'accepted' },
       good: (r) => expect(subCodeOf(r)).toBe(200),
       neutral: placeholder('/api/salesClueInfo/checkWaiterIsApply'),
     },
@@ -183,8 +189,7 @@ describe('job hall', () => {
       name: 'JobSearchHallListHttp.applySignUp',
       call: () => JobSearchHallListHttp.applySignUp({ id: 3001 }),
       id: '/api/salesClueInfo/apply',
-      method: 'POST',
-      raw: true,
+      outcomes: { wrongKind: 'accepted', wrongShape: 'accepted' },
       good: (r) => expect(subCodeOf(r)).toBe(200),
       neutral: placeholder('/api/salesClueInfo/apply'),
     },
@@ -192,7 +197,7 @@ describe('job hall', () => {
       name: 'JobUserInfoHttp.getWaiterAcceptInfo',
       call: () => JobUserInfoHttp.getWaiterAcceptInfo(),
       id: '/api/nurse/getWaiterAcceptInfo',
-      method: 'GET',
+      get: true,
       list: true,
       good: (r) => expect(r[0].categoryEnumVOList.map((c: any) => c.codeEnumVOList.length)).toEqual([3, 2, 2]),
       neutral: (r) => expect(r).toEqual([]),
@@ -201,15 +206,14 @@ describe('job hall', () => {
       name: 'JobUserInfoHttp.perfectWaiterAcceptInfo',
       call: () => JobUserInfoHttp.perfectWaiterAcceptInfo({ waiterPerfectAcceptInfoReqList: answers() }),
       id: '/api/nurse/perfectWaiterAcceptInfo',
-      method: 'POST',
-      sent: {
+      body: {
         waiterPerfectAcceptInfoReqList: JSON.stringify([
           { selectIndex: 1, tabId: 1, categoryId: 11, code: 1 },
           { selectIndex: 11, tabId: 1, categoryId: 12, code: 1 },
           { selectIndex: 21, tabId: 1, categoryId: 13, code: 1 },
         ]),
       },
-      raw: true,
+      outcomes: { wrongKind: 'accepted', wrongShape: 'accepted' },
       good: (r) => expect(subCodeOf(r)).toBe(200),
       neutral: placeholder('/api/nurse/perfectWaiterAcceptInfo'),
     },
@@ -223,7 +227,7 @@ describe('job hall', () => {
   });
 
   it('a worker who has not stated the work she accepts gets 402 first', async () => {
-    const { services } = await import('../../sandbox/server/services_kit');
+    const { services } = await import('../../sandbox/server/demo_store');
     services(t.server.ctx).workers['56654201'].jobs.acceptInfo = null;
     expect(subCodeOf(await JobSearchHallListHttp.checkWaiterIsApply({ id: 3001 }))).toBe(402);
     expect(subCodeOf(await JobUserInfoHttp.perfectWaiterAcceptInfo({ waiterPerfectAcceptInfoReqList: answers().slice(0, 1) }))).toBe(500);
@@ -245,13 +249,12 @@ describe('job hall', () => {
 });
 
 describe('teaching', () => {
-  operationTable(t, [
+  operationTable('the table', t, [
     {
       name: 'MyTeachHttp.getTutorTrialOrderTaskList',
       call: () => MyTeachHttp.getTutorTrialOrderTaskList({ pageIndex: 1, pageSize: 10 }),
       id: '/api/trialOrderTask/queryTutorTrialOrderTaskList',
-      method: 'POST',
-      sent: { pageIndex: '1', pageSize: '10' },
+      body: { pageIndex: '1', pageSize: '10' },
       worker: TUTOR,
       list: true,
       good: (r) => {
@@ -264,7 +267,6 @@ describe('teaching', () => {
       name: 'MyTeachHttp.getTutorTrialOrderTaskStatistics',
       call: () => MyTeachHttp.getTutorTrialOrderTaskStatistics(),
       id: '/api/trialOrderTask/queryTutorTrialOrderTaskStatistics',
-      method: 'POST',
       worker: TUTOR,
       good: (r) => expect(r).toMatchObject({ issuedAwardAmount: '600.00', trialOrderTaskPassNum: '3', curIsTutor: true }),
       neutral: (r) => expect(r).toMatchObject({ curIsTutor: null, issuedAwardAmount: null }),

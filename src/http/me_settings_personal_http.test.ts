@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { operationTable, setUpPlatform } from '../testing/service_table';
+import { operationTable, withDemoPlatform } from '../testing/operation_table';
 import { script } from '../testing/platform';
 import { Application, ENV } from '../utils/application';
 import { LogUtils } from '../utils/log_utils';
@@ -10,19 +10,19 @@ import { MyHttp } from './my_http';
 import { PersonalDataHttp } from './personal_data_http';
 import { SettingHttp } from './setting_http';
 
-const t = setUpPlatform();
+const t = withDemoPlatform();
 const allNull = (r: { toJson(): Record<string, unknown> }) => expect(Object.values(r.toJson()).every((v) => v === null)).toBe(true);
 const REFUSED_WITHOUT_MSG = { body: { code: 0, subCode: 500, data: null } };
 const NOT_JSON = { headers: { 'content-type': 'text/plain' }, raw: 'not json' };
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe('Me page links and flags', () => {
-  operationTable(t, [
+  operationTable('the table', t, [
     {
       name: 'MyHttp.getInsuranceSignInfo',
       call: () => MyHttp.getInsuranceSignInfo(),
       id: 'waiter_getInsuranceSignInfo',
-      method: 'GET',
+      get: true,
       malformed: { body: { code: 0, subCode: 200, data: { signStatus: '1' } } },
       good: (r) => expect(r).toMatchObject({ insuranceSignStatus: 1, signStatus: 1, insuranceAgreementSignLink: expect.stringContaining('insurance') }),
       neutral: (r) => allNull(r),
@@ -31,7 +31,7 @@ describe('Me page links and flags', () => {
       name: 'MyHttp.queryWelfarePlatformInfo',
       call: () => MyHttp.queryWelfarePlatformInfo(),
       id: '/api/welfarePlatform/queryWelfarePlatformInfo',
-      method: 'GET',
+      get: true,
       good: (r) => expect(r).toMatch(/welfare\.html$/),
       neutral: (r) => expect(r).toBeNull(),
     },
@@ -39,8 +39,7 @@ describe('Me page links and flags', () => {
       name: 'MyHttp.getGrowthCenterInfo',
       call: () => MyHttp.getGrowthCenterInfo(),
       id: 'waiter_checkAuntCityGray',
-      method: 'POST',
-      sent: {},
+      body: {},
       good: (r) => expect(r).toMatchObject({ goGrowCenterFlag: true, tenantId: 'T1001' }),
       neutral: (r) => allNull(r),
     },
@@ -48,7 +47,7 @@ describe('Me page links and flags', () => {
       name: 'MyHttp.queryMaterialsSaleUrl',
       call: () => MyHttp.queryMaterialsSaleUrl(),
       id: '/api/materialSale/queryMaterialsSaleUrl',
-      method: 'GET',
+      get: true,
       good: (r) => expect(r).toMatch(/materials\.html$/),
       neutral: (r) => expect(r).toBeNull(),
     },
@@ -56,7 +55,7 @@ describe('Me page links and flags', () => {
       name: 'MyHttp.queryPointsMallRedirectUri',
       call: () => MyHttp.queryPointsMallRedirectUri(),
       id: 'waiter_pointsMallRedirectUri',
-      method: 'GET',
+      get: true,
       malformed: NOT_JSON,
       good: (r) => expect(r).toMatch(/points_mall\.html\?auntId=56654201$/),
       neutral: (r) => expect(r).toBeNull(),
@@ -93,14 +92,13 @@ describe('Me page links and flags', () => {
 });
 
 describe('settings and feedback', () => {
-  operationTable(t, [
+  operationTable('the table', t, [
     {
       name: 'SettingHttp.editAuntNotifyConfig',
       call: () => SettingHttp.editAuntNotifyConfig(0),
       id: '/api/user/editAuntNotifyConfig',
-      method: 'POST',
-      sent: { isAllowNotify: '0' },
-      raw: true,
+      body: { isAllowNotify: '0' },
+      outcomes: { wrongKind: 'accepted', wrongShape: 'accepted' },
       good: (r) => expect(r).toBe(true),
       neutral: (r) => expect(r).toBe(false),
     },
@@ -108,38 +106,37 @@ describe('settings and feedback', () => {
       name: 'SettingHttp.editDynamicCommuteStatus',
       call: () => SettingHttp.editDynamicCommuteStatus(1),
       id: 'waiter_editDynamicCommuteStatus',
-      method: 'POST',
-      sent: { dynamicCommuteStatus: 1 },
+      body: { dynamicCommuteStatus: 1 },
       malformed: NOT_JSON,
       good: (r) => expect(r).toBe(true),
       neutral: (r) => expect(r).toBe(false),
     },
     {
       name: 'SettingHttp.editReceiveType',
+      outcomes: { wrongShape: 'accepted' },
       call: () => SettingHttp.editReceiveType(2),
       id: '/api/user/editReceiveType',
-      method: 'POST',
-      sent: { receiveOrderType: '2' },
+      body: { receiveOrderType: '2' },
       malformed: REFUSED_WITHOUT_MSG,
       good: (r) => expect(r).toBe(true),
       neutral: (r) => expect(r).toBe(false),
     },
     {
       name: 'SettingHttp.editVehicleType',
+      outcomes: { wrongShape: 'accepted' },
       call: () => SettingHttp.editVehicleType(3),
       id: '/api/user/editVehicleType',
-      method: 'POST',
-      sent: { vehicleType: '3' },
+      body: { vehicleType: '3' },
       malformed: REFUSED_WITHOUT_MSG,
       good: (r) => expect(r).toBe(true),
       neutral: (r) => expect(r).toBe(false),
     },
     {
       name: 'SettingHttp.saveAuntMobileReportRecord',
+      outcomes: { wrongShape: 'accepted' },
       call: () => SettingHttp.saveAuntMobileReportRecord({ mobile: '13900000001', idCardNo: '110105198001014201', name: '张桂芳', imageUrl: 'idcard/56654201_front.jpg' }),
       id: '/api/aunt/saveAuntMobileReportRecord',
-      method: 'POST',
-      sent: { mobile: '13900000001', idCardNo: '110105198001014201', name: '张桂芳', imageUrl: 'idcard/56654201_front.jpg' },
+      body: { mobile: '13900000001', idCardNo: '110105198001014201', name: '张桂芳', imageUrl: 'idcard/56654201_front.jpg' },
       malformed: REFUSED_WITHOUT_MSG,
       good: (r) => expect(r).toBe(true),
       neutral: (r) => expect(r).toBe(false),
@@ -148,8 +145,8 @@ describe('settings and feedback', () => {
       name: 'SettingHttp.getVirtualNumberWithRealNameInfo',
       call: () => SettingHttp.getVirtualNumberWithRealNameInfo(),
       id: '/api/aunt/queryAuntMobileReportRecord',
-      method: 'GET',
-      sent: {},
+      get: true,
+      body: {},
       good: (r) => expect(r).toMatchObject({ isSuccess: true, mobile: '13900000001', reportStatus: 2 }),
       neutral: (r) => {
         expect(r.isSuccess).toBe(false);
@@ -158,20 +155,20 @@ describe('settings and feedback', () => {
     },
     {
       name: 'FeedbackHttp.feedbackSubmit',
+      outcomes: { wrongShape: 'accepted' },
       call: () => FeedbackHttp.feedbackSubmit({ feedbackContent: '打卡页面无法定位', feedbackImgUrlList: ['http://x/a.jpg'], feedbackLogList: [] }),
       id: '/api/feedback/submit',
-      method: 'POST',
-      sent: { feedbackContent: '打卡页面无法定位', feedbackImgUrlList: '["http://x/a.jpg"]', feedbackLogList: '[]' },
+      body: { feedbackContent: '打卡页面无法定位', feedbackImgUrlList: '["http://x/a.jpg"]', feedbackLogList: '[]' },
       malformed: REFUSED_WITHOUT_MSG,
       good: (r) => expect(r).toBe(true),
       neutral: (r) => expect(r).toBe(false),
     },
     {
       name: 'FeedbackHttp.appealSubmit',
+      outcomes: { wrongShape: 'accepted' },
       call: () => FeedbackHttp.appealSubmit({ penaltyId: 1001, appealEvidenceList: [], appealReason: '当天交通管制，已提前告知客户' }),
       id: '/api/appeal/submit',
-      method: 'POST',
-      sent: { penaltyId: '1001', appealEvidenceList: '[]', appealReason: '当天交通管制，已提前告知客户' },
+      body: { penaltyId: '1001', appealEvidenceList: '[]', appealReason: '当天交通管制，已提前告知客户' },
       malformed: REFUSED_WITHOUT_MSG,
       good: async (r) => expect(r).toBe(true),
       neutral: (r) => expect(r).toBe(false),
@@ -237,13 +234,13 @@ describe('personal data', () => {
     constellationType: '摩羯座',
     vehicleType: 2,
   };
-  operationTable(t, [
+  operationTable('the table', t, [
     {
       name: 'PersonalDataHttp.getAuntInfoByAuntId',
       call: () => PersonalDataHttp.getAuntInfoByAuntId(),
       id: '/api/aunt/queryAuntInfoByAuntId',
-      method: 'GET',
-      sent: {},
+      get: true,
+      body: {},
       good: (r) => expect(r).toMatchObject({ name: '张桂芳', emergencyContactRelationship: 3, idCardStartDate: expect.any(Number) }),
       neutral: (r) => allNull(r),
     },
@@ -251,8 +248,7 @@ describe('personal data', () => {
       name: 'PersonalDataHttp.submitPersonalInfo',
       call: () => PersonalDataHttp.submitPersonalInfo(form),
       id: '/api/aunt/updateAuntInfo',
-      method: 'POST',
-      raw: true,
+      outcomes: { wrongKind: 'accepted', wrongShape: 'accepted' },
       good: (r) => expect(r.data.subCode).toBe(200),
       neutral: (r) => expect(r).toEqual({ status: null, headers: {}, data: null, requestPath: '/api/aunt/updateAuntInfo' }),
     },
@@ -260,7 +256,7 @@ describe('personal data', () => {
       name: 'PersonalDataHttp.getVehicleTypeList',
       call: () => PersonalDataHttp.getVehicleTypeList(),
       id: '/api/aunt/getWaiterEnumList',
-      method: 'GET',
+      get: true,
       good: (r) => expect(r.vehicleTypeStatus).toMatchObject({ '1': '电动车' }),
       neutral: (r) => expect(r).toBeNull(),
     },
@@ -268,26 +264,25 @@ describe('personal data', () => {
       name: 'PersonalDataHttp.getAddressSuggest',
       call: () => PersonalDataHttp.getAddressSuggest({ keyword: '望京' }, new CancelToken()),
       id: '/api/common/address/suggest',
-      method: 'POST',
-      sent: { keyword: '望京' },
+      body: { keyword: '望京' },
       good: (r) => expect(r.map((a: any) => a.title)).toEqual(['望京西园三区', '望京SOHO']),
       neutral: (r) => expect(r).toEqual([]),
     },
     {
       name: 'PersonalDataHttp.getIdCardInfo',
+      json: true,
       call: () => PersonalDataHttp.getIdCardInfo({ idCardBase64: 'aGVsbG8=', idCardType: 'P' }),
       id: '/api/common/getIdCardInfo',
-      method: 'POST',
-      sent: { idCardBase64: 'aGVsbG8=', idCardType: 'P' },
+      body: { idCardBase64: 'aGVsbG8=', idCardType: 'P' },
       good: (r) => expect(r).toMatchObject({ nation: '汉', nativePlace: '河北省保定市', constellationType: '摩羯座' }),
       neutral: (r) => allNull(r),
     },
     {
       name: 'PersonalDataHttp.idCardUpload',
+      json: true,
       call: () => PersonalDataHttp.idCardUpload({ imgType: '.jpg', name: 'card', side: 'back', imageStr: 'aGVsbG8=' }),
       id: '/api/common/idCardUploadRetFullPath',
-      method: 'POST',
-      sent: { imgType: '.jpg', name: 'card', side: 'back', imageStr: 'aGVsbG8=' },
+      body: { imgType: '.jpg', name: 'card', side: 'back', imageStr: 'aGVsbG8=' },
       good: (r) => expect(r.ossUrl).toMatch(/^idcard\/56654201_back_\d+\.jpg$/),
       neutral: (r) => allNull(r),
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { operationTable, setUpPlatform } from '../testing/service_table';
+import { operationTable, withDemoPlatform } from '../testing/operation_table';
 import { logOf, script } from '../testing/platform';
 import { CreditHttp } from './credit_http';
 import { EvaluationHttp } from './evaluation_http';
@@ -8,19 +8,20 @@ import { RebateHttp } from './rebate_http';
 import { RecycleHttp } from './recycle_http';
 import { ReWardListHttp } from './reward_list_http';
 
-const t = setUpPlatform();
+const t = withDemoPlatform();
 const allNull = (r: { toJson(): Record<string, unknown> }) => expect(Object.values(r.toJson()).every((v) => v === null)).toBe(true);
 const MORE = '/api/reward/more\u2014honors';
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe('rebates, recycle-to-door and rewards', () => {
-  operationTable(t, [
+  operationTable('the table', t, [
     {
       name: 'RebateHttp.queryRebateList',
+      loading: true,
+      json: true,
       call: () => RebateHttp.queryRebateList({ pageIndex: 1, settleStatus: 2, showLoading: true, pageSize: 10 }),
       id: '/api/recommend/records',
-      method: 'POST',
-      sent: { pageIndex: 1, settleStatus: 2, showLoading: true, pageSize: 10 },
+      body: { pageIndex: 1, settleStatus: 2, showLoading: true, pageSize: 10 },
       list: true,
       good: (r) => {
         expect(r).toMatchObject({ page: 1, total: 2 });
@@ -33,7 +34,7 @@ describe('rebates, recycle-to-door and rewards', () => {
       name: 'RebateHttp.queryRebateMoney',
       call: () => RebateHttp.queryRebateMoney(),
       id: '/api/recommend/reward/money',
-      method: 'GET',
+      get: true,
       good: (r) => expect(r).toBe(21534),
       neutral: (r) => expect(r).toBe(0),
       toast: '系统异常，请重试',
@@ -42,8 +43,7 @@ describe('rebates, recycle-to-door and rewards', () => {
       name: 'RecycleHttp.getRecycleList',
       call: () => RecycleHttp.getRecycleList({ pageIndex: 1, pageSize: 10 }),
       id: '/api/recycleOrder/list',
-      method: 'POST',
-      sent: { pageIndex: '1', pageSize: '10' },
+      body: { pageIndex: '1', pageSize: '10' },
       list: true,
       good: (r) => {
         expect(r.map((x: any) => x.orderJzStatus)).toEqual([2, 2, 1, 3]);
@@ -54,11 +54,12 @@ describe('rebates, recycle-to-door and rewards', () => {
     },
     {
       name: 'ReWardListHttp.getReWardList',
+      loading: true,
       call: () => ReWardListHttp.getReWardList(),
       id: '/api/reward/service-honors',
       reportedAs: 'api/reward/service-honors',
-      method: 'GET',
-      sent: {},
+      get: true,
+      body: {},
       list: true,
       good: (r) => expect(r.data.map((b: any) => [b.rewardRuleId, b.rewardUserList.length])).toEqual([[41, 3], [42, 2]]),
       neutral: (r) => expect(r.data).toEqual([]),
@@ -66,11 +67,12 @@ describe('rebates, recycle-to-door and rewards', () => {
     },
     {
       name: 'ReWardListHttp.getMoreList',
+      loading: true,
       call: () => ReWardListHttp.getMoreList(41),
       id: MORE,
       reportedAs: MORE.slice(1),
-      method: 'GET',
-      sent: { pageSize: '50', pageIndex: '1', rewardRuleId: '41' },
+      get: true,
+      body: { pageSize: '50', pageIndex: '1', rewardRuleId: '41' },
       list: true,
       good: (r) => expect(r.data).toHaveLength(3),
       neutral: (r) => expect(r.data).toEqual([]),
@@ -106,13 +108,13 @@ describe('rebates, recycle-to-door and rewards', () => {
 });
 
 describe('credit', () => {
-  operationTable(t, [
+  operationTable('the table', t, [
     {
       name: 'CreditHttp.getCreditDetail',
       call: () => CreditHttp.getCreditDetail({ penaltyId: 1002 }),
       id: '/api/credit/detail',
-      method: 'GET',
-      sent: { penaltyId: '1002' },
+      get: true,
+      body: { penaltyId: '1002' },
       good: (r) => {
         expect(r).toMatchObject({ status: 1, creditScore: '92', erpOrderId: '56654250002' });
         expect(r.auntAppealInfoList[0]).toMatchObject({ appealStatusDescribe: '审核中', appealEvidenceList: [] });
@@ -121,10 +123,11 @@ describe('credit', () => {
     },
     {
       name: 'CreditHttp.fetchCreditRecord',
+      loading: true,
+      json: true,
       call: () => CreditHttp.fetchCreditRecord({ pageIndex: 1, pageSize: 10, auntId: '56654201', status: null }),
       id: '/api/credit/list',
-      method: 'POST',
-      sent: { pageIndex: 1, pageSize: 10, auntId: '56654201', status: null },
+      body: { pageIndex: 1, pageSize: 10, auntId: '56654201', status: null },
       list: true,
       good: (r) => {
         expect(r).toMatchObject({ page: 1, total: 5 });
@@ -137,8 +140,7 @@ describe('credit', () => {
       name: 'CreditHttp.getCurrentCreditScore',
       call: () => CreditHttp.getCurrentCreditScore(),
       id: 'waiter_mineCreditScore',
-      method: 'POST',
-      sent: {},
+      body: {},
       good: (r) => expect(r.creditScore).toBe('92'),
       neutral: (r) => allNull(r),
     },
@@ -161,13 +163,14 @@ describe('credit', () => {
 });
 
 describe('evaluations and events', () => {
-  operationTable(t, [
+  operationTable('the table', t, [
     {
       name: 'EvaluationHttp.getLabelData',
+      loading: true,
       call: () => EvaluationHttp.getLabelData('2000-01', '2100-12'),
       id: '/api/comment/getCommentLabelMonthlyStatistics',
-      method: 'GET',
-      sent: { startDate: '2000-01', endDate: '2100-12' },
+      get: true,
+      body: { startDate: '2000-01', endDate: '2100-12' },
       list: true,
       good: (r) => expect(r.map((g: any) => g.labelTitle)).toEqual(['好评标签', '待改进']),
       neutral: (r) => expect(r).toEqual([]),
@@ -176,8 +179,8 @@ describe('evaluations and events', () => {
       name: 'EvaluationHttp.getDateSelectData',
       call: () => EvaluationHttp.getDateSelectData(),
       id: '/api/comment/getCommentMonthlyStatistics',
-      method: 'GET',
-      sent: {},
+      get: true,
+      body: {},
       good: (r) => expect(r).toMatchObject({ startDate: expect.stringMatching(/^\d{4}-\d{2}$/), commentOrderCount: 18 }),
       neutral: (r) => expect(r).toBeNull(),
     },
@@ -185,7 +188,7 @@ describe('evaluations and events', () => {
       name: 'EvaluationHttp.getEvaRoulette',
       call: () => EvaluationHttp.getEvaRoulette(),
       id: '/api/comment/getCareerCommentStatistics',
-      method: 'GET',
+      get: true,
       good: (r) => expect(r).toMatchObject({ careerCommentAvgScore: 4.86, ranking: 92.5, showCopy: '超过了92.5%的阿姨' }),
       neutral: (r) => expect(r).toMatchObject({ careerCommentAvgScore: null, showCopy: '--' }),
       toast: '网络出现问题,请稍后再来...',
@@ -194,8 +197,8 @@ describe('evaluations and events', () => {
       name: 'EventsHttp.getFaceSaleActiveList',
       call: () => EventsHttp.getFaceSaleActiveList({ activeStatus: 1 }),
       id: '/api/faceSaleActive/getFaceSaleActive',
-      method: 'GET',
-      sent: { activeStatus: '1' },
+      get: true,
+      body: { activeStatus: '1' },
       list: true,
       good: (r) => expect(r.map((e: any) => e.activeType)).toEqual([1, 2, 3, 4, 5]),
       neutral: (r) => expect(r).toEqual([]),
@@ -204,8 +207,8 @@ describe('evaluations and events', () => {
       name: 'EventsHttp.getActiveStatisticsDetail',
       call: () => EventsHttp.getActiveStatisticsDetail({ activeId: 505 }),
       id: '/api/faceSaleActive/getActiveStatistics',
-      method: 'GET',
-      sent: { activeId: '505' },
+      get: true,
+      body: { activeId: '505' },
       good: (r) => expect(r).toMatchObject({ groupRankStatistics: 3, rewardIdentify: 2 }),
       neutral: (r) => allNull(r),
     },

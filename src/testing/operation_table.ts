@@ -1,9 +1,11 @@
 /**
  * Table-driven tests of operation classes against the stand-in platform: one row per
  * operation, run through the same variants (its request and a good reply; a value of the
- * wrong kind; a reply of the wrong shape; `subCode` as a quoted string; no network).
+ * wrong kind; a reply of the wrong shape; `subCode` as a quoted string, for rows that name
+ * the `data` to send; no network). Unless a row's `outcomes` say otherwise a failure gives
+ * the neutral value, one report naming the operation, and only the row's own toast.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { RunningServer } from '../../sandbox/server/app';
 import type { SimHost } from '../../sandbox/host/sim_host';
 import type { LoggedRequest } from '../../sandbox/server/request_log';
@@ -15,11 +17,11 @@ import { freshApp, login, logOf, script, startPlatform } from './platform';
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 
 /**
- * What a variant gives: `neutral` (the neutral value and one report), `silent` (the neutral
- * value, nothing reported), `throws` (the error reaches the caller), `accepted` (no report,
+ * What a variant gives: `neutral` (the neutral value, one report and only the row's own
+ * toast), `quiet` (the same without report), `silent` (the neutral value, nothing reported), `throws` (the error reaches the caller), `accepted` (no report,
  * no error: the operation does not test what was changed), or a check of its own.
  */
-export type Outcome = 'neutral' | 'silent' | 'throws' | 'accepted' | ((result: any, env: CaseEnv) => void);
+export type Outcome = 'neutral' | 'quiet' | 'silent' | 'throws' | 'accepted' | ((result: any, env: CaseEnv) => void);
 
 export type Variant = 'wrongKind' | 'wrongShape' | 'quoted' | 'offline';
 
@@ -31,8 +33,11 @@ export interface CaseEnv {
 
 export interface OperationCase {
   name: string;
-  /** REST path or gateway function id, as reported. */
+  /** REST path as the server sees it (leading "/"), or the gateway function id. */
   id: string;
+  /** The id a failure is reported under, when it differs from `id` (paths without the leading "/"). */
+  reportedAs?: string;
+  /** Default: an id without a leading "/". */
   gateway?: boolean;
   get?: boolean;
   call: () => Promise<unknown>;
@@ -40,15 +45,24 @@ export interface OperationCase {
   keys?: string[];
   /** Values that must go out (compared after decoding). */
   sent?: Record<string, unknown>;
+  /** The whole body or query as the server received it, keys in order. */
+  body?: Record<string, unknown>;
   json?: boolean;
   loading?: boolean;
   /** A good reply to script; without one the demo platform answers. */
   reply?: unknown;
   good: (result: any, env: CaseEnv) => void;
-  /** An envelope holding a value of the wrong kind (a text where a number is expected…). */
-  wrongKind: unknown;
-  /** A `data` that the operation reads well, sent with `subCode` "200" in quotes. */
-  data: unknown;
+  /**
+   * An envelope holding a value of the wrong kind (a text where a number is expected…);
+   * default: `data` a text, or with `list` a list holding a text.
+   */
+  wrongKind?: unknown;
+  /** The result is a list (for the default `wrongKind`). */
+  list?: boolean;
+  /** A reply that replaces the `wrongKind` envelope (undecodable text, a refusal…). */
+  malformed?: ScriptedAnswer;
+  /** A `data` that the operation reads well, sent with `subCode` "200" in quotes (no such variant without it). */
+  data?: unknown;
   neutral: (result: any) => void;
   /** The operation's own failure toast. */
   toast?: string;
@@ -66,10 +80,20 @@ export interface TableOptions {
 /** The housekeeper of the demo data (README "Sandbox accounts"). */
 export const DEMO_WORKER = { auntId: '56654201', mobile: '13900000001' };
 
+export const TUTOR = { auntId: '56654206', mobile: '13900000006' };
+
 export interface Platform {
   server: RunningServer;
   host: SimHost;
+  /** `EasyLoading.showToast`, spied afresh per test (`show` and `dismiss` are spied too). */
+  toast: MockInstance<(typeof EasyLoading)['showToast']>;
+  /** Request-failure reports that name an id. */
+  reports(id: string): string[];
+  /** What the server received for an id (the last request): gateway body, query (GET) or body. */
+  sent(id: string): Record<string, unknown> | null;
 }
+
+const isGateway = (c: OperationCase) => c.gateway ?? !c.id.startsWith('/');
 
 /** The platform for a table: a fresh app, the demo worker logged in, fresh demo data per test. */
 export function withDemoPlatform(worker = DEMO_WORKER): Platform {
@@ -79,24 +103,39 @@ export function withDemoPlatform(worker = DEMO_WORKER): Platform {
   });
   afterAll(() => p.server.close());
   beforeEach(async () => {
-    p.host = await freshApp(p.server, { auntId: worker.auntId });
-    delete p.server.ctx.store.demo;
-    login(p.server, worker);
+    await signIn(p, worker);
     p.server.ctx.log.clear();
     p.server.ctx.scripts.clear();
   });
+  p.reports = (id) =>
+    p.host
+      .callsOf(NATIVE, 'mvr_ftn_crash_log')
+      .map((x) => (x.args as { crashMessage: string }).crashMessage)
+      .filter((m) => m.startsWith(`接口地址：${id} \n`));
+  p.sent = (id) => {
+    const e = logOf(p.server, id.startsWith('/') ? { path: id } : { functionId: id }).at(-1);
+    return e ? bodyOf(e, !id.startsWith('/')) : null;
+  };
   return p;
 }
 
-function envOf(p: Platform, c: OperationCase, toast: { mock: { calls: unknown[][] } }): CaseEnv {
+/** A fresh app logged in as the worker, over fresh demo data. */
+async function signIn(p: Platform, worker: { auntId: string; mobile: string }): Promise<void> {
+  p.host = await freshApp(p.server, { auntId: worker.auntId });
+  // Balances, sign-ups, leave and orders change as tests run.
+  delete p.server.ctx.store.demo;
+  delete p.server.ctx.store.services;
+  login(p.server, worker);
+  p.toast = vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
+  vi.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
+  vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
+}
+
+function envOf(p: Platform, c: OperationCase): CaseEnv {
   return {
-    reports: () =>
-      p.host
-        .callsOf(NATIVE, 'mvr_ftn_crash_log')
-        .map((x) => (x.args as { crashMessage: string }).crashMessage)
-        .filter((m) => m.startsWith(`接口地址：${c.id} \n`)),
-    toasts: () => toast.mock.calls.map((a) => String(a[0])),
-    sent: () => (c.gateway ? logOf(p.server).filter((e) => e.functionId?.replace(/_test$/, '') === c.id) : logOf(p.server, { path: c.id })),
+    reports: () => p.reports(c.reportedAs ?? c.id),
+    toasts: () => p.toast.mock.calls.map((a) => String(a[0])),
+    sent: () => (isGateway(c) ? logOf(p.server).filter((e) => e.functionId?.replace(/_test$/, '') === c.id) : logOf(p.server, { path: c.id })),
   };
 }
 
@@ -111,6 +150,8 @@ async function run(c: OperationCase): Promise<{ result?: unknown; error?: unknow
   }
 }
 
+const OFFLINE_TOAST = '暂无网络，请检查网络状态';
+
 function check(outcome: Outcome, c: OperationCase, r: { result?: unknown; error?: unknown }, env: CaseEnv): void {
   if (outcome === 'throws') {
     expect(r.error, 'the error goes to the caller').toBeDefined();
@@ -124,37 +165,35 @@ function check(outcome: Outcome, c: OperationCase, r: { result?: unknown; error?
   }
   c.neutral(r.result);
   expect(env.reports(), 'reports naming the operation').toHaveLength(outcome === 'neutral' ? 1 : 0);
-  if (outcome === 'neutral' && c.toast) expect(env.toasts()).toContain(c.toast);
+  if (outcome === 'silent') return;
+  if (c.toast) {
+    expect(env.toasts()).toContain(c.toast);
+    expect(env.toasts().at(-1), 'its own toast last').toBe(c.toast);
+  } else expect(env.toasts().filter((t) => t !== OFFLINE_TOAST), 'no toast of its own').toEqual([]);
 }
 
-function bodyKeys(e: LoggedRequest, c: OperationCase): { keys: string[]; values: Record<string, unknown> } {
-  if (c.gateway) {
-    const body = e.query.body === undefined ? {} : (JSON.parse(e.query.body) as Record<string, unknown>);
-    return { keys: Object.keys(body), values: body };
-  }
-  if (c.get) return { keys: Object.keys(e.query), values: e.query };
+/** The body (POST), query (GET) or gateway body of a request, decoded, keys in order. */
+function bodyOf(e: LoggedRequest, gateway: boolean): Record<string, unknown> {
+  if (gateway) return e.query.body === undefined ? {} : (JSON.parse(e.query.body) as Record<string, unknown>);
+  if (e.method === 'GET') return e.query;
   const text = e.body ?? '';
-  if (/^\s*[[{]/.test(text)) {
-    const v = JSON.parse(text) as Record<string, unknown>;
-    return { keys: Object.keys(v), values: v };
-  }
-  const form = new URLSearchParams(text);
-  return { keys: [...new Set(form.keys())], values: Object.fromEntries(form) };
+  if (/^\s*[[{]/.test(text)) return JSON.parse(text) as Record<string, unknown>;
+  return Object.fromEntries(new URLSearchParams(text));
 }
 
 // A list where the operation reads a map (or a list of texts where it reads maps).
 const WRONG_SHAPE_REST: ScriptedAnswer = { body: { code: 0, subCode: 200, msg: '成功', data: ['x'] } };
 const WRONG_SHAPE_GATEWAY: ScriptedAnswer = { raw: '{"code":0,"subCode":200,"data":', headers: { 'content-type': 'text/plain' } };
 
+/** A well-formed envelope whose `data` no record can be read from (only the operation can tell). */
+export const garbled = (list = false) => ({ code: 0, subCode: 200, msg: 'ok', data: list ? ['garbled'] : 'garbled' });
+
 export function operationTable(title: string, p: Platform, cases: OperationCase[], opts: TableOptions = {}): void {
   describe(title, () => {
     const prepare = async (c: OperationCase) => {
-      if (c.worker) login(p.server, c.worker);
+      if (c.worker) await signIn(p, c.worker);
       await opts.before?.(c);
-      const toast = vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
-      const show = vi.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
-      vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
-      return { toast, show, env: envOf(p, c, toast) };
+      return { show: vi.mocked(EasyLoading.show), env: envOf(p, c) };
     };
 
     it.each(cases.map((c) => [c.name, c] as const))('%s: the request and its reading of a good reply', async (_n, c) => {
@@ -167,10 +206,14 @@ export function operationTable(title: string, p: Platform, cases: OperationCase[
       expect(sent, 'one request went out').toBeDefined();
       expect(env.sent()).toHaveLength(1);
       expect(sent.method).toBe(c.get ? 'GET' : 'POST');
-      const { keys, values } = bodyKeys(sent, c);
-      if (c.keys) expect(keys).toEqual(c.keys);
+      const values = bodyOf(sent, isGateway(c));
+      if (c.keys) expect(Object.keys(values)).toEqual(c.keys);
       if (c.sent) expect(values).toMatchObject(c.sent);
-      if (!c.gateway && !c.get) expect((sent.headers['content-type'] ?? '').includes('application/json'), 'JSON content type').toBe(!!c.json);
+      if (c.body) {
+        expect(values).toEqual(c.body);
+        expect(Object.keys(values)).toEqual(Object.keys(c.body));
+      }
+      if (!isGateway(c) && !c.get) expect((sent.headers['content-type'] ?? '').includes('application/json'), 'JSON content type').toBe(!!c.json);
       expect(show.mock.calls.length > 0, 'loading shown').toBe(!!c.loading);
       c.good(r.result, env);
       expect(env.reports()).toHaveLength(0);
@@ -178,7 +221,7 @@ export function operationTable(title: string, p: Platform, cases: OperationCase[
 
     it.each(cases.map((c) => [c.name, c] as const))('%s: a value of the wrong kind', async (_n, c) => {
       const { env } = await prepare(c);
-      script(p.server, c.id, { body: c.wrongKind });
+      script(p.server, c.id, c.malformed ?? { body: c.wrongKind === undefined ? garbled(c.list) : c.wrongKind });
       const r = await run(c);
       await settle();
       check(c.outcomes?.wrongKind ?? 'neutral', c, r, env);
@@ -186,13 +229,14 @@ export function operationTable(title: string, p: Platform, cases: OperationCase[
 
     it.each(cases.map((c) => [c.name, c] as const))('%s: a reply of the wrong shape', async (_n, c) => {
       const { env } = await prepare(c);
-      script(p.server, c.id, c.gateway ? WRONG_SHAPE_GATEWAY : WRONG_SHAPE_REST);
+      script(p.server, c.id, isGateway(c) ? WRONG_SHAPE_GATEWAY : WRONG_SHAPE_REST);
       const r = await run(c);
       await settle();
       check(c.outcomes?.wrongShape ?? 'neutral', c, r, env);
     });
 
-    it.each(cases.map((c) => [c.name, c] as const))('%s: subCode as a quoted string', async (_n, c) => {
+    const quoted = cases.filter((c) => c.data !== undefined);
+    it.skipIf(!quoted.length).each(quoted.map((c) => [c.name, c] as const))('%s: subCode as a quoted string', async (_n, c) => {
       const { env } = await prepare(c);
       script(p.server, c.id, { body: { code: 0, subCode: '200', msg: '成功', data: c.data } });
       const r = await run(c);
@@ -211,7 +255,7 @@ export function operationTable(title: string, p: Platform, cases: OperationCase[
       }
       await settle();
       expect(env.sent()).toHaveLength(0);
-      expect(env.toasts()[0]).toBe('暂无网络，请检查网络状态');
+      expect(env.toasts()[0]).toBe(OFFLINE_TOAST);
       check(c.outcomes?.offline ?? 'neutral', c, r, env);
     });
   });

@@ -4,10 +4,11 @@
  * withdrawable amount.
  */
 import type { ServerContext } from '../context';
-import { dateTimeText, yuan, type ServiceData, type WithdrawalRow } from '../demo_data_services';
+import { dateTimeText, yuan, type ServiceData, type WithdrawalRow } from '../demo_data';
 import { gwFail, gwOk } from '../gateway_registry';
 import { restFail, restOk, restPage } from '../rest_helpers';
-import { gateway, nextId, num, rest, services } from '../services_kit';
+import { nextServiceId, num, serviceGateway, serviceRoute, services } from '../demo_store';
+import { faceTokens } from './11_checkin';
 import { yuanToFen } from '../../../src/utils/money_util';
 
 const DAY = 86_400_000;
@@ -106,7 +107,7 @@ function balanceEntries(d: ServiceData) {
 }
 
 function registerIncome(ctx: ServerContext): void {
-  rest(ctx, 'get', '/api/auntSettle/myIncome', ({ data: d }) => {
+  serviceRoute(ctx, 'get', '/api/auntSettle/myIncome', ({ data: d }) => {
     const i = d.income;
     const withdrawing = d.withdrawals.some((w) => w.status === '1' || w.status === '2' || w.status === '3');
     return restOk({
@@ -128,9 +129,9 @@ function registerIncome(ctx: ServerContext): void {
     });
   });
 
-  rest(ctx, 'get', '/api/auntSettle/type', ({ ctx: c }) => restOk(services(c).feeTypes));
+  serviceRoute(ctx, 'get', '/api/auntSettle/type', ({ ctx: c }) => restOk(services(c).feeTypes));
 
-  rest(ctx, 'post', '/api/auntSettle/detail/list', ({ data: d, body }) => {
+  serviceRoute(ctx, 'post', '/api/auntSettle/detail/list', ({ data: d, body }) => {
     const start = num(body.startTime);
     const end = num(body.endTime);
     const fee = num(body.feetType);
@@ -154,7 +155,7 @@ function registerIncome(ctx: ServerContext): void {
     return restOk(months, 'success', { page, total: rows.length });
   });
 
-  rest(ctx, 'post', '/api/auntSettle/getBalanceList', ({ data: d, body }) => {
+  serviceRoute(ctx, 'post', '/api/auntSettle/getBalanceList', ({ data: d, body }) => {
     const groups = new Map<number, { yearMonth: string; yearMonthDate: number; balanceRecordDTOList: unknown[] }>();
     for (const e of balanceEntries(d)) {
       const key = monthStart(e.at).getTime();
@@ -196,8 +197,8 @@ function registerIncome(ctx: ServerContext): void {
       ],
     });
   };
-  rest(ctx, 'get', '/api/auntSettle/detail', ({ data: d, query }) => settleDetail(d, num(query.detailId)));
-  rest(ctx, 'get', '/api/auntSettle/detailByBusiness', ({ data: d, query }) => {
+  serviceRoute(ctx, 'get', '/api/auntSettle/detail', ({ data: d, query }) => settleDetail(d, num(query.detailId)));
+  serviceRoute(ctx, 'get', '/api/auntSettle/detailByBusiness', ({ data: d, query }) => {
     const task = d.teaching?.tasks.find((t) => t.businessDocumentId === query.businessDocumentId && String(t.businessDocumentType) === query.businessDocumentType);
     if (!task) return restFail(500, '业务单据不存在');
     return restOk({
@@ -212,11 +213,11 @@ function registerIncome(ctx: ServerContext): void {
     });
   });
 
-  rest(ctx, 'get', '/api/auntSettle/getBankCardInfo', ({ data: d }) => restOk(d.bankCard ? { [d.bankCard.bankName]: d.bankCard.cardNo } : null));
+  serviceRoute(ctx, 'get', '/api/auntSettle/getBankCardInfo', ({ data: d }) => restOk(d.bankCard ? { [d.bankCard.bankName]: d.bankCard.cardNo } : null));
 }
 
 function registerWithdrawal(ctx: ServerContext): void {
-  gateway('waiter_getTrialCalculationTax', ({ session, data: d, body }) => {
+  serviceGateway('waiter_getTrialCalculationTax', ({ session, data: d, body }) => {
     if (num(body.auntId) !== Number(session.auntId)) return gwFail(500, '账号信息不一致');
     const fen = typeof body.withdrawalAmount === 'string' ? yuanToFen(body.withdrawalAmount) : null;
     if (fen === null || fen <= 0) return gwFail(500, '请输入正确的提现金额');
@@ -232,9 +233,9 @@ function registerWithdrawal(ctx: ServerContext): void {
     });
   });
 
-  rest(ctx, 'post', '/api/auntWithdrawal/withdrawal', ({ session, data: d, body, ctx: c }) => {
+  serviceRoute(ctx, 'post', '/api/auntWithdrawal/withdrawal', ({ session, data: d, body, ctx: c }) => {
     const token = typeof body.token === 'string' ? body.token : '';
-    const issued = (c.store.faceTokens as Map<string, { auntId: string; purpose: string }> | undefined)?.get(token);
+    const issued = faceTokens(c).get(token);
     if (!token || !issued || issued.auntId !== session.auntId || issued.purpose !== 'withdrawal') {
       return restFail(2052, '提现失败：人脸核验未通过，请重新核验');
     }
@@ -252,7 +253,7 @@ function registerWithdrawal(ctx: ServerContext): void {
     d.income.balanceFen -= fen;
     const now = Date.now();
     const { personalFen, vatFen } = taxOf(fen);
-    const id = nextId(c);
+    const id = nextServiceId(c);
     d.withdrawals.unshift({
       id,
       serialNo: `TX${id}`,
@@ -270,19 +271,19 @@ function registerWithdrawal(ctx: ServerContext): void {
     return restOk(true, '提现申请已提交');
   });
 
-  rest(ctx, 'post', '/api/auntWithdrawal/withdraw/list', ({ session, data: d, body }) =>
+  serviceRoute(ctx, 'post', '/api/auntWithdrawal/withdraw/list', ({ session, data: d, body }) =>
     restPage(
       d.withdrawals.map((w) => withdrawalJson(w, session.auntId, d)),
       num(body.pageIndex) ?? 1,
       num(body.pageSize) ?? 10,
     ),
   );
-  rest(ctx, 'get', '/api/auntWithdrawal/withdraw/detail', ({ session, data: d, query }) => {
+  serviceRoute(ctx, 'get', '/api/auntWithdrawal/withdraw/detail', ({ session, data: d, query }) => {
     const w = d.withdrawals.find((x) => x.id === num(query.id));
     return w ? restOk(withdrawalJson(w, session.auntId, d)) : restFail(500, '提现记录不存在');
   });
 
-  gateway('waiter_getProxyBillList', ({ data: d, body }) => {
+  serviceGateway('waiter_getProxyBillList', ({ data: d, body }) => {
     const status = num(body.billStatus);
     const bills = d.proxyBills.filter((b) => status === null || b.billStatus === status || (status === 2 && b.billStatus === 3));
     const size = Math.max(1, num(body.pageSize) ?? 10);
@@ -298,7 +299,7 @@ function registerWithdrawal(ctx: ServerContext): void {
       })),
     );
   });
-  gateway('waiter_getProxyBillDetail', ({ data: d, body }) => {
+  serviceGateway('waiter_getProxyBillDetail', ({ data: d, body }) => {
     const b = d.proxyBills.find((x) => x.id === num(body.id));
     if (!b) return gwFail(500, '代扣账单不存在');
     return gwOk({
@@ -316,7 +317,7 @@ function registerWithdrawal(ctx: ServerContext): void {
       })),
     });
   });
-  gateway('waiter_getProxyBillWithdrawRecord', ({ session, data: d, body }) => {
+  serviceGateway('waiter_getProxyBillWithdrawRecord', ({ session, data: d, body }) => {
     const id = num(body.id);
     const bill = d.proxyBills.find((b) => b.records.some((r) => r.id === id));
     const r = bill?.records.find((x) => x.id === id);
@@ -348,14 +349,14 @@ function registerWithdrawal(ctx: ServerContext): void {
 }
 
 function registerRebatesAndRewards(ctx: ServerContext): void {
-  rest(ctx, 'post', '/api/recommend/records', ({ data: d, body }) => {
+  serviceRoute(ctx, 'post', '/api/recommend/records', ({ data: d, body }) => {
     const status = num(body.settleStatus);
     const list = d.rebates.filter((r) => status === null || r.settleStatus === status);
     return restPage(list, num(body.pageIndex) ?? 1, num(body.pageSize) ?? 10);
   });
-  rest(ctx, 'get', '/api/recommend/reward/money', ({ data: d }) => restOk(d.rebates.reduce((a, r) => a + (r.rewardAmount as number), 0)));
+  serviceRoute(ctx, 'get', '/api/recommend/reward/money', ({ data: d }) => restOk(d.rebates.reduce((a, r) => a + (r.rewardAmount as number), 0)));
 
-  rest(ctx, 'post', '/api/recycleOrder/list', ({ data: d, body }) => restPage(d.recycle, num(body.pageIndex) ?? 1, num(body.pageSize) ?? 10));
+  serviceRoute(ctx, 'post', '/api/recycleOrder/list', ({ data: d, body }) => restPage(d.recycle, num(body.pageIndex) ?? 1, num(body.pageSize) ?? 10));
 
   const honours = (origin: string, more: boolean, ruleId: number | null) => {
     const users = [
@@ -373,9 +374,9 @@ function registerRebatesAndRewards(ctx: ServerContext): void {
     if (!rule) return [];
     return cycles.slice(1).map((c, i) => ({ ...rule, rewardCycleDesc: c, rewardRecordId: 8200 + i, rewardUserList: users.slice(i % 2, 3) }));
   };
-  rest(ctx, 'get', '/api/reward/service-honors', ({ ctx: c }) => restOk(honours(c.origin(), false, null)));
+  serviceRoute(ctx, 'get', '/api/reward/service-honors', ({ ctx: c }) => restOk(honours(c.origin(), false, null)));
   // The platform's path has an em dash between "more" and "honors".
-  rest(ctx, 'get', '/api/reward/more\u2014honors', ({ ctx: c, query }) => {
+  serviceRoute(ctx, 'get', '/api/reward/more\u2014honors', ({ ctx: c, query }) => {
     const size = num(query.pageSize) ?? 50;
     return restOk(honours(c.origin(), true, num(query.rewardRuleId)).slice(0, size));
   });

@@ -4,10 +4,10 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context';
-import { ACCEPT_INFO, dateTimeText, type ServiceData } from '../demo_data_services';
+import { ACCEPT_INFO, dateTimeText, type ServiceData } from '../demo_data';
 import { gwOk } from '../gateway_registry';
 import { restFail, restOk, restPage } from '../rest_helpers';
-import { gateway, nextId, num, rest, services } from '../services_kit';
+import { nextServiceId, num, serviceGateway, serviceRoute, services } from '../demo_store';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -28,17 +28,17 @@ function penaltyRow(p: Row): Row {
 }
 
 function registerCredit(ctx: ServerContext): void {
-  rest(ctx, 'get', '/api/credit/detail', ({ data: d, query }) => {
+  serviceRoute(ctx, 'get', '/api/credit/detail', ({ data: d, query }) => {
     const p = d.credit.penalties.find((x) => x.penaltyId === num(query.penaltyId));
     return p ? restOk(penaltyDetail(p, d.credit.score)) : restFail(500, '违约单不存在');
   });
-  rest(ctx, 'post', '/api/credit/list', ({ session, data: d, body }) => {
+  serviceRoute(ctx, 'post', '/api/credit/list', ({ session, data: d, body }) => {
     if (body.auntId != null && String(body.auntId) !== session.auntId) return restFail(500, '账号信息不一致');
     const status = num(body.status);
     const rows = d.credit.penalties.filter((p) => (status === null ? p.status !== 4 : p.status === status)).map(penaltyRow);
     return restPage(rows, num(body.pageIndex) ?? 1, num(body.pageSize) ?? 10);
   });
-  gateway('waiter_mineCreditScore', ({ data: d }) => gwOk({ creditScore: d.credit.score }));
+  serviceGateway('waiter_mineCreditScore', ({ data: d }) => gwOk({ creditScore: d.credit.score }));
 }
 
 function monthRange(d: ServiceData, start: unknown, end: unknown): string[] {
@@ -48,7 +48,7 @@ function monthRange(d: ServiceData, start: unknown, end: unknown): string[] {
 }
 
 function registerEvaluations(ctx: ServerContext): void {
-  rest(ctx, 'get', '/api/comment/getCommentLabelMonthlyStatistics', ({ data: d, query }) => {
+  serviceRoute(ctx, 'get', '/api/comment/getCommentLabelMonthlyStatistics', ({ data: d, query }) => {
     const groups = new Map<string, { labelTitle: string; level: number; counts: Map<string, number> }>();
     for (const key of monthRange(d, query.startDate, query.endDate)) {
       for (const g of d.evaluation.months[key].labels) {
@@ -65,7 +65,7 @@ function registerEvaluations(ctx: ServerContext): void {
       })),
     );
   });
-  rest(ctx, 'get', '/api/comment/getCommentMonthlyStatistics', ({ data: d, query }) => {
+  serviceRoute(ctx, 'get', '/api/comment/getCommentMonthlyStatistics', ({ data: d, query }) => {
     const keys = monthRange(d, query.startDate, query.endDate);
     const now = new Date();
     const current = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
@@ -83,14 +83,14 @@ function registerEvaluations(ctx: ServerContext): void {
       fiveStarRate: keys.length === 1 ? months[0].fiveStarRate : count ? '90.1%' : '--',
     });
   });
-  rest(ctx, 'get', '/api/comment/getCareerCommentStatistics', ({ data: d }) => restOk(d.evaluation.career));
+  serviceRoute(ctx, 'get', '/api/comment/getCareerCommentStatistics', ({ data: d }) => restOk(d.evaluation.career));
 
-  rest(ctx, 'get', '/api/faceSaleActive/getFaceSaleActive', ({ data: d, query }) => {
+  serviceRoute(ctx, 'get', '/api/faceSaleActive/getFaceSaleActive', ({ data: d, query }) => {
     const status = num(query.activeStatus);
     const now = Date.now();
     return restOk(d.events.filter((e) => (status === 1 ? e.activeEndDate > now : status === 2 ? e.activeEndDate <= now : true)));
   });
-  rest(ctx, 'get', '/api/faceSaleActive/getActiveStatistics', ({ data: d, query }) => {
+  serviceRoute(ctx, 'get', '/api/faceSaleActive/getActiveStatistics', ({ data: d, query }) => {
     const e = d.events.find((x) => x.activeId === num(query.activeId));
     return e ? restOk(e) : restFail(500, '活动不存在');
   });
@@ -107,7 +107,7 @@ function localMs(text: unknown): number | null {
 }
 
 function leaveRecord(ctx: ServerContext, start: number, end: number, leaveType: number, reasonTitle: string): Row {
-  const id = nextId(ctx);
+  const id = nextServiceId(ctx);
   const days = leaveType === 1 ? 0.5 : Math.max(1, Math.round((end - start) / DAY));
   return {
     approvalId: id * 10,
@@ -137,7 +137,7 @@ function periodOf(r: Row): [number, number] | null {
 }
 
 function registerLeave(ctx: ServerContext): void {
-  rest(ctx, 'post', '/api/user/listAuntLeaveRecord', ({ session, data: d, body }) => {
+  serviceRoute(ctx, 'post', '/api/user/listAuntLeaveRecord', ({ session, data: d, body }) => {
     if (body.auntId != null && String(body.auntId) !== session.auntId) return restFail(500, '账号信息不一致');
     return restPage(
       d.leave.map(({ start: _s, end: _e, ...r }) => r),
@@ -145,15 +145,15 @@ function registerLeave(ctx: ServerContext): void {
       num(body.pageSize) ?? 10,
     );
   });
-  rest(ctx, 'post', '/api/user/cancelLeaveApproval', ({ data: d, body }) => {
+  serviceRoute(ctx, 'post', '/api/user/cancelLeaveApproval', ({ data: d, body }) => {
     const r = d.leave.find((x) => String(x.leaveId) === String(body.leaveId ?? '') && String(x.approvalId) === String(body.approvalId ?? ''));
     if (!r) return restFail(500, '未找到该暂停接单申请');
     if (r.leaveStatus !== 1) return restFail(500, '该申请已处理，无法撤销');
     Object.assign(r, { leaveStatus: 3, showCancelButton: 0, approvedTime: dateTimeText(Date.now()) });
     return restOk(true, '已撤销');
   });
-  rest(ctx, 'get', '/api/user/leaveReason', ({ ctx: c }) => restOk(services(c).leaveReasons));
-  rest(ctx, 'post', '/api/user/applyLeave', ({ session, data: d, body, ctx: c }) => {
+  serviceRoute(ctx, 'get', '/api/user/leaveReason', ({ ctx: c }) => restOk(services(c).leaveReasons));
+  serviceRoute(ctx, 'post', '/api/user/applyLeave', ({ session, data: d, body, ctx: c }) => {
     if (String(body.auntId ?? '') !== session.auntId) return restFail(500, '账号信息不一致');
     const leaveType = num(body.leaveType);
     if (leaveType !== 1 && leaveType !== 2) return restFail(500, '请选择暂停接单类型');
@@ -182,7 +182,7 @@ function registerLeave(ctx: ServerContext): void {
     d.leave.unshift(record);
     return restOk(null, '申请已提交');
   });
-  rest(ctx, 'post', '/api/user/leaveConfirm', ({ data: d, body }) => {
+  serviceRoute(ctx, 'post', '/api/user/leaveConfirm', ({ data: d, body }) => {
     const key = String(body.confirmKey ?? '');
     const record = d.pendingLeave.get(key);
     if (!record) return restFail(500, '确认信息已失效，请重新申请');
@@ -208,29 +208,29 @@ function signUpRefusal(d: ServiceData, job: Row | undefined): Record<string, unk
 }
 
 function registerJobs(ctx: ServerContext): void {
-  rest(ctx, 'post', '/api/salesClueInfo/queryRecruitingSalesClueList', ({ body, ctx: c }) =>
+  serviceRoute(ctx, 'post', '/api/salesClueInfo/queryRecruitingSalesClueList', ({ body, ctx: c }) =>
     restPage(services(c).jobs.filter((j) => j.salesClueStatusCode === 2).map(jobItem), num(body.pageIndex) ?? 1, num(body.pageSize) ?? 10),
   );
-  rest(ctx, 'post', '/api/salesClueInfo/queryApplySalesClueList', ({ data: d, body, ctx: c }) =>
+  serviceRoute(ctx, 'post', '/api/salesClueInfo/queryApplySalesClueList', ({ data: d, body, ctx: c }) =>
     restPage(services(c).jobs.filter((j) => d.jobs.applied.has(j.id)).map(jobItem), num(body.pageIndex) ?? 1, num(body.pageSize) ?? 10),
   );
-  rest(ctx, 'get', '/api/salesClueInfo/getSalesClueInfoDetail', ({ data: d, query, ctx: c }) => {
+  serviceRoute(ctx, 'get', '/api/salesClueInfo/getSalesClueInfoDetail', ({ data: d, query, ctx: c }) => {
     const job = services(c).jobs.find((j) => j.id === num(query.id));
     if (!job) return restFail(500, '该工作不存在');
     return restOk({ ...job, registrationDate: d.jobs.applied.get(job.id) ?? null });
   });
-  rest(ctx, 'post', '/api/salesClueInfo/checkWaiterIsApply', ({ data: d, body, ctx: c }) => {
+  serviceRoute(ctx, 'post', '/api/salesClueInfo/checkWaiterIsApply', ({ data: d, body, ctx: c }) => {
     return signUpRefusal(d, services(c).jobs.find((j) => j.id === num(body.id))) ?? restOk(true);
   });
-  rest(ctx, 'post', '/api/salesClueInfo/apply', ({ data: d, body, ctx: c }) => {
+  serviceRoute(ctx, 'post', '/api/salesClueInfo/apply', ({ data: d, body, ctx: c }) => {
     const job = services(c).jobs.find((j) => j.id === num(body.id));
     const refusal = signUpRefusal(d, job);
     if (refusal) return refusal;
     d.jobs.applied.set(job!.id, Date.now());
     return restOk(true, '报名成功');
   });
-  rest(ctx, 'get', '/api/nurse/getWaiterAcceptInfo', () => restOk(ACCEPT_INFO));
-  rest(ctx, 'post', '/api/nurse/perfectWaiterAcceptInfo', ({ data: d, body }) => {
+  serviceRoute(ctx, 'get', '/api/nurse/getWaiterAcceptInfo', () => restOk(ACCEPT_INFO));
+  serviceRoute(ctx, 'post', '/api/nurse/perfectWaiterAcceptInfo', ({ data: d, body }) => {
     const list = body.waiterPerfectAcceptInfoReqList;
     if (!Array.isArray(list) || !list.length) return restFail(500, '请选择可接受的工作');
     const categories: Row[] = ACCEPT_INFO.flatMap((t) => (t.categoryEnumVOList as Row[]).map((c) => ({ tabId: t.tabId, ...c })));
@@ -245,10 +245,10 @@ function registerJobs(ctx: ServerContext): void {
 }
 
 function registerTeaching(ctx: ServerContext): void {
-  rest(ctx, 'post', '/api/trialOrderTask/queryTutorTrialOrderTaskList', ({ data: d, body }) =>
+  serviceRoute(ctx, 'post', '/api/trialOrderTask/queryTutorTrialOrderTaskList', ({ data: d, body }) =>
     restPage(d.teaching?.tasks ?? [], num(body.pageIndex) ?? 1, num(body.pageSize) ?? 10),
   );
-  rest(ctx, 'post', '/api/trialOrderTask/queryTutorTrialOrderTaskStatistics', ({ data: d }) =>
+  serviceRoute(ctx, 'post', '/api/trialOrderTask/queryTutorTrialOrderTaskStatistics', ({ data: d }) =>
     restOk(d.teaching?.statistics ?? { issuedAwardAmount: '0', trialOrderTaskPassNum: 0, curIsTutor: false, existTutorBindRecord: false }),
   );
 }

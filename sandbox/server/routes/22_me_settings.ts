@@ -5,7 +5,7 @@
 import type { ServerContext } from '../context';
 import { gwFail, gwOk } from '../gateway_registry';
 import { restFail, restOk } from '../rest_helpers';
-import { gateway, nextId, num, rest, services } from '../services_kit';
+import { nextServiceId, num, serviceGateway, serviceRoute, services, workerOf } from '../demo_store';
 
 type Row = Record<string, any>;
 
@@ -15,41 +15,41 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** Keeps the profile that the login area answers with in step with a changed setting. */
 function updateProfile(ctx: ServerContext, auntId: string, change: Row): void {
-  const w = (ctx.store.demo?.workers as { profile: Row }[] | undefined)?.find((x) => x.profile.auntId === auntId);
+  const w = workerOf(ctx, auntId);
   if (w) Object.assign(w.profile, change);
 }
 
 function registerMe(ctx: ServerContext): void {
-  gateway('waiter_getInsuranceSignInfo', ({ data: d }) => gwOk(d.me.insurance));
-  gateway('waiter_checkAuntCityGray', ({ data: d }) => gwOk(d.me.growth));
-  gateway('waiter_pointsMallRedirectUri', ({ data: d }) => (d.me.pointsMallUrl ? gwOk({ redirectUri: d.me.pointsMallUrl }) : gwFail(500, '积分商城暂未开放')));
-  rest(ctx, 'get', '/api/welfarePlatform/queryWelfarePlatformInfo', ({ data: d }) => restOk({ url: d.me.welfareUrl }));
-  rest(ctx, 'get', '/api/materialSale/queryMaterialsSaleUrl', ({ data: d }) => restOk({ url: d.me.materialsUrl }));
+  serviceGateway('waiter_getInsuranceSignInfo', ({ data: d }) => gwOk(d.me.insurance));
+  serviceGateway('waiter_checkAuntCityGray', ({ data: d }) => gwOk(d.me.growth));
+  serviceGateway('waiter_pointsMallRedirectUri', ({ data: d }) => (d.me.pointsMallUrl ? gwOk({ redirectUri: d.me.pointsMallUrl }) : gwFail(500, '积分商城暂未开放')));
+  serviceRoute(ctx, 'get', '/api/welfarePlatform/queryWelfarePlatformInfo', ({ data: d }) => restOk({ url: d.me.welfareUrl }));
+  serviceRoute(ctx, 'get', '/api/materialSale/queryMaterialsSaleUrl', ({ data: d }) => restOk({ url: d.me.materialsUrl }));
 }
 
 function registerSettings(ctx: ServerContext): void {
-  rest(ctx, 'post', '/api/user/editAuntNotifyConfig', ({ session, data: d, body, ctx: c }) => {
+  serviceRoute(ctx, 'post', '/api/user/editAuntNotifyConfig', ({ session, data: d, body, ctx: c }) => {
     const v = num(body.isAllowNotify);
     if (v !== 0 && v !== 1) return restFail(500, '参数错误');
     d.settings.isAllowNotify = v;
     updateProfile(c, session.auntId, { isAllowNotify: v });
     return restOk(true);
   });
-  gateway('waiter_editDynamicCommuteStatus', ({ session, data: d, body, ctx: c }) => {
+  serviceGateway('waiter_editDynamicCommuteStatus', ({ session, data: d, body, ctx: c }) => {
     const v = num(body.dynamicCommuteStatus);
     if (v !== 0 && v !== 1) return gwFail(999, '动态通勤状态不正确');
     d.settings.dynamicCommuteStatus = v;
     updateProfile(c, session.auntId, { dynamicCommuteStatus: v });
     return gwOk(true);
   });
-  rest(ctx, 'post', '/api/user/editReceiveType', ({ session, data: d, body, ctx: c }) => {
+  serviceRoute(ctx, 'post', '/api/user/editReceiveType', ({ session, data: d, body, ctx: c }) => {
     const v = num(body.receiveOrderType);
     if (v !== 1 && v !== 2) return restFail(500, '接单方式不正确');
     d.settings.receiveOrderType = v;
     updateProfile(c, session.auntId, { receiveOrderType: v });
     return restOk(true);
   });
-  rest(ctx, 'post', '/api/user/editVehicleType', ({ session, data: d, body, ctx: c }) => {
+  serviceRoute(ctx, 'post', '/api/user/editVehicleType', ({ session, data: d, body, ctx: c }) => {
     const v = num(body.vehicleType);
     const name = v === null ? undefined : services(c).vehicleTypes[String(v)];
     if (!name) return restFail(500, '请选择交通工具');
@@ -59,7 +59,7 @@ function registerSettings(ctx: ServerContext): void {
     return restOk(true);
   });
 
-  rest(ctx, 'get', '/api/aunt/queryAuntMobileReportRecord', ({ session, data: d }) =>
+  serviceRoute(ctx, 'get', '/api/aunt/queryAuntMobileReportRecord', ({ session, data: d }) =>
     restOk(
       d.settings.mobileReport ?? {
         auntId: Number(session.auntId),
@@ -73,7 +73,7 @@ function registerSettings(ctx: ServerContext): void {
       },
     ),
   );
-  rest(ctx, 'post', '/api/aunt/saveAuntMobileReportRecord', ({ session, data: d, body, ctx: c }) => {
+  serviceRoute(ctx, 'post', '/api/aunt/saveAuntMobileReportRecord', ({ session, data: d, body, ctx: c }) => {
     if (String(body.mobile ?? '') !== session.mobile) return restFail(500, '报备手机号与账号手机号不一致');
     if (typeof body.idCardNo !== 'string' || !ID_CARD.test(body.idCardNo)) return restFail(500, '请输入正确的18位身份证号');
     if (typeof body.name !== 'string' || !body.name.trim()) return restFail(500, '请输入姓名');
@@ -91,7 +91,7 @@ function registerSettings(ctx: ServerContext): void {
     return restOk(true, '提交成功');
   });
 
-  rest(ctx, 'post', '/api/feedback/submit', ({ data: d, body }) => {
+  serviceRoute(ctx, 'post', '/api/feedback/submit', ({ data: d, body }) => {
     const content = typeof body.feedbackContent === 'string' ? body.feedbackContent.trim() : '';
     const images = Array.isArray(body.feedbackImgUrlList) ? body.feedbackImgUrlList.filter((u: unknown) => typeof u === 'string') : [];
     if (!content && !images.length) return restFail(500, '请填写问题描述或上传图片');
@@ -99,7 +99,7 @@ function registerSettings(ctx: ServerContext): void {
     d.received.feedback.push({ feedbackContent: content, feedbackImgUrlList: images, feedbackLogList: body.feedbackLogList ?? [], at: Date.now() });
     return restOk(true, '提交成功');
   });
-  rest(ctx, 'post', '/api/appeal/submit', ({ session, data: d, body, ctx: c }) => {
+  serviceRoute(ctx, 'post', '/api/appeal/submit', ({ session, data: d, body, ctx: c }) => {
     const p = d.credit.penalties.find((x) => x.penaltyId === num(body.penaltyId));
     if (!p) return restFail(500, '违约单不存在');
     if (p.status !== 0) return restFail(500, '该违约单当前不可申诉');
@@ -108,7 +108,7 @@ function registerSettings(ctx: ServerContext): void {
     const evidence = Array.isArray(body.appealEvidenceList) ? body.appealEvidenceList.filter((u: unknown) => typeof u === 'string') : [];
     const now = Date.now();
     const appeal = {
-      appealId: nextId(c),
+      appealId: nextServiceId(c),
       appealReason: reason,
       appealStatus: 0,
       appealStatusDescribe: '审核中',
@@ -176,8 +176,8 @@ function personalRefusal(body: Row, vehicleTypes: Record<string, string>): strin
 }
 
 function registerPersonalData(ctx: ServerContext): void {
-  rest(ctx, 'get', '/api/aunt/queryAuntInfoByAuntId', ({ data: d }) => restOk(d.personal));
-  rest(ctx, 'post', '/api/aunt/updateAuntInfo', ({ session, data: d, body, ctx: c }) => {
+  serviceRoute(ctx, 'get', '/api/aunt/queryAuntInfoByAuntId', ({ data: d }) => restOk(d.personal));
+  serviceRoute(ctx, 'post', '/api/aunt/updateAuntInfo', ({ session, data: d, body, ctx: c }) => {
     if (String(body.auntId ?? '') !== session.auntId) return restFail(500, '账号信息不一致');
     const vehicleTypes = services(c).vehicleTypes;
     const refusal = personalRefusal(body, vehicleTypes);
@@ -189,18 +189,18 @@ function registerPersonalData(ctx: ServerContext): void {
     d.received.personal.push({ ...body, at: Date.now() });
     return restOk(true, '保存成功');
   });
-  rest(ctx, 'get', '/api/aunt/getWaiterEnumList', ({ ctx: c }) =>
+  serviceRoute(ctx, 'get', '/api/aunt/getWaiterEnumList', ({ ctx: c }) =>
     restOk({
       vehicleTypeStatus: services(c).vehicleTypes,
       educationStatus: { '0': '无', '1': '小学', '2': '初中', '3': '中专/高中', '4': '专科', '5': '本科', '6': '硕士研究生', '7': '博士研究生' },
     }),
   );
-  rest(ctx, 'post', '/api/common/address/suggest', ({ body, ctx: c }) => {
+  serviceRoute(ctx, 'post', '/api/common/address/suggest', ({ body, ctx: c }) => {
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim() : '';
     if (!keyword) return restOk([]);
     return restOk(services(c).addresses.filter((a) => [...keyword].every((ch) => String(a.fullAddress).includes(ch))));
   });
-  rest(ctx, 'post', '/api/common/getIdCardInfo', ({ session, data: d, body }) => {
+  serviceRoute(ctx, 'post', '/api/common/getIdCardInfo', ({ session, data: d, body }) => {
     if (typeof body.idCardBase64 !== 'string' || !body.idCardBase64 || !BASE64.test(body.idCardBase64)) return restFail(500, '图片无法识别，请重新拍摄');
     const base = { constellationType: null, idCardAddress: null, idCardNo: null, idCardEndDate: null, idCardStartDate: null, name: null, nation: null, sex: null, fullPathUrl: null, ossUrl: null, nativePlace: null };
     if (body.idCardType === 'P') {
@@ -219,11 +219,11 @@ function registerPersonalData(ctx: ServerContext): void {
     if (body.idCardType === 'N') return restOk({ ...base, idCardStartDate: '2020-05-01', idCardEndDate: '2040-05-01', side: 'back' });
     return restFail(500, '身份证面类型不正确');
   });
-  rest(ctx, 'post', '/api/common/idCardUploadRetFullPath', ({ session, body, ctx: c }) => {
+  serviceRoute(ctx, 'post', '/api/common/idCardUploadRetFullPath', ({ session, body, ctx: c }) => {
     if (body.side !== 'front' && body.side !== 'back') return restFail(500, '身份证面类型不正确');
     if (typeof body.imgType !== 'string' || !/^\.(jpg|jpeg|png|webp)$/i.test(body.imgType)) return restFail(500, '仅支持jpg、png格式的图片');
     if (typeof body.imageStr !== 'string' || !body.imageStr || !BASE64.test(body.imageStr)) return restFail(500, '图片上传失败，请重试');
-    const key = `idcard/${session.auntId}_${body.side}_${nextId(c)}${body.imgType.toLowerCase()}`;
+    const key = `idcard/${session.auntId}_${body.side}_${nextServiceId(c)}${body.imgType.toLowerCase()}`;
     return restOk({
       constellationType: null,
       idCardAddress: null,

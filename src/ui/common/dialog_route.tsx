@@ -1,32 +1,7 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Route } from '../navigation/navigator';
 import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
 import { useRoute } from '../navigation/navigator_view';
-
-type WillPop = () => boolean | Promise<boolean>;
-
-interface WillPopRegistry {
-  set(fn: WillPop | null): void;
-}
-const WillPopContext = createContext<WillPopRegistry | null>(null);
-
-/**
- * Lets a dialog's content decide what the back key does. Returning false keeps the route
- * (the content may already have closed it itself, as `ReportPopup` does to run its callback
- * after the close).
- */
-export function useWillPop(fn: WillPop | null): void {
-  const registry = useContext(WillPopContext);
-  const latest = useRef(fn);
-  useEffect(() => {
-    latest.current = fn;
-  });
-  useEffect(() => {
-    if (!registry) return;
-    registry.set(() => (latest.current ? latest.current() : true));
-    return () => registry.set(null);
-  }, [registry]);
-}
 
 export interface DialogOptions {
   /** The navigator to show on (a page's route handle, a navigator, or the root when absent). */
@@ -42,17 +17,15 @@ export interface DialogHandle {
   close(result?: unknown): void;
 }
 
+/** The dialog's content takes the back key with `useBackHandler`, as a page does. */
 function pushOverlay<T>(content: (handle: DialogHandle) => ReactNode, opts: DialogOptions, dismissibleDefault: boolean): Promise<T | null> {
-  let willPop: WillPop | null = null;
-  const registry: WillPopRegistry = { set: (fn) => (willPop = fn) };
   const nav = navigatorOf(opts.context);
   const handle: DialogHandle = { close: (result) => void nav.removeRoute(route, result) };
-  const route: Route<T> = new Route<T>(() => <WillPopContext.Provider value={registry}>{content(handle)}</WillPopContext.Provider>, {
+  const route: Route<T> = new Route<T>(() => content(handle), {
     opaque: false,
     barrierDismissible: opts.barrierDismissible ?? dismissibleDefault,
     barrierColor: opts.barrierColor,
     settings: { name: opts.name },
-    onWillPop: () => (willPop ? willPop() : true),
   });
   return nav.push(route);
 }

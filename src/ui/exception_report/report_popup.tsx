@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { sp } from '../../config/text_scale';
 import { DialogCloseButton, FilledButton, OutlinedButton } from '../common/dialog_buttons';
-import { DialogFrame, useWillPop } from '../common/dialog_route';
-import { useRoute } from '../navigation/navigator_view';
+import { DialogFrame } from '../common/dialog_route';
+import { useBackHandler, useRoute } from '../navigation/navigator_view';
 
 export interface ReportPopupProps {
   title?: string | null;
@@ -41,7 +41,7 @@ export function ReportPopup({
     onReload?.();
   };
   // The back key closes first and runs onReload once; it is consumed here, so exactly one route goes.
-  useWillPop(() => {
+  useBackHandler(() => {
     close();
     return false;
   });

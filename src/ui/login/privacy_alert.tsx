@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { sp } from '../../config/text_scale';
 import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
-import { DialogFrame, showDialog, useWillPop } from '../common/dialog_route';
+import { DialogFrame, showDialog } from '../common/dialog_route';
+import { useBackHandler } from '../navigation/navigator_view';
 import { FilledButton, OutlinedButton } from '../common/dialog_buttons';
 import { PolicyType } from '../policy/policy_type';
 
@@ -60,7 +61,7 @@ export function openSecondPrivacyAlert(context: NavContext, on: { onAgree: () =>
 /** First step: the welcome text with the three links; "不同意" leads to the second step. */
 export function PrivacyAlert({ context, onAgree, onRefuse }: PrivacyAlertProps) {
   // Neither a tap beside the card nor the back key skips the decision.
-  useWillPop(() => false);
+  useBackHandler(() => false);
   return (
     <div style={card} data-testid="privacy-alert">
       <div style={{ fontSize: sp(16), fontWeight: 700, textAlign: 'center', marginBottom: 12 }}>欢迎使用Mavrin</div>
@@ -84,7 +85,7 @@ export interface SecondPrivacyAlertProps {
 
 /** Second step: agree and continue, or leave the app. */
 export function SecondPrivacyAlert({ context, onAgree, onExit }: SecondPrivacyAlertProps) {
-  useWillPop(() => false);
+  useBackHandler(() => false);
   return (
     <div style={card} data-testid="second-privacy-alert">
       <div style={text}>

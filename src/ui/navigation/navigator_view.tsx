@@ -23,8 +23,10 @@ export function useOptionalRoute(): RouteHandle | null {
 }
 
 /**
- * The back key and the browser back of this page's route go to `handler` while the page is
- * shown; it answers true to let the route be popped as usual.
+ * The back key and the browser back of this route (a page, a dialog or a sheet) go to
+ * `handler` while it is on top; it answers true to let the route be popped as usual, false to
+ * keep it (the handler may have closed the route itself, as `ReportPopup` does to run its
+ * callback after the close).
  */
 export function useBackHandler(handler: () => boolean | Promise<boolean>): void {
   const route = useContext(RouteContext)?.route;
