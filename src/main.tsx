@@ -6,6 +6,7 @@ import { bridge } from './utils/bridge';
 import { OfflineRetryManager } from './ui/checkin/offline_retry_manager';
 import { installLifecycleHandler, installCrashHandlers, reportCrash } from './main_start_up';
 import { MyApp } from './main_app';
+import { preloadServiceLinks, setServiceLinkLoader } from './services/service_links';
 
 let root: Root | null = null;
 
@@ -34,8 +35,8 @@ export async function main(): Promise<void> {
     return;
   }
   void OfflineRetryManager.instance.initialize().catch(() => undefined);
-  // The operation classes load beside the first page, not in front of it.
-  void import('./services/bind_services').then((m) => m.bindServices());
+  // The operation classes load after the first page has drawn (or on first use), not in front of it.
+  setServiceLinkLoader(() => import('./services/bind_services').then((m) => m.bindServices()));
   installLifecycleHandler();
   root ??= createRoot(rootElement());
   root.render(
@@ -43,6 +44,8 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  const idle = (cb: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1500));
+  idle(() => void preloadServiceLinks());
 }
 
 void main();

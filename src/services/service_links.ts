@@ -30,13 +30,53 @@ const neutral: ServiceLinks = {
   getLoginModeUrl: async () => null,
 };
 
-export const serviceLinks: ServiceLinks = { ...neutral };
+let loader: (() => Promise<void>) | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the real operations once; until then a call waits for them (or answers neutral). */
+function whenBound<K extends keyof ServiceLinks>(key: K): ServiceLinks[K] {
+  return (async (...args: unknown[]) => {
+    if (loader) {
+      loading ??= loader().catch(() => undefined);
+      await loading;
+    }
+    const fn = serviceLinks[key] === waiting[key] ? neutral[key] : serviceLinks[key];
+    return (fn as (...a: unknown[]) => unknown)(...args);
+  }) as ServiceLinks[K];
+}
+
+const waiting: ServiceLinks = {
+  getNotifyResult: whenBound('getNotifyResult'),
+  getUserInfo: whenBound('getUserInfo'),
+  getUserPin: whenBound('getUserPin'),
+  getLoginModeUrl: whenBound('getLoginModeUrl'),
+};
+
+export const serviceLinks: ServiceLinks = { ...waiting };
 
 export function bindServiceLinks(links: Partial<ServiceLinks>): void {
   Object.assign(serviceLinks, links);
 }
 
+/**
+ * Start-up names how to bind the links (a dynamic import kept off the first page's path);
+ * the first call through a link, or an idle moment, loads it.
+ */
+export function setServiceLinkLoader(load: () => Promise<void>): void {
+  loader = load;
+  loading = null;
+}
+
+/** Binds now, if a loader is set. */
+export function preloadServiceLinks(): Promise<void> {
+  if (!loader) return Promise.resolve();
+  loading ??= loader().catch(() => undefined);
+  return loading;
+}
+
 /** Tests only. */
 export function resetServiceLinks(): void {
+  loader = null;
+  loading = null;
   Object.assign(serviceLinks, neutral);
 }
