@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { createServer } from '../sandbox/server/app';
+import type { Browser } from '@playwright/test';
 import { budget, launch, median, report } from './lib';
 
 const root = resolve(import.meta.dirname, '..');
@@ -30,25 +31,35 @@ function entryGzipKB(dist: string): number {
   return gzipSync(readFileSync(join(dist, src))).length / 1024;
 }
 
-async function coldLoads(url: string, text: string, runs = 7): Promise<number[]> {
+async function coldLoad(browser: Browser, url: string, text: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const t0 = Date.now();
+    await page.goto(url);
+    await page.getByText(text).first().waitFor();
+    return Date.now() - t0;
+  } finally {
+    await context.close();
+  }
+}
+
+/** App and floor loads alternate, so the machine's noise falls on both alike. */
+async function interleaved(appUrl: string, floorUrl: string, text: string, runs = 7): Promise<{ app: number[]; floor: number[] }> {
   const browser = await launch();
-  const times: number[] = [];
+  const app: number[] = [];
+  const floor: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const t0 = Date.now();
-      await page.goto(url);
-      await page.getByText(text).first().waitFor();
-      times.push(Date.now() - t0);
-      await context.close();
+      app.push(await coldLoad(browser, appUrl, text));
+      floor.push(await coldLoad(browser, floorUrl, text));
     }
   } finally {
     await browser.close();
   }
-  return times;
+  return { app, floor };
 }
 
 await buildApp();
@@ -57,8 +68,9 @@ const baselineDir = await buildBaseline();
 const app = await createServer({ distDir: join(root, 'dist'), quiet: true });
 const floor = await createServer({ distDir: baselineDir, quiet: true });
 try {
-  const appMs = median(await coldLoads(app.url + '/', '欢迎使用'));
-  const floorMs = median(await coldLoads(floor.url + '/', '欢迎使用'));
+  const runs = await interleaved(app.url + '/', floor.url + '/', '欢迎使用');
+  const appMs = median(runs.app);
+  const floorMs = median(runs.floor);
   const kb = entryGzipKB(join(root, 'dist'));
   report('start-up (median of 7, 4x CPU)', appMs, 'ms', `floor ${floorMs.toFixed(0)} ms, ratio ${(appMs / floorMs).toFixed(2)}`);
   report('entry chunk gzip', kb, 'KB');

@@ -64,11 +64,22 @@ export function applySettings(values: Partial<AppSettings>): AppSettings {
  */
 export async function loadSettings(url = 'settings.json'): Promise<AppSettings> {
   try {
-    const res = await fetch(url, { cache: 'no-store' });
-    if (!res.ok) return applySettings({});
-    const json = (await res.json()) as Partial<AppSettings>;
-    return applySettings(json && typeof json === 'object' ? json : {});
+    // index.html starts the request before the app's code has loaded.
+    const pre = typeof window !== 'undefined' && url === 'settings.json' ? window.__mvrSettingsPreload : undefined;
+    let json: unknown;
+    if (pre) json = await pre;
+    else {
+      const res = await fetch(url, { cache: 'no-store' });
+      json = res.ok ? await res.json() : null;
+    }
+    return applySettings(json && typeof json === 'object' && !Array.isArray(json) ? (json as Partial<AppSettings>) : {});
   } catch {
     return applySettings({});
+  }
+}
+
+declare global {
+  interface Window {
+    __mvrSettingsPreload?: Promise<unknown>;
   }
 }

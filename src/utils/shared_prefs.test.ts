@@ -71,3 +71,32 @@ describe('SharedPrefs', () => {
     expect(b.getString('k')).toBe('v');
   });
 });
+
+describe('first start', () => {
+  it('does not wait for a store that was never written, and adopts what it turns out to hold', async () => {
+    // A store with data but no marker (the marker was cleared): start empty, adopt late.
+    const prefs = await SharedPrefs.getInstance();
+    await prefs.putString('phone', 'old');
+    await prefs.putString('privacy', 'kept');
+    await prefs.putString('gone', 'x');
+    localStorage.clear();
+    SharedPrefs.closeForTests();
+
+    const again = await SharedPrefs.getInstance();
+    void again.putString('phone', 'new');
+    void again.remove('gone');
+    await SharedPrefs.whenLoaded();
+    expect(again.getString('phone')).toBe('new');
+    expect(again.getString('privacy')).toBe('kept');
+    expect(again.getString('gone')).toBeNull();
+  });
+
+  it('marks the store once a write has landed, so later starts read it whole first', async () => {
+    const prefs = await SharedPrefs.getInstance();
+    expect(localStorage.getItem(`mvr-prefs-stored:${SharedPrefs.dbName}`)).toBeNull();
+    await prefs.putBool('privacy', true);
+    expect(localStorage.getItem(`mvr-prefs-stored:${SharedPrefs.dbName}`)).toBe('1');
+    SharedPrefs.closeForTests();
+    expect((await SharedPrefs.getInstance()).getBool('privacy')).toBe(true);
+  });
+});

@@ -8,10 +8,33 @@ interface Stored {
 
 /** The opened store: its persistent backing and the in-memory copy that reads come from. */
 class PrefsHandle {
+  /** Keys written or removed in this run (a late load never overrides them). */
+  readonly touched = new Set<string>();
+  /** Resolves when every stored entry is in memory. */
+  loaded: Promise<void> = Promise.resolve();
   constructor(
     readonly idb: UseStore,
     readonly memory: Map<string, Stored>,
+    readonly markerKey: string | null,
   ) {}
+
+  /** After the first write reaches storage, later starts wait for the stored entries. */
+  markStored(): void {
+    if (!this.markerKey) return;
+    try {
+      localStorage.setItem(this.markerKey, '1');
+    } catch {
+      /* without localStorage every start waits for the store */
+    }
+  }
+}
+
+function hasStoredBefore(markerKey: string): boolean {
+  try {
+    return localStorage.getItem(markerKey) === '1';
+  } catch {
+    return true;
+  }
 }
 
 function isStored(x: unknown): x is Stored {
@@ -36,6 +59,12 @@ function isStored(x: unknown): x is Stored {
  * reads return at once and reaches IndexedDB afterwards (writes of one key land in order,
  * as IndexedDB runs overlapping read-write transactions in the order they were made).
  */
+declare global {
+  interface Window {
+    __mvrPrefsPreload?: { name: string; db: Promise<IDBDatabase>; entries: Promise<[IDBValidKey, unknown][]> };
+  }
+}
+
 export class SharedPrefs {
   private static instance: SharedPrefs | undefined;
   private static handle: PrefsHandle | undefined;
@@ -54,12 +83,38 @@ export class SharedPrefs {
   }
 
   private static async _init(): Promise<PrefsHandle> {
-    const idb = createStore(SharedPrefs.dbName, 'prefs');
     const memory = new Map<string, Stored>();
-    for (const [k, v] of await entries(idb)) {
-      if (typeof k === 'string' && isStored(v)) memory.set(k, v);
+    const markerKey = `mvr-prefs-stored:${SharedPrefs.dbName}`;
+    // index.html starts opening the store before the app's code has loaded; take it over.
+    const pre = typeof window !== 'undefined' ? window.__mvrPrefsPreload : undefined;
+    let idb: UseStore;
+    let stored: Promise<[IDBValidKey, unknown][]>;
+    if (pre && pre.name === SharedPrefs.dbName) {
+      const db = pre.db;
+      idb = (mode, callback) => db.then((d) => callback(d.transaction('prefs', mode).objectStore('prefs')));
+      stored = pre.entries;
+    } else {
+      idb = createStore(SharedPrefs.dbName, 'prefs');
+      stored = entries(idb);
     }
-    return new PrefsHandle(idb, memory);
+    const handle = new PrefsHandle(idb, memory, markerKey);
+    const adopt = (list: [IDBValidKey, unknown][]) => {
+      for (const [k, v] of list) if (typeof k === 'string' && isStored(v) && !handle.touched.has(k)) memory.set(k, v);
+    };
+    if (hasStoredBefore(markerKey)) {
+      adopt(await stored);
+      return handle;
+    }
+    // Nothing was ever written on this device (first start): creating the database can take
+    // a while, so start with an empty copy and adopt whatever the store turns out to hold
+    // (keys written meanwhile keep the newer value), instead of holding the first page back.
+    handle.loaded = stored.then(adopt, () => undefined);
+    return handle;
+  }
+
+  /** Resolves once every stored entry has been read into memory. */
+  static whenLoaded(): Promise<void> {
+    return SharedPrefs.handle?.loaded ?? Promise.resolve();
   }
 
   /** Tests: drop the open handle so the next getInstance reads the store again. */
@@ -86,8 +141,12 @@ export class SharedPrefs {
     if (!h) return null;
     const s: Stored = { t: kind, v: value };
     h.memory.set(key, s);
+    h.touched.add(key);
     return set(key, s, h.idb).then(
-      () => true,
+      () => {
+        h.markStored();
+        return true;
+      },
       () => false,
     );
   }
@@ -139,6 +198,7 @@ export class SharedPrefs {
     const h = SharedPrefs.handle;
     if (!h) return null;
     h.memory.delete(key);
+    h.touched.add(key);
     return del(key, h.idb).then(
       () => true,
       () => false,

@@ -1,4 +1,5 @@
 import { Application } from '../../utils/application';
+import { SharedPrefs } from '../../utils/shared_prefs';
 import { ExceptionReportUtil } from '../../utils/exception_report_util';
 import { isMap, valueToText } from '../../model/record';
 import { HttpManager } from '../http_manager';
@@ -46,6 +47,8 @@ export class RequestInterceptor implements Interceptor {
   static async checkOffLineTask(): Promise<void> {
     const accepted: Record<string, unknown>[] = [];
     try {
+      // On a first start the stored entries may still be arriving; the list must be whole.
+      await SharedPrefs.whenLoaded();
       const list = RequestInterceptor.readTasks();
       if (!list || list.length === 0) return;
       const auntId = Application.instance.auntIdText;

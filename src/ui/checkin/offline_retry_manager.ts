@@ -1,4 +1,5 @@
 import { Application } from '../../utils/application';
+import { SharedPrefs } from '../../utils/shared_prefs';
 import { base64ToBytes } from '../../utils/bridge';
 import { CheckNetworkUtil } from '../../utils/check_network_util';
 import { ExceptionReportUtil, errorText } from '../../utils/exception_report_util';
@@ -235,7 +236,8 @@ export class OfflineRetryManager {
   }
 
   private _locked<T>(fn: () => Promise<T>): Promise<T> {
-    const run = this._lock.then(fn, fn);
+    // A list read before every stored entry is in memory could overwrite tasks on write-back.
+    const run = this._lock.then(() => SharedPrefs.whenLoaded()).then(fn);
     this._lock = run.catch(() => undefined);
     return run;
   }
