@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, NATIVE } from './fixtures';
+import { test, expect, hostCalls, NATIVE, signInOnPage } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { gwFail } from '../sandbox/server/gateway_registry';
-import { openSession } from '../sandbox/server/sessions';
 import { CLOCK_KEYS, EXEC_KEYS } from '../src/testing/clock_keys';
 
 const TASKS = 'offline_exception_task_list';
@@ -34,21 +33,10 @@ type Demo = ReturnType<typeof demoOrder>;
 
 /** The worker as the launch flow leaves her: session cookies on both stacks and her profile. */
 async function signIn(page: Page, server: RunningServer, d: Demo): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__appProbe?.app().isInitialized ?? false)).toBe(true);
-  const s = openSession(server.ctx, { auntId: d.worker.profile.auntId, mobile: d.worker.profile.mobile });
-  await page.evaluate(
-    ({ wskey, pin, mobile, auntId }) => {
-      const probe = window.__appProbe!;
-      const { rest, gateway } = probe.http();
-      for (const c of [rest, gateway]) {
-        c.addCookie('wskey', wskey);
-        c.addCookie('ls_waiter_mobile', mobile);
-        c.addCookie('pin', pin);
-      }
-      probe.app().userInfo!.auntId = auntId;
-    },
-    { wskey: s.wskey, pin: s.pin, mobile: s.mobile, auntId: d.worker.profile.auntId },
-  );
+  await signInOnPage(page, server, { auntId: d.worker.profile.auntId, mobile: d.worker.profile.mobile });
+  await page.evaluate((auntId) => {
+    window.__appProbe!.app().userInfo!.auntId = auntId;
+  }, d.worker.profile.auntId);
 }
 
 /** Opens the clock page, at the customer's door unless told otherwise, and takes every required photo. */

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, signInOnPage } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
-import { openSession } from '../sandbox/server/sessions';
 
 /** A demo worker's order whose service skill has a clock-in template, with that template. */
 function demoOrderWithTemplate(server: RunningServer) {
@@ -19,21 +18,10 @@ function demoOrderWithTemplate(server: RunningServer) {
 /** Starts the app, logs the worker in on both stacks and opens the clock page for the order. */
 async function openClockPage(page: Page, server: RunningServer, order: Record<string, unknown>, worker: { profile: { auntId: string; mobile: string } }) {
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.__appProbe?.app().isInitialized ?? false)).toBe(true);
-  const s = openSession(server.ctx, { auntId: worker.profile.auntId, mobile: worker.profile.mobile });
-  await page.evaluate(
-    ({ wskey, pin, mobile, order }) => {
-      const probe = window.__appProbe!;
-      const { rest, gateway } = probe.http();
-      for (const c of [rest, gateway]) {
-        c.addCookie('wskey', wskey);
-        c.addCookie('ls_waiter_mobile', mobile);
-        c.addCookie('pin', pin);
-      }
-      probe.checkIn.open({ order });
-    },
-    { wskey: s.wskey, pin: s.pin, mobile: s.mobile, order },
-  );
+  await signInOnPage(page, server, { auntId: worker.profile.auntId, mobile: worker.profile.mobile });
+  await page.evaluate((order) => {
+    window.__appProbe!.checkIn.open({ order });
+  }, order);
 }
 
 const tile = (page: Page, title: string) => page.getByRole('region', { name: title });

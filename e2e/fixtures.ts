@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { createServer, projectRoot, type RunningServer } from '../sandbox/server/app';
 import type { Behaviour, RecordedCall } from '../sandbox/host/sim_host';
+import { openSession, type Session } from '../sandbox/server/sessions';
 
 export interface HostScript {
   channel: string;
@@ -42,3 +43,24 @@ export async function hostCalls(page: Page, channel: string, method: string): Pr
 }
 
 export const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
+
+/**
+ * A worker signed in as the launch flow leaves her, once the app has initialized: a server
+ * session and its cookies on both clients.
+ */
+export async function signInOnPage(page: Page, server: RunningServer, worker: { auntId: string; mobile: string }): Promise<Session> {
+  await expect.poll(() => page.evaluate(() => window.__appProbe?.app().isInitialized ?? false)).toBe(true);
+  const s = openSession(server.ctx, worker);
+  await page.evaluate(
+    ({ wskey, pin, mobile }) => {
+      const { rest, gateway } = window.__appProbe!.http();
+      for (const c of [rest, gateway]) {
+        c.addCookie('wskey', wskey);
+        c.addCookie('ls_waiter_mobile', mobile);
+        c.addCookie('pin', pin);
+      }
+    },
+    { wskey: s.wskey, pin: s.pin, mobile: s.mobile },
+  );
+  return s;
+}

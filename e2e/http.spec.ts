@@ -1,27 +1,20 @@
-import { test, expect, hostCalls, NATIVE } from './fixtures';
-import { openSession } from '../sandbox/server/sessions';
+import { test, expect, hostCalls, NATIVE, signInOnPage } from './fixtures';
 import { gwOk, registerGateway } from '../sandbox/server/gateway_registry';
 
 registerGateway('waiter_e2eEcho', ({ body, session }) => gwOk({ body, auntId: session?.auntId ?? null }));
 
 test('gateway and REST calls of the app reach the platform through the host with cookies and a valid signature', async ({ page, server }) => {
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.__appProbe?.app().isInitialized ?? false)).toBe(true);
-  const s = openSession(server.ctx, { auntId: '3003', mobile: '13900000003' });
+  const s = await signInOnPage(page, server, { auntId: '3003', mobile: '13900000003' });
 
-  const result = await page.evaluate(async ({ wskey, pin, mobile }) => {
+  const result = await page.evaluate(async () => {
     const probe = window.__appProbe!;
     probe.app().userAgent = 'MVRApp_e2e;mvrapp;android;3.8.0;';
     const { rest, gateway } = probe.http();
-    for (const c of [rest, gateway]) {
-      c.addCookie('wskey', wskey);
-      c.addCookie('ls_waiter_mobile', mobile);
-      c.addCookie('pin', pin);
-    }
     const gw = await gateway.post('waiter_e2eEcho', { erpOrderId: 42, note: '到达 客户家' });
     const up = await rest.post('/api/common/imageUpload', { name: 'e2e', imgType: '.jpg', img: btoa('jpeg-bytes') }, { options: { contentType: 'application/json' } });
     return { gw: gw?.data, gwStatus: gw?.status, up: up?.data };
-  }, { wskey: s.wskey, pin: s.pin, mobile: s.mobile });
+  });
 
   // Gateway: signature accepted, session found from the cookies, body and worker echoed.
   expect(result.gwStatus).toBe(200);

@@ -196,7 +196,7 @@ export class CheckInClockFlow {
     if (this._clockInFlight) return;
     this._clockInFlight = true;
     try {
-      if (!(await this._checkSwitches())) return;
+      if (!(await this.vm._checkNetworkAndSwitch())) return;
       if (!(await this._ensureLocationPermission())) return;
       await this._proceedClockAfterPermission();
     } catch (e) {
@@ -207,18 +207,6 @@ export class CheckInClockFlow {
     } finally {
       this._clockInFlight = false;
     }
-  }
-
-  private async _checkSwitches(): Promise<boolean> {
-    if (!(await this.s.checkNetwork())) {
-      this.s.toast('暂无网络，请检查网络状态');
-      return false;
-    }
-    if (!(await this.s.isLocationServiceEnabled())) {
-      this.s.toast('位置开关未开启，请打开位置开关');
-      return false;
-    }
-    return true;
   }
 
   private async _ensureLocationPermission(): Promise<boolean> {
@@ -260,7 +248,7 @@ export class CheckInClockFlow {
   }
 
   private async _requestLocationInfo(): Promise<void> {
-    if (!(await this._checkSwitches())) return;
+    if (!(await this.vm._checkNetworkAndSwitch())) return;
     if (!(await this._ensureLocationPermission())) return;
     await this._getLocationAndRequest();
   }
@@ -535,7 +523,7 @@ export class CheckInClockFlow {
       this.s.toast('正在截屏中，请稍后');
       return;
     }
-    if (!(await this._checkSwitches())) return;
+    if (!(await this.vm._checkNetworkAndSwitch())) return;
     if (!(await this._reportPermissions(REPORT_PERMISSION_EXPLANATION))) return;
     if (this._disposed || vm.isScreenShotting) return;
     vm.isScreenShotting = true;
@@ -584,7 +572,7 @@ export class CheckInClockFlow {
   /** The map page's "异常提报": its reply already brought the screenshot. */
   async _handleErrorReportOfMapDialog(): Promise<void> {
     if (!this.vm.preventDoubleTap(600)) return;
-    if (!(await this._checkSwitches())) return;
+    if (!(await this.vm._checkNetworkAndSwitch())) return;
     if (!(await this._reportPermissions(MAP_REPORT_PERMISSION_EXPLANATION))) return;
     await this._getServerTimeAndReport(FAIL_MESSAGES[3], true);
   }

@@ -262,8 +262,8 @@ export class CheckInViewModel extends BaseViewModel {
     this.services.reportException(PAGE, method, text);
   }
 
-  /** Network and location switch; false (after the toast) when the road must stop. */
-  private async _checkNetworkAndSwitch(): Promise<boolean> {
+  /** Network and location switch; false (after the toast) when the road must stop (the clock flow asks too). */
+  async _checkNetworkAndSwitch(): Promise<boolean> {
     if (!(await this.services.checkNetwork())) {
       this.services.toast('暂无网络，请检查网络状态');
       return false;
