@@ -32,7 +32,16 @@ afterEach(cleanup);
 const routes = () => Application.instance.navigatorKey.currentState!.routes.length;
 const settingsOpened = () => host.callsOf(NATIVE, 'mvr_ftn_open_app_settings').length;
 const requests = () => host.callsOf(NATIVE, 'mvr_ftn_request_permissions').map((c) => (c.args as { permissions: string[] }).permissions);
-const tap = (text: string) => act(() => screen.getByText(text).click());
+const tap = async (text: string) => {
+  act(() => screen.getByText(text).click());
+  await act(() => flush());
+};
+/** Starts a flow without waiting for its end (which may need a tap); lets it reach its dialog. */
+const begin = (flow: () => Promise<unknown>) =>
+  act(async () => {
+    void flow();
+    await flush();
+  });
 
 function callbacks() {
   const heard: string[] = [];
@@ -42,7 +51,7 @@ function callbacks() {
 describe('PermissionHelper.requestPermission', () => {
   it('granted: onGranted at once, no dialog', async () => {
     const c = callbacks();
-    await act(() => PermissionHelper.instance.requestPermission('用于打卡拍照', c.onDenied, c.onGranted, 'camera', '相机权限'));
+    await begin(() => PermissionHelper.instance.requestPermission('用于打卡拍照', c.onDenied, c.onGranted, 'camera', '相机权限'));
     expect(c.heard).toEqual(['granted']);
     expect(routes()).toBe(1);
   });
@@ -54,10 +63,10 @@ describe('PermissionHelper.requestPermission', () => {
     host.state.permissions = { location: 'denied' };
     host.state.permissionPrompt = { location: answer };
     const c = callbacks();
-    await act(() => PermissionHelper.instance.requestPermission('用于打卡定位', c.onDenied, c.onGranted, 'location', '定位权限'));
+    await begin(() => PermissionHelper.instance.requestPermission('用于打卡定位', c.onDenied, c.onGranted, 'location', '定位权限'));
     expect(screen.getByText('用于打卡定位')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
-    tap('确定');
+    await tap('确定');
     expect(routes()).toBe(1);
     await vi.waitFor(() => expect(c.heard).toEqual(heard));
     expect(requests()).toEqual([['location']]);
@@ -66,24 +75,24 @@ describe('PermissionHelper.requestPermission', () => {
   it('permanently denied → "去设置" opens the settings, no callback; "取消" → onDenied', async () => {
     host.state.permissions = { camera: 'permanentlyDenied' };
     const c = callbacks();
-    await act(() => PermissionHelper.instance.requestPermission('说明', c.onDenied, c.onGranted, 'camera', '相机权限'));
-    tap('去设置');
+    await begin(() => PermissionHelper.instance.requestPermission('说明', c.onDenied, c.onGranted, 'camera', '相机权限'));
+    await tap('去设置');
     await flush();
     expect(settingsOpened()).toBe(1);
     expect(c.heard).toEqual([]);
-    await act(() => PermissionHelper.instance.requestPermission('说明', c.onDenied, c.onGranted, 'camera', '相机权限'));
-    tap('取消');
+    await begin(() => PermissionHelper.instance.requestPermission('说明', c.onDenied, c.onGranted, 'camera', '相机权限'));
+    await tap('取消');
     expect(c.heard).toEqual(['denied']);
   });
 
   it('restricted: nothing; a host that cannot tell: onDenied', async () => {
     host.state.permissions = { camera: 'restricted' };
     const c = callbacks();
-    await act(() => PermissionHelper.instance.requestPermission('说明', c.onDenied, c.onGranted, 'camera', '相机权限'));
+    await begin(() => PermissionHelper.instance.requestPermission('说明', c.onDenied, c.onGranted, 'camera', '相机权限'));
     expect(c.heard).toEqual([]);
     expect(routes()).toBe(1);
     host.script(NATIVE, 'mvr_ftn_permission_status', { error: { code: 'boom' } });
-    await act(() => PermissionHelper.instance.requestPermission('说明', c.onDenied, c.onGranted, 'camera', '相机权限'));
+    await begin(() => PermissionHelper.instance.requestPermission('说明', c.onDenied, c.onGranted, 'camera', '相机权限'));
     expect(c.heard).toEqual(['denied']);
   });
 });
@@ -97,8 +106,9 @@ describe('PermissionHelper.requestPermissions', () => {
 
     host.state.permissions = { camera: 'denied' };
     host.state.permissionPrompt = { camera: 'deny' };
-    await act(() => PermissionHelper.instance.requestPermissions('拍照需要相机和定位', c.onDenied, c.onGranted, ['camera', 'location'], '权限'));
-    tap('取消');
+    await begin(() => PermissionHelper.instance.requestPermissions('拍照需要相机和定位', c.onDenied, c.onGranted, ['camera', 'location'], '权限'));
+    await screen.findByText('拍照需要相机和定位');
+    await tap('取消');
     expect(c.heard).toEqual(['granted', 'denied']);
   });
 });
@@ -107,16 +117,16 @@ describe('PermissionHelper.requestLocationPermission', () => {
   it('after "取消" the same day: onDenied without a dialog; a grant clears the day flag', async () => {
     host.state.permissions = { location: 'denied' };
     const c = callbacks();
-    await act(() => PermissionHelper.instance.requestLocationPermission(c.onDenied, c.onGranted));
+    await begin(() => PermissionHelper.instance.requestLocationPermission(c.onDenied, c.onGranted));
     expect(screen.getByText(LOCATION_DIALOG_TITLE)).toBeTruthy();
-    tap('取消');
+    await tap('取消');
     expect(Application.instance.sharedPrefs.getBool(cancelLocationKey())).toBe(true);
-    await act(() => PermissionHelper.instance.requestLocationPermission(c.onDenied, c.onGranted));
+    await begin(() => PermissionHelper.instance.requestLocationPermission(c.onDenied, c.onGranted));
     expect(routes()).toBe(1);
     expect(c.heard).toEqual(['denied', 'denied']);
 
     host.state.permissions = { location: 'granted' };
-    await act(() => PermissionHelper.instance.requestLocationPermission(c.onDenied, c.onGranted));
+    await begin(() => PermissionHelper.instance.requestLocationPermission(c.onDenied, c.onGranted));
     expect(Application.instance.sharedPrefs.getBool(cancelLocationKey())).toBe(false);
     expect(c.heard.at(-1)).toBe('granted');
   });
@@ -124,8 +134,8 @@ describe('PermissionHelper.requestLocationPermission', () => {
   it('permanently denied shows "去设置", which opens the settings', async () => {
     host.state.permissions = { location: 'permanentlyDenied' };
     const c = callbacks();
-    await act(() => PermissionHelper.instance.requestLocationPermission(c.onDenied, c.onGranted));
-    tap('去设置');
+    await begin(() => PermissionHelper.instance.requestLocationPermission(c.onDenied, c.onGranted));
+    await tap('去设置');
     await flush();
     expect(settingsOpened()).toBe(1);
   });
@@ -148,7 +158,7 @@ describe('PermissionManager', () => {
     expect(r).toBe(false);
     expect(screen.getByText('Mavrin需要申请相机权限')).toBeTruthy();
     expect(screen.getByText('Mavrin需申请相机权限，用于人脸识别')).toBeTruthy();
-    tap('去打开');
+    await tap('去打开');
     await vi.waitFor(() => expect(host.state.permissions.camera).toBe('granted'));
     await flush();
     expect(settingsOpened()).toBe(0);
@@ -162,7 +172,7 @@ describe('PermissionManager', () => {
     host.state.permissions = { location: status };
     host.state.permissionPrompt = { location: prompt };
     await act(async () => void (await PermissionManager.requestAndroidLocationPermission()));
-    tap('去打开');
+    await tap('去打开');
     await vi.waitFor(() => expect(requests()).toHaveLength(1));
     await vi.waitFor(() => expect(host.callsOf(NATIVE, 'mvr_ftn_permission_status').length).toBe(2), { timeout: 2000 });
     await flush();
@@ -183,7 +193,7 @@ describe('PermissionManager', () => {
     host.state.permissions = { photos: 'denied', mediaLibrary: 'restricted' };
     await act(async () => void (await PermissionManager.requestStorageOrPhotosPermission()));
     expect(screen.getByText('Mavrin需申请存储权限，用于选择相册照片')).toBeTruthy();
-    tap('取消');
+    await tap('取消');
     expect(routes()).toBe(1);
     expect(await PermissionManager.requestStorageOrMediaStorePermission()).toBe(false);
     expect(routes()).toBe(1);

@@ -3,6 +3,7 @@ import { showDialog } from '../ui/common/dialog_route';
 import { ReportPopup } from '../ui/exception_report/report_popup';
 import type { NavContext } from '../ui/navigation/navigator_helper';
 import { Application } from './application';
+import { LogUtils } from './log_utils';
 import { PermissionService, type Permission, type PermissionStatusName } from './permission_service';
 
 export const LOCATION_DIALOG_TITLE = 'Mavrin需要申请定位权限';
@@ -15,7 +16,28 @@ export function cancelLocationKey(now: Date = new Date()): string {
 
 type Callback = () => void;
 
+/** Which button of an explanation was tapped; null when it went by the back key. */
+export type ExplanationChoice = 'left' | 'right' | null;
+
 /** The explanation shown before Android's own request: `ReportPopup` with "取消" and a flow-specific right button. */
+export function explainPermission(explanation: string, rightLabel: string, title: string, context?: NavContext): Promise<ExplanationChoice> {
+  return showDialog<ExplanationChoice>(
+    (d) => (
+      <ReportPopup
+        contentWidget={<PermissionDialogContent explanation={explanation} />}
+        title={title}
+        leftBtnName="取消"
+        rightBtnName={rightLabel}
+        leftBtnCallback={() => d.close('left')}
+        rightBtnCallback={() => d.close('right')}
+        isShowCloseBtn={false}
+      />
+    ),
+    { context },
+  );
+}
+
+/** The callback form of `explainPermission`: the dialog closes first, then the button's callback runs. */
 export function showPermissionExplanation(
   explanation: string,
   onLeft: Callback,
@@ -24,26 +46,11 @@ export function showPermissionExplanation(
   title: string,
   context?: NavContext,
 ): Promise<unknown> {
-  return showDialog(
-    (d) => (
-      <ReportPopup
-        contentWidget={<PermissionDialogContent explanation={explanation} />}
-        title={title}
-        leftBtnName="取消"
-        rightBtnName={rightLabel}
-        leftBtnCallback={() => {
-          d.close();
-          onLeft();
-        }}
-        rightBtnCallback={() => {
-          d.close();
-          onRight();
-        }}
-        isShowCloseBtn={false}
-      />
-    ),
-    { context },
-  );
+  return explainPermission(explanation, rightLabel, title, context).then((choice) => {
+    if (choice === 'left') onLeft();
+    else if (choice === 'right') onRight();
+    return null;
+  });
 }
 
 function PermissionDialogContent({ explanation }: { explanation: string }) {
@@ -54,7 +61,7 @@ async function statusOrNull(permission: Permission): Promise<PermissionStatusNam
   try {
     return await PermissionService.status(permission);
   } catch (e) {
-    console.log('读取权限状态失败 ' + permission + ': ' + String(e));
+    LogUtils.e('PermissionHelper', '读取权限状态失败 ' + permission + ': ' + String(e));
     return null;
   }
 }
@@ -64,76 +71,110 @@ function prefs() {
   return app.isInitialized ? app.sharedPrefs : null;
 }
 
-/** Permission flows with callbacks (the clock flow and the order page). */
+/**
+ * How a permission flow ended: granted; refused (the worker said no, or the status could not
+ * be read); sent to the system settings; the explanation went by the back key; or a status
+ * that offers no way to ask (restricted, limited, provisional).
+ */
+export type PermissionAnswer = 'granted' | 'denied' | 'settings' | 'dismissed' | 'unasked';
+
+/** The callback forms hear only the two outcomes that their callers act on. */
+function answerTo(answer: PermissionAnswer, onDenied: Callback, onGranted: Callback): void {
+  if (answer === 'granted') onGranted();
+  else if (answer === 'denied') onDenied();
+}
+
+/** Permission flows: promise forms, and the callback forms the clock flow and the order page use. */
 export class PermissionHelper {
   private static _instance: PermissionHelper | undefined;
   static get instance(): PermissionHelper {
     return (PermissionHelper._instance ??= new PermissionHelper());
   }
 
-  /**
-   * Asks for one permission, explaining first. A status the host cannot read ends in
-   * `onDenied`, so the asking flow always hears back.
-   */
-  async requestPermission(explanation: string, onDenied: Callback, onGranted: Callback, permission: Permission, title: string, context?: NavContext): Promise<void> {
+  /** One permission, explained first. A status the host cannot read counts as refused. */
+  async ask(permission: Permission, explanation: string, title: string, context?: NavContext): Promise<PermissionAnswer> {
     const status = await statusOrNull(permission);
-    if (status === null) return onDenied();
-    if (status === 'granted') return onGranted();
+    if (status === null) return 'denied';
+    if (status === 'granted') return 'granted';
     if (status === 'denied') {
-      void this._showPermissionDialog(explanation, onDenied, () => void this.askAndroid([permission], onDenied, onGranted), '确定', title, context);
-      return;
+      const choice = await this._explain(explanation, '确定', title, context);
+      if (choice === 'left') return 'denied';
+      if (choice === null) return 'dismissed';
+      return this.askAndroid([permission]);
     }
     if (status === 'permanentlyDenied') {
-      void this._showPermissionDialog(explanation, onDenied, () => void PermissionService.openAppSettings(), '去设置', title, context);
+      const choice = await this._explain(explanation, '去设置', title, context);
+      if (choice === 'left') return 'denied';
+      if (choice === null) return 'dismissed';
+      void PermissionService.openAppSettings();
+      return 'settings';
     }
+    return 'unasked';
   }
 
   /** Asks Android for all at once; anything not granted explains and offers the settings. */
-  async requestPermissions(explanation: string, onDenied: Callback, onGranted: Callback, permissions: Permission[], title: string, context?: NavContext): Promise<void> {
+  async askAll(permissions: Permission[], explanation: string, title: string, context?: NavContext): Promise<PermissionAnswer> {
     let statuses: Record<string, PermissionStatusName>;
     try {
       statuses = await PermissionService.request(permissions);
     } catch (e) {
-      console.log('申请权限失败: ' + String(e));
-      return onDenied();
+      LogUtils.e('PermissionHelper', '申请权限失败: ' + String(e));
+      return 'denied';
     }
-    if (permissions.every((p) => statuses[p] === 'granted')) return onGranted();
-    void this._showPermissionDialog(explanation, onDenied, () => void PermissionService.openAppSettings(), '去设置', title, context);
+    if (permissions.every((p) => statuses[p] === 'granted')) return 'granted';
+    const choice = await this._explain(explanation, '去设置', title, context);
+    if (choice === 'left') return 'denied';
+    if (choice === null) return 'dismissed';
+    void PermissionService.openAppSettings();
+    return 'settings';
   }
 
   /** Location with the once-a-day rule: after "取消" the explanation is not shown again that day. */
-  async requestLocationPermission(onDenied: Callback, onGranted: Callback, context?: NavContext): Promise<void> {
+  async askLocation(context?: NavContext): Promise<PermissionAnswer> {
     const status = await statusOrNull('location');
     const key = cancelLocationKey();
-    if (status === null) return onDenied();
+    if (status === null) return 'denied';
     if (status === 'granted') {
       void prefs()?.putBool(key, false);
-      return onGranted();
+      return 'granted';
     }
-    if (status !== 'denied' && status !== 'permanentlyDenied') return;
-    if (prefs()?.getBool(key)) return onDenied();
-    const cancel = () => {
+    if (status !== 'denied' && status !== 'permanentlyDenied') return 'unasked';
+    if (prefs()?.getBool(key)) return 'denied';
+    const choice = await this._explain(LOCATION_DIALOG_CONTENT, status === 'denied' ? '确定' : '去设置', LOCATION_DIALOG_TITLE, context);
+    if (choice === 'left') {
       void prefs()?.putBool(key, true);
-      onDenied();
-    };
-    const right =
-      status === 'denied' ? () => void this.askAndroid(['location'], onDenied, onGranted) : () => void PermissionService.openAppSettings();
-    void this._showPermissionDialog(LOCATION_DIALOG_CONTENT, cancel, right, status === 'denied' ? '确定' : '去设置', LOCATION_DIALOG_TITLE, context);
+      return 'denied';
+    }
+    if (choice === null) return 'dismissed';
+    if (status === 'denied') return this.askAndroid(['location']);
+    void PermissionService.openAppSettings();
+    return 'settings';
   }
 
-  private async askAndroid(permissions: Permission[], onDenied: Callback, onGranted: Callback): Promise<void> {
+  requestPermission(explanation: string, onDenied: Callback, onGranted: Callback, permission: Permission, title: string, context?: NavContext): Promise<void> {
+    return this.ask(permission, explanation, title, context).then((a) => answerTo(a, onDenied, onGranted));
+  }
+
+  requestPermissions(explanation: string, onDenied: Callback, onGranted: Callback, permissions: Permission[], title: string, context?: NavContext): Promise<void> {
+    return this.askAll(permissions, explanation, title, context).then((a) => answerTo(a, onDenied, onGranted));
+  }
+
+  requestLocationPermission(onDenied: Callback, onGranted: Callback, context?: NavContext): Promise<void> {
+    return this.askLocation(context).then((a) => answerTo(a, onDenied, onGranted));
+  }
+
+  private async askAndroid(permissions: Permission[]): Promise<PermissionAnswer> {
     try {
       const r = await PermissionService.request(permissions);
-      if (permissions.every((p) => r[p] === 'granted')) onGranted();
-      else onDenied();
+      return permissions.every((p) => r[p] === 'granted') ? 'granted' : 'denied';
     } catch (e) {
-      console.log('申请权限失败: ' + String(e));
-      onDenied();
+      LogUtils.e('PermissionHelper', '申请权限失败: ' + String(e));
+      return 'denied';
     }
   }
 
-  _showPermissionDialog(explanation: string, onLeft: Callback, onRight: Callback, rightLabel: string, title: string, context?: NavContext): Promise<unknown> {
-    return showPermissionExplanation(explanation, onLeft, onRight, rightLabel, title, context);
+  _explain(explanation: string, rightLabel: string, title: string, context?: NavContext): Promise<ExplanationChoice> {
+    return explainPermission(explanation, rightLabel, title, context);
   }
 
   _buildDialogContent(explanation: string) {

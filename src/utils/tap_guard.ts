@@ -6,8 +6,9 @@ export class TapGuard {
   private last: number | null = null;
   constructor(readonly guardMs: number = 500) {}
 
-  tap(now: number = Date.now()): boolean {
-    const ok = this.last === null || now - this.last > this.guardMs;
+  /** `guardMs` for guards whose actions keep one last-tap time with different intervals. */
+  tap(now: number = Date.now(), guardMs: number = this.guardMs): boolean {
+    const ok = this.last === null || now - this.last > guardMs;
     this.last = now;
     return ok;
   }

@@ -31,6 +31,12 @@ export class ValueNotifier<T> {
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposed = false;
+  private _version = 0;
+
+  /** Counts notifications: views read it as their snapshot, so no change between render and subscribe is missed. */
+  get version(): number {
+    return this._version;
+  }
 
   addListener(l: Listener): () => void {
     if (!this.disposed) this.listeners.add(l);
@@ -43,6 +49,7 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     if (this.disposed) return;
+    this._version++;
     for (const l of [...this.listeners]) l();
   }
 

@@ -4,7 +4,9 @@ import { BaseViewModel } from './base_view_model';
 import { BasePage } from './base_page';
 import { SimpleBasePage } from './simple_base_page';
 import { PageState } from './page_state';
-import { renderWithApp } from '../../testing/testing';
+import { renderInNavigator, renderWithApp } from '../../testing/testing';
+import { flush } from '../../testing/host';
+import { Route } from '../navigation/navigator';
 import { useState } from 'react';
 
 describe('BaseViewModel', () => {
@@ -43,11 +45,102 @@ describe('BasePage', () => {
     expect(screen.getByText('内容')).toBeTruthy();
   });
 
-  it('disposes its view model with the page', () => {
+  it('disposes its view model once the page is gone', async () => {
     const vm = new BaseViewModel();
     const { unmount } = renderWithApp(<BasePage createViewModel={() => vm} buildContent={() => null} />);
     unmount();
+    await flush(1);
     expect(vm.isDisposed).toBe(true);
+  });
+});
+
+/** A page's logic that sends one request on start and counts what happens to it. */
+class CountingModel extends BaseViewModel {
+  static made = 0;
+  requests = 0;
+  disposals = 0;
+  constructor() {
+    super();
+    CountingModel.made++;
+  }
+  protected override async onStart() {
+    this.requests++;
+    await Promise.resolve();
+    this.showCompleted();
+  }
+  protected override onDispose() {
+    this.disposals++;
+  }
+}
+
+describe('page lifecycle under StrictMode', () => {
+  it('shows its content, starts once and disposes once when its route closes', async () => {
+    const models: CountingModel[] = [];
+    const { nav } = renderInNavigator(() => <p>首页</p>);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = nav().push(
+        new Route(() => (
+          <BasePage
+            createViewModel={() => {
+              const m = new CountingModel();
+              models.push(m);
+              return m;
+            }}
+            buildContent={() => <p>详情</p>}
+          />
+        )),
+      );
+    });
+    expect(await screen.findByText('详情')).toBeTruthy();
+    // StrictMode builds the state twice and keeps one: the kept one started, once; none was disposed.
+    const shown = models.filter((m) => m.isStarted);
+    expect(shown).toHaveLength(1);
+    expect(shown[0].requests).toBe(1);
+    expect(models.every((m) => m.disposals === 0)).toBe(true);
+
+    act(() => void nav().pop());
+    await closed;
+    await flush(1);
+    expect(shown[0].disposals).toBe(1);
+    expect(shown[0].isDisposed).toBe(true);
+  });
+
+  it('a detach followed by an attach in the same task (a remount) keeps the logic', async () => {
+    const m = new CountingModel();
+    const detach = m.attach();
+    detach();
+    const again = m.attach();
+    await flush(1);
+    expect([m.requests, m.disposals, m.isDisposed]).toEqual([1, 0, false]);
+    again();
+    await flush(1);
+    expect([m.requests, m.disposals]).toEqual([1, 1]);
+    // Once disposed it never starts again.
+    m.attach();
+    expect(m.requests).toBe(1);
+  });
+
+  it('timers set through the logic die with it', async () => {
+    vi.useFakeTimers();
+    try {
+      const fired: string[] = [];
+      class Timed extends BaseViewModel {
+        protected override onStart() {
+          this.later(1000, () => fired.push('later'));
+          this.every(500, () => fired.push('every'));
+        }
+      }
+      const t = new Timed();
+      const detach = t.attach();
+      vi.advanceTimersByTime(1000);
+      expect([...fired].sort()).toEqual(['every', 'every', 'later']);
+      detach();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(fired).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

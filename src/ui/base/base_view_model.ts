@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../utils/value_notifier';
+import { PageLogic } from './page_logic';
 import { PageState } from './page_state';
 
 /** Change-notifying model of a page; starts loading. */
-export class BaseViewModel extends ChangeNotifier {
+export class BaseViewModel extends PageLogic {
   pageState: PageState = PageState.loading;
 
   setPageState(state: PageState): void {
@@ -18,11 +18,6 @@ export class BaseViewModel extends ChangeNotifier {
 
   showCompleted(): void {
     this.pageState = PageState.completed;
-    this.notifyListeners();
-  }
-
-  /** Subclasses notify through this. */
-  protected notify(): void {
     this.notifyListeners();
   }
 }

@@ -39,9 +39,9 @@ function ImageScreen({ text, onRetry }: { text: string; onRetry?: () => void }) 
   );
 }
 
-export const ErrorScreen = ({ onRetry }: { onRetry: () => void }) => <ImageScreen text="加载失败，请重试" onRetry={onRetry} />;
+export const ErrorScreen = ({ onRetry }: { onRetry?: () => void }) => <ImageScreen text="加载失败，请重试" onRetry={onRetry} />;
 export const EmptyScreen = () => <ImageScreen text="暂无数据" />;
-export const NetErrorScreen = ({ onRetry }: { onRetry: () => void }) => <ImageScreen text="网络异常，请检查网络设置" onRetry={onRetry} />;
+export const NetErrorScreen = ({ onRetry }: { onRetry?: () => void }) => <ImageScreen text="网络异常，请检查网络设置" onRetry={onRetry} />;
 
 export interface StateScreens {
   loading?: () => React.ReactNode;
@@ -50,7 +50,8 @@ export interface StateScreens {
   netError?: () => React.ReactNode;
 }
 
-export function screenFor(state: PageState, content: () => React.ReactNode, retry: () => void, custom: StateScreens = {}): React.ReactNode {
+/** The screen of a page state; without `retry` the error screens show no "重新加载". */
+export function screenFor(state: PageState, content: () => React.ReactNode, retry: (() => void) | undefined, custom: StateScreens = {}): React.ReactNode {
   switch (state) {
     case PageState.loading:
       return custom.loading ? custom.loading() : <LoadingScreen />;

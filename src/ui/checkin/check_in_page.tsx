@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { asset } from '../../config/assets';
-import { BasePage, useListen } from '../base/base_page';
+import { BasePage } from '../base/base_page';
+import { useListen } from '../base/use_page_state';
 import { AppBarL } from '../common/app_bar';
 import { Button, ButtonType } from '../common/button';
 import { MainPageRouter } from '../navigation/navigator_helper';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/value_notifier';
+import { PageLogic } from '../base/page_logic';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -22,7 +22,7 @@ export const frameTicker: Ticker = {
 };
 
 /** A value running from 0 to 1 over `durationMs`; forward and reverse turn round from where it is. */
-export class AnimationController extends ChangeNotifier {
+export class AnimationController extends PageLogic {
   value = 0;
   status: AnimationStatus = 'dismissed';
   private stopTicker: (() => void) | null = null;
@@ -96,10 +96,9 @@ export class AnimationController extends ChangeNotifier {
     this.stopTicker = null;
   }
 
-  override dispose(): void {
+  protected override onDispose(): void {
     this.stop();
     this.statusListeners.clear();
-    super.dispose();
   }
 }
 

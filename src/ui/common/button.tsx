@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { sp } from '../../config/text_scale';
 import './ui_kit.css';
 
@@ -12,19 +12,50 @@ export const BUTTON_DEBOUNCE_MS = 300;
 export interface ButtonProps {
   text: string;
   type?: ButtonType | null;
-  onPressed: () => void;
+  /** A handler that returns a promise keeps the button disabled until it settles. */
+  onPressed: () => void | Promise<unknown>;
   width?: number | string;
   /** Collapses a burst of taps into one, 300 ms after the last. */
   debounce?: boolean | null;
   disabled?: boolean;
 }
 
+/**
+ * Runs a button's handler; when it returns a promise the button is busy until it settles, and
+ * taps meanwhile do nothing (a submit never goes twice).
+ */
+export function useBusyHandler(onPressed: () => void | Promise<unknown>): { busy: boolean; press: () => void } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const press = () => {
+    if (running.current) return;
+    const r = onPressed();
+    if (!r || typeof (r as Promise<unknown>).then !== 'function') return;
+    running.current = true;
+    setBusy(true);
+    const end = () => {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    };
+    (r as Promise<unknown>).then(end, end);
+  };
+  return { busy, press };
+}
+
 /** The rounded action button, 38 high. */
 export function Button({ text, type, onPressed, width, debounce, disabled = false }: ButtonProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(onPressed);
+  const { busy, press } = useBusyHandler(onPressed);
+  const latest = useRef(press);
   useEffect(() => {
-    latest.current = onPressed;
+    latest.current = press;
   });
   // A pending debounced tap never fires once the button has left the screen.
   useEffect(
@@ -36,7 +67,7 @@ export function Button({ text, type, onPressed, width, debounce, disabled = fals
   );
   const onClick = () => {
     if (!debounce) {
-      onPressed();
+      press();
       return;
     }
     if (timer.current) clearTimeout(timer.current);
@@ -45,6 +76,7 @@ export function Button({ text, type, onPressed, width, debounce, disabled = fals
       latest.current();
     }, BUTTON_DEBOUNCE_MS);
   };
+  const off = disabled || busy;
   const primary = type === ButtonType.primary;
   return (
     <div
@@ -63,8 +95,9 @@ export function Button({ text, type, onPressed, width, debounce, disabled = fals
       <button
         type="button"
         className="mvr-kit-btn"
-        disabled={disabled}
-        onClick={disabled ? undefined : onClick}
+        disabled={off}
+        aria-busy={busy || undefined}
+        onClick={off ? undefined : onClick}
         style={{
           flex: 1,
           height: '100%',

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { PickerView } from 'antd-mobile';
-import { useListen } from '../base/base_page';
+import { usePageState } from '../base/use_page_state';
 import { sp } from '../../config/text_scale';
 import { DatePickerState } from './date_picker_state';
 
@@ -14,9 +13,7 @@ const action: React.CSSProperties = { border: 'none', background: 'none', paddin
 
 /** Month picker: year and month wheels with "重置" and "确定" above them. */
 export function DatePicker({ initialMonth, onConfirm }: DatePickerProps) {
-  const [state] = useState(() => new DatePickerState(initialMonth, onConfirm));
-  useListen(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = usePageState(() => new DatePickerState(initialMonth, onConfirm));
 
   const label = (text: string, selected: boolean) => (
     <span style={{ fontFamily: 'TorvoZhengHT-Regular, sans-serif', fontSize: sp(16), color: selected ? '#FA230A' : '#1D1E1E' }}>{text}</span>

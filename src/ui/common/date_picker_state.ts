@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../utils/value_notifier';
+import { PageLogic } from '../base/page_logic';
 
 export const FIRST_YEAR = 2020;
 /** The first month the wheels offer: November 2020. */
 export const FIRST_MONTH_OF_FIRST_YEAR = 11;
 
 /** Logic of the month picker: year and month wheels, reset and confirm. */
-export class DatePickerState extends ChangeNotifier {
+export class DatePickerState extends PageLogic {
   readonly initialMonth: string;
   readonly onConfirm: (month: string) => void;
   selectedYear = '';
@@ -96,9 +96,8 @@ export class DatePickerState extends ChangeNotifier {
     this.onConfirm(this.selectedYear + this.selectedMonth);
   }
 
-  override dispose(): void {
+  protected override onDispose(): void {
     if (this.resetTimer) clearTimeout(this.resetTimer);
-    super.dispose();
   }
 }
 

@@ -12,30 +12,50 @@ export interface DialogOptions {
   name?: string;
 }
 
-/** Closes one shown dialog (with a result, null when none), wherever it sits in the stack. */
-export interface DialogHandle {
-  close(result?: unknown): void;
+/**
+ * One shown dialog or sheet: its result (null when it closed without one, by the barrier, the
+ * back key or a close without a value), whether it is gone, and a close from inside or outside.
+ */
+export interface DialogHandle<T = unknown> {
+  readonly result: Promise<T | null>;
+  readonly isClosed: boolean;
+  close(result?: T | null): void;
 }
 
 /** The dialog's content takes the back key with `useBackHandler`, as a page does. */
-function pushOverlay<T>(content: (handle: DialogHandle) => ReactNode, opts: DialogOptions, dismissibleDefault: boolean): Promise<T | null> {
+function pushOverlay<T>(content: (handle: DialogHandle<T>) => ReactNode, opts: DialogOptions, dismissibleDefault: boolean): DialogHandle<T> {
   const nav = navigatorOf(opts.context);
-  const handle: DialogHandle = { close: (result) => void nav.removeRoute(route, result) };
+  let closed = false;
   const route: Route<T> = new Route<T>(() => content(handle), {
     opaque: false,
     barrierDismissible: opts.barrierDismissible ?? dismissibleDefault,
     barrierColor: opts.barrierColor,
     settings: { name: opts.name },
   });
-  return nav.push(route);
+  const result = nav.push(route).finally(() => {
+    closed = true;
+  });
+  const handle: DialogHandle<T> = {
+    result,
+    get isClosed() {
+      return closed || route.isDone;
+    },
+    close: (value) => void nav.removeRoute(route, value ?? null),
+  };
+  return handle;
 }
 
 /**
- * Shows a dialog route over the current page; the promise gives the dialog's result (null
- * when it was closed without one). The builder lays its card out with `DialogFrame`.
+ * Shows a dialog route over the current page and gives its handle. The builder lays its card
+ * out with `DialogFrame`.
  */
-export function showDialog<T = unknown>(builder: (dialog: DialogHandle) => ReactNode, opts: DialogOptions = {}): Promise<T | null> {
+export function openDialog<T = unknown>(builder: (dialog: DialogHandle<T>) => ReactNode, opts: DialogOptions = {}): DialogHandle<T> {
   return pushOverlay<T>(builder, opts, true);
+}
+
+/** `openDialog`'s result: the dialog's value once it is gone (null when it closed without one). */
+export function showDialog<T = unknown>(builder: (dialog: DialogHandle<T>) => ReactNode, opts: DialogOptions = {}): Promise<T | null> {
+  return openDialog<T>(builder, opts).result;
 }
 
 const frameBase: React.CSSProperties = {
@@ -75,9 +95,13 @@ export interface SheetOptions {
 }
 
 /** A modal bottom sheet; closes with no result on a barrier tap, the back key or a drag down. */
-export function showModalBottomSheet<T = unknown>(builder: (sheet: DialogHandle) => ReactNode, opts: SheetOptions = {}): Promise<T | null> {
+export function openModalBottomSheet<T = unknown>(builder: (sheet: DialogHandle<T>) => ReactNode, opts: SheetOptions = {}): DialogHandle<T> {
   const dismissible = opts.isDismissible ?? true;
   return pushOverlay<T>((h) => <SheetFrame draggable={dismissible}>{builder(h)}</SheetFrame>, { context: opts.context, barrierDismissible: dismissible }, true);
+}
+
+export function showModalBottomSheet<T = unknown>(builder: (sheet: DialogHandle<T>) => ReactNode, opts: SheetOptions = {}): Promise<T | null> {
+  return openModalBottomSheet<T>(builder, opts).result;
 }
 
 const DRAG_CLOSE_SHARE = 0.3;

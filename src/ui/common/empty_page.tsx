@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { asset } from '../../config/assets';
 import { sp } from '../../config/text_scale';
-import { useListen } from '../base/base_page';
+import { usePageState } from '../base/use_page_state';
 import { AppBarL } from './app_bar';
 import { EmptyPageState, SignState } from './empty_page_state';
 
@@ -9,12 +8,7 @@ export { SignState, EmptyPageState };
 
 /** Stands in for a tab while the worker's sign-up with the platform is missing or under review. */
 export function EmptyPage({ title }: { title: string }) {
-  const [state] = useState(() => new EmptyPageState(title));
-  useListen(state);
-  useEffect(() => {
-    void state.poll();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new EmptyPageState(title));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {AppBarL(null, { title: state.title, hideLeading: true })}

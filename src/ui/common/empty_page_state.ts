@@ -1,6 +1,6 @@
 import { serviceLinks } from '../../services/service_links';
 import { EasyLoading } from '../../utils/toast';
-import { ChangeNotifier } from '../../utils/value_notifier';
+import { PageLogic } from '../base/page_logic';
 
 export enum SignState {
   /** The profile is complete: the sign-up is missing. */
@@ -19,7 +19,7 @@ export const SIGN_POLL_RETRY_MS = 2000;
  * once per poll and is taken down on every way out, closing the page included (it blocks
  * every touch, so leaving it up would freeze the app).
  */
-export class EmptyPageState extends ChangeNotifier {
+export class EmptyPageState extends PageLogic {
   signState = SignState.pending;
   requestCount = 3;
   private mounted = true;
@@ -28,6 +28,10 @@ export class EmptyPageState extends ChangeNotifier {
 
   constructor(readonly title: string) {
     super();
+  }
+
+  protected override onStart(): Promise<void> {
+    return this.poll();
   }
 
   async poll(): Promise<void> {
@@ -64,11 +68,10 @@ export class EmptyPageState extends ChangeNotifier {
     EasyLoading.dismiss();
   }
 
-  override dispose(): void {
+  protected override onDispose(): void {
     this.mounted = false;
     if (this.retry) clearTimeout(this.retry);
     this.retry = null;
     this.hideLoading();
-    super.dispose();
   }
 }

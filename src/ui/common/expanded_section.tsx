@@ -1,17 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AnimationController, fastOutSlowIn, type Ticker } from './animation_controller';
-import { useListen } from '../base/base_page';
+import { usePageState } from '../base/use_page_state';
 
 export const EXPAND_DURATION_MS = 500;
 
 /** Opens and closes its child by animating its height (500 ms, fast-out slow-in). */
 export function ExpandedSection({ child, expand, ticker }: { child: ReactNode; expand: boolean; ticker?: Ticker }) {
-  const [expandController] = useState(() => new AnimationController(EXPAND_DURATION_MS, ticker));
+  const expandController = usePageState(() => new AnimationController(EXPAND_DURATION_MS, ticker));
   const inner = useRef<HTMLDivElement>(null);
   const [childHeight, setChildHeight] = useState(0);
-  useListen(expandController);
-
-  useEffect(() => () => expandController.dispose(), [expandController]);
   // The check runs when the section is inserted and whenever it is rebuilt with new parameters.
   useEffect(() => {
     if (expand) expandController.forward();

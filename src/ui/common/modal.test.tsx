@@ -35,8 +35,31 @@ describe('Modal.showAlert', () => {
       result = Modal.showAlert(nav(), '请开启定位权限', '拒绝授权', '同意授权', track('cancel'), track('confirm'));
     });
     act(() => screen.getByRole('button', { name: button }).click());
-    expect(order).toEqual(expected);
     await expect(result).resolves.toBeNull();
+    expect(order).toEqual(expected);
+  });
+
+  it.each([
+    ['同意授权', true],
+    ['拒绝授权', false],
+    ['关闭', false],
+  ])('confirm: "%s" answers %s; the back key answers null and runs no callback', async (button, answer) => {
+    const { nav } = page();
+    let result!: Promise<boolean | null>;
+    act(() => {
+      result = Modal.confirm(nav(), { content: '请开启定位权限', cancelText: '拒绝授权', confirmText: '同意授权' });
+    });
+    act(() => screen.getByRole('button', { name: button }).click());
+    await expect(result).resolves.toBe(answer);
+
+    const heard = vi.fn();
+    act(() => {
+      result = Modal.showAlert(nav(), '请开启定位权限', '拒绝授权', '同意授权', heard, heard) as Promise<null>;
+    });
+    await act(() => nav().maybePop());
+    await expect(result).resolves.toBeNull();
+    expect(heard).not.toHaveBeenCalled();
+    expect(nav().routes).toHaveLength(1);
   });
 
   it('is not dismissed by the barrier', () => {

@@ -10,22 +10,22 @@ import { DialogFrame, showDialog } from './dialog_route';
 
 const card: React.CSSProperties = { position: 'relative', background: '#FFFFFF', borderRadius: 12, boxSizing: 'border-box' };
 
+export interface ConfirmOptions {
+  content: string;
+  cancelText: string;
+  confirmText: string;
+}
+
 /** Modal dialogs; each returns the dialog's future, which completes with no value when it closes. */
 export class Modal {
-  static showAlert(
-    context: NavContext,
-    content: string,
-    cancelText: string,
-    confirmText: string,
-    onCancel: () => void,
-    onConfirm: () => void,
-  ): Promise<unknown> {
-    return showDialog(
+  /**
+   * The confirmation alert as a promise: true for the confirm button, false for the cancel
+   * button or the close icon, null when it went otherwise (the back key).
+   */
+  static confirm(context: NavContext, { content, cancelText, confirmText }: ConfirmOptions): Promise<boolean | null> {
+    return showDialog<boolean>(
       (d) => {
-        const then = (fn: () => void) => () => {
-          d.close();
-          fn();
-        };
+        const then = (answer: boolean) => () => d.close(answer);
         return (
           <DialogFrame>
             <div data-testid="modal-alert" style={{ ...card, width: 322, height: 180, display: 'flex', flexDirection: 'column', padding: '0 20px 24px' }}>
@@ -36,20 +36,36 @@ export class Modal {
                 <button
                   type="button"
                   className="mvr-kit-btn"
-                  onClick={then(onCancel)}
+                  onClick={then(false)}
                   style={{ width: 120, height: 40, borderRadius: 20, background: '#FFFFFF', border: '1px solid #CCCCCC', color: '#1D1E1E', fontSize: sp(14) }}
                 >
                   {cancelText}
                 </button>
-                <FilledButton text={confirmText} width={120} height={40} onClick={then(onConfirm)} />
+                <FilledButton text={confirmText} width={120} height={40} onClick={then(true)} />
               </div>
-              <ClearButton onClick={then(onCancel)} />
+              <ClearButton onClick={then(false)} />
             </div>
           </DialogFrame>
         );
       },
       { context, barrierDismissible: false },
     );
+  }
+
+  /** Closes, then runs the callback of the button (the close icon counts as cancel). */
+  static showAlert(
+    context: NavContext,
+    content: string,
+    cancelText: string,
+    confirmText: string,
+    onCancel: () => void,
+    onConfirm: () => void,
+  ): Promise<unknown> {
+    return Modal.confirm(context, { content, cancelText, confirmText }).then((answer) => {
+      if (answer === true) onConfirm();
+      else if (answer === false) onCancel();
+      return null;
+    });
   }
 
   static showPermissionAlert(): Promise<unknown> {

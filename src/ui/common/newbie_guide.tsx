@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AnimationController, type Ticker } from './animation_controller';
-import { useListen } from '../base/base_page';
+import { usePageState } from '../base/use_page_state';
 import { asset } from '../../config/assets';
 
 /** The guide's arrows at a point of its 1 s cycle (t from 0 to 1): shift and opacity per arrow. */
@@ -16,8 +16,7 @@ export function guideArrows(t: number): { left: number; shift: number; opacity: 
 
 /** The first-use hint over a stack: a picture and three sliding, fading arrows; taps pass through. */
 export function NewBieGuide({ ticker }: { ticker?: Ticker }) {
-  const [controller] = useState(() => new AnimationController(1000, ticker));
-  useListen(controller);
+  const controller = usePageState(() => new AnimationController(1000, ticker));
   useEffect(() => {
     const off = controller.addStatusListener((s) => {
       if (s === 'completed') controller.reset();
@@ -26,7 +25,7 @@ export function NewBieGuide({ ticker }: { ticker?: Ticker }) {
     controller.forward();
     return () => {
       off();
-      controller.dispose();
+      controller.stop();
     };
   }, [controller]);
   return (

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useListen } from '../base/base_page';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { usePageState } from '../base/use_page_state';
 import { useRoute } from '../navigation/navigator_view';
 import { asset } from '../../config/assets';
 import { sp } from '../../config/text_scale';
@@ -25,9 +25,7 @@ export function TabViewPager({ pages, controller, tabs, onTrialRecord, noData }:
   const noDataRef = useRef(noData);
   noDataRef.current = noData;
   // The tab count is fixed when the pager is made.
-  const [state] = useState(() => new TabViewPagerState(tabs.length, controller, () => noDataRef.current));
-  useListen(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = usePageState(() => new TabViewPagerState(tabs.length, controller, () => noDataRef.current));
   const pagerRef = useRef<HTMLDivElement>(null);
   const tabRow = useRef<HTMLDivElement>(null);
 

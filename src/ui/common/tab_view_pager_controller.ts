@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../utils/value_notifier';
+import { PageLogic } from '../base/page_logic';
 
 /** One tab of the my-orders pager. */
 export interface TabNavigationModel {
@@ -30,7 +31,7 @@ export interface PagerHandle {
  * animation; a swipe moves the tab row once the page has settled. The host hears of each
  * completed change once.
  */
-export class TabViewPagerState extends ChangeNotifier {
+export class TabViewPagerState extends PageLogic {
   currentIndex = 0;
   /** The tab controller's index (where the tab row is or is moving to). */
   private tabIndex = 0;
@@ -79,9 +80,8 @@ export class TabViewPagerState extends ChangeNotifier {
     if (!this.noData() && this.pager && this.pager.page() !== index) this.pager.jumpTo(index);
   }
 
-  override dispose(): void {
+  protected override onDispose(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    super.dispose();
   }
 }

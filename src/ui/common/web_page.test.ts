@@ -148,7 +148,8 @@ function openPage(params: { title?: string; webUrl?: string }, over?: Partial<We
   const s = new WebPageState(params, d);
   const posts: { message: unknown; origin: string }[] = [];
   const frame: WebFrameHandle & { backs: number } = { backs: 0, back: () => frame.backs++, post: (message, origin) => posts.push({ message, origin }) };
-  s.attach(frame);
+  s.attach();
+  s.connect(frame);
   const send = (data: object, origin = ORIGIN, source: unknown = frameWin) => s.onMessage({ data: { mvrBridge: 1, ...data }, origin, source }, frameWin);
   return { s, calls, posts, frame, send };
 }
@@ -238,7 +239,7 @@ describe('WebPageState', () => {
 
   it('takes the indicator down when the page goes before its page loaded', () => {
     const { s, calls } = openPage({ webUrl: 'https://h5.example.com/a' });
-    s.detach();
+    s.dispose();
     s.onFrameLoad();
     expect(calls).toEqual(['show', 'dismiss']);
   });

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { SimpleBasePage } from '../base/simple_base_page';
-import { useListen } from '../base/base_page';
+import { usePageState } from '../base/use_page_state';
 import { useBackHandler, useRoute } from '../navigation/navigator_view';
 import { AppBarL } from './app_bar';
 import { WebPageState, defaultWebPageDeps, type WebFrameHandle } from './web_page_state';
@@ -19,9 +19,8 @@ export interface WebPageProps {
  */
 export function WebPage({ title, webUrl, showClose = false, showAppBar = true }: WebPageProps) {
   const route = useRoute();
-  const [state] = useState(() => new WebPageState({ title, webUrl }, defaultWebPageDeps(() => route.close())));
+  const state = usePageState(() => new WebPageState({ title, webUrl }, defaultWebPageDeps(() => route.close())));
   const frameRef = useRef<HTMLIFrameElement>(null);
-  useListen(state);
 
   useEffect(() => {
     const frame: WebFrameHandle = {
@@ -29,12 +28,12 @@ export function WebPage({ title, webUrl, showClose = false, showAppBar = true }:
       back: () => history.back(),
       post: (message, origin) => frameRef.current?.contentWindow?.postMessage(message, origin),
     };
-    state.attach(frame);
+    state.connect(frame);
     const onMessage = (e: MessageEvent) => state.onMessage(e, frameRef.current?.contentWindow ?? null);
     window.addEventListener('message', onMessage);
     return () => {
       window.removeEventListener('message', onMessage);
-      state.detach();
+      state.disconnect(frame);
     };
   }, [state]);
 

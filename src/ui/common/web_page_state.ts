@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../utils/value_notifier';
+import { PageLogic } from '../base/page_logic';
 import { PageState } from '../base/page_state';
 import { Application, ENV } from '../../utils/application';
 import { LoginHttp } from '../../http/login_http';
@@ -78,7 +78,7 @@ export function defaultWebPageDeps(close: () => void): WebPageDeps {
 }
 
 /** Logic of `WebPage`: title, back rule, the page's messages and the navigation hooks. */
-export class WebPageState extends ChangeNotifier {
+export class WebPageState extends PageLogic {
   readonly pageState = PageState.completed;
   title = '';
   /** What the iframe loads; null when there is nothing (or nothing allowed) to load. */
@@ -89,7 +89,6 @@ export class WebPageState extends ChangeNotifier {
   private depth = 0;
   private goingBack = false;
   private ending = false;
-  private attached = false;
   private readonly refusedUrl: boolean;
 
   constructor(
@@ -103,11 +102,8 @@ export class WebPageState extends ChangeNotifier {
     this.refusedUrl = params.webUrl != null && target.kind === 'refused';
   }
 
-  /** The page is shown with its iframe. */
-  attach(frame: WebFrameHandle): void {
-    if (this.attached) return;
-    this.attached = true;
-    this.frame = frame;
+  /** The page is shown: the indicator until its first load, or the refusal. */
+  protected override onStart(): void {
     if (this.frameSrc) {
       this.deps.showLoading();
       this.loadingShown = true;
@@ -116,9 +112,18 @@ export class WebPageState extends ChangeNotifier {
     }
   }
 
+  /** The iframe is in the page (again, after a remount). */
+  connect(frame: WebFrameHandle): void {
+    this.frame = frame;
+  }
+
+  disconnect(frame: WebFrameHandle): void {
+    if (this.frame !== frame) return;
+    this.frame = null;
+  }
+
   /** The page is gone: an indicator still showing is taken down. */
-  detach(): void {
-    this.attached = false;
+  protected override onDispose(): void {
     this.frame = null;
     this.hideLoading();
   }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../utils/value_notifier';
+import { PageLogic } from '../../base/page_logic';
 import { TapGuard } from '../../../utils/tap_guard';
 import { ExceptionReportUtil } from '../../../utils/exception_report_util';
 import { FileStore } from '../../../utils/file_store';
@@ -35,7 +35,7 @@ class Initialisation {
   }
 }
 
-abstract class CameraPageBase extends ChangeNotifier {
+abstract class CameraPageBase extends PageLogic {
   controller: CameraController | null = null;
   protected init: Initialisation | null = null;
   protected readonly shutter = new TapGuard(SHUTTER_GUARD_MS);
@@ -53,7 +53,12 @@ abstract class CameraPageBase extends ChangeNotifier {
   }
 
   /** The page is shown: open the camera. */
-  abstract start(): void;
+  protected abstract override onStart(): void;
+
+  /** Opens the camera outside a page (tests); a page starts it by attaching. */
+  start(): void {
+    this.attach();
+  }
 
   /** Back key and back arrow. */
   back(): void {
@@ -91,18 +96,13 @@ abstract class CameraPageBase extends ChangeNotifier {
     this.close({ imagePath: path });
   }
 
-  protected notify(): void {
-    this.notifyListeners();
-  }
-
   /** The page is closed: the camera is released. */
-  override dispose(): void {
+  protected override onDispose(): void {
     this.shown = false;
     const c = this.controller;
     this.controller = null;
     this.init = null;
     void c?.dispose().catch(() => undefined);
-    super.dispose();
   }
 }
 
@@ -121,8 +121,7 @@ export class CommonTakePhotoPageState extends CameraPageBase {
     super(close, facility);
   }
 
-  start(): void {
-    if (this.shown || this.isDisposed) return;
+  protected override onStart(): void {
     this.shown = true;
     void this._initCameras();
   }
@@ -200,8 +199,7 @@ export class TakePictureScreenState extends CameraPageBase {
     return !!this.init && this.init.status !== 'pending';
   }
 
-  start(): void {
-    if (this.shown || this.isDisposed) return;
+  protected override onStart(): void {
     this.shown = true;
     void this.open();
   }

@@ -1,28 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBackHandler, useRoute } from '../../navigation/navigator_view';
-import { useListen } from '../../base/base_page';
+import { usePageState } from '../../base/use_page_state';
+import type { PageLogic } from '../../base/page_logic';
 import type { CameraController } from './camera_facility';
 import type { CameraResult } from './camera_page_state';
 
 /**
- * Creates a camera page's state when the page is shown and disposes it (releasing the
- * camera) when the page goes; back closes the page with {"cancel": true}.
+ * The camera page's state for the page's life: the camera opens on the first attach and is
+ * released once the page is gone; back closes the page with {"cancel": true}.
  */
-export function useCameraPageState<S extends { start(): void; dispose(): void; back(): void; addListener(l: () => void): () => void }>(
-  create: (close: (r: CameraResult) => void) => S,
-): S | null {
+export function useCameraPageState<S extends PageLogic & { back(): void }>(create: (close: (r: CameraResult) => void) => S): S {
   const route = useRoute();
-  const [state, setState] = useState<S | null>(null);
-  const createRef = useRef(create);
-  useEffect(() => {
-    const s = createRef.current((r) => route.close(r));
-    setState(s);
-    s.start();
-    return () => s.dispose();
-  }, [route]);
-  useListen(state);
+  const state = usePageState(() => create((r) => route.close(r)));
   useBackHandler(() => {
-    state?.back();
+    state.back();
     return false;
   });
   return state;

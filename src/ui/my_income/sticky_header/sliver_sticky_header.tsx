@@ -1,13 +1,13 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StickyHeaderController } from './sticky_header_controller';
+import { usePageState } from '../../base/use_page_state';
 import { SliverStickyHeaderState, boxListGeometry, layoutStickySection, verticalSectionConstraints } from './sticky_header_layout';
 
 const ControllerScope = createContext<StickyHeaderController | null>(null);
 
 /** Gives every section below it one shared controller, made and disposed with this view. */
 export function DefaultStickyHeaderController({ children }: { children: ReactNode }) {
-  const [controller] = useState(() => new StickyHeaderController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = usePageState(() => new StickyHeaderController());
   return <ControllerScope.Provider value={controller}>{children}</ControllerScope.Provider>;
 }
 

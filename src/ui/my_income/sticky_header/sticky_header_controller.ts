@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../utils/value_notifier';
+import { PageLogic } from '../../base/page_logic';
 
 /** Where the section whose header was pinned last begins (its preceding scroll extent). */
-export class StickyHeaderController extends ChangeNotifier {
+export class StickyHeaderController extends PageLogic {
   private _offset = 0;
 
   get stickyHeaderScrollOffset(): number {

@@ -1,0 +1,97 @@
+import { ChangeNotifier } from '../../utils/value_notifier';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The base of every page's logic: view models and page state classes alike.
+ *
+ * The constructor does no work. React may build a page's state twice and keep one of them
+ * (StrictMode does it on purpose), and a request or timer started in a constructor would run
+ * for a state that nobody shows. The page's first `attach` (after it mounted) runs `onStart`;
+ * the detach that `attach` returns disposes the logic once the page is really gone. A
+ * StrictMode remount detaches and attaches again in the same task, so it neither disposes
+ * the logic nor starts it a second time.
+ */
+export abstract class PageLogic extends ChangeNotifier {
+  private attachments = 0;
+  private startDone: Promise<void> | null = null;
+  private readonly timers = new Set<Timer>();
+  private readonly intervals = new Set<Timer>();
+
+  /** What `onStart` returned, once started (tests and callers wait on it). */
+  get started(): Promise<void> | null {
+    return this.startDone;
+  }
+
+  get isStarted(): boolean {
+    return this.startDone !== null;
+  }
+
+  /** The page is shown. Returns the detach, which the page calls when it unmounts. */
+  attach(): () => void {
+    if (this.isDisposed) return () => undefined;
+    this.attachments++;
+    if (!this.startDone) this.startDone = Promise.resolve(this.onStart()).then(() => undefined);
+    let detached = false;
+    return () => {
+      if (detached) return;
+      detached = true;
+      this.attachments--;
+      if (this.attachments > 0) return;
+      // A StrictMode remount attaches again before this runs; a closed route does not.
+      queueMicrotask(() => {
+        if (this.attachments === 0) this.dispose();
+      });
+    };
+  }
+
+  /** The page's start: first requests, timers, listeners. Runs once, on the first attach. */
+  protected onStart(): void | Promise<unknown> {}
+
+  /** Ends what the page started; runs once. Timers set through `later`/`every` are already cancelled. */
+  protected onDispose(): void {}
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.intervals) clearInterval(t);
+    this.timers.clear();
+    this.intervals.clear();
+    try {
+      this.onDispose();
+    } finally {
+      super.dispose();
+    }
+  }
+
+  /** A one-shot timer that dies with the page. Returns its cancel. */
+  protected later(ms: number, fn: () => void): () => void {
+    if (this.isDisposed) return () => undefined;
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.isDisposed) fn();
+    }, ms);
+    this.timers.add(t);
+    return () => {
+      clearTimeout(t);
+      this.timers.delete(t);
+    };
+  }
+
+  /** A repeating timer that dies with the page. Returns its cancel. */
+  protected every(ms: number, fn: () => void): () => void {
+    if (this.isDisposed) return () => undefined;
+    const t = setInterval(() => {
+      if (!this.isDisposed) fn();
+    }, ms);
+    this.intervals.add(t);
+    return () => {
+      clearInterval(t);
+      this.intervals.delete(t);
+    };
+  }
+
+  protected notify(): void {
+    this.notifyListeners();
+  }
+}
