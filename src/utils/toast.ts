@@ -74,6 +74,23 @@ export const EasyLoading = {
       });
   },
 
+  /** A toast with the overlay's success mark. */
+  showSuccess(text: string): void {
+    EasyLoading.showIconToast('success', text);
+  },
+
+  /** A toast with the overlay's failure mark. */
+  showError(text: string): void {
+    EasyLoading.showIconToast('fail', text);
+  },
+
+  showIconToast(icon: 'success' | 'fail', text: string): void {
+    loadingCount = 0;
+    run((t) => {
+      lastHandler = t.show({ icon, content: text, duration: OVERLAY.toastDurationMs, position: 'center', maskClickable: false, maskClassName: 'mvr-toast-mask' });
+    });
+  },
+
   get isLoading(): boolean {
     return loadingCount > 0;
   },

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { deferredOf } from '../../testing/deferred';
 import type { CancelToken } from '../../http/http_types';
 import { LocationInfo } from '../../model/location_info';
 import type { CameraChoice, CheckInServices } from './check_in_services';
@@ -42,15 +43,7 @@ export function fakeClockDialogs() {
 }
 
 /** A deferred value that a test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export const deferred = deferredOf;
 
 export const ORDER = OrderInfo.create<OrderInfo>({
   erpOrderId: 56654247554,

@@ -1,9 +1,9 @@
+import type { LoadStatus } from '../base/paged_list';
 import { NoData } from '../order/no_data';
 
-/** Load states of a list that loads more when pulled up. */
-export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+export type { LoadStatus };
 
-/** The footer under such a list. */
+/** The footer under a list that loads more when pulled up. */
 export function RefreshFooterCommonWidget({ mode }: { mode: LoadStatus }) {
   switch (mode) {
     case 'noMore':

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { CheckNetworkUtil } from '../../utils/check_network_util';
+import { ExceptionReportUtil } from '../../utils/exception_report_util';
+import { EasyLoading } from '../../utils/toast';
+import { MainPageRouter, type NavContext } from '../navigation/navigator_helper';
+import { openDialog, openModalBottomSheet, type DialogHandle, type DialogOptions, type SheetOptions } from './dialog_route';
+import { Modal, type ConfirmOptions } from './modal';
+
+/** Short messages of the loading overlay: 2 s, centred; they block taps while they show. */
+export interface ToastPort {
+  /** A plain text toast (the app's usual one). */
+  info(text: string): void;
+  success(text: string): void;
+  error(text: string): void;
+}
+
+/** The overlay's loading indicator; each `show` is balanced by one `dismiss`. */
+export interface LoadingPort {
+  show(text?: string): void;
+  dismiss(): void;
+}
+
+/** The host's exception log (both record shapes of `ExceptionReportUtil`). */
+export interface ReportPort {
+  exception(page: string, method: string, text: string): void;
+  request(pathOrFunctionId: string, error: unknown): void;
+}
+
+export interface DialogPort {
+  /** The two-button alert: true confirm, false cancel or close icon, null otherwise (back key). */
+  confirm(context: NavContext, options: ConfirmOptions): Promise<boolean | null>;
+  /** A dialog of the page's own; the handle gives its result. */
+  show<T = unknown>(builder: (d: DialogHandle<T>) => ReactNode, options?: DialogOptions): DialogHandle<T>;
+  sheet<T = unknown>(builder: (d: DialogHandle<T>) => ReactNode, options?: SheetOptions): DialogHandle<T>;
+  /** A dialog that neither the barrier nor a tap beside it closes. */
+  prompt<T = unknown>(builder: () => ReactNode, context: NavContext): Promise<T | null>;
+}
+
+export interface NetworkPort {
+  /** Mobile data or Wi-Fi is connected. */
+  isOnline(): Promise<boolean>;
+}
+
+/**
+ * What every page state needs of the app around it. Page states call the operation classes
+ * directly; what they show and report goes through these ports, which tests replace with
+ * `fakePorts()` (src/testing/fake_ports.ts). Device roads (camera, position, files) have
+ * ports of their own where a page needs them.
+ */
+export interface AppPorts {
+  toast: ToastPort;
+  loading: LoadingPort;
+  report: ReportPort;
+  dialogs: DialogPort;
+  network: NetworkPort;
+}
+
+export const appPorts: AppPorts = {
+  toast: {
+    info: (text) => EasyLoading.showToast(text),
+    success: (text) => EasyLoading.showSuccess(text),
+    error: (text) => EasyLoading.showError(text),
+  },
+  loading: {
+    show: (text) => EasyLoading.show(text),
+    dismiss: () => EasyLoading.dismiss(),
+  },
+  report: {
+    exception: (page, method, text) => void ExceptionReportUtil.reportException(page, method, text),
+    request: (pathOrFunctionId, error) => void ExceptionReportUtil.reportRequestException(pathOrFunctionId, error),
+  },
+  dialogs: {
+    confirm: (context, options) => Modal.confirm(context, options),
+    show: (builder, options) => openDialog(builder, options),
+    sheet: (builder, options) => openModalBottomSheet(builder, options),
+    prompt: <T,>(builder: () => ReactNode, context: NavContext) => MainPageRouter.I.showPromptDialog<T>(builder, context),
+  },
+  network: {
+    isOnline: () => CheckNetworkUtil.checkNetwork().catch(() => false),
+  },
+};
