@@ -8,7 +8,9 @@ import { NATIVE_CHANNEL, SYSTEM_BACK_METHOD, SYSTEM_CHANNEL } from './config/cha
 import { bridge } from './utils/bridge';
 import { reportCrash } from './main_start_up';
 import { NavigatorView } from './ui/navigation/navigator_view';
-import { Route } from './ui/navigation/navigator';
+import { Route, removeAll, type NavigatorKey } from './ui/navigation/navigator';
+import { RouteNames, RouterHelper } from './ui/navigation/router_helper';
+import { eventBus, LoginEndedEvent, type Subscription } from './services/eventbus';
 import { LaunchPage } from './ui/login/launch_page';
 import './main_theme.css';
 
@@ -39,6 +41,13 @@ export class MyAppState {
   }
 }
 
+/** The forced logout below the UI only says so; here it becomes the login page alone on the stack. */
+export function landOnLoginWhenEnded(key: NavigatorKey): Subscription {
+  return eventBus.on(LoginEndedEvent, () => {
+    key.currentState?.pushAndRemoveUntil(RouterHelper.generateRoute({ name: RouteNames.LOGIN_PAGE }), removeAll);
+  });
+}
+
 let initDone = false;
 
 /** The root view: navigator with the launch page first, overlay, locale and text scale. */
@@ -52,6 +61,11 @@ export function MyApp() {
     MyAppState.configLoading();
     MyAppState.getDeviceUUid();
   }, []);
+
+  useEffect(() => {
+    const sub = landOnLoginWhenEnded(app.navigatorKey);
+    return () => sub.cancel();
+  }, [app]);
 
   // The Android back key pops the top route; false tells the host to leave the app.
   useEffect(

@@ -2,6 +2,13 @@
 
 export class AppIsFrontEvent {}
 
+/**
+ * The platform ended the worker's login (the forced logout): the local state is reset and
+ * the root view puts the login page alone on the stack. Code below the UI fires it instead of
+ * navigating itself.
+ */
+export class LoginEndedEvent {}
+
 type Ctor<T> = abstract new (...args: any[]) => T;
 type Listener<T> = (e: T) => void;
 

@@ -8,6 +8,7 @@ import { UserInfo } from '../../model/user_info';
 import { HttpManager } from '../http_manager';
 import { HttpManagerPrism } from '../http_manager_prism';
 import { loginEnded } from './login_interceptor';
+import { eventBus, LoginEndedEvent } from '../../services/eventbus';
 
 const LOGIN = 'torvologin_flutter_plugin';
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
@@ -17,6 +18,8 @@ const FID = 'waiter_loginCheck';
 let server: RunningServer;
 let host: SimHost;
 let nav: NavigatorState;
+let ended = 0;
+eventBus.on(LoginEndedEvent, () => void ended++);
 
 beforeAll(async () => {
   server = await startPlatform();
@@ -31,6 +34,7 @@ async function setUp(phone: string | null) {
   nav = new NavigatorState(new Route(() => null, { settings: { name: 'HOME' } }));
   nav.push(new Route(() => null, { settings: { name: 'DETAIL' } }));
   Application.instance.navigatorKey.currentState = nav;
+  ended = 0;
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -44,7 +48,7 @@ describe('forced logout', () => {
     ['REST subCode 4010101', 'rest', { code: 0, subCode: 4010101 }],
     ['gateway code "1002" as text', 'gateway', { code: '1002', msg: '' }],
     ['gateway code 1001 as a number', 'gateway', { code: 1001 }],
-  ])('%s with a stored phone: native logout, reset, the login page alone', async (_n, client, body) => {
+  ])('%s with a stored phone: native logout, reset, then the login-ended event for the root view', async (_n, client, body) => {
     await setUp('13900000001');
     if (client === 'rest') {
       script(server, PATH, { body });
@@ -59,7 +63,9 @@ describe('forced logout', () => {
     expect(Application.instance.userInfo?.auntId).toBeNull();
     expect(Application.instance.sharedPrefs.getString('phone')).toBeNull();
     expect(host.callsOf(LOGIN, 'getUserPin').length).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['LOGIN_PAGE']), { timeout: 5000 });
+    await vi.waitFor(() => expect(ended).toBe(1), { timeout: 5000 });
+    // Nothing below the UI navigates: the stack is the root view's business.
+    expect(nav.routes.map((r) => r.name)).toEqual(['HOME', 'DETAIL']);
   });
 
   it('a second reply of the same kind does nothing more (the phone is gone)', async () => {

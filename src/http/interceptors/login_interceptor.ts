@@ -1,9 +1,9 @@
 import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugin';
-import { removeAll } from '../../ui/navigation/navigator';
 import { Application } from '../../utils/application';
 import { ExceptionReportUtil } from '../../utils/exception_report_util';
 import { LogUtils } from '../../utils/log_utils';
 import { isMap } from '../../model/record';
+import { eventBus, LoginEndedEvent } from '../../services/eventbus';
 import { setHeader, type ClientKind, type Interceptor, type ReplyCtx, type RequestCtx } from './interceptor';
 
 /** Codes that say the login is no longer valid (both clients); `subCode` 4010101 only on REST maps. */
@@ -71,7 +71,7 @@ export class LoginInterceptor implements Interceptor {
     if (ended) LoginInterceptor.forceLogout();
   }
 
-  /** Native logout, local reset (which drops the stored phone) and the login page alone on the stack. */
+  /** Native logout, local reset (which drops the stored phone), then the root view shows the login page alone. */
   static forceLogout(): void {
     try {
       const app = Application.instance;
@@ -81,12 +81,7 @@ export class LoginInterceptor implements Interceptor {
       TorvoLoginFlutterPlugin.logout().catch(() => undefined);
       app.reset();
       // The pin query lets the SDK finish its logout; a failed query still leads to the login page.
-      const toLogin = async () => {
-        const nav = app.navigatorKey.currentState;
-        if (!nav) return;
-        const { RouterHelper, RouteNames } = await import('../../ui/navigation/router_helper');
-        nav.pushAndRemoveUntil(RouterHelper.generateRoute({ name: RouteNames.LOGIN_PAGE }), removeAll);
-      };
+      const toLogin = () => eventBus.fire(new LoginEndedEvent());
       TorvoLoginFlutterPlugin.getUserPin()
         .then(toLogin, toLogin)
         .catch(() => undefined);

@@ -4,7 +4,6 @@ import { BasePage } from '../base/base_page';
 import { useListen } from '../base/use_page_state';
 import { AppBarL } from '../common/app_bar';
 import { Button, ButtonType } from '../common/button';
-import { MainPageRouter } from '../navigation/navigator_helper';
 import { useRoute } from '../navigation/navigator_view';
 import { SignInType, signInTypeTitle } from './check_in_enums';
 import type { CheckInServices } from './check_in_services';
@@ -12,7 +11,7 @@ import { defaultCheckInServices } from './check_in_services_default';
 import { CheckInPhotoWrapWidget } from './check_in_photo_wrap_widget';
 import type { OrderInfo } from '../../model/order_info';
 import { CheckInViewModel } from './check_in_view_model';
-import { ViewExampleImagePage } from './view_example_image_page';
+import { ViewExampleImagePage } from './pages';
 
 export interface CheckInPageProps {
   signInType: SignInType;
@@ -75,7 +74,7 @@ function CheckInBody({ vm, title }: { vm: CheckInViewModel; title: string }) {
                 onPreview={() => vm.previewImageByScene(id)}
                 onViewExample={
                   example
-                    ? () => void MainPageRouter.I.push(route, <ViewExampleImagePage imageUrl={example} />)
+                    ? () => void ViewExampleImagePage.push(route, { imageUrl: example })
                     : null
                 }
               />

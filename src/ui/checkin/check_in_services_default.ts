@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { CheckInHttp } from '../../http/check_in_http';
 import { CommonHttp } from '../../http/common_http';
 import { Application } from '../../utils/application';
@@ -12,7 +11,7 @@ import { PermissionHelper } from '../../utils/permission_helper';
 import { PermissionService } from '../../utils/permission_service';
 import { FileStore } from '../../utils/file_store';
 import { browserCameraFacility } from '../common/camera/camera_facility';
-import { CommonTakePhotoPage } from '../common/common_take_photo_page';
+import { CommonTakePhotoPage } from '../common/pages';
 import { Modal } from '../common/modal';
 import { MainPageRouter, navigatorOf } from '../navigation/navigator_helper';
 import type { CheckInServices } from './check_in_services';
@@ -44,7 +43,7 @@ export function defaultCheckInServices(): CheckInServices {
     openAppSettings: () => PermissionService.openAppSettings(),
     availableCameras: () => browserCameraFacility.availableCameras(),
     takePicture: (context, camera, title) =>
-      MainPageRouter.I.push(context, createElement(CommonTakePhotoPage, { camera, title })),
+      MainPageRouter.I.push(context, CommonTakePhotoPage.element({ camera, title })),
     requestLocation: (context, cb) => void LocationUtil.instance._requestLocationPermission(context, cb),
     serverTime: (token) => CheckInHttp.getServerOrLocalTime(token),
     addWatermark: (a, b, t) => ImageWatermark.addWatermark(a, b, t),

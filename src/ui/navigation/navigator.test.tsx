@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { NavigatorState, Route, removeAll } from './navigator';
 import { RouterHelper } from './router_helper';
 import { renderInNavigator } from '../../testing/testing';
-import { PolicyPage } from '../policy/policy_page';
-import { HomePage } from '../home/home_page';
-import { LoginCheckCode } from '../login/login_check_code';
+import { PolicyPage } from '../policy/pages';
+import { HomePage } from '../home/pages';
+import { LoginCheckCode } from '../login/pages';
 import { PolicyType } from '../policy/policy_type';
 import { useRoute } from './navigator_view';
 
@@ -50,14 +50,14 @@ describe('RouterHelper', () => {
     RouterHelper.generateRoute({ name }, params).builder() as React.ReactElement<any>;
 
   it.each([['login_page'], ['UNKNOWN'], [undefined]])('opens the home page for %j', (name) => {
-    expect(build(name).type).toBe(HomePage);
+    expect(build(name).type).toBe(HomePage.Page);
   });
 
   it('passes parameters only when a page builds the route with them', () => {
-    expect(build('POLICY_PAGE').type).toBe(PolicyPage);
+    expect(build('POLICY_PAGE').type).toBe(PolicyPage.Page);
     expect(build('POLICY_PAGE').props.policyType).toBeUndefined();
     expect(build('POLICY_PAGE', { policyType: PolicyType.mvrPrivacy }).props.policyType).toBe(PolicyType.mvrPrivacy);
-    expect(build('LOGIN_CHECKCODE').type).toBe(LoginCheckCode);
+    expect(build('LOGIN_CHECKCODE').type).toBe(LoginCheckCode.Page);
     expect(build('LOGIN_CHECKCODE').props.params).toBeNull();
     expect(build('LOGIN_CHECKCODE', { phone: '139' }).props.params).toEqual({ phone: '139' });
   });
@@ -101,5 +101,43 @@ describe('NavigatorView', () => {
     act(() => void nav().pop());
     await expect(r1!).resolves.toBeNull();
     expect(screen.getByText('page')).toBeTruthy();
+  });
+});
+
+describe('lazy pages', () => {
+  it('a pushed page shows the loading screen until its code has come, then the page; its result is typed', async () => {
+    const { lazyPage } = await import('../base/lazy_page');
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    function Detail({ id }: { id: number }) {
+      const route = useRoute();
+      return <button onClick={() => route.close(id * 2)}>详情{id}</button>;
+    }
+    const DetailPage = lazyPage<{ id: number }, number>(() => gate.then(() => Detail));
+    const { nav } = renderInNavigator(() => <p>首页</p>);
+    let result!: Promise<number | null>;
+    act(() => {
+      result = DetailPage.push(nav(), { id: 21 });
+    });
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    await act(async () => arrive());
+    act(() => screen.getByText('详情21').click());
+    await expect(result).resolves.toBe(42);
+  });
+});
+
+describe('forced logout landing', () => {
+  it('the login-ended event puts the login page alone on the stack', async () => {
+    const { NavigatorKey } = await import('./navigator');
+    const { landOnLoginWhenEnded } = await import('../../main_app');
+    const { eventBus, LoginEndedEvent } = await import('../../services/eventbus');
+    const key = new NavigatorKey();
+    key.currentState = new NavigatorState(new Route(() => null, { settings: { name: 'HOME' } }));
+    key.currentState.push(new Route(() => null, { settings: { name: 'DETAIL' } }));
+    const sub = landOnLoginWhenEnded(key);
+    eventBus.fire(new LoginEndedEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    sub.cancel();
+    expect(key.currentState.routes.map((r) => r.name)).toEqual(['LOGIN_PAGE']);
   });
 });

@@ -1,14 +1,12 @@
 import type { ReactElement } from 'react';
 import { Route, type RouteSettings } from './navigator';
-import { LoginPage } from '../login/login_page';
-import { LoginCheckCode } from '../login/login_check_code';
-import { HomePage } from '../home/home_page';
-import { SettingPage } from '../setting/setting_page';
-import { RegardsPage } from '../setting/regards_page';
-import { TorvoHousekeepingDebugPage } from '../debug/torvo_housekeeping_debug_page';
-import { PolicyPage } from '../policy/policy_page';
+import { LoginCheckCode, LoginPage } from '../login/pages';
+import { HomePage } from '../home/pages';
+import { RegardsPage, SettingPage } from '../setting/pages';
+import { TorvoHousekeepingDebugPage } from '../debug/pages';
+import { PolicyPage } from '../policy/pages';
 import { policyTypeFrom } from '../policy/policy_type';
-import { WebPage } from '../common/web_page';
+import { WebPage } from '../common/pages';
 
 export const RouteNames = {
   LOGIN_PAGE: 'LOGIN_PAGE',
@@ -22,7 +20,7 @@ export const RouteNames = {
 
 type Params = Record<string, unknown> | null | undefined;
 
-/** The table of named routes; every unknown name opens the home page. */
+/** The table of named routes; every unknown name opens the home page. Pages load on their first push. */
 export class RouterHelper {
   static generateRoute(settings: RouteSettings, params?: Params): Route<any> {
     return RouterHelper._route(RouterHelper.pageFor(settings.name, params), settings);
@@ -31,28 +29,26 @@ export class RouterHelper {
   private static pageFor(name: string | undefined, params: Params): ReactElement {
     switch (name) {
       case RouteNames.LOGIN_PAGE:
-        return <LoginPage />;
+        return LoginPage.element({});
       case RouteNames.SETTING_PAGE:
-        return <SettingPage />;
+        return SettingPage.element({});
       case RouteNames.LOGIN_CHECKCODE:
-        return <LoginCheckCode params={params ?? null} />;
+        return LoginCheckCode.element({ params: params ?? null });
       case RouteNames.WEB_PAGE:
-        return (
-          <WebPage
-            title={typeof params?.title === 'string' ? params.title : undefined}
-            webUrl={typeof params?.webUrl === 'string' ? params.webUrl : undefined}
-            showClose={false}
-            showAppBar
-          />
-        );
+        return WebPage.element({
+          title: typeof params?.title === 'string' ? params.title : undefined,
+          webUrl: typeof params?.webUrl === 'string' ? params.webUrl : undefined,
+          showClose: false,
+          showAppBar: true,
+        });
       case RouteNames.REGARDS_PAGE:
-        return <RegardsPage />;
+        return RegardsPage.element({});
       case RouteNames.DEBUG_PAGE:
-        return <TorvoHousekeepingDebugPage />;
+        return TorvoHousekeepingDebugPage.element({});
       case RouteNames.POLICY_PAGE:
-        return <PolicyPage policyType={policyTypeFrom(params?.policyType)} />;
+        return PolicyPage.element({ policyType: policyTypeFrom(params?.policyType) });
       default:
-        return <HomePage />;
+        return HomePage.element({});
     }
   }
 
