@@ -17,9 +17,9 @@ import { errorText } from '../../utils/exception_report_util';
 import { staleFixAge } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_utils';
 import type { NavContext } from '../navigation/navigator_helper';
-import { clockModeValue, clockTypeOf, SignInType, signInTypeTitle, UploadStatus } from './check_in_enums';
+import { clockModeValue, clockTypeOf, MAX_PHOTO_BYTES, SignInType, signInTypeTitle, UploadStatus } from './check_in_enums';
 import type { CheckInServices } from './check_in_services';
-import { MAX_PHOTO_BYTES, type CheckInViewModel } from './check_in_view_model';
+import type { CheckInViewModel } from './check_in_view_model';
 import {
   clockOutcome,
   coordinateOf,

@@ -36,3 +36,6 @@ export enum TakePhotoType {
   tool = 'tool',
   finish = 'finish',
 }
+
+/** The byte limit of a clock photo after compression. */
+export const MAX_PHOTO_BYTES = 512000;

@@ -7,14 +7,15 @@ import { staleFixAge } from '../../utils/location_util';
 import { BaseViewModel } from '../base/base_view_model';
 import { PageState } from '../base/page_state';
 import type { NavContext } from '../navigation/navigator_helper';
-import { ClockMode, SignInType, UploadStatus, clockModeText, clockTypeOf } from './check_in_enums';
+import { ClockMode, MAX_PHOTO_BYTES, SignInType, UploadStatus, clockModeText, clockTypeOf } from './check_in_enums';
+
+export { MAX_PHOTO_BYTES };
 import type { CheckInPermission, CheckInServices } from './check_in_services';
 import { serviceTipDialog } from './check_in_dialogs';
 import { CheckInClockFlow } from './check_in_clock_flow';
 import { FAIL_MESSAGES, FAIL_REASONS } from './check_in_clock';
 import { AuntServicePhotoSceneTemplateVo, PhotoSceneItem } from './model/check_in_photo_template';
 
-export const MAX_PHOTO_BYTES = 512000;
 const POSITION_WAIT_MS = 3000;
 const SERVER_TIME_WAIT_MS = 5000;
 const PAGE = 'CheckInViewModel';

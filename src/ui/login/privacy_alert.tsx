@@ -4,7 +4,7 @@ import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
 import { DialogFrame, showDialog } from '../common/dialog_route';
 import { useBackHandler } from '../navigation/navigator_view';
 import { FilledButton, OutlinedButton } from '../common/dialog_buttons';
-import { PolicyType } from '../policy/policy_type';
+import { PolicyType } from '../policy/pages';
 
 const LINKS: [string, PolicyType][] = [
   ['《托沃用户注册协议》', PolicyType.torvoPrivacy],

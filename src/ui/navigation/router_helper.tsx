@@ -5,7 +5,7 @@ import { HomePage } from '../home/pages';
 import { RegardsPage, SettingPage } from '../setting/pages';
 import { TorvoHousekeepingDebugPage } from '../debug/pages';
 import { PolicyPage } from '../policy/pages';
-import { policyTypeFrom } from '../policy/policy_type';
+import { policyTypeFrom } from '../policy/pages';
 import { WebPage } from '../common/pages';
 
 export const RouteNames = {
