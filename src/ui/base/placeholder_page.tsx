@@ -6,7 +6,7 @@ export function PlaceholderPage({ title, children }: { title: string; children?:
   const canBack = !!route && route.navigator.routes.indexOf(route.route) > 0;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', position: 'relative', fontSize: 17, fontWeight: 500, color: '#1D1E1E' }}>
+      <header style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'var(--mvr-white)', position: 'relative', fontSize: 17, fontWeight: 500, color: 'var(--mvr-text)' }}>
         {canBack && (
           <button aria-label="返回" onClick={() => route!.close()} style={{ position: 'absolute', left: 8, border: 'none', background: 'none', fontSize: 20, padding: 8 }}>
             ‹

@@ -2,11 +2,11 @@ import { asset } from '../../config/assets';
 import { PageState } from './page_state';
 
 const column: React.CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' };
-const caption: React.CSSProperties = { fontSize: 14, color: '#999999' };
+const caption: React.CSSProperties = { fontSize: 14, color: 'var(--mvr-text-hint)' };
 const outlined: React.CSSProperties = {
-  border: '1px solid #D9D9D9',
-  background: '#fff',
-  color: '#1D1E1E',
+  border: '1px solid var(--mvr-border-light)',
+  background: 'var(--mvr-white)',
+  color: 'var(--mvr-text)',
   fontSize: 12,
   fontWeight: 400,
   padding: '9px 26px',

@@ -53,7 +53,7 @@ function AppBar({ context, title = '', isShowCloseBtn = false, hideLeading = fal
     );
   }
   return (
-    <header style={{ position: 'relative', flexShrink: 0, background: isBlack ? '#FFFFFF' : 'transparent', paddingTop: 'env(safe-area-inset-top)' }}>
+    <header style={{ position: 'relative', flexShrink: 0, background: isBlack ? 'var(--mvr-white)' : 'transparent', paddingTop: 'env(safe-area-inset-top)' }}>
       {mFlexibleSpace && <div style={{ position: 'absolute', inset: 0 }}>{mFlexibleSpace}</div>}
       <div style={{ position: 'relative', height: APP_BAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 56, flexShrink: 0 }} data-testid="app-bar-leading">
@@ -66,7 +66,7 @@ function AppBar({ context, title = '', isShowCloseBtn = false, hideLeading = fal
             textAlign: 'center',
             fontSize: sp(17),
             fontWeight: 600,
-            color: isBlack ? '#1D1E1E' : '#FFFFFF',
+            color: isBlack ? 'var(--mvr-text)' : 'var(--mvr-white)',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -86,8 +86,8 @@ export function Button({ text, type, onPressed, width, debounce, disabled = fals
         borderRadius: 19,
         overflow: 'hidden',
         boxSizing: 'border-box',
-        background: primary ? 'linear-gradient(135deg, #F2140C, #F24D0C)' : '#FFFFFF',
-        border: primary ? 'none' : '0.5px solid #CCCCCC',
+        background: primary ? 'var(--mvr-primary-gradient)' : 'var(--mvr-white)',
+        border: primary ? 'none' : '0.5px solid var(--mvr-border)',
         display: 'flex',
       }}
       data-button-type={primary ? 'primary' : 'common'}
@@ -105,7 +105,7 @@ export function Button({ text, type, onPressed, width, debounce, disabled = fals
           border: 'none',
           fontSize: sp(14),
           fontWeight: 700,
-          color: primary ? '#FFFFFF' : '#1D1E1E',
+          color: primary ? 'var(--mvr-white)' : 'var(--mvr-text)',
           padding: '0 16px',
         }}
       >

@@ -6,7 +6,7 @@ export function CircleImage({ image }: { image: string }) {
       alt=""
       width={48}
       height={48}
-      style={{ width: 48, height: 48, borderRadius: '50%', objectFit: 'cover', border: '1px solid #FFFFFF', boxSizing: 'border-box', display: 'block' }}
+      style={{ width: 48, height: 48, borderRadius: '50%', objectFit: 'cover', border: '1px solid var(--mvr-white)', boxSizing: 'border-box', display: 'block' }}
     />
   );
 }

@@ -1,5 +1,5 @@
 /** The toolkit's grey "clear" cross, drawn inline. */
-export function ClearIcon({ size = 20, color = '#999999' }: { size?: number; color?: string }) {
+export function ClearIcon({ size = 20, color = 'var(--mvr-text-hint)' }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2.2} strokeLinecap="round" />

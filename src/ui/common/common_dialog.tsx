@@ -21,7 +21,7 @@ export function CommonDialog({ contentWidget, title, rightBtnName, rightBtnCallb
     <DialogFrame absorbTaps>
       <div
         data-testid="common-dialog"
-        style={{ position: 'relative', width: dialogWidth, background: '#FFFFFF', borderRadius: 12, padding: '24px 16px 16px', boxSizing: 'border-box' }}
+        style={{ position: 'relative', width: dialogWidth, background: 'var(--mvr-white)', borderRadius: 12, padding: '24px 16px 16px', boxSizing: 'border-box' }}
       >
         {title && <div style={{ fontSize: sp(16), fontWeight: 700, color: '#000000', textAlign: 'center', marginBottom: 12 }}>{title}</div>}
         {contentWidget}

@@ -22,7 +22,7 @@ export const MAP_SHEET_EXTRA = 55;
 export const mapSheetHeight = (apps: number) => apps * MAP_ROW_HEIGHT + MAP_SHEET_EXTRA;
 
 const alertCard: React.CSSProperties = {
-  background: '#FFFFFF',
+  background: 'var(--mvr-white)',
   borderRadius: 12,
   boxSizing: 'border-box',
   width: 'calc(100vw - 80px)',
@@ -30,7 +30,7 @@ const alertCard: React.CSSProperties = {
   padding: '24px 24px 8px',
 };
 
-const textAction: React.CSSProperties = { background: 'transparent', border: 'none', padding: '10px 12px', fontSize: sp(15), color: '#FA230A' };
+const textAction: React.CSSProperties = { background: 'transparent', border: 'none', padding: '10px 12px', fontSize: sp(15), color: 'var(--mvr-primary)' };
 
 /** Tip dialogs, the map chooser and the call confirmation. */
 export class CommonUtils {
@@ -39,13 +39,13 @@ export class CommonUtils {
       (d) => (
         <DialogFrame>
           <div data-testid="tip-dialog" style={alertCard}>
-            <div style={{ fontSize: sp(18), fontWeight: 600, color: '#1D1E1E', marginBottom: 14 }}>{title}</div>
-            <div style={{ fontSize: sp(15), color: '#666666', lineHeight: 1.5 }}>{content}</div>
+            <div style={{ fontSize: sp(18), fontWeight: 600, color: 'var(--mvr-text)', marginBottom: 14 }}>{title}</div>
+            <div style={{ fontSize: sp(15), color: 'var(--mvr-text-secondary)', lineHeight: 1.5 }}>{content}</div>
             <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12, gap: 4 }}>
               <button
                 type="button"
                 className="mvr-kit-btn"
-                style={{ ...textAction, color: '#666666' }}
+                style={{ ...textAction, color: 'var(--mvr-text-secondary)' }}
                 onClick={() => {
                   d.close();
                   onLeft();
@@ -77,7 +77,7 @@ export class CommonUtils {
       (d) => (
         <DialogFrame>
           <div data-testid="tip-alert" style={{ ...alertCard, padding: '28px 24px 20px' }}>
-            <Label type={LabelType.common} text={msg} textAlign="center" style={{ color: '#1D1E1E', fontSize: sp(15), wordBreak: 'break-word' }} />
+            <Label type={LabelType.common} text={msg} textAlign="center" style={{ color: 'var(--mvr-text)', fontSize: sp(15), wordBreak: 'break-word' }} />
             <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
               <Button
                 text="知道了"
@@ -105,14 +105,14 @@ export class CommonUtils {
       }
       void showModalBottomSheet(
         (sheet) => (
-          <div data-testid="map-sheet" style={{ height: mapSheetHeight(apps.length), background: '#FFFFFF', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
+          <div data-testid="map-sheet" style={{ height: mapSheetHeight(apps.length), background: 'var(--mvr-white)', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
             {apps.map((id, i) => (
               <div key={i}>
-                {i > 0 && <div style={{ height: 0.5, background: '#EEEEEE' }} />}
+                {i > 0 && <div style={{ height: 0.5, background: 'var(--mvr-divider)' }} />}
                 <button
                   type="button"
                   className="mvr-kit-btn"
-                  style={{ width: '100%', height: i > 0 ? MAP_ROW_HEIGHT - 0.5 : MAP_ROW_HEIGHT, background: 'transparent', border: 'none', fontSize: sp(16), color: '#1D1E1E' }}
+                  style={{ width: '100%', height: i > 0 ? MAP_ROW_HEIGHT - 0.5 : MAP_ROW_HEIGHT, background: 'transparent', border: 'none', fontSize: sp(16), color: 'var(--mvr-text)' }}
                   onClick={() => {
                     sheet.close();
                     MaputilsFlutterPlugin.openMapApp(id, params);
@@ -126,7 +126,7 @@ export class CommonUtils {
             <button
               type="button"
               className="mvr-kit-btn"
-              style={{ width: '100%', height: MAP_ROW_HEIGHT, background: 'transparent', border: 'none', fontSize: sp(16), color: '#666666' }}
+              style={{ width: '100%', height: MAP_ROW_HEIGHT, background: 'transparent', border: 'none', fontSize: sp(16), color: 'var(--mvr-text-secondary)' }}
               onClick={() => sheet.close()}
             >
               取消
@@ -142,10 +142,10 @@ export class CommonUtils {
   static showContactDialog(context: NavContext, shownNumber: string, callNumber: string): Promise<unknown> {
     const content = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-        <div style={{ fontSize: sp(14), color: '#333333' }}>将使用该号码加密呼出</div>
-        <div style={{ fontSize: sp(24), color: '#1D1E1E', fontFamily: NUMBER_FONT, fontWeight: 600 }}>{shownNumber}</div>
-        <div style={{ fontSize: sp(12), color: '#FA230A' }}>请使用登录的手机号进行拨打</div>
-        <div style={{ fontSize: sp(12), color: '#FA230A' }}>（700号码不能发送短信）</div>
+        <div style={{ fontSize: sp(14), color: 'var(--mvr-text-strong)' }}>将使用该号码加密呼出</div>
+        <div style={{ fontSize: sp(24), color: 'var(--mvr-text)', fontFamily: NUMBER_FONT, fontWeight: 600 }}>{shownNumber}</div>
+        <div style={{ fontSize: sp(12), color: 'var(--mvr-primary)' }}>请使用登录的手机号进行拨打</div>
+        <div style={{ fontSize: sp(12), color: 'var(--mvr-primary)' }}>（700号码不能发送短信）</div>
       </div>
     );
     return CommonUtils.showAskDialog(context, content, () => {
@@ -159,7 +159,7 @@ export class CommonUtils {
         <DialogFrame>
           <div
             data-testid="ask-dialog"
-            style={{ width: 322, height: 218, background: '#FFFFFF', borderRadius: 12, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}
+            style={{ width: 322, height: 218, background: 'var(--mvr-white)', borderRadius: 12, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}
           >
             {content}
             <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
@@ -172,7 +172,7 @@ export class CommonUtils {
                 }}
               />
             </div>
-            <div style={{ fontSize: sp(12), color: '#999999' }}>为保证服务质量，您的通话可能会被录音</div>
+            <div style={{ fontSize: sp(12), color: 'var(--mvr-text-hint)' }}>为保证服务质量，您的通话可能会被录音</div>
           </div>
         </DialogFrame>
       ),

@@ -16,15 +16,15 @@ export function DatePicker({ initialMonth, onConfirm }: DatePickerProps) {
   const state = usePageState(() => new DatePickerState(initialMonth, onConfirm));
 
   const label = (text: string, selected: boolean) => (
-    <span style={{ fontFamily: 'TorvoZhengHT-Regular, sans-serif', fontSize: sp(16), color: selected ? '#FA230A' : '#1D1E1E' }}>{text}</span>
+    <span style={{ fontFamily: 'TorvoZhengHT-Regular, sans-serif', fontSize: sp(16), color: selected ? 'var(--mvr-primary)' : 'var(--mvr-text)' }}>{text}</span>
   );
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={{ background: 'var(--mvr-white)' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <button type="button" style={{ ...action, color: '#1D1E1E' }} onClick={() => state._resetPicker()}>
+        <button type="button" style={{ ...action, color: 'var(--mvr-text)' }} onClick={() => state._resetPicker()}>
           重置
         </button>
-        <button type="button" style={{ ...action, color: '#FA230A' }} onClick={() => state.confirm()}>
+        <button type="button" style={{ ...action, color: 'var(--mvr-primary)' }} onClick={() => state.confirm()}>
           确定
         </button>
       </div>

@@ -1,7 +1,7 @@
 import { sp } from '../../config/text_scale';
 import './ui_kit.css';
 
-export const KIT_RED = '#FA230A';
+export const KIT_RED = 'var(--mvr-primary)';
 export const PRIMARY_GRADIENT = 'linear-gradient(90deg, #F2140C, #F24D0C)';
 
 /** The width of each of a dialog's two buttons: (screen width − 136) / 2, 112 on a 360-wide screen. */
@@ -25,12 +25,12 @@ function KitButton({ text, onClick, width = DIALOG_BUTTON_WIDTH, height = 30, fo
 
 /** Outlined: white fill, 1-wide red border and caption. */
 export function OutlinedButton(props: DialogButtonProps) {
-  return <KitButton {...props} look={{ background: '#FFFFFF', border: `1px solid ${KIT_RED}`, color: KIT_RED }} />;
+  return <KitButton {...props} look={{ background: 'var(--mvr-white)', border: `1px solid ${KIT_RED}`, color: KIT_RED }} />;
 }
 
 /** Filled: the red horizontal gradient with a white caption. */
 export function FilledButton(props: DialogButtonProps) {
-  return <KitButton {...props} look={{ background: PRIMARY_GRADIENT, border: 'none', color: '#FFFFFF' }} />;
+  return <KitButton {...props} look={{ background: PRIMARY_GRADIENT, border: 'none', color: 'var(--mvr-white)' }} />;
 }
 
 /** The dialog-close cross: a 36 × 36 tap area over a card's top right corner. */

@@ -26,7 +26,7 @@ function body(state: EmptyPageState) {
         <div style={column}>
           <img src={asset('assets/imgs/order_empty.png')} width={180} height={135} alt="" />
           <div style={{ height: 30 }} />
-          <div style={{ fontSize: sp(14), color: '#999999' }}>尚未入驻</div>
+          <div style={{ fontSize: sp(14), color: 'var(--mvr-text-hint)' }}>尚未入驻</div>
           <div style={{ height: 10 }} />
           <button
             type="button"
@@ -43,7 +43,7 @@ function body(state: EmptyPageState) {
         <div style={column}>
           <img src={asset('assets/imgs/empty_unsigned.png')} width={180} height={135} alt="" />
           <div style={{ height: 26 }} />
-          <div style={{ fontSize: sp(14), color: '#999999' }}>入驻尚未完成，请耐心等待</div>
+          <div style={{ fontSize: sp(14), color: 'var(--mvr-text-hint)' }}>入驻尚未完成，请耐心等待</div>
         </div>
       );
     case SignState.unKnown:

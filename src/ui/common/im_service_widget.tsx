@@ -79,17 +79,17 @@ function ServiceCard({ icon, title, tag, text, onTap }: { icon: string; title: s
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', background: '#F7F7F7', borderRadius: 8, padding: '14px 16px', margin: '0 16px 12px', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', background: 'var(--mvr-scaffold)', borderRadius: 8, padding: '14px 16px', margin: '0 16px 12px', cursor: 'pointer' }}
     >
       <img src={asset(icon)} width={40} height={40} alt="" style={{ flexShrink: 0 }} />
       <div style={{ marginLeft: 12, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontSize: sp(15), fontWeight: 600, color: '#1D1E1E' }}>{title}</span>
+          <span style={{ fontSize: sp(15), fontWeight: 600, color: 'var(--mvr-text)' }}>{title}</span>
           {tag && (
-            <span style={{ marginLeft: 6, fontSize: sp(10), color: '#FFFFFF', background: '#FA230A', borderRadius: 4, padding: '1px 4px', lineHeight: 1.3 }}>{tag}</span>
+            <span style={{ marginLeft: 6, fontSize: sp(10), color: 'var(--mvr-white)', background: 'var(--mvr-primary)', borderRadius: 4, padding: '1px 4px', lineHeight: 1.3 }}>{tag}</span>
           )}
         </div>
-        <div style={{ marginTop: 4, fontSize: sp(12), color: '#999999' }}>{text}</div>
+        <div style={{ marginTop: 4, fontSize: sp(12), color: 'var(--mvr-text-hint)' }}>{text}</div>
       </div>
     </div>
   );
@@ -100,8 +100,8 @@ export function IMServiceWidget() {
   const route = useRoute();
   const [actions] = useState(() => new IMServiceActions(() => route.close()));
   return (
-    <div data-testid="im-service" style={{ height: 300, background: '#FFFFFF', borderRadius: '12px 12px 0 0', position: 'relative', boxSizing: 'border-box' }}>
-      <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: 600, color: '#1D1E1E' }}>选择咨询方式</div>
+    <div data-testid="im-service" style={{ height: 300, background: 'var(--mvr-white)', borderRadius: '12px 12px 0 0', position: 'relative', boxSizing: 'border-box' }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(16), fontWeight: 600, color: 'var(--mvr-text)' }}>选择咨询方式</div>
       <div style={{ position: 'absolute', top: 10, right: 10, width: 36, height: 36 }}>
         <DialogCloseButton onClick={() => route.close()} />
       </div>

@@ -17,7 +17,7 @@ function typeStyle(type: LabelType): React.CSSProperties {
     case LabelType.common:
       return { fontSize: sp(13) };
     case LabelType.highlight:
-      return { fontSize: sp(15), fontWeight: 600, color: '#1D1E1E', fontFamily: NUMBER_FONT };
+      return { fontSize: sp(15), fontWeight: 600, color: 'var(--mvr-text)', fontFamily: NUMBER_FONT };
     case LabelType.number:
       return { fontSize: sp(13), fontFamily: NUMBER_FONT };
   }

@@ -8,7 +8,7 @@ import { ClearButton } from './clear_icon';
 import { FilledButton } from './dialog_buttons';
 import { DialogFrame, showDialog } from './dialog_route';
 
-const card: React.CSSProperties = { position: 'relative', background: '#FFFFFF', borderRadius: 12, boxSizing: 'border-box' };
+const card: React.CSSProperties = { position: 'relative', background: 'var(--mvr-white)', borderRadius: 12, boxSizing: 'border-box' };
 
 export interface ConfirmOptions {
   content: string;
@@ -29,7 +29,7 @@ export class Modal {
         return (
           <DialogFrame>
             <div data-testid="modal-alert" style={{ ...card, width: 322, height: 180, display: 'flex', flexDirection: 'column', padding: '0 20px 24px' }}>
-              <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: sp(16), color: '#1D1E1E' }}>
+              <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: sp(16), color: 'var(--mvr-text)' }}>
                 {content}
               </div>
               <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
@@ -37,7 +37,7 @@ export class Modal {
                   type="button"
                   className="mvr-kit-btn"
                   onClick={then(false)}
-                  style={{ width: 120, height: 40, borderRadius: 20, background: '#FFFFFF', border: '1px solid #CCCCCC', color: '#1D1E1E', fontSize: sp(14) }}
+                  style={{ width: 120, height: 40, borderRadius: 20, background: 'var(--mvr-white)', border: '1px solid var(--mvr-border)', color: 'var(--mvr-text)', fontSize: sp(14) }}
                 >
                   {cancelText}
                 </button>
@@ -71,7 +71,7 @@ export class Modal {
   static showPermissionAlert(): Promise<unknown> {
     return showDialog((d) => (
       <ReportPopup
-        contentWidget={<div style={{ textAlign: 'center', fontSize: sp(15), color: '#1D1E1E' }}>请开启定位权限</div>}
+        contentWidget={<div style={{ textAlign: 'center', fontSize: sp(15), color: 'var(--mvr-text)' }}>请开启定位权限</div>}
         leftBtnName="拒绝授权"
         leftBtnCallback={() => d.close()}
         rightBtnName="同意授权"
@@ -92,7 +92,7 @@ export class Modal {
       (d) => (
         <DialogFrame>
           <div data-testid="modal-common-alert" style={{ ...card, width: 300, padding: '28px 20px 20px' }}>
-            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#1D1E1E', marginBottom: 20 }}>是否确定报名</div>
+            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: 'var(--mvr-text)', marginBottom: 20 }}>是否确定报名</div>
             {actions}
             <ClearButton onClick={() => d.close()} />
           </div>
@@ -109,8 +109,8 @@ export class Modal {
         <DialogFrame>
           <div data-testid="modal-job-signup" style={{ ...card, width: 300, padding: '28px 24px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <img src={asset(success ? 'assets/imgs/icon_job_signup_success.png' : 'assets/imgs/icon_job_signup_fail.png')} width={80} height={80} alt="" />
-            <div style={{ marginTop: 12, fontSize: sp(17), fontWeight: 600, color: success ? '#666666' : '#FA230A' }}>{success ? '报名成功!' : '报名失败!'}</div>
-            <div style={{ marginTop: 8, fontSize: sp(14), color: '#333333', textAlign: 'center', lineHeight: 1.5, wordBreak: 'break-word' }}>{msg}</div>
+            <div style={{ marginTop: 12, fontSize: sp(17), fontWeight: 600, color: success ? 'var(--mvr-text-secondary)' : 'var(--mvr-primary)' }}>{success ? '报名成功!' : '报名失败!'}</div>
+            <div style={{ marginTop: 8, fontSize: sp(14), color: 'var(--mvr-text-strong)', textAlign: 'center', lineHeight: 1.5, wordBreak: 'break-word' }}>{msg}</div>
             <div style={{ marginTop: 20, alignSelf: 'stretch', display: 'flex' }}>
               <FilledButton
                 text={confirmTitle}
@@ -137,7 +137,7 @@ export class Modal {
       (d) => (
         <DialogFrame>
           <div style={{ margin: 20, position: 'relative', maxWidth: 'calc(100vw - 40px)', maxHeight: 'calc(100vh - 40px)' }}>
-            <div style={{ background: '#FFFFFF', borderRadius: 8, overflow: 'hidden', lineHeight: 0 }}>
+            <div style={{ background: 'var(--mvr-white)', borderRadius: 8, overflow: 'hidden', lineHeight: 0 }}>
               <img
                 data-testid="image-preview"
                 src={isNet ? imagePath : asset(imagePath)}
@@ -150,10 +150,10 @@ export class Modal {
               aria-label="关闭"
               className="mvr-kit-btn"
               onClick={() => d.close()}
-              style={{ position: 'absolute', top: -12, right: -12, width: 28, height: 28, borderRadius: 14, background: 'rgba(0,0,0,0.6)', border: '1px solid #FFFFFF' }}
+              style={{ position: 'absolute', top: -12, right: -12, width: 28, height: 28, borderRadius: 14, background: 'rgba(0,0,0,0.6)', border: '1px solid var(--mvr-white)' }}
             >
               <svg width={12} height={12} viewBox="0 0 12 12" aria-hidden="true">
-                <path d="M2 2 L10 10 M10 2 L2 10" stroke="#FFFFFF" strokeWidth={1.8} strokeLinecap="round" />
+                <path d="M2 2 L10 10 M10 2 L2 10" stroke="var(--mvr-white)" strokeWidth={1.8} strokeLinecap="round" />
               </svg>
             </button>
           </div>
@@ -172,11 +172,11 @@ export class Modal {
             data-testid="modal-custom-alert"
             style={{ ...card, width: 'calc(100vw - 80px)', height: child ? 300 : 200, padding: '20px 16px 16px', display: 'flex', flexDirection: 'column' }}
           >
-            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: '#1D1E1E', marginBottom: 12, padding: '0 24px' }}>{title}</div>
+            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: 'var(--mvr-text)', marginBottom: 12, padding: '0 24px' }}>{title}</div>
             {child !== undefined && child !== null ? (
               <div style={{ flex: 1, minHeight: 0 }}>{child}</div>
             ) : (
-              <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: sp(14), color: '#333333', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{content ?? ''}</div>
+              <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: sp(14), color: 'var(--mvr-text-strong)', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{content ?? ''}</div>
             )}
             <ClearButton onClick={() => d.close()} />
           </div>

@@ -30,7 +30,7 @@ export function RadioList({ selectedValue, items, onChanged }: RadioListProps) {
             <div style={{ width: 34, height: 34, boxSizing: 'border-box', paddingTop: 4, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
               <img src={checked ? './assets/imgs/checkbox_checked.png' : './assets/imgs/checkbox.png'} width={18} height={18} alt="" />
             </div>
-            <span style={{ fontSize: sp(14), color: '#1D1E1E' }}>{item.label ?? ''}</span>
+            <span style={{ fontSize: sp(14), color: 'var(--mvr-text)' }}>{item.label ?? ''}</span>
           </div>
         );
       })}

@@ -65,7 +65,7 @@ export function TabViewPager({ pages, controller, tabs, onTrialRecord, noData }:
   }, [state.currentIndex]);
 
   const bottom = (
-    <div ref={tabRow} role="tablist" style={{ display: 'flex', overflowX: 'auto', background: '#fff', scrollbarWidth: 'none' }}>
+    <div ref={tabRow} role="tablist" style={{ display: 'flex', overflowX: 'auto', background: 'var(--mvr-white)', scrollbarWidth: 'none' }}>
       {tabs.map((t, i) => (
         <button
           key={i}
@@ -79,13 +79,13 @@ export function TabViewPager({ pages, controller, tabs, onTrialRecord, noData }:
     </div>
   );
   const trial = (
-    <button key="trial" type="button" onClick={onTrialRecord} style={{ border: 'none', background: 'none', padding: '0 16px', fontSize: sp(14), color: '#1D1E1E' }}>
+    <button key="trial" type="button" onClick={onTrialRecord} style={{ border: 'none', background: 'none', padding: '0 16px', fontSize: sp(14), color: 'var(--mvr-text)' }}>
       试单记录
     </button>
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--mvr-scaffold)' }}>
       {AppBarL(route, { title: '我的订单', bottom, actions: [trial] })}
       {noData ? (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

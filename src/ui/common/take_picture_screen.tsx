@@ -22,7 +22,7 @@ export function TakePictureScreen({ camera, title }: TakePictureScreenProps) {
         <div style={{ flex: 1, position: 'relative', background: '#000', overflow: 'hidden' }}>
           <CameraPreview controller={state.controller} />
           <button type="button" aria-label="拍照" className="mvr-camera-fab" onClick={() => void state.takePicture()}>
-            <CameraIcon size={26} color="#FFFFFF" />
+            <CameraIcon size={26} color="var(--mvr-white)" />
           </button>
         </div>
       ) : (

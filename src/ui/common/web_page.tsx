@@ -50,10 +50,10 @@ export function WebPage({ title, webUrl, showClose = false, showAppBar = true }:
       sandbox="allow-scripts allow-same-origin allow-forms"
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={() => state.onFrameLoad()}
-      style={{ flex: 1, width: '100%', border: 'none', background: '#fff', display: 'block' }}
+      style={{ flex: 1, width: '100%', border: 'none', background: 'var(--mvr-white)', display: 'block' }}
     />
   ) : (
-    <div style={{ flex: 1, background: '#fff' }} />
+    <div style={{ flex: 1, background: 'var(--mvr-white)' }} />
   );
 
   return (

@@ -54,7 +54,7 @@ export function Wheel({ items, initialIndex, onSettle, isHighlighted, itemExtent
   };
 
   return (
-    <div style={{ position: 'relative', height, background: '#FFFFFF' }}>
+    <div style={{ position: 'relative', height, background: 'var(--mvr-white)' }}>
       <div
         ref={ref}
         role="listbox"
@@ -76,14 +76,14 @@ export function Wheel({ items, initialIndex, onSettle, isHighlighted, itemExtent
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               fontSize: sp(16),
-              color: isHighlighted(i) ? '#1D1E1E' : '#BBBBBB',
+              color: isHighlighted(i) ? 'var(--mvr-text)' : '#BBBBBB',
             }}
           >
             {t}
           </div>
         ))}
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: pad, height: itemExtent, pointerEvents: 'none', borderTop: '0.5px solid #DDDDDD', borderBottom: '0.5px solid #DDDDDD' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: pad, height: itemExtent, pointerEvents: 'none', borderTop: '0.5px solid var(--mvr-disabled)', borderBottom: '0.5px solid var(--mvr-disabled)' }} />
     </div>
   );
 }

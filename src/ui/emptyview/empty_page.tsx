@@ -19,7 +19,7 @@ function WaterDrop({ grown }: { grown: boolean }) {
   const r = grown ? 12 : 9;
   return (
     <svg width={28} height={32} viewBox="0 0 28 32" aria-hidden="true">
-      <path d={`M14 ${16 - r} C ${14 + r} ${16 - r}, ${14 + r} ${16 + r * 0.4}, 14 ${16 + r * 1.2} C ${14 - r} ${16 + r * 0.4}, ${14 - r} ${16 - r}, 14 ${16 - r} Z`} fill="#DDDDDD" />
+      <path d={`M14 ${16 - r} C ${14 + r} ${16 - r}, ${14 + r} ${16 + r * 0.4}, 14 ${16 + r * 1.2} C ${14 - r} ${16 + r * 0.4}, ${14 - r} ${16 - r}, 14 ${16 - r} Z`} fill="var(--mvr-disabled)" />
     </svg>
   );
 }

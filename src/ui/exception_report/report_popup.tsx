@@ -54,7 +54,7 @@ export function ReportPopup({
         data-testid="report-popup"
         style={{
           position: 'relative',
-          background: '#FFFFFF',
+          background: 'var(--mvr-white)',
           borderRadius: 12,
           margin: `20px ${marginRight}px 16px ${marginLeft}px`,
           padding: `${hasTitle ? 22 : 0}px 10px 12px 12px`,

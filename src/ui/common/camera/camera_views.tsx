@@ -41,7 +41,7 @@ export function CameraPreview({ controller, cover, style }: { controller: Camera
   );
 }
 
-export function CameraIcon({ size = 28, color = '#1D1E1E' }: { size?: number; color?: string }) {
+export function CameraIcon({ size = 28, color = 'var(--mvr-text)' }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M9 4h6l1.5 2H20a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h3.5L9 4z" fill="none" stroke={color} strokeWidth="1.8" strokeLinejoin="round" />
@@ -50,7 +50,7 @@ export function CameraIcon({ size = 28, color = '#1D1E1E' }: { size?: number; co
   );
 }
 
-export function CameraSwitchIcon({ size = 24, color = '#FFFFFF' }: { size?: number; color?: string }) {
+export function CameraSwitchIcon({ size = 24, color = 'var(--mvr-white)' }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M9 4h6l1.5 2H20a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h3.5L9 4z" fill="none" stroke={color} strokeWidth="1.6" strokeLinejoin="round" />
@@ -60,7 +60,7 @@ export function CameraSwitchIcon({ size = 24, color = '#FFFFFF' }: { size?: numb
   );
 }
 
-export function NoCameraIcon({ size = 48, color = '#999999' }: { size?: number; color?: string }) {
+export function NoCameraIcon({ size = 48, color = 'var(--mvr-text-hint)' }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M9 4h6l1.5 2H20a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h3.5L9 4z" fill="none" stroke={color} strokeWidth="1.6" strokeLinejoin="round" />
