@@ -3,6 +3,7 @@ import { CommonTakePhotoPageState, type CameraView } from './camera/camera_page_
 import type { LensDirection } from './camera/camera_facility';
 import { CAMERA_UNAVAILABLE_TEXT, CameraIcon, CameraPreview, CameraSwitchIcon, NoCameraIcon, useCameraPageState } from './camera/camera_views';
 import { useRoute } from '../navigation/navigator_view';
+import { PageScaffold } from './page_scaffold';
 import './camera/camera.css';
 
 export interface CommonTakePhotoPageProps {
@@ -15,14 +16,13 @@ export interface CommonTakePhotoPageProps {
 export function CommonTakePhotoPage({ camera, title }: CommonTakePhotoPageProps) {
   const route = useRoute();
   const state = useCameraPageState((close) => new CommonTakePhotoPageState(camera ?? null, close));
-  const view: CameraView = state?.view ?? 'loading';
+  const view: CameraView = state.view;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
-      {AppBarL(route, { title, goback: () => state?.back() })}
+    <PageScaffold appBar={AppBarL(route, { title, goback: () => state.back() })} background="#000">
       <div key={view} className="mvr-camera-fade" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {view === 'preview' && state ? <PreviewView state={state} /> : view === 'loading' ? <LoadingView /> : <UnavailableView />}
+        {view === 'preview' ? <PreviewView state={state} /> : view === 'loading' ? <LoadingView /> : <UnavailableView />}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -3,6 +3,7 @@ import { TakePictureScreenState } from './camera/camera_page_state';
 import type { CameraDescription } from './camera/camera_facility';
 import { CAMERA_UNAVAILABLE_TEXT, CameraIcon, CameraPreview, useCameraPageState } from './camera/camera_views';
 import { useRoute } from '../navigation/navigator_view';
+import { PageScaffold } from './page_scaffold';
 import './camera/camera.css';
 
 export interface TakePictureScreenProps {
@@ -16,9 +17,8 @@ export function TakePictureScreen({ camera, title }: TakePictureScreenProps) {
   const route = useRoute();
   const state = useCameraPageState((close) => new TakePictureScreenState(camera ?? null, close));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {AppBarL(route, { title, goback: () => state?.back() })}
-      {state?.isDone ? (
+    <PageScaffold appBar={AppBarL(route, { title, goback: () => state.back() })}>
+      {state.isDone ? (
         <div style={{ flex: 1, position: 'relative', background: '#000', overflow: 'hidden' }}>
           <CameraPreview controller={state.controller} />
           <button type="button" aria-label="拍照" className="mvr-camera-fab" onClick={() => void state.takePicture()}>
@@ -30,6 +30,6 @@ export function TakePictureScreen({ camera, title }: TakePictureScreenProps) {
           <span style={{ fontSize: 13 }}>{CAMERA_UNAVAILABLE_TEXT}</span>
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { SimpleBasePage } from '../base/simple_base_page';
 import { usePageState } from '../base/use_page_state';
 import { useBackHandler, useRoute } from '../navigation/navigator_view';
 import { AppBarL } from './app_bar';
+import { PageScaffold } from './page_scaffold';
 import { WebPageState, defaultWebPageDeps, type WebFrameHandle } from './web_page_state';
 
 export interface WebPageProps {
@@ -57,15 +57,8 @@ export function WebPage({ title, webUrl, showClose = false, showAppBar = true }:
   );
 
   return (
-    <SimpleBasePage
-      pageState={state.pageState}
-      setPageState={() => undefined}
-      buildContent={() => (
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          {showAppBar && AppBarL(route, { title: state.title, isShowCloseBtn: showClose, goback: () => state.back() })}
-          {webView}
-        </div>
-      )}
-    />
+    <PageScaffold appBar={showAppBar ? AppBarL(route, { title: state.title, isShowCloseBtn: showClose, goback: () => state.back() }) : null} state={state.pageState}>
+      {webView}
+    </PageScaffold>
   );
 }
