@@ -6,6 +6,7 @@ import type { ListRow, LoadStatus, PagedListState } from '../base/paged_list';
 import { LoadingScreen } from '../base/state_screens';
 import { useListen } from '../base/use_page_state';
 import { RefreshFooterCommonWidget } from './refresh_footer_common_widget';
+import './ui_kit.css';
 
 export interface PagedListViewProps<T> {
   list: PagedListState<T, any>;
