@@ -22,8 +22,8 @@ try {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
   const page = await context.newPage();
   await page.goto(server.url + '/');
-  await page.waitForFunction(() => !!window.__bench);
-  const run = (mode: 'app' | 'bare') => page.evaluate((m) => window.__bench.run(m), mode);
+  await page.waitForFunction(() => !!window.__listBench);
+  const run = (mode: 'app' | 'bare') => page.evaluate((m) => window.__listBench.run(m), mode);
   await run('app');
   await run('bare');
   const ratios: number[] = [];

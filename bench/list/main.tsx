@@ -1,5 +1,5 @@
 // Two lists of the same 1,000 rows under day headers: the app's shared paged list, or a bare
-// antd-mobile List. `window.__bench.run()` mounts one, waits for its first rows to show, scrolls
+// antd-mobile List. `window.__listBench.run()` mounts one, waits for its first rows to show, scrolls
 // to the end and waits for the last row to be painted; it answers the time taken.
 import { createRoot, type Root } from 'react-dom/client';
 import List from 'antd-mobile/es/components/list';
@@ -68,11 +68,11 @@ let root: Root | null = null;
 
 declare global {
   interface Window {
-    __bench: { run(mode: 'app' | 'bare'): Promise<number> };
+    __listBench: { run(mode: 'app' | 'bare'): Promise<number> };
   }
 }
 
-window.__bench = {
+window.__listBench = {
   async run(mode) {
     root?.unmount();
     const el = document.getElementById('root')!;
