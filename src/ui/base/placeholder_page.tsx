@@ -8,13 +8,13 @@ export function PlaceholderPage({ title, children }: { title: string; children?:
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'var(--mvr-white)', position: 'relative', fontSize: 17, fontWeight: 500, color: 'var(--mvr-text)' }}>
         {canBack && (
-          <button aria-label="返回" onClick={() => route!.close()} style={{ position: 'absolute', left: 8, border: 'none', background: 'none', fontSize: 20, padding: 8 }}>
+          <button aria-label="返回" onClick={() => route!.close()} style={{ position: 'absolute', left: 8, border: 'none', background: 'none', fontSize: 20, padding: 'var(--mvr-space-s)' }}>
             ‹
           </button>
         )}
         <h1 style={{ fontSize: 17, margin: 0, fontWeight: 500 }}>{title}</h1>
       </header>
-      <main style={{ flex: 1, padding: 16 }}>{children}</main>
+      <main style={{ flex: 1, padding: 'var(--mvr-space-l)' }}>{children}</main>
     </div>
   );
 }

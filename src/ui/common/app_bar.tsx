@@ -39,7 +39,7 @@ function AppBar({ context, title = '', isShowCloseBtn = false, hideLeading = fal
   if (!hideLeading) {
     leading = isShowCloseBtn ? (
       <div style={{ display: 'flex', width: 56 }}>
-        <button type="button" aria-label="返回" className="mvr-kit-btn" style={{ ...iconButton, width: 34, paddingLeft: 12 }} onClick={back}>
+        <button type="button" aria-label="返回" className="mvr-kit-btn" style={{ ...iconButton, width: 34, paddingLeft: 'var(--mvr-space-m)' }} onClick={back}>
           <img src={arrow} width={20} height={20} alt="" />
         </button>
         <button type="button" aria-label="关闭页面" className="mvr-kit-btn" style={{ ...iconButton, width: 22 }} onClick={popPage}>

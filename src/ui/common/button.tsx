@@ -106,7 +106,7 @@ export function Button({ text, type, onPressed, width, debounce, disabled = fals
           fontSize: sp(14),
           fontWeight: 700,
           color: primary ? 'var(--mvr-white)' : 'var(--mvr-text)',
-          padding: '0 16px',
+          padding: '0 var(--mvr-space-l)',
         }}
       >
         {text}

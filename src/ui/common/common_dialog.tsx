@@ -21,11 +21,11 @@ export function CommonDialog({ contentWidget, title, rightBtnName, rightBtnCallb
     <DialogFrame absorbTaps>
       <div
         data-testid="common-dialog"
-        style={{ position: 'relative', width: dialogWidth, background: 'var(--mvr-white)', borderRadius: 12, padding: '24px 16px 16px', boxSizing: 'border-box' }}
+        style={{ position: 'relative', width: dialogWidth, background: 'var(--mvr-white)', borderRadius: 12, padding: '24px var(--mvr-space-l) var(--mvr-space-l)', boxSizing: 'border-box' }}
       >
-        {title && <div style={{ fontSize: sp(16), fontWeight: 700, color: '#000000', textAlign: 'center', marginBottom: 12 }}>{title}</div>}
+        {title && <div style={{ fontSize: sp(16), fontWeight: 700, color: '#000000', textAlign: 'center', marginBottom: 'var(--mvr-space-m)' }}>{title}</div>}
         {contentWidget}
-        <div style={{ marginTop: 16 }}>
+        <div style={{ marginTop: 'var(--mvr-space-l)' }}>
           <FilledButton text={rightBtnName} width="100%" height={36} onClick={rightBtnCallback} />
         </div>
         {isShowCloseBtn && <DialogCloseButton onClick={() => route.close()} />}

@@ -27,10 +27,10 @@ const alertCard: React.CSSProperties = {
   boxSizing: 'border-box',
   width: 'calc(100vw - 80px)',
   maxWidth: 320,
-  padding: '24px 24px 8px',
+  padding: '24px 24px var(--mvr-space-s)',
 };
 
-const textAction: React.CSSProperties = { background: 'transparent', border: 'none', padding: '10px 12px', fontSize: sp(15), color: 'var(--mvr-primary)' };
+const textAction: React.CSSProperties = { background: 'transparent', border: 'none', padding: '10px var(--mvr-space-m)', fontSize: sp(15), color: 'var(--mvr-primary)' };
 
 /** Tip dialogs, the map chooser and the call confirmation. */
 export class CommonUtils {
@@ -41,7 +41,7 @@ export class CommonUtils {
           <div data-testid="tip-dialog" style={alertCard}>
             <div style={{ fontSize: sp(18), fontWeight: 600, color: 'var(--mvr-text)', marginBottom: 14 }}>{title}</div>
             <div style={{ fontSize: sp(15), color: 'var(--mvr-text-secondary)', lineHeight: 1.5 }}>{content}</div>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12, gap: 4 }}>
+            <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 'var(--mvr-space-m)', gap: 'var(--mvr-space-xs)' }}>
               <button
                 type="button"
                 className="mvr-kit-btn"
@@ -76,7 +76,7 @@ export class CommonUtils {
     return showDialog(
       (d) => (
         <DialogFrame>
-          <div data-testid="tip-alert" style={{ ...alertCard, padding: '28px 24px 20px' }}>
+          <div data-testid="tip-alert" style={{ ...alertCard, padding: '28px 24px var(--mvr-space-xl)' }}>
             <Label type={LabelType.common} text={msg} textAlign="center" style={{ color: 'var(--mvr-text)', fontSize: sp(15), wordBreak: 'break-word' }} />
             <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
               <Button
@@ -162,7 +162,7 @@ export class CommonUtils {
             style={{ width: 322, height: 218, background: 'var(--mvr-white)', borderRadius: 12, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}
           >
             {content}
-            <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
+            <div style={{ display: 'flex', justifyContent: 'center', gap: 'var(--mvr-space-xl)' }}>
               <OutlinedButton text="取消" onClick={() => d.close()} />
               <FilledButton
                 text="立即呼叫"

@@ -9,7 +9,7 @@ export interface DatePickerProps {
   onConfirm: (month: string) => void;
 }
 
-const action: React.CSSProperties = { border: 'none', background: 'none', padding: '14px 16px', fontSize: sp(15) };
+const action: React.CSSProperties = { border: 'none', background: 'none', padding: '14px var(--mvr-space-l)', fontSize: sp(15) };
 
 /** Month picker: year and month wheels with "重置" and "确定" above them. */
 export function DatePicker({ initialMonth, onConfirm }: DatePickerProps) {

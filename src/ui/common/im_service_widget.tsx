@@ -79,17 +79,17 @@ function ServiceCard({ icon, title, tag, text, onTap }: { icon: string; title: s
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', background: 'var(--mvr-scaffold)', borderRadius: 8, padding: '14px 16px', margin: '0 16px 12px', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', background: 'var(--mvr-scaffold)', borderRadius: 8, padding: '14px var(--mvr-space-l)', margin: '0 var(--mvr-space-l) var(--mvr-space-m)', cursor: 'pointer' }}
     >
       <img src={asset(icon)} width={40} height={40} alt="" style={{ flexShrink: 0 }} />
-      <div style={{ marginLeft: 12, minWidth: 0 }}>
+      <div style={{ marginLeft: 'var(--mvr-space-m)', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: sp(15), fontWeight: 600, color: 'var(--mvr-text)' }}>{title}</span>
           {tag && (
-            <span style={{ marginLeft: 6, fontSize: sp(10), color: 'var(--mvr-white)', background: 'var(--mvr-primary)', borderRadius: 4, padding: '1px 4px', lineHeight: 1.3 }}>{tag}</span>
+            <span style={{ marginLeft: 6, fontSize: sp(10), color: 'var(--mvr-white)', background: 'var(--mvr-primary)', borderRadius: 4, padding: '1px var(--mvr-space-xs)', lineHeight: 1.3 }}>{tag}</span>
           )}
         </div>
-        <div style={{ marginTop: 4, fontSize: sp(12), color: 'var(--mvr-text-hint)' }}>{text}</div>
+        <div style={{ marginTop: 'var(--mvr-space-xs)', fontSize: sp(12), color: 'var(--mvr-text-hint)' }}>{text}</div>
       </div>
     </div>
   );

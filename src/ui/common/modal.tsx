@@ -28,11 +28,11 @@ export class Modal {
         const then = (answer: boolean) => () => d.close(answer);
         return (
           <DialogFrame>
-            <div data-testid="modal-alert" style={{ ...card, width: 322, height: 180, display: 'flex', flexDirection: 'column', padding: '0 20px 24px' }}>
+            <div data-testid="modal-alert" style={{ ...card, width: 322, height: 180, display: 'flex', flexDirection: 'column', padding: '0 var(--mvr-space-xl) 24px' }}>
               <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: sp(16), color: 'var(--mvr-text)' }}>
                 {content}
               </div>
-              <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
+              <div style={{ display: 'flex', justifyContent: 'center', gap: 'var(--mvr-space-xl)' }}>
                 <button
                   type="button"
                   className="mvr-kit-btn"
@@ -91,8 +91,8 @@ export class Modal {
     return showDialog(
       (d) => (
         <DialogFrame>
-          <div data-testid="modal-common-alert" style={{ ...card, width: 300, padding: '28px 20px 20px' }}>
-            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: 'var(--mvr-text)', marginBottom: 20 }}>是否确定报名</div>
+          <div data-testid="modal-common-alert" style={{ ...card, width: 300, padding: '28px var(--mvr-space-xl) var(--mvr-space-xl)' }}>
+            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: 'var(--mvr-text)', marginBottom: 'var(--mvr-space-xl)' }}>是否确定报名</div>
             {actions}
             <ClearButton onClick={() => d.close()} />
           </div>
@@ -109,9 +109,9 @@ export class Modal {
         <DialogFrame>
           <div data-testid="modal-job-signup" style={{ ...card, width: 300, padding: '28px 24px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <img src={asset(success ? 'assets/imgs/icon_job_signup_success.png' : 'assets/imgs/icon_job_signup_fail.png')} width={80} height={80} alt="" />
-            <div style={{ marginTop: 12, fontSize: sp(17), fontWeight: 600, color: success ? 'var(--mvr-text-secondary)' : 'var(--mvr-primary)' }}>{success ? '报名成功!' : '报名失败!'}</div>
-            <div style={{ marginTop: 8, fontSize: sp(14), color: 'var(--mvr-text-strong)', textAlign: 'center', lineHeight: 1.5, wordBreak: 'break-word' }}>{msg}</div>
-            <div style={{ marginTop: 20, alignSelf: 'stretch', display: 'flex' }}>
+            <div style={{ marginTop: 'var(--mvr-space-m)', fontSize: sp(17), fontWeight: 600, color: success ? 'var(--mvr-text-secondary)' : 'var(--mvr-primary)' }}>{success ? '报名成功!' : '报名失败!'}</div>
+            <div style={{ marginTop: 'var(--mvr-space-s)', fontSize: sp(14), color: 'var(--mvr-text-strong)', textAlign: 'center', lineHeight: 1.5, wordBreak: 'break-word' }}>{msg}</div>
+            <div style={{ marginTop: 'var(--mvr-space-xl)', alignSelf: 'stretch', display: 'flex' }}>
               <FilledButton
                 text={confirmTitle}
                 width="100%"
@@ -136,7 +136,7 @@ export class Modal {
     return showDialog(
       (d) => (
         <DialogFrame>
-          <div style={{ margin: 20, position: 'relative', maxWidth: 'calc(100vw - 40px)', maxHeight: 'calc(100vh - 40px)' }}>
+          <div style={{ margin: 'var(--mvr-space-xl)', position: 'relative', maxWidth: 'calc(100vw - 40px)', maxHeight: 'calc(100vh - 40px)' }}>
             <div style={{ background: 'var(--mvr-white)', borderRadius: 8, overflow: 'hidden', lineHeight: 0 }}>
               <img
                 data-testid="image-preview"
@@ -170,9 +170,9 @@ export class Modal {
         <DialogFrame>
           <div
             data-testid="modal-custom-alert"
-            style={{ ...card, width: 'calc(100vw - 80px)', height: child ? 300 : 200, padding: '20px 16px 16px', display: 'flex', flexDirection: 'column' }}
+            style={{ ...card, width: 'calc(100vw - 80px)', height: child ? 300 : 200, padding: 'var(--mvr-space-xl) var(--mvr-space-l) var(--mvr-space-l)', display: 'flex', flexDirection: 'column' }}
           >
-            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: 'var(--mvr-text)', marginBottom: 12, padding: '0 24px' }}>{title}</div>
+            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: 'var(--mvr-text)', marginBottom: 'var(--mvr-space-m)', padding: '0 24px' }}>{title}</div>
             {child !== undefined && child !== null ? (
               <div style={{ flex: 1, minHeight: 0 }}>{child}</div>
             ) : (

@@ -27,7 +27,7 @@ export function RadioList({ selectedValue, items, onChanged }: RadioListProps) {
             onClick={() => item.value != null && onChanged(item.value)}
             style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           >
-            <div style={{ width: 34, height: 34, boxSizing: 'border-box', paddingTop: 4, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+            <div style={{ width: 34, height: 34, boxSizing: 'border-box', paddingTop: 'var(--mvr-space-xs)', display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
               <img src={checked ? './assets/imgs/checkbox_checked.png' : './assets/imgs/checkbox.png'} width={18} height={18} alt="" />
             </div>
             <span style={{ fontSize: sp(14), color: 'var(--mvr-text)' }}>{item.label ?? ''}</span>

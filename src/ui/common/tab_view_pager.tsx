@@ -71,7 +71,7 @@ export function TabViewPager({ pages, controller, tabs, onTrialRecord, noData }:
           key={i}
           type="button"
           onClick={() => state.tapTab(i)}
-          style={{ flex: '0 0 auto', minWidth: 72, height: 44, padding: '0 12px', border: 'none', background: 'none' }}
+          style={{ flex: '0 0 auto', minWidth: 72, height: 44, padding: '0 var(--mvr-space-m)', border: 'none', background: 'none' }}
         >
           <TabItem title={t.title} selected={i === state.currentIndex} />
         </button>
@@ -79,7 +79,7 @@ export function TabViewPager({ pages, controller, tabs, onTrialRecord, noData }:
     </div>
   );
   const trial = (
-    <button key="trial" type="button" onClick={onTrialRecord} style={{ border: 'none', background: 'none', padding: '0 16px', fontSize: sp(14), color: 'var(--mvr-text)' }}>
+    <button key="trial" type="button" onClick={onTrialRecord} style={{ border: 'none', background: 'none', padding: '0 var(--mvr-space-l)', fontSize: sp(14), color: 'var(--mvr-text)' }}>
       试单记录
     </button>
   );
@@ -90,7 +90,7 @@ export function TabViewPager({ pages, controller, tabs, onTrialRecord, noData }:
       {noData ? (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <img src={asset('assets/imgs/servicenodata.png')} width={180} height={135} alt="" />
-          <span style={{ fontSize: sp(13), marginTop: 12 }}>暂无相关数据</span>
+          <span style={{ fontSize: sp(13), marginTop: 'var(--mvr-space-m)' }}>暂无相关数据</span>
         </div>
       ) : (
         <div

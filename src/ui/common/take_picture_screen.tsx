@@ -26,7 +26,7 @@ export function TakePictureScreen({ camera, title }: TakePictureScreenProps) {
           </button>
         </div>
       ) : (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16 }}>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 'var(--mvr-space-l)' }}>
           <span style={{ fontSize: 13 }}>{CAMERA_UNAVAILABLE_TEXT}</span>
         </div>
       )}

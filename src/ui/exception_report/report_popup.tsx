@@ -67,13 +67,13 @@ export function ReportPopup({
         {contentWidget}
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           {hasLeft && (
-            <div style={{ margin: '10px 0 12px' }}>
+            <div style={{ margin: '10px 0 var(--mvr-space-m)' }}>
               <OutlinedButton text={leftBtnName} onClick={() => leftBtnCallback?.()} />
             </div>
           )}
           {hasLeft && hasRight && <div style={{ width: 20, flexShrink: 0 }} />}
           {hasRight && (
-            <div style={{ margin: '10px 0 12px' }}>
+            <div style={{ margin: '10px 0 var(--mvr-space-m)' }}>
               <FilledButton text={rightBtnName} onClick={() => rightBtnCallback?.()} />
             </div>
           )}

@@ -9,7 +9,7 @@ export function EmptyMessage({ text, image }: { text?: string | null; image?: st
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <img src={asset(src)} width={180} height={135} alt="" />
-      <div style={{ fontSize: sp(14), color: 'var(--mvr-text-hint)', marginTop: 20 }}>{text ?? '暂无信息'}</div>
+      <div style={{ fontSize: sp(14), color: 'var(--mvr-text-hint)', marginTop: 'var(--mvr-space-xl)' }}>{text ?? '暂无信息'}</div>
     </div>
   );
 }

@@ -24,15 +24,15 @@ export function DialogSelectWidget({ onSelect, items, selectedIndex }: DialogSel
   return (
     <div data-testid="dialog-select" style={{ display: 'flex', flexDirection: 'column' }}>
       <div
-        style={{ height: 60, background: 'var(--mvr-white)', borderRadius: '12px 12px 0 0', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px' }}
+        style={{ height: 60, background: 'var(--mvr-white)', borderRadius: '12px 12px 0 0', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 var(--mvr-space-s)' }}
       >
-        <button type="button" className="mvr-kit-btn" style={{ background: 'transparent', border: 'none', padding: '8px 12px', fontSize: sp(15), color: 'var(--mvr-text-hint)' }} onClick={() => route.close()}>
+        <button type="button" className="mvr-kit-btn" style={{ background: 'transparent', border: 'none', padding: 'var(--mvr-space-s) var(--mvr-space-m)', fontSize: sp(15), color: 'var(--mvr-text-hint)' }} onClick={() => route.close()}>
           取消
         </button>
         <button
           type="button"
           className="mvr-kit-btn"
-          style={{ background: 'transparent', border: 'none', padding: '8px 12px', fontSize: sp(15), color: 'var(--mvr-primary)', fontWeight: 700 }}
+          style={{ background: 'transparent', border: 'none', padding: 'var(--mvr-space-s) var(--mvr-space-m)', fontSize: sp(15), color: 'var(--mvr-primary)', fontWeight: 700 }}
           onClick={() => onSelect(index)}
         >
           确定
