@@ -15,7 +15,14 @@ export const OVERLAY = {
   radius: 10,
 };
 
+export type ToastPosition = 'center' | 'bottom';
+
 let loadingCount = 0;
+/**
+ * What the overlay shows now. antd-mobile shows one toast at a time and hands back the same
+ * handler when one replaces another, so the handler cannot tell the indicator from a text.
+ */
+let showing: 'indicator' | 'toast' | null = null;
 let api: ToastApi | null = null;
 let loading: Promise<ToastApi> | null = null;
 let queue: Promise<void> = Promise.resolve();
@@ -50,26 +57,44 @@ export const EasyLoading = {
     void loadApi();
   },
 
-  showToast(text: string, durationMs: number = OVERLAY.toastDurationMs): void {
+  /** A toast replaces the indicator, if one is up. */
+  showToast(text: string, durationMs: number = OVERLAY.toastDurationMs, position: ToastPosition = 'center'): void {
     loadingCount = 0;
     run((t) => {
-      lastHandler = t.show({ content: text, duration: durationMs, position: 'center', maskClickable: false, maskClassName: 'mvr-toast-mask' });
+      showing = 'toast';
+      lastHandler = t.show({
+        content: text,
+        duration: durationMs,
+        position,
+        maskClickable: false,
+        maskClassName: 'mvr-toast-mask',
+        afterClose: () => {
+          if (showing === 'toast') showing = null;
+        },
+      });
     });
   },
 
   show(text?: string): void {
     loadingCount++;
     run((t) => {
+      showing = 'indicator';
       lastHandler = t.show({ icon: 'loading', content: text ?? '', duration: 0, maskClickable: false, maskClassName: 'mvr-toast-mask' });
     });
   },
 
-  /** Dismisses the indicator; each `show` is balanced by one `dismiss`. */
+  /**
+   * Dismisses the indicator; each `show` is balanced by one `dismiss`. A toast is never
+   * taken down: operations dismiss after the offline toast, which must stay readable.
+   */
   dismiss(): void {
-    if (loadingCount > 0) loadingCount--;
+    if (loadingCount === 0) return;
+    loadingCount--;
     if (loadingCount === 0)
       run((t) => {
+        if (showing !== 'indicator') return;
         t.clear();
+        showing = null;
         lastHandler = null;
       });
   },
