@@ -202,10 +202,11 @@ function CaptureArea({
         style={{ ...plainButton, width: '100%', height: '100%', borderRadius: RADIUS, overflow: 'hidden' }}
         onClick={onPreview}
       >
+        {/* The stamp band sits at the photo's bottom-left: the crop keeps that corner. */}
         <LocalPhoto
           path={photoPath}
           alt="场景照片"
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'left bottom', display: 'block' }}
         />
       </button>
       <button
