@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, signInOnPage } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
@@ -86,10 +86,10 @@ async function bandStats(page: Page, uploadBase64: string): Promise<{ stamped: B
 }
 
 /**
- * Where the stamp's time line shows in a tile's thumbnail: the columns (from the thumbnail's
- * left edge, in CSS px) of its first and of any near-white pixel in the middle rows of the line.
+ * Where the stamp's time line shows in a tile's thumbnail (CSS px from its left edge): the
+ * first near-white pixel in the middle rows of the line, and where the line's text begins.
  */
-async function thumbnailTimeLine(page: Page, photo: ReturnType<Page['getByRole']>): Promise<{ firstBright: number | null; textStart: number }> {
+async function thumbnailTimeLine(photo: Locator): Promise<{ firstBright: number | null; textStart: number }> {
   const shot = (await photo.screenshot()).toString('base64');
   return photo.evaluate(async (img: HTMLImageElement, png) => {
     const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
@@ -131,7 +131,7 @@ test('a photo per required scene: stamped JPEGs of at most 512000 bytes reach th
   for (const s of scenes.filter((x) => !x.isMustUpload)) await expect(tile(page, s.photoName).getByRole('button', { name: '拍照' })).toBeVisible();
 
   // The thumbnail keeps the stamp band's corner: the time line starts at the stamp's margin.
-  const line = await thumbnailTimeLine(page, tile(page, required[0].photoName).getByRole('img', { name: '场景照片' }));
+  const line = await thumbnailTimeLine(tile(page, required[0].photoName).getByRole('img', { name: '场景照片' }));
   expect(line.firstBright).not.toBeNull();
   expect(line.firstBright!).toBeGreaterThan(line.textStart - 1.5);
   expect(line.firstBright!).toBeLessThan(line.textStart + 8);
