@@ -8,12 +8,12 @@ import { restSession } from './platform/rest_session';
 
 /** The demo platform's data of this server, seeded on first use (the origin is known by then). */
 export function demo(ctx: ServerContext): DemoData {
-  return (ctx.store.demo ??= seedDemoData(ctx.origin()));
+  return (ctx.store.demo ??= seedDemoData(ctx.origin(), Date.now(), ctx.webOrigin()));
 }
 
 /** This server's income, services and Me data per worker, seeded on first use. */
 export function services(ctx: ServerContext): ServiceDemo {
-  return (ctx.store.services ??= seedServiceData(ctx.origin()));
+  return (ctx.store.services ??= seedServiceData(ctx.origin(), Date.now(), ctx.webOrigin()));
 }
 
 export function workerOf(ctx: ServerContext, auntId: string): DemoWorker | undefined {
