@@ -1,6 +1,7 @@
 import { Application } from './application';
 import { MethodChannelUtil } from './method_channel_util';
 import { PackageInfoUtil } from './package_info';
+import { LogUtils } from './log_utils';
 
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
@@ -42,7 +43,7 @@ export class ExceptionReportUtil {
       };
       MethodChannelUtil.instance.callNativeCommon('mvr_ftn_crash_log', record).catch(() => undefined);
     } catch (e) {
-      console.log(' reportException  异常e:  ' + errorText(e));
+      LogUtils.print(' reportException  异常e:  ' + errorText(e));
     }
   }
 
@@ -59,7 +60,7 @@ export class ExceptionReportUtil {
       };
       MethodChannelUtil.instance.callNativeCommon('mvr_ftn_crash_log', record).catch(() => undefined);
     } catch (e) {
-      console.log(' reportRequestException  异常e:  ' + errorText(e));
+      LogUtils.print(' reportRequestException  异常e:  ' + errorText(e));
     }
   }
 
@@ -69,9 +70,9 @@ export class ExceptionReportUtil {
       MethodChannelUtil.instance
         .callNativeCommon('saveErrorLogToLocal', { errorContent: text, className: 'OrderItem', mobileNumber: phone })
         .catch(() => undefined);
-      console.log('Flutter 保存日志完成');
+      LogUtils.print('Flutter 保存日志完成');
     } catch (e) {
-      console.log('Flutter 保存日志异常 error:  ' + errorText(e));
+      LogUtils.print('Flutter 保存日志异常 error:  ' + errorText(e));
     }
   }
 }

@@ -21,8 +21,17 @@ export function maskSecrets(text: string): string {
     .replace(bankCard, (m) => m.slice(0, 4) + '***' + m.slice(-4));
 }
 
+/**
+ * Every console line of the app goes through here (lint keeps `console` out of the rest of
+ * src/), so nothing reaches the console unmasked. Tests silence the sink.
+ */
 export class LogUtils {
   static sink: (line: string) => void = (line) => console.log(line);
+
+  /** A plain diagnostic line, masked like the others. */
+  static print(message: unknown): void {
+    LogUtils.sink(maskSecrets(typeof message === 'string' ? message : safeText(message)));
+  }
 
   static e(tag: string, message: unknown): void {
     LogUtils._printLog(tag, 'E -> ', message);

@@ -4,6 +4,7 @@ import { ReportPopup } from '../ui/exception_report/report_popup';
 import type { NavContext } from '../ui/navigation/navigator_helper';
 import { Application } from './application';
 import { PermissionService, type Permission, type PermissionStatusName } from './permission_service';
+import { LogUtils } from './log_utils';
 
 export const LOCATION_DIALOG_TITLE = 'Mavrin需要申请定位权限';
 export const LOCATION_DIALOG_CONTENT = '用于判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议定位权限开启且选择"始终允许"。';
@@ -54,7 +55,7 @@ async function statusOrNull(permission: Permission): Promise<PermissionStatusNam
   try {
     return await PermissionService.status(permission);
   } catch (e) {
-    console.log('读取权限状态失败 ' + permission + ': ' + String(e));
+    LogUtils.print('读取权限状态失败 ' + permission + ': ' + String(e));
     return null;
   }
 }
@@ -94,7 +95,7 @@ export class PermissionHelper {
     try {
       statuses = await PermissionService.request(permissions);
     } catch (e) {
-      console.log('申请权限失败: ' + String(e));
+      LogUtils.print('申请权限失败: ' + String(e));
       return onDenied();
     }
     if (permissions.every((p) => statuses[p] === 'granted')) return onGranted();
@@ -127,7 +128,7 @@ export class PermissionHelper {
       if (permissions.every((p) => r[p] === 'granted')) onGranted();
       else onDenied();
     } catch (e) {
-      console.log('申请权限失败: ' + String(e));
+      LogUtils.print('申请权限失败: ' + String(e));
       onDenied();
     }
   }

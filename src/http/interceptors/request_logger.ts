@@ -1,4 +1,4 @@
-import { maskSecrets } from '../../utils/log_utils';
+import { LogUtils, maskSecrets } from '../../utils/log_utils';
 import { plainText, redact } from '../report_text';
 import type { Interceptor, ReplyCtx, RequestCtx } from './interceptor';
 
@@ -12,7 +12,7 @@ export const devConsoleEnabled = !!buildEnv.DEV && buildEnv.MODE !== 'test';
 export const httpConsole = {
   enabled: devConsoleEnabled,
   print(line: string): void {
-    if (httpConsole.enabled) console.log(line);
+    if (httpConsole.enabled) LogUtils.print(line);
   },
 };
 

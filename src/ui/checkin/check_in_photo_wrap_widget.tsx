@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../config/assets';
 import { ClockMode, UploadStatus, clockModeText } from './check_in_enums';
 import { LocalPhoto } from './local_photo';
+import { LogUtils } from '../../utils/log_utils';
 
 export interface CheckInPhotoWrapWidgetProps {
   photoPath: string | null;
@@ -248,7 +249,7 @@ function CaptureArea({
 /** The card of one photo scene: title, tip, required mark, example and capture area. */
 export function CheckInPhotoWrapWidget(props: CheckInPhotoWrapWidgetProps) {
   const { title, tips, isMustUpload, exampleImageUrl, clockMode } = props;
-  useEffect(() => console.log('clockMode = ' + clockModeText(clockMode)), [clockMode]);
+  useEffect(() => LogUtils.print('clockMode = ' + clockModeText(clockMode)), [clockMode]);
   const hasExample = !!exampleImageUrl;
   return (
     <section
