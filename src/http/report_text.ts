@@ -1,19 +1,13 @@
 /**
  * Text forms of request and reply bodies for performance events. Events leave the app, so
- * credentials and identity data are redacted and long texts are cut.
+ * they are masked (credentials by key, personal numbers by form) and long texts are cut.
  */
+import { isSecretKey, MASK, maskText } from '../utils/masking';
 
-const REDACTED_KEYS = new Set(
-  ['token', 'sign', 'x-api-eid-token', 'uuid', 'bankNo', 'bankCardNo', 'idCardNo', 'idCardBase64', 'imageStr', 'img', 'wskey', 'pin', 'mobile', 'cookie'].map((k) =>
-    k.toLowerCase(),
-  ),
-);
-export const REDACTED = '***';
+export const REDACTED = MASK;
 export const MAX_EVENT_TEXT = 2000;
 
-export function isRedactedKey(key: string): boolean {
-  return REDACTED_KEYS.has(key.toLowerCase());
-}
+export const isRedactedKey = isSecretKey;
 
 /** A copy with the values of sensitive keys replaced, also inside JSON texts (the gateway `body`). */
 export function redact(value: unknown, depth = 0): unknown {
@@ -52,7 +46,7 @@ export function cut(text: string, max = MAX_EVENT_TEXT): string {
   return text.length > max ? text.slice(0, max) + '…' : text;
 }
 
-/** Redacted, cut plain text of a body. */
+/** Masked, cut plain text of a body (masked before the cut, so no number is cut out of its mask). */
 export function eventText(value: unknown): string {
-  return cut(plainText(redact(value)));
+  return cut(maskText(plainText(redact(value))));
 }

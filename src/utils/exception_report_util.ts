@@ -2,6 +2,7 @@ import { Application } from './application';
 import { MethodChannelUtil } from './method_channel_util';
 import { PackageInfoUtil } from './package_info';
 import { LogUtils } from './log_utils';
+import { maskValue } from './masking';
 
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
@@ -17,7 +18,10 @@ async function appVersion(): Promise<string> {
   return (await PackageInfoUtil.fromPlatform()).version;
 }
 
-/** Sends the app's own exception reports to the host's crash log; never disturbs the caller. */
+/**
+ * Sends the app's own exception reports to the host's crash log, masked (a refused reply or
+ * an error text may carry personal numbers); never disturbs the caller.
+ */
 export class ExceptionReportUtil {
   private static _inst: ExceptionReportUtil | undefined;
   static _getInstance(): ExceptionReportUtil {
@@ -41,7 +45,7 @@ export class ExceptionReportUtil {
         crashModuleVersion: version,
         exInfo: opts.exInfo ?? null,
       };
-      MethodChannelUtil.instance.callNativeCommon('mvr_ftn_crash_log', record).catch(() => undefined);
+      MethodChannelUtil.instance.callNativeCommon('mvr_ftn_crash_log', maskValue(record)).catch(() => undefined);
     } catch (e) {
       LogUtils.print(' reportException  异常e:  ' + errorText(e));
     }
@@ -58,7 +62,7 @@ export class ExceptionReportUtil {
         crashModuleVersion: version,
         exInfo: null,
       };
-      MethodChannelUtil.instance.callNativeCommon('mvr_ftn_crash_log', record).catch(() => undefined);
+      MethodChannelUtil.instance.callNativeCommon('mvr_ftn_crash_log', maskValue(record)).catch(() => undefined);
     } catch (e) {
       LogUtils.print(' reportRequestException  异常e:  ' + errorText(e));
     }

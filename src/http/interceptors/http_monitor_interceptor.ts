@@ -5,6 +5,7 @@ import { isMap } from '../../model/record';
 import { TransportError } from '../http_types';
 import { cut, eventText, plainText, redact } from '../report_text';
 import { httpConsole } from './request_logger';
+import { maskText } from '../../utils/masking';
 import type { Interceptor, ReplyCtx, RequestCtx } from './interceptor';
 
 const START = 'monitorStart';
@@ -22,7 +23,7 @@ interface MonitorKind {
 function failedReplyText(error: unknown): string | null {
   const data = error instanceof TransportError ? error.response?.data : undefined;
   if (data === undefined || data === null) return null;
-  return cut(isMap(data) ? JSON.stringify(redact(data)) : plainText(redact(data)));
+  return cut(maskText(isMap(data) ? JSON.stringify(redact(data)) : plainText(redact(data))));
 }
 
 /** Times each request (its own start and name travel with it) and sends one event per outcome. */

@@ -1,4 +1,4 @@
-import { LogUtils, maskSecrets } from '../../utils/log_utils';
+import { LogUtils } from '../../utils/log_utils';
 import { plainText, redact } from '../report_text';
 import type { Interceptor, ReplyCtx, RequestCtx } from './interceptor';
 
@@ -12,6 +12,7 @@ export const devConsoleEnabled = !!buildEnv.DEV && buildEnv.MODE !== 'test';
 export const httpConsole = {
   enabled: devConsoleEnabled,
   print(line: string): void {
+    // LogUtils masks the line (credentials, personal numbers).
     if (httpConsole.enabled) LogUtils.print(line);
   },
 };
@@ -29,18 +30,16 @@ export class RequestLogger implements Interceptor {
 
   onRequest(req: RequestCtx): void {
     if (!httpConsole.enabled) return;
-    httpConsole.print(maskSecrets(`--> ${req.method} ${req.url}\nheaders: ${headerText(req.headers)}\nbody: ${plainText(redact(req.body))}`));
+    httpConsole.print(`--> ${req.method} ${req.url}\nheaders: ${headerText(req.headers)}\nbody: ${plainText(redact(req.body))}`);
   }
 
   onResponse({ request, response }: ReplyCtx): void {
     if (!httpConsole.enabled) return;
-    httpConsole.print(
-      maskSecrets(`<-- ${response.status} ${request.method} ${request.url}\nheaders: ${headerText(response.headers)}\nbody: ${plainText(redact(response.data))}`),
-    );
+    httpConsole.print(`<-- ${response.status} ${request.method} ${request.url}\nheaders: ${headerText(response.headers)}\nbody: ${plainText(redact(response.data))}`);
   }
 
   onError(error: unknown, req: RequestCtx): void {
     if (!httpConsole.enabled) return;
-    httpConsole.print(maskSecrets(`<-- ERROR ${req.method} ${req.url}: ${String((error as Error)?.message ?? error)}`));
+    httpConsole.print(`<-- ERROR ${req.method} ${req.url}: ${String((error as Error)?.message ?? error)}`);
   }
 }
