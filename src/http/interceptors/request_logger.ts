@@ -15,6 +15,15 @@ export const httpConsole = {
     // LogUtils masks the line (credentials, personal numbers).
     if (httpConsole.enabled) LogUtils.print(line);
   },
+  /** Writes what `line` builds; a line that cannot be built never fails the request. */
+  printBuilt(line: () => string): void {
+    if (!httpConsole.enabled) return;
+    try {
+      LogUtils.print(line());
+    } catch {
+      /* nothing to write */
+    }
+  },
 };
 
 function headerText(headers: Record<string, unknown>): string {
@@ -29,17 +38,14 @@ export class RequestLogger implements Interceptor {
   readonly name = 'RequestLogger';
 
   onRequest(req: RequestCtx): void {
-    if (!httpConsole.enabled) return;
-    httpConsole.print(`--> ${req.method} ${req.url}\nheaders: ${headerText(req.headers)}\nbody: ${plainText(redact(req.body))}`);
+    httpConsole.printBuilt(() => `--> ${req.method} ${req.url}\nheaders: ${headerText(req.headers)}\nbody: ${plainText(redact(req.body))}`);
   }
 
   onResponse({ request, response }: ReplyCtx): void {
-    if (!httpConsole.enabled) return;
-    httpConsole.print(`<-- ${response.status} ${request.method} ${request.url}\nheaders: ${headerText(response.headers)}\nbody: ${plainText(redact(response.data))}`);
+    httpConsole.printBuilt(() => `<-- ${response.status} ${request.method} ${request.url}\nheaders: ${headerText(response.headers)}\nbody: ${plainText(redact(response.data))}`);
   }
 
   onError(error: unknown, req: RequestCtx): void {
-    if (!httpConsole.enabled) return;
-    httpConsole.print(`<-- ERROR ${req.method} ${req.url}: ${String((error as Error)?.message ?? error)}`);
+    httpConsole.printBuilt(() => `<-- ERROR ${req.method} ${req.url}: ${String((error as Error)?.message ?? error)}`);
   }
 }
