@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../sandbox/server/app';
-import type { SimHost } from '../../sandbox/host/sim_host';
-import { freshApp, login, startPlatform } from '../testing/platform';
+import { describe, expect, it, vi } from 'vitest';
+import { withDemoPlatform } from '../testing/operation_table';
 import { flush } from '../testing/host';
 import { IncomeHttp } from '../http/income_http';
 import { PersonalDataHttp } from '../http/personal_data_http';
@@ -51,18 +49,8 @@ describe('maskText', () => {
 describe('what leaves the app is masked', () => {
   const SAMPLE = '联系人13912345678 证件110105198001014201 卡6222021234567890123 uuid=u-77';
   const PLAIN = ['13912345678', '110105198001014201', '6222021234567890123', 'u-77'];
-  let server: RunningServer;
-  let host: SimHost;
-  beforeAll(async () => {
-    server = await startPlatform();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    host = await freshApp(server, { auntId: '56654201' });
-    login(server, { auntId: '56654201', mobile: '13900000001' });
-  });
-
-  const hostText = (method: string) => JSON.stringify(host.callsOf(NATIVE, method).map((c) => c.args));
+  const p = withDemoPlatform();
+  const hostText = (method: string) => JSON.stringify(p.host.callsOf(NATIVE, method).map((c) => c.args));
 
   it.each([
     ['a console line', async () => {
