@@ -23,6 +23,12 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
+    // Console lines go through LogUtils, which masks credentials and personal numbers first.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/log_utils.ts', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Pages lay out only: the transport, the bridge and the store are reached through services.
     files: ['src/ui/**/*_page.tsx'],
     rules: {

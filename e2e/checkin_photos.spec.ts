@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, signInOnPage } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
@@ -85,6 +85,33 @@ async function bandStats(page: Page, uploadBase64: string): Promise<{ stamped: B
   }, uploadBase64);
 }
 
+/**
+ * Where the stamp's time line shows in a tile's thumbnail (CSS px from its left edge): the
+ * first near-white pixel in the middle rows of the line, and where the line's text begins.
+ */
+async function thumbnailTimeLine(photo: Locator): Promise<{ firstBright: number | null; textStart: number }> {
+  const shot = (await photo.screenshot()).toString('base64');
+  return photo.evaluate(async (img: HTMLImageElement, png) => {
+    const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const box = img.getBoundingClientRect();
+    const k = bmp.width / box.width; // screenshot pixels per CSS px
+    const s = Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight); // cover
+    const c = new OffscreenCanvas(bmp.width, bmp.height);
+    const g = c.getContext('2d')!;
+    g.drawImage(bmp, 0, 0);
+    // The middle of the time line: band rows 103…125 of 160, counted from the photo's bottom.
+    const y0 = Math.round((box.height - (160 - 103) * s) * k);
+    const y1 = Math.round((box.height - (160 - 125) * s) * k);
+    const d = g.getImageData(0, y0, bmp.width, y1 - y0).data;
+    let first: number | null = null;
+    for (let i = 0; i < d.length; i += 4) {
+      const x = (i / 4) % bmp.width;
+      if (0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2] > 200 && (first === null || x < first)) first = x;
+    }
+    return { firstBright: first === null ? null : first / k, textStart: 24 * s };
+  }, shot);
+}
+
 test('a photo per required scene: stamped JPEGs of at most 512000 bytes reach the platform, each tile ends uploaded', async ({ page, server }) => {
   const { order, scenes, worker } = demoOrderWithTemplate(server);
   await openClockPage(page, server, order, worker);
@@ -102,6 +129,12 @@ test('a photo per required scene: stamped JPEGs of at most 512000 bytes reach th
     await expect.poll(() => server.ctx.log.list({ path: '/api/common/imageUpload' }).length).toBe(i + 1);
   }
   for (const s of scenes.filter((x) => !x.isMustUpload)) await expect(tile(page, s.photoName).getByRole('button', { name: '拍照' })).toBeVisible();
+
+  // The thumbnail keeps the stamp band's corner: the time line starts at the stamp's margin.
+  const line = await thumbnailTimeLine(tile(page, required[0].photoName).getByRole('img', { name: '场景照片' }));
+  expect(line.firstBright).not.toBeNull();
+  expect(line.firstBright!).toBeGreaterThan(line.textStart - 1.5);
+  expect(line.firstBright!).toBeLessThan(line.textStart + 8);
 
   const uploads = server.ctx.log.list({ path: '/api/common/imageUpload' });
   expect(uploads).toHaveLength(required.length);

@@ -138,6 +138,46 @@ const SCREENS: [string, Opener, unknown[], string][] = [
   ['im_service_widget', 'imService', [], '选择咨询方式'],
 ];
 
+/** The first character of every line of a consent dialog's text with the links, as laid out. */
+function lineStarts(page: Page, testId: string): Promise<string[]> {
+  const text = page.getByTestId(testId).locator('div', { has: page.getByRole('button', { name: '《Mavrin隐私政策》' }) });
+  return text.evaluate((box) => {
+    const chars: { ch: string; top: number; left: number }[] = [];
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        const r = document.createRange();
+        r.setStart(n, i);
+        r.setEnd(n, i + 1);
+        const rect = r.getBoundingClientRect();
+        if (rect.width > 0) chars.push({ ch: text[i], top: Math.round(rect.top), left: rect.left });
+      }
+    }
+    const lines = new Map<number, { ch: string; left: number }>();
+    for (const c of chars) {
+      const line = [...lines.keys()].find((t) => Math.abs(t - c.top) < 4) ?? c.top;
+      const first = lines.get(line);
+      if (!first || c.left < first.left) lines.set(line, c);
+    }
+    return [...lines.entries()].sort((a, b) => a[0] - b[0]).map(([, c]) => c.ch);
+  });
+}
+
+test('no line of the consent dialogs starts with a punctuation mark', async ({ page }) => {
+  await start(page);
+  for (const [second, testId] of [
+    [false, 'privacy-alert'],
+    [true, 'second-privacy-alert'],
+  ] as const) {
+    await open(page, 'privacyAlert', second);
+    await expect(page.getByTestId(testId)).toBeVisible();
+    const starts = await lineStarts(page, testId);
+    expect(starts.length).toBeGreaterThan(2);
+    for (const ch of starts) expect(['、', '，', '。']).not.toContain(ch);
+  }
+});
+
 // The committed pictures under docs/screens are refreshed with UPDATE_SCREENS=1; other runs keep theirs in .test-output.
 const SCREEN_DIR = process.env.UPDATE_SCREENS ? join('docs', 'screens') : join('.test-output', 'screens');
 

@@ -1,13 +1,11 @@
 import { test, expect, hostCalls, NATIVE } from './fixtures';
 import type { Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 async function start(page: Page) {
   await page.goto('/');
   await expect(page.getByText('欢迎使用')).toBeVisible();
-  // The stand-in platform speaks plain http, which the web page opens outside production only.
-  await page.evaluate(() => {
-    (window.__appProbe!.app() as { env: string }).env = 'test';
-  });
 }
 
 test.describe('camera pages', () => {
@@ -69,10 +67,63 @@ test.describe('camera pages', () => {
 });
 
 test.describe('web page', () => {
+  test('a sample page of the stand-in opens in the app as the sandbox runs it, from an origin of its own', async ({ page, server }) => {
+    await start(page);
+    expect(await page.evaluate(() => window.__appProbe!.app().env)).toBe('production');
+    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '示例', webUrl: url }), `${server.webUrl}/web/samples/bridge_demo.html`);
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('heading', { name: '桥接示例页面' })).toBeVisible();
+    await expect(page.getByText('无法打开该页面')).toHaveCount(0);
+    // Another origin than the app's: the sandboxed frame cannot reach the app's window.
+    const sample = page.frames().find((f) => f.url().includes('bridge_demo'))!;
+    expect(new URL(sample.url()).origin).not.toBe(new URL(page.url()).origin);
+    expect(await sample.evaluate(() => {
+      try {
+        return String(window.parent.document.title);
+      } catch {
+        return 'blocked';
+      }
+    })).toBe('blocked');
+    await frame.getByRole('button', { name: '修改标题' }).click();
+    await expect(page.getByRole('heading', { name: '示例页面标题' })).toBeVisible();
+  });
+
+  test('a foreign site that frames a sample page hears no bridge message and cannot hand it a cookie or an identity', async ({ page, server }) => {
+    const sample = `${server.webUrl}/web/samples/bridge_demo.html`;
+    // A site of its own on loopback (Chromium lets only local pages frame local ones).
+    const site = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(`<!doctype html><html><body><script>window.heard = []; addEventListener('message', (e) => window.heard.push(e.data));</script>
+<iframe id="f" src="${sample}" style="width:360px;height:700px;border:0"></iframe></body></html>`);
+    });
+    await new Promise<void>((r) => site.listen(0, '127.0.0.1', r));
+    const foreign = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
+    try {
+      await page.goto(foreign);
+      const frame = page.frameLocator('#f');
+      // The page asks for the worker's identity and sends a title: the framing site must hear neither.
+      await frame.getByRole('button', { name: '获取身份' }).click();
+      await frame.getByRole('button', { name: '修改标题' }).click();
+      await page.evaluate(() => {
+        const w = (document.getElementById('f') as HTMLIFrameElement).contentWindow!;
+        w.postMessage({ mvrBridge: 1, kind: 'cookie', value: '13700000000' }, '*');
+        w.postMessage({ mvrBridge: 1, kind: 'callback', callback: 'demo.onUser', argument: { userPin: 'forged' } }, '*');
+      });
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
+      const framed = page.frames().find((f) => f.url() === sample)!;
+      expect(await framed.evaluate(() => document.cookie)).not.toContain('ls_waiter_mobile');
+      await expect(frame.locator('#out')).toHaveText('');
+    } finally {
+      site.closeAllConnections();
+      site.close();
+    }
+  });
+
   test('a sample page retitles, shares, saves and closes the web page through the bridge', async ({ page, server }) => {
     await start(page);
     await page.evaluate(() => window.__appProbe!.app().sharedPrefs.putString('phone', '13800000000'));
-    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '示例', webUrl: url }), `${server.url}/web/samples/bridge_demo.html`);
+    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '示例', webUrl: url }), `${server.webUrl}/web/samples/bridge_demo.html`);
     await expect(page.getByRole('heading', { name: '示例' })).toBeVisible();
     const frame = page.frameLocator('iframe');
     await frame.getByRole('button', { name: '修改标题' }).click();
@@ -100,7 +151,7 @@ test.describe('web page', () => {
 
   test('back goes back in the page history first, then closes the web page', async ({ page, server }) => {
     await start(page);
-    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '示例', webUrl: url }), `${server.url}/web/samples/bridge_demo.html`);
+    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '示例', webUrl: url }), `${server.webUrl}/web/samples/bridge_demo.html`);
     const frame = page.frameLocator('iframe');
     await frame.getByRole('link', { name: '下一页' }).click();
     await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
@@ -114,7 +165,7 @@ test.describe('web page', () => {
   test('a page from an origin that is not allow-listed cannot retitle or close the web page', async ({ page, server }) => {
     await start(page);
     await page.evaluate(() => window.__appProbe!.app().sharedPrefs.putString('phone', '13800000000'));
-    const other = server.url.replace('127.0.0.1', 'localhost');
+    const other = server.webUrl.replace('127.0.0.1', 'localhost');
     await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '外部页面', webUrl: url }), `${other}/web/samples/bridge_demo.html`);
     const frame = page.frameLocator('iframe');
     await frame.getByRole('button', { name: '修改标题' }).click();
@@ -128,7 +179,7 @@ test.describe('web page', () => {
   });
 
   test('an allow-listed page of another origin talks to the app across origins', async ({ page, server }) => {
-    const other = server.url.replace('127.0.0.1', 'localhost');
+    const other = server.webUrl.replace('127.0.0.1', 'localhost');
     await page.route('**/settings.json', async (route) => {
       const res = await route.fetch();
       const json = await res.json();

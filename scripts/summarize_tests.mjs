@@ -1,9 +1,9 @@
-// Sums unit and browser results into the closing line "N passed, N failed".
+// Sums unit and browser results into the closing line "N passed, N failed". A run whose
+// results are missing (it did not run, or broke before writing them) counts as one failure.
 import { readFileSync, existsSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
-let ok = true;
 
 const unitFile = '.test-output/unit.json';
 if (existsSync(unitFile)) {
@@ -11,8 +11,8 @@ if (existsSync(unitFile)) {
   passed += u.numPassedTests ?? 0;
   failed += (u.numFailedTests ?? 0) + (u.numFailedTestSuites && !u.numFailedTests ? u.numFailedTestSuites : 0);
 } else {
-  console.error('unit test results missing');
-  ok = false;
+  console.error('unit tests did not run (no results in .test-output/unit.json)');
+  failed += 1;
 }
 
 const e2eFile = '.test-output/e2e.json';
@@ -22,15 +22,18 @@ if (existsSync(e2eFile)) {
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
   // A browser run that ran nothing, or skipped tests, is a failure, not a pass.
-  if ((s.expected ?? 0) + (s.flaky ?? 0) + (s.unexpected ?? 0) === 0 || (s.skipped ?? 0) > 0) {
-    console.error(`browser run incomplete: ${JSON.stringify(s)}`);
-    ok = false;
-    failed += s.skipped ?? 0;
+  const ran = (s.expected ?? 0) + (s.flaky ?? 0) + (s.unexpected ?? 0);
+  if (ran === 0) {
+    console.error(`browser tests did not run: ${JSON.stringify(s)}`);
+    failed += 1;
+  } else if ((s.skipped ?? 0) > 0) {
+    console.error(`browser run incomplete, ${s.skipped} skipped: ${JSON.stringify(s)}`);
+    failed += s.skipped;
   }
 } else {
-  console.error('browser test results missing');
-  ok = false;
+  console.error('browser tests did not run (no results in .test-output/e2e.json)');
+  failed += 1;
 }
 
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(ok && failed === 0 ? 0 : 1);
+process.exit(failed === 0 ? 0 : 1);

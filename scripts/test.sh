@@ -41,7 +41,12 @@ step "unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.test-output/unit.json || status=1
 
 step "sandbox build"
-npm run -s build:sandbox >/dev/null || { echo "sandbox build failed"; status=1; }
+# The build's own notes are shown only when it fails.
+if ! build_out=$(npm run -s build:sandbox 2>&1); then
+  echo "$build_out"
+  echo "sandbox build failed"
+  status=1
+fi
 
 step "browser tests"
 npx playwright test || status=1

@@ -3,6 +3,7 @@ import { AppIsFrontEvent, eventBus } from './services/eventbus';
 import { Application } from './utils/application';
 import { bridge } from './utils/bridge';
 import { PackageInfoUtil } from './utils/package_info';
+import { maskValue } from './utils/masking';
 
 function textOf(e: unknown): string {
   if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
@@ -31,7 +32,8 @@ export async function reportCrash(error: unknown, stack?: string): Promise<void>
       moduleName: 'MavrinauntId: ' + Application.instance.auntIdText,
       moduleVersion: version,
     };
-    bridge.call(NATIVE_CHANNEL, 'mvr_ftn_crash_log', record).catch(() => undefined);
+    // Crash texts may quote a reply or an input: they leave the app masked.
+    bridge.call(NATIVE_CHANNEL, 'mvr_ftn_crash_log', maskValue(record)).catch(() => undefined);
   } catch {
     /* the reporter must never throw */
   }

@@ -13,6 +13,7 @@ import { Route } from '../../src/ui/navigation/navigator';
 import { navigatorOf } from '../../src/ui/navigation/navigator_helper';
 import { DialogSelectWidget } from '../../src/ui/setting/dialog_select_widget';
 import { PermissionManager } from '../../src/utils/permission_manager';
+import { openPrivacyAlert, openSecondPrivacyAlert } from '../../src/ui/login/privacy_alert';
 import { EasyLoading } from '../../src/utils/toast';
 import { useState } from 'react';
 
@@ -89,6 +90,11 @@ export const uiKitProbe = {
       />
     )),
   imService: () => void showModalBottomSheet(() => <IMServiceWidget />),
+  /** The first or the second consent dialog (only their buttons close them). */
+  privacyAlert: (second = false) =>
+    second
+      ? openSecondPrivacyAlert(null, { onAgree: note('agree'), onExit: note('exit') })
+      : openPrivacyAlert(null, { onAgree: note('agree'), onRefuse: note('refuse') }),
   cameraPermission: () => void PermissionManager.requestAndroidCameraPermission('拍摄报备照片').then((r) => events.push('camera:' + r)),
 };
 

@@ -14,6 +14,8 @@ export const projectRoot = resolve(here, '..', '..');
 
 export interface ServerOptions {
   port?: number;
+  /** Port of the web pages' origin (0: any free one). */
+  webPort?: number;
   host?: string;
   /** Built app to serve at "/" (the sandbox build); none for API-only runs in unit tests. */
   distDir?: string | null;
@@ -23,20 +25,25 @@ export interface ServerOptions {
 
 export interface RunningServer {
   url: string;
+  /** The origin of the platform's web pages: another port, so another origin than the app's. */
+  webUrl: string;
   ctx: ServerContext;
   close(): Promise<void>;
 }
 
 const ENVS = ['test', 'alpha', 'yufa', 'staging', 'production'];
 
-/** The sandbox's own settings (test values); the addresses point at this server. */
-export function sandboxSettings(origin: string): Record<string, unknown> {
+/**
+ * The sandbox's own settings (test values); the addresses point at this server, and its
+ * web pages' origin is the one allow-listed for the web-page bridge.
+ */
+export function sandboxSettings(origin: string, webOrigin: string = origin): Record<string, unknown> {
   const base = JSON.parse(readFileSync(join(here, 'settings.sandbox.json'), 'utf8')) as Record<string, unknown>;
   return {
     ...base,
     restBaseUrls: Object.fromEntries(ENVS.map((e) => [e, origin])),
     gatewayUrls: Object.fromEntries(ENVS.map((e) => [e, `${origin}/gateway/api`])),
-    webOrigins: [origin, ...((base.webOrigins as string[]) ?? [])],
+    webOrigins: [webOrigin, ...((base.webOrigins as string[]) ?? [])],
   };
 }
 
@@ -60,12 +67,14 @@ export async function sendScripted(c: Context, a: ScriptedAnswer): Promise<Respo
 
 export async function createServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const app = new Hono();
+  const web = new Hono();
   const log = new RequestLog();
   const scripts = new ScriptStore();
   let origin = '';
+  let webOrigin = '';
   const storageDir = opts.storageDir ?? join(here, 'storage');
   if (!existsSync(storageDir)) mkdirSync(storageDir, { recursive: true });
-  const ctx: ServerContext = { app, log, scripts, origin: () => origin, store: {}, storageDir };
+  const ctx: ServerContext = { app, web, log, scripts, origin: () => origin, webOrigin: () => webOrigin, store: {}, storageDir };
 
   // Every platform request is logged before any handler sees it.
   app.use('*', async (c, next) => {
@@ -120,7 +129,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
     scripts.clear(c.req.query('key') || undefined);
     return c.json({ ok: true });
   });
-  app.get('/settings.json', (c) => c.json(sandboxSettings(origin)));
+  app.get('/settings.json', (c) => c.json(sandboxSettings(origin, webOrigin)));
 
   // Route modules of the demo platform.
   const routesDir = join(here, 'routes');
@@ -139,18 +148,25 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   }
 
   const host = opts.host ?? '127.0.0.1';
-  const server: ServerType = await new Promise((res) => {
-    const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }, () => res(s));
-  });
-  const port = (server.address() as AddressInfo).port;
-  origin = `http://${host}:${port}`;
+  const listen = (fetch: Hono['fetch'], port: number) =>
+    new Promise<ServerType>((res) => {
+      const s = serve({ fetch, port, hostname: host }, () => res(s));
+    });
+  const server = await listen(app.fetch, opts.port ?? 0);
+  const webServer = await listen(web.fetch, opts.webPort ?? 0);
+  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+  webOrigin = `http://${host}:${(webServer.address() as AddressInfo).port}`;
+  const stop = (s: ServerType) =>
+    new Promise<void>((r) => {
+      (s as any).closeAllConnections?.();
+      s.close(() => r());
+    });
   return {
     url: origin,
+    webUrl: webOrigin,
     ctx,
-    close: () =>
-      new Promise<void>((r) => {
-        (server as any).closeAllConnections?.();
-        server.close(() => r());
-      }),
+    close: async () => {
+      await Promise.all([stop(server), stop(webServer)]);
+    },
   };
 }

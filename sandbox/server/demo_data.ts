@@ -369,13 +369,13 @@ function templates(origin: string): Record<string, Record<string, unknown>> {
 
 // ---------------------------------------------------------------- messages and reports
 
-function messages(auntId: string, now: number, origin: string): Record<string, unknown>[] {
+function messages(auntId: string, now: number, origin: string, pages: string): Record<string, unknown>[] {
   const base = Number(auntId) * 10;
   return [
     { id: base + 1, title: '新订单提醒', content: '您有一个新的日常保洁订单待接单，请尽快处理。', created: now - 20 * MIN, extend: '1', bannerUrl: null, urlType: 1, landPageUrl: null, notifyId: 101, isRead: 0, landPageParam: null },
     { id: base + 2, title: '订单即将开始', content: '您的订单将在40分钟后开始，请提前出发。', created: now - 3 * HOUR, extend: '1', bannerUrl: null, urlType: 1, landPageUrl: null, notifyId: 102, isRead: 0, landPageParam: null },
     { id: base + 3, title: '订单已完成', content: '昨日订单已完成，感谢您的辛勤服务。', created: now - DAY, extend: '1', bannerUrl: null, urlType: 1, landPageUrl: null, notifyId: 103, isRead: 1, landPageParam: null },
-    { id: base + 4, title: '平台服务规范更新', content: '《阿姨服务规范》已更新，请及时查看。', created: now - 2 * HOUR, extend: '2', bannerUrl: `${origin}/demo/img/notice_rules.svg`, urlType: 2, landPageUrl: `${origin}/demo/page/rules.html`, notifyId: 201, isRead: 0, landPageParam: null },
+    { id: base + 4, title: '平台服务规范更新', content: '《阿姨服务规范》已更新，请及时查看。', created: now - 2 * HOUR, extend: '2', bannerUrl: `${origin}/demo/img/notice_rules.svg`, urlType: 2, landPageUrl: `${pages}/demo/page/rules.html`, notifyId: 201, isRead: 0, landPageParam: null },
     { id: base + 5, title: '春节服务补贴', content: '春节期间服务每单补贴30元。', created: now - 5 * DAY, extend: '2', bannerUrl: `${origin}/demo/img/notice_bonus.svg`, urlType: 1, landPageUrl: null, notifyId: 202, isRead: 1, landPageParam: null },
   ];
 }
@@ -392,7 +392,8 @@ function reports(auntId: string, orderBase: number, now: number, origin: string)
 
 // ---------------------------------------------------------------- seeding (orders, clocks, messages)
 
-export function seedDemoData(origin: string, now = Date.now()): DemoData {
+/** `origin`: the server's address (pictures); `pages`: the origin serving its web pages. */
+export function seedDemoData(origin: string, now = Date.now(), pages = origin): DemoData {
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
   const today = midnight.getTime();
@@ -530,7 +531,7 @@ export function seedDemoData(origin: string, now = Date.now()): DemoData {
       [housekeeper.profile.auntId]: reports(housekeeper.profile.auntId, 56654247550, now, origin),
       [crowdSigned.profile.auntId]: reports(crowdSigned.profile.auntId, 56654248550, now, origin),
     },
-    messages: Object.fromEntries(workers.map((w) => [w.profile.auntId, messages(w.profile.auntId, now, origin)])),
+    messages: Object.fromEntries(workers.map((w) => [w.profile.auntId, messages(w.profile.auntId, now, origin, pages)])),
     notice: {
       id: 8001,
       title: '新春服务奖励活动',
@@ -538,7 +539,7 @@ export function seedDemoData(origin: string, now = Date.now()): DemoData {
       extend: '2',
       bannerUrl: `${origin}/demo/img/banner_spring.svg`,
       urlType: 2,
-      landPageUrl: `${origin}/demo/page/activity.html`,
+      landPageUrl: `${pages}/demo/page/activity.html`,
       notifyId: 301,
       isRead: 0,
       created: now - DAY,
@@ -1142,7 +1143,7 @@ const NAMES: Record<string, string> = {
   [TUTOR]: '刘玉兰',
 };
 
-function workerData(auntId: string, origin: string, now: number): ServiceData {
+function workerData(auntId: string, origin: string, now: number, pages: string): ServiceData {
   const n = Number(auntId.slice(-2));
   const fresh = auntId === CROWD_UNSIGNED || auntId === STUDENT;
   const settleRows = fresh ? [] : settles(auntId, n * 10000, now, auntId === HOUSEKEEPER ? 24 : 12, 100000);
@@ -1181,12 +1182,12 @@ function workerData(auntId: string, origin: string, now: number): ServiceData {
       insurance: {
         insuranceSignStatus: auntId === HOUSEKEEPER ? 1 : 0,
         signStatus: auntId === CROWD_UNSIGNED ? 0 : 1,
-        insuranceAgreementSignLink: `${origin}/demo/page/insurance.html?auntId=${auntId}`,
+        insuranceAgreementSignLink: `${pages}/demo/page/insurance.html?auntId=${auntId}`,
       },
-      growth: { goGrowCenterFlag: auntId !== CROWD_UNSIGNED, growCenterUrl: `${origin}/demo/page/growth.html`, tenantId: 'T1001', tenantName: '家政学院' },
-      welfareUrl: `${origin}/demo/page/welfare.html`,
-      materialsUrl: `${origin}/demo/page/materials.html`,
-      pointsMallUrl: `${origin}/demo/page/points_mall.html?auntId=${auntId}`,
+      growth: { goGrowCenterFlag: auntId !== CROWD_UNSIGNED, growCenterUrl: `${pages}/demo/page/growth.html`, tenantId: 'T1001', tenantName: '家政学院' },
+      welfareUrl: `${pages}/demo/page/welfare.html`,
+      materialsUrl: `${pages}/demo/page/materials.html`,
+      pointsMallUrl: `${pages}/demo/page/points_mall.html?auntId=${auntId}`,
     },
     settings: {
       isAllowNotify: 1,
@@ -1204,9 +1205,9 @@ function workerData(auntId: string, origin: string, now: number): ServiceData {
   };
 }
 
-export function seedServiceData(origin: string, now = Date.now()): ServiceDemo {
+export function seedServiceData(origin: string, now = Date.now(), pages = origin): ServiceDemo {
   return {
-    workers: Object.fromEntries(DEMO_WORKER_IDS.map((id) => [id, workerData(id, origin, now)])),
+    workers: Object.fromEntries(DEMO_WORKER_IDS.map((id) => [id, workerData(id, origin, now, pages)])),
     feeTypes: { ...FEE_TYPES },
     jobs: jobs(now),
     leaveReasons: LEAVE_REASONS,

@@ -8,12 +8,12 @@ import { restSession } from './platform/rest_session';
 
 /** The demo platform's data of this server, seeded on first use (the origin is known by then). */
 export function demo(ctx: ServerContext): DemoData {
-  return (ctx.store.demo ??= seedDemoData(ctx.origin()));
+  return (ctx.store.demo ??= seedDemoData(ctx.origin(), Date.now(), ctx.webOrigin()));
 }
 
 /** This server's income, services and Me data per worker, seeded on first use. */
 export function services(ctx: ServerContext): ServiceDemo {
-  return (ctx.store.services ??= seedServiceData(ctx.origin()));
+  return (ctx.store.services ??= seedServiceData(ctx.origin(), Date.now(), ctx.webOrigin()));
 }
 
 export function workerOf(ctx: ServerContext, auntId: string): DemoWorker | undefined {
@@ -139,6 +139,21 @@ export const CLOCK_RANGE_METRES = 1000;
 
 export type ClockOutcome = { ok: true } | { ok: false; subCode: number; msg: string };
 
+/** "860米", "3.2公里", "1公里". */
+function distanceText(metres: number): string {
+  if (metres < 1000) return `${Math.round(metres)}米`;
+  const km = Math.round(metres / 100) / 10;
+  return `${Number.isInteger(km) ? km : km.toFixed(1)}公里`;
+}
+
+/**
+ * The platform's out-of-range message: the clock pages cut it at "[" and "]" into the five
+ * texts of the native map page (the two bracketed ones are shown highlighted).
+ */
+export function outOfRangeMessage(metres: number): string {
+  return `您距离服务地址[${distanceText(metres)}]，超出打卡范围[${distanceText(CLOCK_RANGE_METRES)}]，请到达服务地址附近后再打卡`;
+}
+
 /**
  * A clock of the worker on an order (normal or exception), as both clock pages send it. A
  * normal clock is checked against the service address; an exception clock is the worker's
@@ -164,9 +179,8 @@ export function applyClock(
     const lat = num(p.lat);
     const lng = num(p.lng);
     if (lat === null || lng === null) return { ok: false, subCode: 500, msg: '未获取到您的位置，请稍后再试' };
-    if (distanceMetres(lat, lng, Number(target.latitude), Number(target.longitude)) > CLOCK_RANGE_METRES) {
-      return { ok: false, subCode: 10002, msg: '您当前不在服务范围内，请到达服务地址后再打卡' };
-    }
+    const away = distanceMetres(lat, lng, Number(target.latitude), Number(target.longitude));
+    if (away > CLOCK_RANGE_METRES) return { ok: false, subCode: 10002, msg: outOfRangeMessage(away) };
   }
   if (order) {
     if (p.clockIn) Object.assign(order, { orderListStatus: 16, status: 3, auntSignStatus: 1, inClockTime: now });

@@ -8,8 +8,10 @@ function arg(name: string): string | undefined {
 
 const port = Number(arg('port') ?? process.env.PORT ?? 4310);
 const dist = arg('dist') ?? join(projectRoot, 'dist-sandbox');
-const server = await createServer({ port, distDir: dist });
+const webPort = Number(arg('web-port') ?? process.env.WEB_PORT ?? port + 1);
+const server = await createServer({ port, webPort, distDir: dist });
 console.log(`Sandbox platform and app: ${server.url}/`);
+console.log(`Platform web pages: ${server.webUrl}/web/samples/bridge_demo.html`);
 console.log('Open it in a phone-sized window (360×780), e.g. Chromium device mode.');
 
 const stop = () => void server.close().then(() => process.exit(0));

@@ -22,6 +22,7 @@ export const ASSETS = {
   'icon_required_tag.png': {
     w: 90,
     h: 50,
+    shown: 45,
     draw: (c) => {
       c.rect(0, 0, 90, 50, '#FA230A', 0);
       c.rect(0, 25, 25, 25, '#FFFFFF', 0);
@@ -33,6 +34,7 @@ export const ASSETS = {
   'take_photo_btn_new.png': {
     w: 280,
     h: 374,
+    shown: 140,
     draw: (c) => {
       c.rect(0, 0, 280, 374, '#F4F5F7', 21);
       c.rect(3, 3, 274, 368, '#FFF4F2', 19);
@@ -44,6 +46,7 @@ export const ASSETS = {
   'icon_loading.png': {
     w: 64,
     h: 64,
+    shown: 32,
     draw: (c) => {
       c.circle(32, 32, 30, '#00000066');
       c.ring(32, 32, 20, 6, '#FFFFFF');
@@ -54,11 +57,13 @@ export const ASSETS = {
   'icon_success.png': {
     w: 48,
     h: 48,
+    shown: 24,
     draw: (c) => c.circle(24, 24, 23, '#21B36B').line(13, 25, 21, 33, 5, '#FFFFFF').line(21, 33, 36, 16, 5, '#FFFFFF'),
   },
   'icon_fail.png': {
     w: 48,
     h: 48,
+    shown: 24,
     draw: (c) => c.circle(24, 24, 23, '#FA230A').line(16, 16, 32, 32, 5, '#FFFFFF').line(32, 16, 16, 32, 5, '#FFFFFF'),
   },
 };

@@ -13,12 +13,13 @@ function emptyState(c, accent) {
 }
 
 export const ASSETS = {
-  'order_empty.png': { w: 360, h: 270, draw: (c) => emptyState(c, '#FA230A') },
-  'message_empty.png': { w: 360, h: 270, draw: (c) => emptyState(c, '#FFA200') },
-  'emptyReward.png': { w: 360, h: 270, draw: (c) => emptyState(c, '#FF6A00') },
+  'order_empty.png': { w: 360, h: 270, shown: 180, draw: (c) => emptyState(c, '#FA230A') },
+  'message_empty.png': { w: 360, h: 270, shown: 180, draw: (c) => emptyState(c, '#FFA200') },
+  'emptyReward.png': { w: 360, h: 270, shown: 180, draw: (c) => emptyState(c, '#FF6A00') },
   'icon_show_big_image_close.png': {
     w: 39,
     h: 39,
+    shown: 13,
     draw: (c) => c.line(6, 6, 33, 33, 4, '#FFFFFF').line(33, 6, 6, 33, 4, '#FFFFFF'),
   },
 };

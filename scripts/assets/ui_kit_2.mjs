@@ -4,6 +4,7 @@ export const ASSETS = {
   'servicenodata.png': {
     w: 360,
     h: 270,
+    shown: 180,
     draw: (c) => {
       c.circle(180, 150, 110, '#F1F1F1');
       c.rect(120, 80, 120, 140, '#FFFFFF', 10);
@@ -18,6 +19,7 @@ export const ASSETS = {
   'newbieGuide.png': {
     w: 532,
     h: 432,
+    shown: 266,
     draw: (c) => {
       c.rect(40, 60, 460, 300, '#000000B3', 24);
       c.line(440, 60, 480, 10, 14, '#FFFFFFE6');
@@ -29,6 +31,7 @@ export const ASSETS = {
   'arrowLeftWhite.png': {
     w: 20,
     h: 60,
+    shown: 10,
     draw: (c) => c.line(16, 6, 4, 30, 5, '#FFFFFF').line(4, 30, 16, 54, 5, '#FFFFFF'),
   },
 };

@@ -9,6 +9,7 @@ import { operationTable, withDemoPlatform, type OperationCase } from '../testing
 import { CheckInHttp, CheckResp } from './check_in_http';
 import { FaceIdentificationHttp } from './face_identification_http';
 import { DateTimeUtil } from '../utils/date_time_util';
+import { splitMapMessage } from '../ui/checkin/check_in_clock';
 
 const p = withDemoPlatform();
 const NETWORK_ERROR = '网络异常，请重试';
@@ -167,9 +168,10 @@ const cases: OperationCase[] = [
 operationTable('CheckInHttp and FaceIdentificationHttp', p, cases);
 
 describe('clock replies beyond the table', () => {
-  it('outside the service area: 10002 with its message; the order is still to be served', async () => {
+  it('outside the service area: 10002 with the five texts of the map page; the order is still to be served', async () => {
     const r = await CheckInHttp.checkInApi(clockIn(TO_SERVE, { clockLat: 31.2, clockLng: 121.4, clockAddress: '上海' }));
-    expect({ ...r }).toEqual({ subCode: 10002, success: false, msg: '您当前不在服务范围内，请到达服务地址后再打卡' });
+    expect([r.subCode, r.success]).toEqual([10002, false]);
+    expect(splitMapMessage(r.msg)).toEqual(['您距离服务地址', '1074公里', '，超出打卡范围', '1公里', '，请到达服务地址附近后再打卡']);
     const again = await CheckInHttp.checkInApi(clockIn());
     expect(again.success).toBe(true);
   });

@@ -6,6 +6,7 @@ import { HttpManager } from './http_manager';
 import { HttpManagerPrism } from './http_manager_prism';
 import type { CancelToken } from './http_types';
 import { operation, type Envelope } from './service_rules';
+import { LogUtils } from '../utils/log_utils';
 
 const NETWORK_ERROR = '网络异常，请重试';
 
@@ -63,7 +64,7 @@ export class CheckInHttp {
   /** Callers pass 0 for a missing id; `clockType` 1 in, 2 out. */
   static queryAuntAttendanceTemplateApi(cityId: number, clockType: number, erpOrderId: number, serviceSkillId: number): Promise<CheckInPhotoTemplate> {
     const functionId = 'waiter_getAuntPhotoTemplate';
-    console.log(`queryAuntAttendanceTemplateApi:clockType=${clockType} cityId=${cityId} serviceSkillId=${serviceSkillId} erpOrderId=${erpOrderId}`);
+    LogUtils.print(`queryAuntAttendanceTemplateApi:clockType=${clockType} cityId=${cityId} serviceSkillId=${serviceSkillId} erpOrderId=${erpOrderId}`);
     return operation({
       id: functionId,
       ...FAILURE,

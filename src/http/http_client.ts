@@ -90,14 +90,24 @@ class RequestPhaseFailure extends Error {
   }
 }
 
-function toHttpResponse(reply: TransportReply, name: string): HttpResponse {
-  return { status: reply.status, headers: reply.headers, data: decodeReplyBody(reply), requestPath: name };
+/**
+ * A gateway body is JSON text; one that is empty (or blank) carries nothing to decode, so it
+ * is a reply without body (`data` null), the same case as the risk answers that end without
+ * one: interceptors and reply rules then see one shape, never a decoding error.
+ */
+function replyData(reply: TransportReply, kind: ClientKind): unknown {
+  if (kind === 'gateway' && reply.body.trim() === '') return null;
+  return decodeReplyBody(reply);
+}
+
+function toHttpResponse(reply: TransportReply, name: string, kind: ClientKind): HttpResponse {
+  return { status: reply.status, headers: reply.headers, data: replyData(reply, kind), requestPath: name };
 }
 
 /** Transfer failures become `TransportError`; every other error (a plugin's) stays as it is. */
-export function toClientError(e: unknown, name: string): unknown {
+export function toClientError(e: unknown, name: string, kind: ClientKind): unknown {
   if (e instanceof TransportError) return e;
-  if (e instanceof TransportFailure) return new TransportError(e.kind, e.message, e.reply ? toHttpResponse(e.reply, name) : null);
+  if (e instanceof TransportFailure) return new TransportError(e.kind, e.message, e.reply ? toHttpResponse(e.reply, name, kind) : null);
   if (isCancel(e)) return new TransportError('cancel', 'The request was cancelled');
   if (axios.isAxiosError(e)) return new TransportError('unknown', e.message);
   return e;
@@ -155,7 +165,7 @@ export abstract class BaseClient {
       async (res: AxiosResponse) => {
         const c = res.config as MvrConfig;
         const reply = res.data as TransportReply;
-        const response = toHttpResponse(reply, c.mvrCtx.name);
+        const response = toHttpResponse(reply, c.mvrCtx.name, this.kind);
         if (reply.status < 200 || reply.status >= 300) {
           const err = new TransportError('badResponse', `The reply has status ${reply.status}`, response);
           await this.chain.error(err, c.mvrCtx);
@@ -167,7 +177,7 @@ export abstract class BaseClient {
       async (e: unknown) => {
         const phase = e instanceof RequestPhaseFailure ? e : null;
         const ctx = phase?.ctx ?? ((e as { config?: MvrConfig })?.config?.mvrCtx as RequestCtx | undefined);
-        const err = toClientError(phase ? phase.error : e, ctx?.name ?? '');
+        const err = toClientError(phase ? phase.error : e, ctx?.name ?? '', this.kind);
         if (ctx) await this.chain.error(err, ctx);
         throw err;
       },
@@ -204,7 +214,7 @@ export abstract class BaseClient {
       const res = await this.http.request({ url: spec.url, method: spec.method, signal: spec.signal, mvrCtx: ctx, mvrSpec: spec } as never);
       return res.data as HttpResponse;
     } catch (e) {
-      throw toClientError(e, spec.name);
+      throw toClientError(e, spec.name, this.kind);
     }
   }
 

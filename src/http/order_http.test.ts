@@ -10,6 +10,7 @@ import { freshApp, login, logOf, script } from '../testing/platform';
 import { DEMO_WORKER, operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
 import { OrderHttp } from './order_http';
 import { CancelToken, TransportError } from './http_types';
+import { splitMapMessage } from '../ui/checkin/check_in_clock';
 
 const p = withDemoPlatform();
 const SYSTEM_ERROR = '系统异常，请重试';
@@ -528,9 +529,10 @@ describe('OrderHttp beyond the table', () => {
     expect(new Set([...first.data!, ...second.data!].map((o) => o.erpOrderId)).size).toBe(13);
   });
 
-  it('the older page clocks in; out of range gives 10002 with the message; a cancelled clock keeps its error', async () => {
-    const far = await OrderHttp.punchClock({ ...clockInBody, erpOrderId: 56654247555, clockLat: 31.2, clockLng: 121.4 }, '/api/clock/clockInV2');
-    expect([far.success, far.subCode, far.msg]).toEqual([false, 10002, '您当前不在服务范围内，请到达服务地址后再打卡']);
+  it('the older page clocks in; out of range gives 10002 with the map page\'s five texts; a cancelled clock keeps its error', async () => {
+    const far = await OrderHttp.punchClock({ ...clockInBody, erpOrderId: 56654247555, clockLat: 39.996794, clockLng: 116.498588 }, '/api/clock/clockInV2');
+    expect([far.success, far.subCode]).toEqual([false, 10002]);
+    expect(splitMapMessage(far.msg)).toEqual(['您距离服务地址', '21.6公里', '，超出打卡范围', '1公里', '，请到达服务地址附近后再打卡']);
     expect((await OrderHttp.punchClock(clockInBody, '/api/clock/clockInV2')).success).toBe(true);
     const detail = await OrderHttp.getOrderDetail(101, 'C' + TO_SERVE, '936654247554');
     expect([detail!.orderShowStatus, detail!.auntSignStatus]).toEqual([16, 1]);

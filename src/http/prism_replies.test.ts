@@ -6,6 +6,9 @@ import { freshApp, login, logOf, script, startPlatform } from '../testing/platfo
 import { EasyLoading } from '../utils/toast';
 import { HttpManagerPrism } from './http_manager_prism';
 import { TransportError } from './http_types';
+import { CheckInHttp } from './check_in_http';
+import { IncomeHttp } from './income_http';
+import { CheckInPhotoTemplate } from '../ui/checkin/model/check_in_photo_template';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const LOGIN = 'torvologin_flutter_plugin';
@@ -129,6 +132,40 @@ describe('other codes', () => {
   it('a reply that arrives as text stays text for the caller', async () => {
     script(server, FID, { raw: '{"code":0,"subCode":200,"data":1}', headers: { 'content-type': 'text/plain' } });
     expect((await HttpManagerPrism.instance.post(FID, null))!.data).toBe('{"code":0,"subCode":200,"data":1}');
+  });
+});
+
+describe('a body that is empty or blank is a reply without body', () => {
+  const EMPTY = [
+    ['empty', ''],
+    ['blank', ' \n'],
+  ] as const;
+
+  it.each(EMPTY)('%s: the client hands it on with data null; nothing is logged or reported', async (_n, raw) => {
+    script(server, FID, { raw, headers: { 'content-type': 'text/plain' } });
+    const resp = await HttpManagerPrism.instance.post(FID, null);
+    expect(resp).not.toBeNull();
+    expect(resp!.data).toBeNull();
+    await settle();
+    expect(reports()).toEqual([]);
+  });
+
+  it.each(EMPTY)('%s: an operation that takes a missing reply as neutral gives it quietly', async (_n, raw) => {
+    const toast = vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
+    script(server, 'waiter_getAuntPhotoTemplate', { raw, headers: { 'content-type': 'application/json' } });
+    const tpl = await CheckInHttp.queryAuntAttendanceTemplateApi(110100, 1, 1, 1);
+    expect(tpl.toJson()).toEqual(CheckInPhotoTemplate.empty().toJson());
+    await settle();
+    expect(reports()).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each(EMPTY)('%s: any other operation fails as on a missing reply', async (_n, raw) => {
+    vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
+    script(server, 'waiter_getProxyBillDetail', { raw, headers: { 'content-type': 'application/json' } });
+    await IncomeHttp.getDkAmountDetail(1021);
+    await settle();
+    expect(reports()).toEqual([expect.stringContaining('NoResponseError: No response for waiter_getProxyBillDetail')]);
   });
 });
 

@@ -159,7 +159,7 @@ export function handleFailure(spec: FailureSpec & { id: string }, error: unknown
   const mode = spec.mode ?? 'report';
   if (spec.log) LogUtils.e(spec.log.tag, spec.log.text + String(error instanceof Error ? error.message : error));
   if (mode === 'report') void ExceptionReportUtil.reportRequestException(spec.id, error);
-  else if (mode === 'print') console.log(`${spec.id} 异常: ${String(error)}`);
+  else if (mode === 'print') LogUtils.print(`${spec.id} 异常: ${String(error)}`);
   if (spec.toast && mode !== 'silent') EasyLoading.showToast(spec.toast);
 }
 

@@ -54,8 +54,9 @@ export interface Transport {
 
 const KINDS: readonly TransportErrorKind[] = ['connectTimeout', 'receiveTimeout', 'sendTimeout', 'cancel', 'badResponse', 'connectionError', 'unknown'];
 
+/** Reply headers by lower-case name, in a map without prototype: any name ("constructor") is only a name. */
 export function normalizeHeaders(raw: unknown): HeaderMap {
-  const out: HeaderMap = {};
+  const out: HeaderMap = Object.create(null) as HeaderMap;
   if (!raw || typeof raw !== 'object') return out;
   for (const [k, v] of Object.entries(raw as Record<string, unknown>)) {
     if (v === null || v === undefined) continue;

@@ -41,12 +41,12 @@ export class TorvopushFlutterPlugin {
   private static restores: (() => void)[] = [];
 
   private static async call<T>(method: string, args: unknown, onPlatformFailure: T): Promise<T> {
-    console.log('TorvoPush-->' + method);
+    LogUtils.print('TorvoPush-->' + method);
     try {
       return await TorvopushFlutterPlugin.channel.invokeMethod<T>(method, args);
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      console.log('TorvoPush-->' + method + ' 异常: ' + errorText(e));
+      LogUtils.print('TorvoPush-->' + method + ' 异常: ' + errorText(e));
       return onPlatformFailure;
     }
   }

@@ -35,7 +35,7 @@ export interface FreshAppOptions {
  * new clients (they read environment and settings at creation) and a simulated host.
  */
 export async function freshApp(server: RunningServer, opts: FreshAppOptions = {}): Promise<SimHost> {
-  applySettings(sandboxSettings(server.url) as never);
+  applySettings(sandboxSettings(server.url, server.webUrl) as never);
   SharedPrefs.closeForTests();
   SharedPrefs.dbName = `http-test-${++dbCount}-${Date.now()}`;
   const prefs = await SharedPrefs.getInstance();

@@ -1,6 +1,20 @@
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { LogUtils } from '../utils/log_utils';
+
+// Expected failures log their errors: passing tests print nothing (a test that checks a line
+// puts its own sink).
+LogUtils.sink = () => undefined;
+
+// antd-mobile's stylesheet does not load under jsdom; its components check two of its rules
+// (the px tester is fixed, the wheel's item height is the date picker's --item-height) and warn
+// without them. These stand in for the stylesheet.
+if (typeof document !== 'undefined') {
+  const admRules = document.createElement('style');
+  admRules.textContent = '.adm-px-tester{position:fixed}.adm-picker-view-item-height-measure{height:50px}';
+  document.head.appendChild(admRules);
+}
 
 // Vitest has no globals here, so Testing Library's own auto-cleanup does not run: unmount
 // every rendered tree after each test so its timers and listeners end with it.

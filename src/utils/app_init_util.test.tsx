@@ -11,6 +11,7 @@ import { HttpManagerPrism } from '../http/http_manager_prism';
 import { LoginHttp } from '../http/login_http';
 import { Application } from './application';
 import { AppInitUtil, buildUserAgent } from './app_init_util';
+import { LogUtils } from './log_utils';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const LOGIN = 'torvologin_flutter_plugin';
@@ -166,13 +167,14 @@ describe('refreshCookie', () => {
   it('a failed pin query is reported and the refresh goes on; a failed "cookieMap" is ignored and never printed with its values', async () => {
     host.script(LOGIN, 'getUserPin', { error: { code: 'ERR', message: 'sdk down' } });
     host.script(NATIVE, 'cookieMap', { error: { code: 'NO_COOKIE', message: 'wskey=WSK2' } });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    vi.spyOn(LogUtils, 'sink').mockImplementation((l) => void lines.push(l));
     const order = spyCookies();
     await AppInitUtil.refreshCookie('WSK2', '13900000001');
     await new Promise((r) => setTimeout(r, 30));
     expect(order).toEqual(['rest:ls_waiter_mobile', 'rest:wskey', 'gateway:wskey', 'gateway:ls_waiter_mobile']);
     expect(reports().filter((m) => m.startsWith('接口地址：refreshCookie-- \n'))).toHaveLength(1);
-    const printed = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('cookieMap'));
+    const printed = lines.filter((l) => l.includes('cookieMap'));
     expect(printed).toEqual([' main类同步cookieMap error:  NO_COOKIE']);
   });
 

@@ -11,6 +11,7 @@ import { ExceptionReportUtil } from './exception_report_util';
 import { MethodChannelUtil } from './method_channel_util';
 import { PackageInfoUtil, type PackageInfo } from './package_info';
 import { PermissionService, type DeviceInfo } from './permission_service';
+import { LogUtils } from './log_utils';
 
 /** The native upgrade module: "bindPin" here, "upgrade", "checkNewVersion", "checkUpdate" elsewhere. */
 export const upgradeChannel = new MethodChannel(UPGRADE_CHANNEL);
@@ -98,7 +99,7 @@ export class AppInitUtil {
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
       // The code only: the message of a failed call may echo its arguments.
-      console.log(' main类同步cookieMap error:  ' + e.code);
+      LogUtils.print(' main类同步cookieMap error:  ' + e.code);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { base64ToBytes } from './bridge';
+import { LogUtils } from './log_utils';
 
 const utf8 = new TextEncoder();
 const lenientUtf8 = new TextDecoder('utf-8', { fatal: false });
@@ -15,7 +16,7 @@ export class EncryptUtils {
       const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: constant }, key, cipher);
       return lenientUtf8.decode(plain);
     } catch (e) {
-      console.log('aes decode error:' + String(e));
+      LogUtils.print('aes decode error:' + String(e));
       return base64Text;
     }
   }

@@ -1,6 +1,8 @@
 import { Application } from './application';
 import { MethodChannelUtil } from './method_channel_util';
 import { PackageInfoUtil } from './package_info';
+import { LogUtils } from './log_utils';
+import { maskValue } from './masking';
 
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
@@ -16,7 +18,10 @@ async function appVersion(): Promise<string> {
   return (await PackageInfoUtil.fromPlatform()).version;
 }
 
-/** Sends the app's own exception reports to the host's crash log; never disturbs the caller. */
+/**
+ * Sends the app's own exception reports to the host's crash log, masked (a refused reply or
+ * an error text may carry personal numbers); never disturbs the caller.
+ */
 export class ExceptionReportUtil {
   private static _inst: ExceptionReportUtil | undefined;
   static _getInstance(): ExceptionReportUtil {
@@ -40,9 +45,9 @@ export class ExceptionReportUtil {
         crashModuleVersion: version,
         exInfo: opts.exInfo ?? null,
       };
-      MethodChannelUtil.instance.callNativeCommon('mvr_ftn_crash_log', record).catch(() => undefined);
+      MethodChannelUtil.instance.callNativeCommon('mvr_ftn_crash_log', maskValue(record)).catch(() => undefined);
     } catch (e) {
-      console.log(' reportException  异常e:  ' + errorText(e));
+      LogUtils.print(' reportException  异常e:  ' + errorText(e));
     }
   }
 
@@ -57,9 +62,9 @@ export class ExceptionReportUtil {
         crashModuleVersion: version,
         exInfo: null,
       };
-      MethodChannelUtil.instance.callNativeCommon('mvr_ftn_crash_log', record).catch(() => undefined);
+      MethodChannelUtil.instance.callNativeCommon('mvr_ftn_crash_log', maskValue(record)).catch(() => undefined);
     } catch (e) {
-      console.log(' reportRequestException  异常e:  ' + errorText(e));
+      LogUtils.print(' reportRequestException  异常e:  ' + errorText(e));
     }
   }
 
@@ -69,9 +74,9 @@ export class ExceptionReportUtil {
       MethodChannelUtil.instance
         .callNativeCommon('saveErrorLogToLocal', { errorContent: text, className: 'OrderItem', mobileNumber: phone })
         .catch(() => undefined);
-      console.log('Flutter 保存日志完成');
+      LogUtils.print('Flutter 保存日志完成');
     } catch (e) {
-      console.log('Flutter 保存日志异常 error:  ' + errorText(e));
+      LogUtils.print('Flutter 保存日志异常 error:  ' + errorText(e));
     }
   }
 }

@@ -1,4 +1,5 @@
 import { asset } from '../config/assets';
+import { LogUtils } from './log_utils';
 
 /** Where the band and the two text blocks go on a photo of w × h pixels. */
 export interface WatermarkLayout {
@@ -109,7 +110,7 @@ export class ImageWatermark {
         photo.close();
       }
     } catch (e) {
-      console.log('ImageWatermark.addWatermark failed: ' + String(e));
+      LogUtils.print('ImageWatermark.addWatermark failed: ' + String(e));
       return bytes;
     }
   }

@@ -6,6 +6,7 @@ import { navigatorOf, type NavContext } from '../ui/navigation/navigator_helper'
 import { MethodChannel } from './bridge';
 import { ExceptionReportUtil, errorText } from './exception_report_util';
 import { PermissionService, type PermissionStatusName } from './permission_service';
+import { LogUtils } from './log_utils';
 
 /** The host's fix reply (and each continuous fix), type-tested key by key. */
 class LocationReply extends record('LocationReply', 'strict', {
@@ -109,7 +110,7 @@ export class LocationUtil {
   getTxLocation(callback: (info: LocationInfo) => void): void {
     this.channel.invokeMethod('mvr_ftn_getlocation').then(
       (reply) => this.deliver(reply, false, callback),
-      (e) => console.log('mvr_ftn_getlocation failed: ' + errorText(e)),
+      (e) => LogUtils.print('mvr_ftn_getlocation failed: ' + errorText(e)),
     );
   }
 
@@ -120,7 +121,7 @@ export class LocationUtil {
     try {
       status = await deps.requestLocation();
     } catch (e) {
-      console.log('requestLocationPermission方法中获取权限状态异常  error:  ' + errorText(e) + '  ');
+      LogUtils.print('requestLocationPermission方法中获取权限状态异常  error:  ' + errorText(e) + '  ');
       void ExceptionReportUtil.reportException('OrderItem', 'requestLocationPermission', 'requestLocationPermission方法中获取权限状态异常  error:  ' + errorText(e) + '  ');
       // Before the store is open this cannot write; the crash log has it all the same.
       ExceptionReportUtil.saveErrorLogToLocal('requestLocationPermission方法中获取权限状态异常  error: ' + errorText(e) + '  ').catch(() => undefined);
@@ -167,7 +168,7 @@ export class LocationUtil {
       if (isMap(args)) this.deliver(args, true, callback);
       return null;
     });
-    this.channel.invokeMethod('mvr_ftn_get_continuous_location').catch((e) => console.log('mvr_ftn_get_continuous_location failed: ' + errorText(e)));
+    this.channel.invokeMethod('mvr_ftn_get_continuous_location').catch((e) => LogUtils.print('mvr_ftn_get_continuous_location failed: ' + errorText(e)));
   }
 
   private deliver(reply: unknown, continuous: boolean, callback: (info: LocationInfo) => void): void {

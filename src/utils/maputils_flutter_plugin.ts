@@ -1,5 +1,6 @@
 import { MAP_UTILS_CHANNEL } from '../config/channels';
 import { MethodChannel } from './bridge';
+import { LogUtils } from './log_utils';
 
 /** The destination the map apps navigate to. */
 export interface MapDestination {
@@ -19,7 +20,7 @@ export class MaputilsFlutterPlugin {
     try {
       r = await MaputilsFlutterPlugin.channel.invokeMethod('getInstalledMaps');
     } catch (e) {
-      console.log('getInstalledMaps 失败: ' + String(e));
+      LogUtils.print('getInstalledMaps 失败: ' + String(e));
       return null;
     }
     return Array.isArray(r) ? r.filter((x): x is string => typeof x === 'string') : null;

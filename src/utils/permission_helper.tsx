@@ -61,7 +61,7 @@ async function statusOrNull(permission: Permission): Promise<PermissionStatusNam
   try {
     return await PermissionService.status(permission);
   } catch (e) {
-    LogUtils.e('PermissionHelper', '读取权限状态失败 ' + permission + ': ' + String(e));
+    LogUtils.print('读取权限状态失败 ' + permission + ': ' + String(e));
     return null;
   }
 }
@@ -118,7 +118,7 @@ export class PermissionHelper {
     try {
       statuses = await PermissionService.request(permissions);
     } catch (e) {
-      LogUtils.e('PermissionHelper', '申请权限失败: ' + String(e));
+      LogUtils.print('申请权限失败: ' + String(e));
       return 'denied';
     }
     if (permissions.every((p) => statuses[p] === 'granted')) return 'granted';
@@ -168,7 +168,7 @@ export class PermissionHelper {
       const r = await PermissionService.request(permissions);
       return permissions.every((p) => r[p] === 'granted') ? 'granted' : 'denied';
     } catch (e) {
-      LogUtils.e('PermissionHelper', '申请权限失败: ' + String(e));
+      LogUtils.print('申请权限失败: ' + String(e));
       return 'denied';
     }
   }

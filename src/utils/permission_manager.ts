@@ -1,6 +1,7 @@
 import type { NavContext } from '../ui/navigation/navigator_helper';
 import { showPermissionExplanation } from './permission_helper';
 import { PermissionService, type Permission, type PermissionStatusName } from './permission_service';
+import { LogUtils } from './log_utils';
 
 /** Android answering a request faster than this did not ask the worker: the permission is refused for good. */
 export const SILENT_REFUSAL_MS = 300;
@@ -57,7 +58,7 @@ export class PermissionManager {
     try {
       status = await PermissionService.status(permission);
     } catch (e) {
-      console.log('读取权限状态失败 ' + permission + ': ' + String(e));
+      LogUtils.print('读取权限状态失败 ' + permission + ': ' + String(e));
       return false;
     }
     if (refused(status) && !hasRequested) {

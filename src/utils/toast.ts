@@ -15,7 +15,14 @@ export const OVERLAY = {
   radius: 10,
 };
 
+export type ToastPosition = 'center' | 'bottom';
+
 let loadingCount = 0;
+/**
+ * What the overlay shows now. antd-mobile shows one toast at a time and hands back the same
+ * handler when one replaces another, so the handler cannot tell the indicator from a text.
+ */
+let showing: 'indicator' | 'toast' | null = null;
 let api: ToastApi | null = null;
 let loading: Promise<ToastApi> | null = null;
 let queue: Promise<void> = Promise.resolve();
@@ -44,32 +51,55 @@ function run(fn: (t: ToastApi) => void): void {
 const settled: Promise<void> = Promise.resolve();
 queue = settled;
 
+function toast(text: string, durationMs: number, position: ToastPosition, icon?: 'success' | 'fail'): void {
+  loadingCount = 0;
+  run((t) => {
+    showing = 'toast';
+    lastHandler = t.show({
+      icon,
+      content: text,
+      duration: durationMs,
+      position,
+      maskClickable: false,
+      maskClassName: 'mvr-toast-mask',
+      afterClose: () => {
+        if (showing === 'toast') showing = null;
+      },
+    });
+  });
+}
+
 export const EasyLoading = {
   /** Warms the overlay up after start-up. */
   configure(): void {
     void loadApi();
   },
 
-  showToast(text: string, durationMs: number = OVERLAY.toastDurationMs): void {
-    loadingCount = 0;
-    run((t) => {
-      lastHandler = t.show({ content: text, duration: durationMs, position: 'center', maskClickable: false, maskClassName: 'mvr-toast-mask' });
-    });
+  /** A toast replaces the indicator, if one is up. */
+  showToast(text: string, durationMs: number = OVERLAY.toastDurationMs, position: ToastPosition = 'center'): void {
+    toast(text, durationMs, position);
   },
 
   show(text?: string): void {
     loadingCount++;
     run((t) => {
+      showing = 'indicator';
       lastHandler = t.show({ icon: 'loading', content: text ?? '', duration: 0, maskClickable: false, maskClassName: 'mvr-toast-mask' });
     });
   },
 
-  /** Dismisses the indicator; each `show` is balanced by one `dismiss`. */
+  /**
+   * Dismisses the indicator; each `show` is balanced by one `dismiss`. A toast is never
+   * taken down: operations dismiss after the offline toast, which must stay readable.
+   */
   dismiss(): void {
-    if (loadingCount > 0) loadingCount--;
+    if (loadingCount === 0) return;
+    loadingCount--;
     if (loadingCount === 0)
       run((t) => {
+        if (showing !== 'indicator') return;
         t.clear();
+        showing = null;
         lastHandler = null;
       });
   },
@@ -85,10 +115,7 @@ export const EasyLoading = {
   },
 
   showIconToast(icon: 'success' | 'fail', text: string): void {
-    loadingCount = 0;
-    run((t) => {
-      lastHandler = t.show({ icon, content: text, duration: OVERLAY.toastDurationMs, position: 'center', maskClickable: false, maskClassName: 'mvr-toast-mask' });
-    });
+    toast(text, OVERLAY.toastDurationMs, 'center', icon);
   },
 
   get isLoading(): boolean {

@@ -3,6 +3,7 @@ import { isMap, valueToText } from '../model/record';
 import { errorText } from './exception_report_util';
 import { HostFiles } from './host_files';
 import { MethodChannelUtil } from './method_channel_util';
+import { LogUtils } from './log_utils';
 
 export const FILE_UPLOAD_PATH = '/api/common/fileUpload';
 
@@ -23,12 +24,12 @@ export class UploadFileUtil {
         const form = new FormData();
         form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), path.slice(path.lastIndexOf('/') + 1));
         const resp = await HttpManager.instance.post(FILE_UPLOAD_PATH, form, {
-          onSendProgress: (sent, total) => console.log('文件上传进度 ' + sent + ' 总进度是 ' + total),
+          onSendProgress: (sent, total) => LogUtils.print('文件上传进度 ' + sent + ' 总进度是 ' + total),
         });
         const data = resp && isMap(resp.data) ? resp.data.data : undefined;
         out.push(data === undefined || data === null ? 'null' : valueToText(data));
       } catch (e) {
-        console.log('Flutter 上传文件error: ' + errorText(e));
+        LogUtils.print('Flutter 上传文件error: ' + errorText(e));
         out.push('');
       }
     }

@@ -3,7 +3,7 @@ import { fen2yuan, localizedMoney } from './money_util';
 import { QuicklyClickCheck, TapGuard, ThrottlingTool } from './tap_guard';
 import { DateTimeUtil } from './date_time_util';
 import { CheckNetworkUtil, type ConnectivityKind } from './check_network_util';
-import { LogUtils, maskSecrets } from './log_utils';
+import { LogUtils } from './log_utils';
 
 afterEach(() => vi.useRealTimers());
 
@@ -116,6 +116,5 @@ describe('LogUtils', () => {
     expect(lines[1].startsWith('I -> 完善个人信息: ')).toBe(true);
     expect(lines[1]).not.toContain('110101199003077777');
     expect(lines[1]).not.toContain('6222020202020202020');
-    expect(maskSecrets('{"mobile":"13800000000","token":"x"}')).toBe('{"mobile":"13800000000","token":"***"}');
   });
 });

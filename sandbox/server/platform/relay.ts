@@ -22,7 +22,8 @@ export type RelayAnswer =
 const DROP = new Set(['host', 'content-length', 'connection', 'transfer-encoding', 'keep-alive']);
 
 function headersOf(res: IncomingMessage): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
+  // Without prototype: a header named "__proto__" or "constructor" is only a name.
+  const out: Record<string, string[]> = Object.create(null);
   for (const [k, v] of Object.entries(res.headers)) {
     if (v === undefined) continue;
     out[k.toLowerCase()] = Array.isArray(v) ? v : [String(v)];

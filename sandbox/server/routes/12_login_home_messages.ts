@@ -57,7 +57,7 @@ export function register(ctx: ServerContext): void {
   restRoute(ctx, 'get', '/api/aunt/getWaiterLevelInfo', (s) => restOk(workerOf(ctx, s.auntId)?.level ?? { isShow: 0 }));
   restRoute(ctx, 'get', '/api/user/getESignUrl', (s, _b, c) => {
     if (c.req.query('mobile') !== s.mobile) return restFail(500, '手机号与登录账号不一致');
-    return restOk(`${ctx.origin()}/demo/page/esign.html?auntId=${encodeURIComponent(s.auntId)}`);
+    return restOk(`${ctx.webOrigin()}/demo/page/esign.html?auntId=${encodeURIComponent(s.auntId)}`);
   });
   restRoute(ctx, 'get', '/api/user/updateMobileByCpin', () => restOk(true));
 

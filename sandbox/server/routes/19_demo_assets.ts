@@ -40,6 +40,11 @@ const PAGES: Record<string, string> = {
   'rules.html': '阿姨服务规范（演示）',
   'activity.html': '新春服务奖励活动（演示）',
   'esign.html': '电子签约（演示）',
+  'insurance.html': '保险签约（演示）',
+  'growth.html': '成长中心（演示）',
+  'welfare.html': '福利中心（演示）',
+  'materials.html': '物料中心（演示）',
+  'points_mall.html': '积分商城（演示）',
 };
 
 export function register(ctx: ServerContext): void {
@@ -51,7 +56,8 @@ export function register(ctx: ServerContext): void {
     const body = tone(c.req.param('file').startsWith('speeding') ? 880 : 660);
     return c.body(new Uint8Array(body), 200, { 'content-type': 'audio/wav' });
   });
-  ctx.app.get('/demo/page/:file', (c) => {
+  // Pages on the web pages' origin, never on the app's (see ServerContext.web).
+  ctx.web.get('/demo/page/:file', (c) => {
     const title = PAGES[c.req.param('file')];
     if (!title) return c.text('Not found', 404);
     return c.html(

@@ -5,6 +5,19 @@ import type { ServerContext } from '../context';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const shim = readFileSync(join(here, '..', 'web', 'mvr_bridge.js'), 'utf8');
+const APP_ORIGINS_LINE = /var APP_ORIGINS = \[\];/;
+if (!APP_ORIGINS_LINE.test(shim)) throw new Error('mvr_bridge.js: no APP_ORIGINS line to fill in');
+
+/** The app of this server, under either spelling of the loopback host. */
+function appOrigins(origin: string): string[] {
+  const u = new URL(origin);
+  return [origin, `${u.protocol}//${u.hostname === 'localhost' ? '127.0.0.1' : 'localhost'}:${u.port}`];
+}
+
+/** The shim as this platform serves it: it talks to the app of this server only. */
+export function shimFor(appOrigins: string[]): string {
+  return shim.replace(APP_ORIGINS_LINE, `var APP_ORIGINS = ${JSON.stringify(appOrigins)};`);
+}
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -41,10 +54,10 @@ window.demo = { onUser: function (info) { document.getElementById('out').textCon
 
 const SECOND = page('第二页', '<h2>第二页</h2><p>返回键回到上一页。</p>');
 
-/** Sample pages for the app's web page, and the bridge shim they include. */
+/** Sample pages for the app's web page, and the bridge shim they include (on the web pages' origin). */
 export function register(ctx: ServerContext): void {
-  const { app } = ctx;
-  app.get('/web/mvr_bridge.js', (c) => c.body(shim, 200, { 'content-type': 'application/javascript; charset=utf-8', 'cache-control': 'no-store' }));
-  app.get('/web/samples/bridge_demo.html', (c) => c.html(DEMO));
-  app.get('/web/samples/second.html', (c) => c.html(SECOND));
+  const { web } = ctx;
+  web.get('/web/mvr_bridge.js', (c) => c.body(shimFor(appOrigins(ctx.origin())), 200, { 'content-type': 'application/javascript; charset=utf-8', 'cache-control': 'no-store' }));
+  web.get('/web/samples/bridge_demo.html', (c) => c.html(DEMO));
+  web.get('/web/samples/second.html', (c) => c.html(SECOND));
 }

@@ -7,12 +7,28 @@
  * and MVRApp.navigate(url) for the app's addresses ("jsbridge://mvrgoback",
  * "openapp.zivoviv://virtual?params=…"); links to those addresses are caught as well.
  * An identity request is answered by calling the page's function named in its callback.
+ *
+ * The shim talks to the worker app only: it posts to the window that frames the page only
+ * with an origin of APP_ORIGINS as the target (the browser drops a message when the frame's
+ * parent is at another origin), and it hears only messages of that window from that origin.
+ * A foreign site that frames the page therefore hears nothing and cannot hand it a cookie
+ * or an identity answer. The platform that serves this file fills in APP_ORIGINS: the
+ * origins the worker app is served from. Without any, the shim does nothing.
  */
 (function () {
   'use strict';
   var TAG = 'mvrBridge';
+  var APP_ORIGINS = [];
   var host = window.parent;
   if (!host || host === window || window.MVRApp) return;
+
+  // Where the browser says who frames the page, only that origin is tried (Chromium, WebKit).
+  var ancestors = location.ancestorOrigins;
+  var parentOrigin = ancestors && ancestors.length ? ancestors[0] : null;
+  var targets = APP_ORIGINS.filter(function (o) {
+    return typeof o === 'string' && o && o !== '*' && o !== 'null' && (parentOrigin === null || o === parentOrigin);
+  });
+  if (!targets.length) return;
 
   var CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
   var COOKIE_VALUE = /^[A-Za-z0-9%._~!*'()-]*$/;
@@ -20,7 +36,9 @@
 
   function send(msg) {
     msg[TAG] = 1;
-    host.postMessage(msg, '*');
+    targets.forEach(function (origin) {
+      host.postMessage(msg, origin);
+    });
   }
 
   ['MVRAppSetTitle', 'MVRAppShare', 'MVRAppClosePage', 'MVRAppSaveImage'].forEach(function (name) {
@@ -84,7 +102,7 @@
   }
 
   window.addEventListener('message', function (e) {
-    if (e.source !== host) return;
+    if (e.source !== host || targets.indexOf(e.origin) < 0) return;
     var d = e.data;
     if (!d || typeof d !== 'object' || d[TAG] !== 1) return;
     if (d.kind === 'cookie' && typeof d.value === 'string' && COOKIE_VALUE.test(d.value)) {

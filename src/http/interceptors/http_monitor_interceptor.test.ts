@@ -8,6 +8,7 @@ import { ApmReportParams } from '../../model/apm_report_params';
 import { HttpManager } from '../http_manager';
 import { HttpManagerPrism } from '../http_manager_prism';
 import { JSON_OPTIONS } from '../service_rules';
+import { normalizeHeaders } from '../transport';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 let server: RunningServer;
@@ -26,6 +27,9 @@ beforeAll(async () => {
   server.ctx.app.post('/api/trackReport/x', (c) => c.json(restOk(null)));
   registerGateway('waiter_monitor', () => gwOk(1));
   registerGateway('waiter_trackReport', () => gwOk(1));
+  const odd = new Headers({ 'content-type': 'application/json', constructor: 'x', hasOwnProperty: 'z' });
+  server.ctx.app.get('/api/test/odd-headers', () => new Response(JSON.stringify(restOk(1)), { headers: odd }));
+  registerGateway('waiter_odd_headers', () => gwOk(1));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -83,5 +87,34 @@ describe('request monitors', () => {
     const byName = Object.fromEntries(events().map((e) => [e.data.apiName, e.data.interfaceTime as number]));
     expect(byName['/api/test/monitor']).toBeGreaterThanOrEqual(280);
     expect(byName.waiter_monitor).toBeLessThan(250);
+  });
+});
+
+describe('replies the monitors cannot describe', () => {
+  const nested = (n: number) => '['.repeat(n) + ']'.repeat(n);
+
+  it('5,000 nested arrays reach the caller of both clients, and the event is cut short', async () => {
+    script(server, '/api/test/deep', { raw: nested(5000), headers: { 'content-type': 'application/json' } });
+    script(server, 'waiter_deep', { raw: `{"code":0,"subCode":200,"data":${nested(5000)}}`, headers: { 'content-type': 'text/plain' } });
+    const rest = await HttpManager.instance.post('/api/test/deep', {});
+    const gateway = await HttpManagerPrism.instance.post('waiter_deep', {});
+    expect(Array.isArray(rest!.data)).toBe(true);
+    expect(typeof gateway!.data).toBe('string');
+    const replies = events().filter((e) => ['/api/test/deep', 'waiter_deep'].includes(e.data.apiName as string));
+    expect(replies.map((e) => e.data.code)).toEqual(['10001', '10003']);
+    for (const e of replies) expect(String(e.data.responseParams).length).toBeLessThanOrEqual(2001);
+  });
+
+  it('a reply header named "constructor" is a header like any other', async () => {
+    script(server, 'waiter_odd_headers', { body: gwOk(1), headers: { constructor: 'x', 'content-type': 'text/plain' } });
+    const rest = await HttpManager.instance.get('/api/test/odd-headers');
+    const gateway = await HttpManagerPrism.instance.post('waiter_odd_headers', {});
+    expect(rest!.headers.constructor).toEqual(['x']);
+    expect(rest!.headers.hasownproperty).toEqual(['z']);
+    expect(gateway!.headers.constructor).toEqual(['x']);
+    expect(Object.getPrototypeOf(rest!.headers)).toBeNull();
+    // The host hands headers over as JSON, where "__proto__" is a name too.
+    const fromHost = normalizeHeaders(JSON.parse('{"__proto__":"y","Constructor":["x","w"],"toString":"t"}'));
+    expect({ ...fromHost }).toEqual({ ['__proto__']: ['y'], constructor: ['x', 'w'], tostring: ['t'] });
   });
 });

@@ -5,6 +5,7 @@ import { isMap } from '../../model/record';
 import { TransportError } from '../http_types';
 import { cut, eventText, plainText, redact } from '../report_text';
 import { httpConsole } from './request_logger';
+import { maskText } from '../../utils/masking';
 import type { Interceptor, ReplyCtx, RequestCtx } from './interceptor';
 
 const START = 'monitorStart';
@@ -22,7 +23,16 @@ interface MonitorKind {
 function failedReplyText(error: unknown): string | null {
   const data = error instanceof TransportError ? error.response?.data : undefined;
   if (data === undefined || data === null) return null;
-  return cut(isMap(data) ? JSON.stringify(redact(data)) : plainText(redact(data)));
+  return cut(maskText(isMap(data) ? JSON.stringify(redact(data)) : plainText(redact(data))));
+}
+
+/** A monitor's own failure stays with the monitor: the request it describes goes on. */
+function quietly(work: () => void): void {
+  try {
+    work();
+  } catch {
+    /* an event that cannot be built is not sent */
+  }
 }
 
 /** Times each request (its own start and name travel with it) and sends one event per outcome. */
@@ -31,8 +41,10 @@ abstract class MonitorBase implements Interceptor {
   protected abstract readonly kind: MonitorKind;
 
   onRequest(req: RequestCtx): void {
-    req.extra[START] = Date.now();
-    req.extra[NAME] = this.kind.nameOf(req);
+    quietly(() => {
+      req.extra[START] = Date.now();
+      req.extra[NAME] = this.kind.nameOf(req);
+    });
   }
 
   private elapsed(req: RequestCtx): number {
@@ -44,7 +56,15 @@ abstract class MonitorBase implements Interceptor {
     return typeof req.extra[NAME] === 'string' ? (req.extra[NAME] as string) : this.kind.nameOf(req);
   }
 
-  onResponse({ request, response, statusText }: ReplyCtx): void {
+  onResponse(reply: ReplyCtx): void {
+    quietly(() => this.replyEvent(reply));
+  }
+
+  onError(error: unknown, req: RequestCtx): void {
+    quietly(() => this.failureEvent(error, req));
+  }
+
+  private replyEvent({ request, response, statusText }: ReplyCtx): void {
     const duration = this.elapsed(request);
     httpConsole.print('请求耗时：' + duration);
     const name = this.nameOf(request);
@@ -62,7 +82,7 @@ abstract class MonitorBase implements Interceptor {
     ApmReportNativeChannel.reportCustomData(this.kind.replyEvent, '', params);
   }
 
-  onError(error: unknown, req: RequestCtx): void {
+  private failureEvent(error: unknown, req: RequestCtx): void {
     const name = this.nameOf(req);
     if (name.includes('trackReport')) return;
     const params = ApmReportParams.create({

@@ -60,6 +60,8 @@ export class LoginInterceptor implements Interceptor {
 
   onResponse(reply: ReplyCtx): void {
     if (!this.isOwnAddress(reply.request.url)) return;
+    // A reply without body carries no code: nothing to read, nothing to report.
+    if (reply.response.data === null || reply.response.data === undefined) return;
     let ended: boolean;
     try {
       ended = loginEnded(this.kind, reply.response.data);

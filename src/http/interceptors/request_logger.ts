@@ -1,4 +1,4 @@
-import { maskSecrets } from '../../utils/log_utils';
+import { LogUtils } from '../../utils/log_utils';
 import { plainText, redact } from '../report_text';
 import type { Interceptor, ReplyCtx, RequestCtx } from './interceptor';
 
@@ -12,7 +12,17 @@ export const devConsoleEnabled = !!buildEnv.DEV && buildEnv.MODE !== 'test';
 export const httpConsole = {
   enabled: devConsoleEnabled,
   print(line: string): void {
-    if (httpConsole.enabled) console.log(line);
+    // LogUtils masks the line (credentials, personal numbers).
+    if (httpConsole.enabled) LogUtils.print(line);
+  },
+  /** Writes what `line` builds; a line that cannot be built never fails the request. */
+  printBuilt(line: () => string): void {
+    if (!httpConsole.enabled) return;
+    try {
+      LogUtils.print(line());
+    } catch {
+      /* nothing to write */
+    }
   },
 };
 
@@ -28,19 +38,14 @@ export class RequestLogger implements Interceptor {
   readonly name = 'RequestLogger';
 
   onRequest(req: RequestCtx): void {
-    if (!httpConsole.enabled) return;
-    httpConsole.print(maskSecrets(`--> ${req.method} ${req.url}\nheaders: ${headerText(req.headers)}\nbody: ${plainText(redact(req.body))}`));
+    httpConsole.printBuilt(() => `--> ${req.method} ${req.url}\nheaders: ${headerText(req.headers)}\nbody: ${plainText(redact(req.body))}`);
   }
 
   onResponse({ request, response }: ReplyCtx): void {
-    if (!httpConsole.enabled) return;
-    httpConsole.print(
-      maskSecrets(`<-- ${response.status} ${request.method} ${request.url}\nheaders: ${headerText(response.headers)}\nbody: ${plainText(redact(response.data))}`),
-    );
+    httpConsole.printBuilt(() => `<-- ${response.status} ${request.method} ${request.url}\nheaders: ${headerText(response.headers)}\nbody: ${plainText(redact(response.data))}`);
   }
 
   onError(error: unknown, req: RequestCtx): void {
-    if (!httpConsole.enabled) return;
-    httpConsole.print(maskSecrets(`<-- ERROR ${req.method} ${req.url}: ${String((error as Error)?.message ?? error)}`));
+    httpConsole.printBuilt(() => `<-- ERROR ${req.method} ${req.url}: ${String((error as Error)?.message ?? error)}`);
   }
 }

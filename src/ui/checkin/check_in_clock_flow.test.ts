@@ -471,11 +471,11 @@ describe('exception report', () => {
     expect(h.vm.isScreenShotting).toBe(false);
   });
 
-  it('a screenshot that never comes: "正在截屏中，请稍后" meanwhile, "截图失败，请重试" after 30 s, then a new try works', async () => {
+  it('a screenshot that never comes: "正在截屏中，请稍后" at the bottom meanwhile, "截图失败，请重试" after 30 s, then a new try works', async () => {
     const d = await thirdFailure('x');
     await pressReport(d);
     await pressReport(d);
-    expect(h.toasts).toContain('正在截屏中，请稍后');
+    expect(h.toasts).toContain('正在截屏中，请稍后 (bottom)');
     expect(host.callsOf(NATIVE, 'handleScreenShot')).toHaveLength(1);
     await tick(SCREENSHOT_WAIT_MS);
     expect(h.toasts).toContain('截图失败，请重试');

@@ -520,7 +520,7 @@ export class CheckInClockFlow {
     const vm = this.vm;
     if (!vm.preventDoubleTap(600)) return;
     if (vm.isScreenShotting) {
-      this.s.toast('正在截屏中，请稍后');
+      this.s.toast('正在截屏中，请稍后', 'bottom');
       return;
     }
     if (!(await this.vm._checkNetworkAndSwitch())) return;

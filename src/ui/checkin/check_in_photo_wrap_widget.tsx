@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../config/assets';
 import { ClockMode, UploadStatus, clockModeText } from './check_in_enums';
 import { LocalPhoto } from './local_photo';
+import { LogUtils } from '../../utils/log_utils';
 
 export interface CheckInPhotoWrapWidgetProps {
   photoPath: string | null;
@@ -202,10 +203,11 @@ function CaptureArea({
         style={{ ...plainButton, width: '100%', height: '100%', borderRadius: RADIUS, overflow: 'hidden' }}
         onClick={onPreview}
       >
+        {/* The stamp band sits at the photo's bottom-left: the crop keeps that corner. */}
         <LocalPhoto
           path={photoPath}
           alt="场景照片"
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'left bottom', display: 'block' }}
         />
       </button>
       <button
@@ -247,7 +249,7 @@ function CaptureArea({
 /** The card of one photo scene: title, tip, required mark, example and capture area. */
 export function CheckInPhotoWrapWidget(props: CheckInPhotoWrapWidgetProps) {
   const { title, tips, isMustUpload, exampleImageUrl, clockMode } = props;
-  useEffect(() => console.log('clockMode = ' + clockModeText(clockMode)), [clockMode]);
+  useEffect(() => LogUtils.print('clockMode = ' + clockModeText(clockMode)), [clockMode]);
   const hasExample = !!exampleImageUrl;
   return (
     <section

@@ -9,6 +9,7 @@ import type { CheckResp } from '../../http/check_in_http';
 import type { CheckInExec, CheckInParam, CheckOutExec, CheckOutParam } from '../../http/param/check_in_param';
 import type { ApmReportParams } from '../../model/apm_report_params';
 import type { ClockDialogs } from './check_in_clock_flow';
+import type { ToastPosition } from '../../utils/toast';
 
 export type CheckInPermission = 'camera' | 'location' | 'storage' | 'mediaLibrary';
 
@@ -72,7 +73,8 @@ export interface CheckInServices {
   showImagePreview(context: NavContext, path: string): void;
   showPromptDialog(context: NavContext, builder: () => ReactNode): void;
   popPage(context: NavContext): void;
-  toast(text: string): void;
+  /** A toast, centred unless `position` says otherwise. */
+  toast(text: string, position?: ToastPosition): void;
   showLoading(): void;
   dismissLoading(): void;
   reportException(page: string, method: string, text: string): void;

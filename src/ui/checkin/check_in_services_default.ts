@@ -65,7 +65,7 @@ export function defaultCheckInServices(): CheckInServices {
       }),
     showPromptDialog: (context, builder) => void MainPageRouter.I.showPromptDialog(builder, context),
     popPage: (context) => void navigatorOf(context).pop(),
-    toast: (text) => EasyLoading.showToast(text),
+    toast: (text, position) => EasyLoading.showToast(text, undefined, position),
     showLoading: () => EasyLoading.show(),
     dismissLoading: () => EasyLoading.dismiss(),
     reportException: (page, method, text) => void ExceptionReportUtil.reportException(page, method, text),

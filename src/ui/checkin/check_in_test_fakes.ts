@@ -141,7 +141,8 @@ export function fakeServices(over: Partial<CheckInServices> = {}) {
     showImagePreview: vi.fn(),
     showPromptDialog: vi.fn(),
     popPage: vi.fn(),
-    toast: vi.fn((t: string) => void toasts.push(t)),
+    // A toast at the bottom of the screen is noted with its position.
+    toast: vi.fn((t: string, position?: string) => void toasts.push(position === 'bottom' ? `${t} (bottom)` : t)),
     showLoading: vi.fn(() => void loading++),
     dismissLoading: vi.fn(() => void (loading = Math.max(0, loading - 1))),
     reportException: vi.fn((_p: string, m: string, t: string) => void reports.push(m + ' | ' + t)),

@@ -15,6 +15,7 @@ import { serviceTipDialog } from './check_in_dialogs';
 import { CheckInClockFlow } from './check_in_clock_flow';
 import { FAIL_MESSAGES, FAIL_REASONS } from './check_in_clock';
 import { AuntServicePhotoSceneTemplateVo, PhotoSceneItem } from './model/check_in_photo_template';
+import { LogUtils } from '../../utils/log_utils';
 
 const POSITION_WAIT_MS = 3000;
 const SERVER_TIME_WAIT_MS = 5000;
@@ -116,7 +117,7 @@ export class CheckInViewModel extends BaseViewModel {
   // ---- template ----
 
   async loadTemplate(): Promise<void> {
-    console.log('加载打卡模板数据');
+    LogUtils.print('加载打卡模板数据');
     this.setPageState(PageState.loading);
     const o = this.orderInfo;
     try {
@@ -143,7 +144,7 @@ export class CheckInViewModel extends BaseViewModel {
         this.setPageState(PageState.completed);
         throw e2;
       }
-      console.log('打卡模板加载失败: ' + errorText(e));
+      LogUtils.print('打卡模板加载失败: ' + errorText(e));
     }
     this.setPageState(PageState.completed);
     this.notify();
@@ -192,7 +193,7 @@ export class CheckInViewModel extends BaseViewModel {
       this.photoTemplateId = null;
       this.scenePhotos = this._buildFallbackSceneList();
     }
-    console.log('clockMode = ' + clockModeText(this.clockMode));
+    LogUtils.print('clockMode = ' + clockModeText(this.clockMode));
     this.notify();
   }
 
@@ -310,7 +311,7 @@ export class CheckInViewModel extends BaseViewModel {
     try {
       cameras = await this.services.availableCameras();
     } catch (e) {
-      console.log('获取摄像头列表异常: ' + errorText(e));
+      LogUtils.print('获取摄像头列表异常: ' + errorText(e));
     }
     // A device without a camera at that position (a single camera) uses the one it has.
     const camera = cameras[position] ?? cameras[0] ?? null;

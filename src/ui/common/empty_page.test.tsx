@@ -19,7 +19,6 @@ beforeEach(() => {
   requests = 0;
   vi.spyOn(EasyLoading, 'show').mockImplementation(() => void shown++);
   vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void shown--);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   answers = [];
   bindServiceLinks({ getUserInfo: async () => (requests++, answers.shift() ?? null) });
 });

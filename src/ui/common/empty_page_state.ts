@@ -1,6 +1,7 @@
 import { serviceLinks } from '../../services/service_links';
 import { EasyLoading } from '../../utils/toast';
 import { PageLogic } from '../base/page_logic';
+import { LogUtils } from '../../utils/log_utils';
 
 export enum SignState {
   /** The profile is complete: the sign-up is missing. */
@@ -43,7 +44,7 @@ export class EmptyPageState extends PageLogic {
     }
     const info = await serviceLinks.getUserInfo();
     if (!this.mounted) return;
-    console.log('请求次数', this.requestCount, '---', new Date().getSeconds());
+    LogUtils.print(`请求次数 ${this.requestCount} --- ${new Date().getSeconds()}`);
     if (info && info.signStatus != null && info.backgroundCheckStatus != null) {
       this.hideLoading();
       this.set(SignState.unSigned);

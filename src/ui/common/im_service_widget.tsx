@@ -10,6 +10,7 @@ import { TapGuard } from '../../utils/tap_guard';
 import { EasyLoading } from '../../utils/toast';
 import { useRoute } from '../navigation/navigator_view';
 import { DialogCloseButton } from './dialog_buttons';
+import { LogUtils } from '../../utils/log_utils';
 
 /** Settings of the online service: its host per environment kind and this app's entry code. */
 function imSettings(): { production: string; other: string; entry: string } {
@@ -61,7 +62,7 @@ export class IMServiceActions {
     try {
       answer = await serviceLinks.getLoginModeUrl(url);
     } catch (e) {
-      console.log('getLoginModeUrl 失败: ' + String(e));
+      LogUtils.print('getLoginModeUrl 失败: ' + String(e));
     } finally {
       EasyLoading.dismiss();
     }

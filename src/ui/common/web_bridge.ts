@@ -62,7 +62,20 @@ export function allowedOrigins(settingOrigins: readonly unknown[], ownOrigin: st
   return list;
 }
 
-/** How the web page opens a `webUrl`: an https (http too outside production) address or a bundled file. */
+/**
+ * Loopback hosts: their http pages never cross a network, so browsers count them as secure
+ * contexts ("potentially trustworthy" origins); only a page on the device itself serves them.
+ */
+export function isLoopbackHost(hostname: string): boolean {
+  const h = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h.endsWith('.localhost') || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * How the web page opens a `webUrl`: an https address, an http one of a loopback host or
+ * (outside production) of any host, or a bundled file. Plain http over a network is refused
+ * in production: anyone on the way could change the page.
+ */
 export type WebTarget = { kind: 'remote'; url: string } | { kind: 'asset'; path: string } | { kind: 'refused' };
 
 export function resolveWebUrl(webUrl: string | null | undefined, production: boolean): WebTarget {
@@ -86,7 +99,7 @@ export function resolveWebUrl(webUrl: string | null | undefined, production: boo
   } catch {
     return { kind: 'refused' };
   }
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && !production)) return { kind: 'remote', url: url.href };
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && (!production || isLoopbackHost(url.hostname)))) return { kind: 'remote', url: url.href };
   return { kind: 'refused' };
 }
 

@@ -54,6 +54,13 @@ describe('resolveWebUrl', () => {
     ['https://h5.example.com/a?b=1', true, { kind: 'remote', url: 'https://h5.example.com/a?b=1' }],
     ['http://h5.example.com/a', true, { kind: 'refused' }],
     ['http://h5.example.com/a', false, { kind: 'remote', url: 'http://h5.example.com/a' }],
+    // Loopback pages never cross a network (the sandbox's platform pages).
+    ['http://127.0.0.1:4311/web/a.html', true, { kind: 'remote', url: 'http://127.0.0.1:4311/web/a.html' }],
+    ['http://localhost:4311/a', true, { kind: 'remote', url: 'http://localhost:4311/a' }],
+    ['http://[::1]:4311/a', true, { kind: 'remote', url: 'http://[::1]:4311/a' }],
+    ['http://127.0.0.1.example.com/a', true, { kind: 'refused' }],
+    ['http://localhost.example.com/a', true, { kind: 'refused' }],
+    ['http://10.0.0.2/a', true, { kind: 'refused' }],
     ['javascript:alert(1)', false, { kind: 'refused' }],
     ['data:text/html,<b>x</b>', false, { kind: 'refused' }],
     ['file:///etc/passwd', false, { kind: 'refused' }],

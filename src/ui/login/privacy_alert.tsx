@@ -11,14 +11,23 @@ const LINKS: [string, PolicyType][] = [
   ['《Mavrin隐私政策》', PolicyType.mvrPrivacy],
   ['《MavrinApp软件使用协议》', PolicyType.mvrAppUsage],
 ];
-const SEPARATORS = ['', '、', '和'];
+/** What follows each link: its punctuation stays on the link's line. */
+const AFTER: [glued: string, free: string][] = [
+  ['、', ''],
+  ['', '和'],
+];
+const nowrap: React.CSSProperties = { whiteSpace: 'nowrap' };
 
 const card: React.CSSProperties = { width: 300, background: '#FFFFFF', borderRadius: 12, padding: '20px 20px 16px', boxSizing: 'border-box' };
 const text: React.CSSProperties = { fontSize: sp(14), lineHeight: 1.6, color: '#333333' };
 const link: React.CSSProperties = { color: '#1677FF', background: 'none', border: 'none', padding: 0, font: 'inherit', cursor: 'pointer' };
 
-/** The three policy links; each opens its document over the dialog. */
-function PolicyLinks({ context }: { context: NavContext }) {
+/**
+ * The three policy links; each opens its document over the dialog. A line may break after
+ * a button whatever follows it, so each link and the punctuation after it ("、", "，", "。")
+ * form one unbreakable piece: no line starts with a punctuation mark.
+ */
+function PolicyLinks({ context, end }: { context: NavContext; end: string }) {
   const open = (policyType: PolicyType) => {
     // Loaded on tap: the route table reaches the launch page, which uses these dialogs.
     void import('../navigation/router_helper').then(({ RouterHelper, RouteNames }) =>
@@ -27,14 +36,20 @@ function PolicyLinks({ context }: { context: NavContext }) {
   };
   return (
     <>
-      {LINKS.map(([label, type], i) => (
-        <Fragment key={type}>
-          {SEPARATORS[i]}
-          <button type="button" style={link} onClick={() => open(type)}>
-            {label}
-          </button>
-        </Fragment>
-      ))}
+      {LINKS.map(([label, type], i) => {
+        const [glued, free] = AFTER[i] ?? [end, ''];
+        return (
+          <Fragment key={type}>
+            <span style={nowrap}>
+              <button type="button" style={link} onClick={() => open(type)}>
+                {label}
+              </button>
+              {glued}
+            </span>
+            {free}
+          </Fragment>
+        );
+      })}
     </>
   );
 }
@@ -67,7 +82,7 @@ export function PrivacyAlert({ context, onAgree, onRefuse }: PrivacyAlertProps) 
       <div style={{ fontSize: sp(16), fontWeight: 700, textAlign: 'center', marginBottom: 12 }}>欢迎使用Mavrin</div>
       <div style={text}>
         为了实现向您提供服务的目的，请您使用前仔细阅读并同意以下内容
-        <PolicyLinks context={context} />。
+        <PolicyLinks context={context} end="。" />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 20 }}>
         <OutlinedButton text="不同意" width={120} height={30} onClick={onRefuse} />
@@ -90,8 +105,8 @@ export function SecondPrivacyAlert({ context, onAgree, onExit }: SecondPrivacyAl
     <div style={card} data-testid="second-privacy-alert">
       <div style={text}>
         您需要同意
-        <PolicyLinks context={context} />
-        ，我们才能为您提供完整服务，如您不同意以上协议，您只能进入浏览模式。
+        <PolicyLinks context={context} end="，" />
+        我们才能为您提供完整服务，如您不同意以上协议，您只能进入浏览模式。
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 16, gap: 12 }}>
         <button type="button" onClick={onExit} style={{ ...link, color: '#999999', fontSize: sp(12) }}>

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Route, type NavigatorKey, type NavigatorState, type RouteOptions } from './navigator';
+import { LogUtils } from '../../utils/log_utils';
 
 let rootKey: NavigatorKey | null = null;
 
@@ -46,7 +47,7 @@ export class MainPageRouter {
     try {
       return await navigatorOf(context).push(new Route<T>(() => page, { fullscreenDialog: false }));
     } catch (e) {
-      console.debug('页面跳转失败: ' + String(e));
+      LogUtils.print('页面跳转失败: ' + String(e));
       return null;
     }
   }
@@ -55,7 +56,7 @@ export class MainPageRouter {
     try {
       return await navigatorOf(context).push(new Route<T>(builder, { ...options, opaque: false, barrierDismissible: false }));
     } catch (e) {
-      console.debug('显示对话框失败: ' + String(e));
+      LogUtils.print('显示对话框失败: ' + String(e));
       return null;
     }
   }

@@ -1,0 +1,91 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import Toast from 'antd-mobile/es/components/toast';
+import { EasyLoading } from './toast';
+import { CheckNetworkUtil, hostConnectivity } from './check_network_util';
+import { freshApp, login, startPlatform } from '../testing/platform';
+import type { RunningServer } from '../../sandbox/server/app';
+import { FaceIdentificationHttp } from '../http/face_identification_http';
+import { IncomeHttp } from '../http/income_http';
+import { EvaluationHttp } from '../http/evaluation_http';
+
+const OFFLINE = '暂无网络，请检查网络状态';
+
+/** The overlay's own text on screen, after its queue and React have settled. */
+async function settled(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 150));
+}
+
+function clearOverlay(): void {
+  while (EasyLoading.isLoading) EasyLoading.dismiss();
+  Toast.clear();
+}
+
+// The next test must not find this one's toast while it fades out.
+afterEach(async () => {
+  clearOverlay();
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+});
+
+/** The toast box shown last (one that is closing may still be in the DOM). */
+const toastBox = () => [...document.querySelectorAll<HTMLElement>('.adm-toast-main')].at(-1)!;
+
+describe('the overlay (antd-mobile Toast in the DOM)', () => {
+  it('dismiss takes the indicator down, never a toast', async () => {
+    EasyLoading.show();
+    await waitFor(() => expect(document.querySelector('.adm-toast-loading')).not.toBeNull());
+    EasyLoading.dismiss();
+    await waitFor(() => expect(document.querySelector('.adm-toast-loading')).toBeNull());
+
+    EasyLoading.showToast('已保存');
+    EasyLoading.dismiss();
+    await settled();
+    expect(screen.getByText('已保存')).toBeTruthy();
+  });
+
+  it('a toast that replaced the indicator survives the indicator\'s dismiss', async () => {
+    EasyLoading.show();
+    EasyLoading.showToast(OFFLINE);
+    EasyLoading.dismiss();
+    await settled();
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(document.querySelector('.adm-toast-loading')).toBeNull();
+  });
+
+  it('a toast shows centred unless asked for the bottom of the screen', async () => {
+    EasyLoading.showToast('居中');
+    await screen.findByText('居中');
+    expect(toastBox().style.top).toBe('50%');
+    EasyLoading.showToast('正在截屏中，请稍后', undefined, 'bottom');
+    await screen.findByText('正在截屏中，请稍后');
+    expect(toastBox().style.top).toBe('80%');
+  });
+});
+
+describe('operations that dismiss the indicator themselves keep the offline toast', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startPlatform();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await freshApp(server, { auntId: '56654201' });
+    login(server, { auntId: '56654201', mobile: '13900000001' });
+    CheckNetworkUtil.source = { kinds: async () => ['none'] };
+  });
+  afterEach(() => {
+    CheckNetworkUtil.source = hostConnectivity;
+  });
+
+  it.each([
+    ['the face token', () => FaceIdentificationHttp.getFaceIdentificationToken()],
+    ['the withdrawal face token', () => FaceIdentificationHttp.getWithdrawalFaceToken()],
+    ['the tax trial', () => IncomeHttp.getTrialCalculationTax('56654201', '100.00')],
+    ['a proxy bill', () => IncomeHttp.getDkAmountDetail(1021)],
+    ['the evaluation labels', () => EvaluationHttp.getLabelData('2024-01', '2024-03')],
+  ])('%s', async (_name, call) => {
+    await call();
+    await settled();
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+  });
+});
