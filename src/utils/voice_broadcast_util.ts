@@ -199,13 +199,14 @@ export class VoiceBroadcastUtil {
     const now = Date.now();
     const age = staleFixAge(fix, now);
     if (age !== null) {
-      fix.isSuccess = false;
-      fix.errorMsg = '定位差值大于5分钟diffValue: ' + age;
+      // Dropped as failed, but the record is left as it came: the position reading reports
+      // failed fixes after this callback, and this one is reported here, once.
       void ExceptionReportUtil.reportException(
         'VoiceBroadcastUtil',
         'startTxContinuousLocation',
         '缓存经纬度，定位差值大于5分钟diffValue: ' + age + ' 定位时间：' + fix.time + ' 当前时间：' + now,
       );
+      return;
     }
     if (fix.isSuccess !== true) return;
     fix.time = now;
