@@ -89,10 +89,7 @@ beforeEach(async () => {
   LocationUtil.resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // A report delay of 7 s at every report tick.
-  vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(b: T) => {
-    (b as unknown as Uint8Array).fill(7);
-    return b;
-  });
+  vi.spyOn(crypto, 'getRandomValues').mockImplementation(((b: Uint8Array) => b.fill(7)) as never);
 });
 
 afterEach(() => {
