@@ -3,6 +3,7 @@ import type { RunningServer } from '../../sandbox/server/app';
 import type { SimHost } from '../../sandbox/host/sim_host';
 import { demo } from '../../sandbox/server/demo_store';
 import { freshApp, login, logOf, script, startPlatform } from '../testing/platform';
+import { pause, today, until } from '../testing/real_time';
 import { bindServices } from '../services/bind_services';
 import { resetServiceLinks } from '../services/service_links';
 import { UserInfo } from '../model/user_info';
@@ -24,22 +25,6 @@ const DEVICE = 'sim-device-0001';
 const RATES = '/api/auntTrack/getTrackCollectRate';
 const REPORT = '/api/auntTrack/trackReport';
 const MIN = 60000;
-
-// The HTTP stand-in answers over real sockets; waits on it use the real clock.
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms = 40) => new Promise((r) => realSetTimeout(r, ms));
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (cond()) return;
-    await pause(10);
-  }
-  throw new Error('timed out waiting for ' + what);
-}
-
-const today = (h: number, m = 0, s = 0) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s).getTime();
-};
 
 let server: RunningServer;
 let host: SimHost;

@@ -6,6 +6,7 @@ import type { TrackReportRateInfo } from '../model/track_report_rate_info';
 import { serviceLinks } from '../services/service_links';
 import { Application, ENV } from './application';
 import { MethodChannel } from './bridge';
+import { DateTimeUtil } from './date_time_util';
 import { errorText, ExceptionReportUtil } from './exception_report_util';
 import { LocationUtil, staleFixAge } from './location_util';
 import { PeriodicTimer } from './periodic_timer';
@@ -46,8 +47,7 @@ export function clockTimeToday(text: string | null | undefined, now = Date.now()
   if (parts.length < 3) return 0;
   const [h, m, s] = parts.slice(0, 3).map((p) => (/^\s*\d+\s*$/.test(p) ? Number(p) : NaN));
   if ([h, m, s].some((n) => Number.isNaN(n))) return 0;
-  const d = new Date(now);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s).getTime();
+  return DateTimeUtil.todayAt(h, m, s, now);
 }
 
 /** The worker id of the profile as the points carry it: an integer, or null when it is none. */

@@ -4,6 +4,7 @@ import type { SimHost } from '../../sandbox/host/sim_host';
 import { pushContinuousFix, type FixScript } from '../../sandbox/host/methods/location';
 import { demo } from '../../sandbox/server/demo_store';
 import { freshApp, login, logOf, script, startPlatform } from '../testing/platform';
+import { pause, today, until } from '../testing/real_time';
 import { bindServices } from '../services/bind_services';
 import { resetServiceLinks } from '../services/service_links';
 import { Constant } from '../config/constant';
@@ -19,20 +20,6 @@ const NOTIFY_ID = 401;
 // 100 m north of A along the meridian (the host measures great circles).
 const A = { latitude: 39.9, longitude: 116.4 };
 const B = { latitude: 39.9 + 100 / ((6371000 * Math.PI) / 180), longitude: 116.4 };
-
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms = 40) => new Promise((r) => realSetTimeout(r, ms));
-async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (cond()) return;
-    await pause(10);
-  }
-  throw new Error('timed out waiting for ' + what);
-}
-const today = (h: number, m = 0, s = 0) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s).getTime();
-};
 
 let server: RunningServer;
 let host: SimHost;

@@ -4,6 +4,7 @@ import type { LocationInfo } from '../model/location_info';
 import { serviceLinks } from '../services/service_links';
 import { Application } from './application';
 import { MethodChannel } from './bridge';
+import { DateTimeUtil } from './date_time_util';
 import { errorText, ExceptionReportUtil } from './exception_report_util';
 import { LocationUtil, staleFixAge } from './location_util';
 import { PeriodicTimer } from './periodic_timer';
@@ -33,8 +34,7 @@ function isClockTime(text: string): boolean {
 /** Today's local time at a clock time already checked by `isClockTime`. */
 function todayAt(text: string, now: number): number {
   const [h, m, s] = text.trim().split(':').map(Number);
-  const d = new Date(now);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s ?? 0).getTime();
+  return DateTimeUtil.todayAt(h, m, s ?? 0, now);
 }
 
 const goodAccuracy = (a: number | null | undefined): a is number => a !== null && a !== undefined && a < ACCURACY_LIMIT;
