@@ -5,6 +5,7 @@ import { restFail, restNoSession } from './rest_helpers';
 import { sessionOf, type Session } from './sessions';
 import { gwFail, registerGateway, type GatewayCall } from './gateway_registry';
 import { restSession } from './platform/rest_session';
+import { distanceMetres } from './geo';
 
 /** The demo platform's data of this server, seeded on first use (the origin is known by then). */
 export function demo(ctx: ServerContext): DemoData {
@@ -126,13 +127,6 @@ export function gwNoSession(): Record<string, unknown> {
   return { code: 1001, subCode: 1001, msg: '登录已失效，请重新登录', data: null };
 }
 
-/** Distance in metres between two positions (haversine). */
-export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const r = 6371000;
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
-  return 2 * r * Math.asin(Math.sqrt(a));
-}
 
 /** Farther than this from the service address, a normal clock is refused with 10002. */
 export const CLOCK_RANGE_METRES = 1000;

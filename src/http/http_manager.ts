@@ -20,8 +20,12 @@ export interface RestGetOptions {
   showLoading?: boolean;
 }
 
-/** Body of a REST POST: a map (JSON or form-encoded by content type), form data, or none. */
-export type RestBody = Record<string, unknown> | FormData | null;
+/**
+ * Body of a REST POST: a map (JSON or form-encoded by content type), form data, a text sent
+ * as it is (a JSON text the caller encoded: "application/json" unless the options say
+ * otherwise), or none.
+ */
+export type RestBody = Record<string, unknown> | FormData | string | null;
 
 export { NO_NETWORK_TOAST } from './http_client';
 
@@ -106,6 +110,9 @@ export class HttpManager extends BaseClient {
         const m = await multipart(body);
         wire = m.bytes;
         headers['content-type'] = m.contentType;
+      } else if (typeof body === 'string') {
+        wire = body;
+        headers['content-type'] = opts.options?.contentType ?? 'application/json';
       } else if (body) {
         const type = opts.options?.contentType;
         if (isJsonContentType(type)) {

@@ -1,14 +1,18 @@
 import { HomeHttp } from '../http/home_http';
 import { LoginHttp } from '../http/login_http';
+import { TrackReportHttp } from '../http/track_report_http';
 import { TorvoLoginFlutterPlugin } from '../plugins/torvo_login_flutter_plugin';
 import { bindServiceLinks } from './service_links';
 
-/** Binds the operations that the UI kit, push plugin and tracking reach through service links. */
+/** Binds the operations that the UI kit, push plugin, tracking and the location services reach through service links. */
 export function bindServices(): void {
   bindServiceLinks({
+    getNotifyConfig: () => HomeHttp.getNotifyConfig(),
     getNotifyResult: (notifyId, opts) => HomeHttp.getNotifyResult(notifyId, opts),
     getUserInfo: () => LoginHttp.getUserInfo(),
     getUserPin: () => TorvoLoginFlutterPlugin.getUserPin(),
     getLoginModeUrl: (url) => TorvoLoginFlutterPlugin.getLoginModeUrl(url),
+    getTrackCollectRate: (auntId) => TrackReportHttp.getTrackCollectRate(auntId),
+    trackReport: (body) => TrackReportHttp.trackReport(body),
   });
 }

@@ -1,4 +1,6 @@
 import type { UserInfo } from '../model/user_info';
+import type { NotifyConfigBean } from '../model/notify_config_bean';
+import type { TrackReportRateInfo } from '../model/track_report_rate_info';
 
 /** The server's decision on one voice broadcast (the fields the kit reads). */
 export interface NotifyResultLike {
@@ -6,13 +8,19 @@ export interface NotifyResultLike {
   voiceUrl?: string | null;
 }
 
+/** The trajectory schedule as the reporter tells it apart (see `TrackReportHttp`). */
+export type TrackRatesLike = { periods: TrackReportRateInfo[] } | 'refused' | 'failed';
+
 /**
- * Operations of the home and login APIs and of the login plugin that the UI kit, the push
- * plugin and tracking call. They are reached through here, bound once at start-up with
- * `bindServiceLinks`, so these services do not import the operation classes (which import
- * the kit back) and tests can stand them in. Unbound, each answers its neutral value.
+ * Operations of the home, login and trajectory APIs and of the login plugin that the UI kit,
+ * the push plugin, tracking and the location services call. They are reached through here,
+ * bound once at start-up with `bindServiceLinks`, so these services do not import the
+ * operation classes (which import the kit back) and tests can stand them in. Unbound, each
+ * answers its neutral value.
  */
 export interface ServiceLinks {
+  /** `HomeHttp.getNotifyConfig`: the notification configuration; empty on any failure. */
+  getNotifyConfig(): Promise<NotifyConfigBean[]>;
   /** `HomeHttp.getNotifyResult`: may this broadcast play now? Absent on any failure. */
   getNotifyResult(notifyId: number, opts?: { isSpeedingRemind?: boolean }): Promise<NotifyResultLike | null>;
   /** `LoginHttp.getUserInfo`: refreshes and gives the profile; absent on failure. */
@@ -21,13 +29,20 @@ export interface ServiceLinks {
   getUserPin(): Promise<string>;
   /** `TorvoLoginFlutterPlugin.getLoginModeUrl`: the address with the login attached. */
   getLoginModeUrl(url: string): Promise<string | null>;
+  /** `TrackReportHttp.getTrackCollectRate`: the worker's rate periods of the day. */
+  getTrackCollectRate(auntId: string): Promise<TrackRatesLike>;
+  /** `TrackReportHttp.trackReport`: uploads one batch (a JSON text); true when accepted. */
+  trackReport(body: string): Promise<boolean>;
 }
 
 const neutral: ServiceLinks = {
+  getNotifyConfig: async () => [],
   getNotifyResult: async () => null,
   getUserInfo: async () => null,
   getUserPin: async () => '',
   getLoginModeUrl: async () => null,
+  getTrackCollectRate: async () => 'failed',
+  trackReport: async () => false,
 };
 
 let loader: (() => Promise<void>) | null = null;
@@ -46,10 +61,13 @@ function whenBound<K extends keyof ServiceLinks>(key: K): ServiceLinks[K] {
 }
 
 const waiting: ServiceLinks = {
+  getNotifyConfig: whenBound('getNotifyConfig'),
   getNotifyResult: whenBound('getNotifyResult'),
   getUserInfo: whenBound('getUserInfo'),
   getUserPin: whenBound('getUserPin'),
   getLoginModeUrl: whenBound('getLoginModeUrl'),
+  getTrackCollectRate: whenBound('getTrackCollectRate'),
+  trackReport: whenBound('trackReport'),
 };
 
 export const serviceLinks: ServiceLinks = { ...waiting };

@@ -39,6 +39,12 @@ export class DateTimeUtil {
     return utc - sign * offset;
   }
 
+  /** Today's local date (of `now`) at a clock time, in ms; hours past 23 roll on, as dates do. */
+  static todayAt(hour: number, minute: number, second: number, now: number = Date.now()): number {
+    const d = new Date(now);
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute, second).getTime();
+  }
+
   /** Local "yyyy-MM-dd HH:mm:ss", the form servers receive times in. */
   static format(date: Date | number): string {
     return dayjs(date).format('YYYY-MM-DD HH:mm:ss');

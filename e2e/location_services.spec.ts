@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { test, expect, hostCalls, NATIVE, signInOnPage } from './fixtures';
+import type { RunningServer } from '../sandbox/server/app';
+import { closeSession, type Session } from '../sandbox/server/sessions';
+
+// The housekeeper of the demo data: an electric vehicle, voice notifications allowed.
+const WORKER = { auntId: '56654201', mobile: '13900000001' };
+const RATES = '/api/auntTrack/getTrackCollectRate';
+const REPORT = '/api/auntTrack/trackReport';
+const RESULT = '/api/notify/getNotifyResult';
+const TRACK_KEYS = ['auntId', 'auntName', 'latitude', 'longitude', 'deviceId', 'collectTime', 'platformType'];
+// 100 m apart along the meridian.
+const STEP = 100 / ((6371000 * Math.PI) / 180);
+const A = { latitude: 39.9, longitude: 116.4 };
+const at = (n: number) => ({ latitude: A.latitude + n * STEP, longitude: A.longitude });
+
+const today = (h: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h).getTime();
+};
+const count = async (page: Page, method: string) => (await hostCalls(page, NATIVE, method)).length;
+
+/** The launch flow's part (session, profile), then the home shell opens: here its sandbox stand-in. */
+async function openShellAfterLogin(page: Page, server: RunningServer): Promise<Session> {
+  await page.goto('/');
+  const session = await signInOnPage(page, server, WORKER);
+  await page.evaluate(async () => {
+    await window.__appProbe!.services().LoginHttp.getUserInfo();
+    window.__appProbe!.locationServices.openShell();
+  });
+  await expect(page.getByText('首页（位置服务）')).toBeVisible();
+  return session;
+}
+
+async function script(page: Page, server: RunningServer, path: string, data: unknown): Promise<void> {
+  const r = await page.request.post(server.url + path, { data });
+  expect(r.ok()).toBe(true);
+}
+
+test('after login with rates served: the rates, the keep-alive, then one report of points in the record’s key order', async ({ page, server }) => {
+  await page.clock.install({ time: today(9) });
+  await script(page, server, '/__sandbox/track_rates', { rates: [{ startTime: '00:00:00', endTime: '23:59:59', reportRate: 5, collectRate: 1 }] });
+  await openShellAfterLogin(page, server);
+
+  await expect.poll(() => server.ctx.log.list({ path: RATES }).map((e) => e.query.auntId)).toEqual([WORKER.auntId]);
+  await expect.poll(() => count(page, 'mvr_ftn_keep_app_alive')).toBe(1);
+  await page.clock.runFor(10_000);
+  await expect.poll(() => server.ctx.log.list({ path: REPORT }).length).toBe(1);
+
+  const points = JSON.parse(server.ctx.log.list({ path: REPORT })[0].body!) as Record<string, unknown>[];
+  expect(points).toHaveLength(1);
+  expect(Object.keys(points[0])).toEqual(TRACK_KEYS);
+  expect(points[0]).toMatchObject({ auntId: 56654201, auntName: '张桂芳', deviceId: 'sim-device-0001', platformType: 'Android' });
+  const received = await (await page.request.get(server.url + '/__sandbox/track_points?auntId=' + WORKER.auntId)).json();
+  expect(received.points).toEqual(points);
+});
+
+test.describe('speeding', () => {
+  // Fixes come only when the test sends them.
+  test.use({ hostState: { continuousIntervalMs: 0 } });
+
+  test('two satellite fixes 100 m apart above the limit play the stand-in’s voice; a forced logout disposes the shell and stops the media service', async ({ page, server }) => {
+    await page.clock.install({ time: today(10) });
+    await script(page, server, '/__sandbox/notify_config', {
+      config: [{ notifyKey: 'SPEEDING_REMIND', notifyName: '超速提醒', limitValue: 2, interval: 2, notifyId: 401, startTime: '00:00:00', endTime: '23:59:59' }],
+    });
+    const session = await openShellAfterLogin(page, server);
+    await expect.poll(() => page.evaluate(() => window.__appProbe!.locationServices.voice().started)).toBe(true);
+    expect(await count(page, 'mvr_ftn_start_media_service')).toBe(1);
+
+    // From here the checks run only when the test moves the clock: one check per 2 s.
+    await page.clock.pauseAt(today(10) + 60_000);
+    const push = (p: { latitude: number; longitude: number }, speed: number) =>
+      page.evaluate(([pos, s]) => window.simLocation!.push({ ...pos, accuracy: 5, isFromGps: true, speed: s, ageMs: 0 }), [p, speed] as const);
+    const lastLatitude = () => page.evaluate(() => window.__appProbe!.locationServices.voice().lastLocationMap.get('lastLocation')?.lastLatitude ?? null);
+
+    await push(at(0), 0);
+    await push(at(0), 0);
+    await page.clock.runFor(2000);
+    await expect.poll(lastLatitude).toBe(at(0).latitude);
+    await push(at(1), 30);
+    await push(at(1), 30);
+    await page.clock.runFor(2000);
+    await expect.poll(() => count(page, 'mvr_ftn_media_play')).toBe(1);
+    expect((await hostCalls(page, NATIVE, 'mvr_ftn_media_play'))[0].args).toEqual({ audioUrl: `${server.url}/demo/voice/speeding.wav` });
+    expect(JSON.parse(server.ctx.log.list({ path: RESULT })[0].body!)).toEqual({ notifyId: 401, isSpeedingRemind: true });
+    expect(await page.evaluate(() => window.__appProbe!.locationServices.voiceDebug().debugSpeedText)).toBe('50.00 米/秒');
+
+    // The platform ends the session; the next reply (the next play request) says so with code 1001.
+    expect(await count(page, 'mvr_ftn_stop_media_service')).toBe(0);
+    closeSession(server.ctx, session.wskey);
+    await expect.poll(lastLatitude).toBe(at(1).latitude);
+    await push(at(2), 30);
+    await push(at(2), 30);
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    await expect(page.getByText('首页（位置服务）')).toBeHidden();
+    await expect.poll(() => count(page, 'mvr_ftn_stop_media_service')).toBe(1);
+    expect(await page.evaluate(() => window.__appProbe!.locationServices.track().locationTimer)).toBeNull();
+  });
+});
