@@ -24,10 +24,11 @@ describe('maskText', () => {
     ['an identity number', '身份证110105198001014201', '身份证110***01'],
     ['an identity number ending in X', 'idc 11010519800101420X.', 'idc 110***0X.'],
     ['an old 15-digit identity number', '110105800101420', '110***20'],
-    // Bank cards (13–19 digits): first 4 and last 4 stay.
+    // Bank cards (14–19 digits): first 4 and last 4 stay; 13 digits are a time in milliseconds.
     ['a card keyed by its bank', '{"中国工商银行":"6222020201011111"}', '{"中国工商银行":"6222***1111"}'],
     ['a 19-digit card', '6222021234567890123', '6222***0123'],
-    ['a 13-digit card', 'no 6222021234567', 'no 6222***4567'],
+    ['a time in milliseconds stays', 'fix 1766361600000', 'fix 1766361600000'],
+    ['a 14-digit card', 'no 62220212345678', 'no 6222***5678'],
     ['more than 19 digits is no card', '12345678901234567890', '12345678901234567890'],
     ['decimals of a coordinate', 'lng 116.39712345678901', 'lng 116.39712345678901'],
     // Credentials by key.

@@ -4,7 +4,7 @@
  * and bank-card numbers) by their form, wherever they stand, since replies carry them under
  * keys nobody can list (a bank card keyed by its bank's name, a contact's mobile).
  *
- * Identity and bank-card numbers keep a few digits for whoever reads the record (first 3 and
+ * A 13-digit run is a time in milliseconds and stays. Identity and bank-card numbers keep a few digits for whoever reads the record (first 3 and
  * last 2, first 4 and last 4); everything else becomes "***".
  */
 
@@ -62,7 +62,9 @@ function maskNumber(run: string): string {
   if ((x && digits.length === 17) || (!x && (digits.length === 18 || digits.length === 15))) return run.slice(0, 3) + MASK + run.slice(-2);
   // A mobile of the mainland: 11 digits from 13… to 19….
   if (!x && digits.length === 11 && /^1[3-9]/.test(digits)) return MASK;
-  if (digits.length >= 13 && digits.length <= 19) return digits.slice(0, 4) + MASK + digits.slice(-4) + (x ? run.slice(-1) : '');
+  // Bank cards: 14 to 19 digits. A run of 13 is a time in milliseconds (fix times, report
+  // times), which diagnostics must keep; the cards of the platform's banks are 16 to 19 long.
+  if (digits.length >= 14 && digits.length <= 19) return digits.slice(0, 4) + MASK + digits.slice(-4) + (x ? run.slice(-1) : '');
   return run;
 }
 

@@ -1,3 +1,4 @@
+import { LogUtils } from './log_utils';
 import { NATIVE_CHANNEL } from '../config/channels';
 import type { LocationInfo } from '../model/location_info';
 import { isMap } from '../model/record';
@@ -133,7 +134,7 @@ export class TrackReportUtil {
     try {
       granted = (await PermissionService.status('location')) === 'granted';
     } catch (e) {
-      console.log(TAG + ' 读取定位权限失败: ' + errorText(e));
+      LogUtils.print(TAG + ' 读取定位权限失败: ' + errorText(e));
     }
     // Two starts may have waited side by side; only the first goes on.
     if (!granted || gen !== this.generation || this.running) return;
@@ -156,7 +157,7 @@ export class TrackReportUtil {
     this.reportTimer = null;
     for (const t of this.oneShots) clearTimeout(t);
     this.oneShots.clear();
-    console.log(TAG + ' 取消轨迹上报定时器');
+    LogUtils.print(TAG + ' 取消轨迹上报定时器');
   }
 
   initLocationTimer(): void {
@@ -309,7 +310,7 @@ export class TrackReportUtil {
   }
 
   private callHost(method: string): void {
-    this.channel.invokeMethod(method).catch((e) => console.log(TAG + ' ' + method + ' 失败: ' + errorText(e)));
+    this.channel.invokeMethod(method).catch((e) => LogUtils.print(TAG + ' ' + method + ' 失败: ' + errorText(e)));
   }
 
   /** Tests only. */

@@ -1,3 +1,4 @@
+import { LogUtils } from './log_utils';
 import { NATIVE_CHANNEL } from '../config/channels';
 import { Constant } from '../config/constant';
 import type { LocationInfo } from '../model/location_info';
@@ -101,7 +102,7 @@ export class VoiceBroadcastUtil {
     const list = await serviceLinks.getNotifyConfig();
     if (gen !== this.generation) return;
     if (list.length === 0) {
-      console.log(TAG + ' 没有超速配置');
+      LogUtils.print(TAG + ' 没有超速配置');
       this.stopVoiceBroadcast();
       return;
     }
@@ -338,7 +339,7 @@ export class VoiceBroadcastUtil {
       });
       return typeof d === 'number' && Number.isFinite(d) ? d : 0.0;
     } catch (e) {
-      console.log(TAG + ' 两点距离获取失败: ' + errorText(e));
+      LogUtils.print(TAG + ' 两点距离获取失败: ' + errorText(e));
       return 0.0;
     }
   }
@@ -360,7 +361,7 @@ export class VoiceBroadcastUtil {
   }
 
   private callHost(method: string, args: unknown): void {
-    this.channel.invokeMethod(method, args).catch((e) => console.log(TAG + ' ' + method + ' 失败: ' + errorText(e)));
+    this.channel.invokeMethod(method, args).catch((e) => LogUtils.print(TAG + ' ' + method + ' 失败: ' + errorText(e)));
   }
 
   /** Tests only. */
@@ -393,5 +394,5 @@ export class VoiceBroadcastUtil {
 /** One diagnostic entry for the developer pages, and its console line. */
 function log(key: string, text: string): void {
   Constant.pushLogMap.set(key, text);
-  console.log(TAG + ' ' + key + ': ' + text);
+  LogUtils.print(TAG + ' ' + key + ': ' + text);
 }
