@@ -155,3 +155,32 @@ describe('CommonDialog', () => {
     expect(host.calls).toHaveLength(0);
   });
 });
+
+describe('dialog handles', () => {
+  it.each([
+    ['a close with a value', 'value', '选好了'],
+    ['a barrier tap', 'barrier', null],
+    ['the back key', 'back', null],
+    ['a close without a value', 'plain', null],
+  ])('%s settles the result once with %s', async (_name, how, expected) => {
+    const { nav } = page();
+    const { openDialog, openModalBottomSheet } = await import('./dialog_route');
+    for (const open of [openDialog, openModalBottomSheet]) {
+      let handle!: ReturnType<typeof openDialog<string>>;
+      act(() => {
+        handle = open<string>((d) => <button onClick={() => d.close('选好了')}>选</button>, { context: nav() });
+      });
+      expect(handle.isClosed).toBe(false);
+      if (how === 'value') act(() => screen.getByText('选').click());
+      else if (how === 'barrier') fireEvent.click(screen.getByTestId('route-barrier'));
+      else if (how === 'back') await act(() => nav().maybePop());
+      else act(() => handle.close());
+      await expect(handle.result).resolves.toBe(expected);
+      expect(handle.isClosed).toBe(true);
+      // Closing again changes nothing.
+      act(() => handle.close('later'));
+      await expect(handle.result).resolves.toBe(expected);
+      expect(nav().routes).toHaveLength(1);
+    }
+  });
+});
