@@ -229,6 +229,7 @@ export function register(ctx: ServerContext): void {
     const waiting = trial().studentWaiting[s.auntId] ?? [];
     const i = waiting.findIndex((t) => t.trialOrderTaskId === num(body.trialOrderTaskId));
     if (i < 0) return restFail(500, '暂无可分配的师傅，请稍后再试');
+    if (waiting[i].canTrialOrder !== true) return restFail(500, '暂不满足试单条件，请先完善资料');
     const [task] = waiting.splice(i, 1);
     const tutor = workerOf(ctx, '56654206');
     (trial().studentTrying[s.auntId] ??= []).push({
@@ -254,8 +255,14 @@ export function register(ctx: ServerContext): void {
   restRoute(ctx, 'post', '/api/trialOrderTask/submitTrialQuestionnaire', (s, body) => {
     const answers = Array.isArray(body.questionnaireAnswerDetailList) ? body.questionnaireAnswerDetailList : [];
     if (!answers.length) return restFail(500, '请完成问卷后再提交');
-    const task = (trial().studentTrying[s.auntId] ?? []).find((t) => t.trialOrderTaskId === num(body.trialOrderTaskId));
-    if (task) task.studentHasComment = true;
+    const id = num(body.trialOrderTaskId);
+    if (body.businessType === 'tutor_trial_tutor') {
+      // The tutor rated her student: the student's running task shows it.
+      for (const tasks of Object.values(trial().studentTrying)) for (const t of tasks) if (t.trialOrderTaskId === id) t.tutorHasComment = true;
+    } else {
+      const task = (trial().studentTrying[s.auntId] ?? []).find((t) => t.trialOrderTaskId === id);
+      if (task) task.studentHasComment = true;
+    }
     demo(ctx).received.questionnaires.push({ auntId: s.auntId, ...body });
     return restOk(true);
   });
