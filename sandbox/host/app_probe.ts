@@ -13,6 +13,7 @@ import { OrderHttp } from '../../src/http/order_http';
 import { TorvoLoginFlutterPlugin } from '../../src/plugins/torvo_login_flutter_plugin';
 import { uiKitPagesProbe } from './ui_kit_pages_probe';
 import { checkInProbe, type CheckInProbe } from './checkin_probe';
+import { trialProbe, type TrialProbe } from './trial_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -25,6 +26,8 @@ export interface AppProbe {
   /** Openers of the web page and the camera pages. */
   kitPages: typeof uiKitPagesProbe;
   checkIn: CheckInProbe;
+  /** The trial cards, the trial records and the student dialog. */
+  trial: TrialProbe;
 }
 
 const probe: AppProbe = {
@@ -35,6 +38,7 @@ const probe: AppProbe = {
   services: () => ({ AppInitUtil, LoginHttp, OrderHttp, plugin: TorvoLoginFlutterPlugin }),
   kitPages: uiKitPagesProbe,
   checkIn: checkInProbe,
+  trial: trialProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;

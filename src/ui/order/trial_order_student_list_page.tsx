@@ -65,12 +65,10 @@ function StudentRow({ student: s, chosen, onTap }: { student: TutorTrialTryingOr
     <button type="button" className="mvr-kit-btn mvr-trial-student" aria-pressed={chosen} aria-label={s.studentAuntName ?? ''} onClick={onTap}>
       <img src={asset(chosen ? 'assets/imgs/logcheckon.png' : 'assets/imgs/logcheck.png')} width={18} height={18} alt="" />
       <span className="mvr-trial-student-name">{s.studentAuntName ?? ''}</span>
-      <span>{remainingText(s.canAddTrialOrderCount)}</span>
+      <span className="mvr-trial-keep">{remainingText(s.canAddTrialOrderCount)}</span>
       <span className="mvr-trial-sep" />
       <img src={asset(ALARM_ICON)} width={12} height={12} alt="" />
-      <span>
-        {time.days}天 {time.hours}小时
-      </span>
+      <span className="mvr-trial-keep">{`${time.days}天 ${time.hours}小时`}</span>
     </button>
   );
 }
