@@ -159,6 +159,30 @@ function level(levelCode: number, levelName: string, levelScore: number, now: nu
   };
 }
 
+// ---------------------------------------------------------------- trial tasks
+
+/** A student's running trial task under a tutor (none: she left), as the platform lists it. */
+export function runningTrialTask(tutor: DemoWorker | undefined, o: Record<string, unknown>): Record<string, unknown> {
+  return {
+    trialOrderTaskId: null,
+    trialExpireTime: null,
+    serviceProjectId: 301,
+    serviceProjectName: '日常保洁',
+    tutorAuntId: tutor ? Number(tutor.profile.auntId) : null,
+    tutorAuntName: tutor?.profile.name ?? null,
+    tutorHeadPicUrl: tutor?.profile.headPicUrl ?? null,
+    tutorCompleteOrderNum: 286,
+    taskStatus: 1,
+    needTrialCount: 3,
+    triedCount: 0,
+    trialFinishTime: null,
+    curTrialPeriodNum: 1,
+    studentHasComment: false,
+    tutorHasComment: false,
+    ...o,
+  };
+}
+
 // ---------------------------------------------------------------- orders
 
 const ADDRESSES = [
@@ -479,24 +503,7 @@ export function seedDemoData(origin: string, now = Date.now()): DemoData {
   });
   // Expiry times travel as the text of epoch milliseconds.
   const expiry = (ms: number) => String(ms);
-  const trying = (trialOrderTaskId: number, o: Record<string, unknown>) => ({
-    trialOrderTaskId,
-    trialExpireTime: expiry(now + 15 * DAY),
-    serviceProjectId: 301,
-    serviceProjectName: '日常保洁',
-    tutorAuntId: tutorId,
-    tutorAuntName: tutor.profile.name,
-    tutorHeadPicUrl: tutor.profile.headPicUrl,
-    tutorCompleteOrderNum: 286,
-    taskStatus: 1,
-    needTrialCount: 3,
-    triedCount: 0,
-    trialFinishTime: null,
-    curTrialPeriodNum: 1,
-    studentHasComment: false,
-    tutorHasComment: false,
-    ...o,
-  });
+  const trying = (trialOrderTaskId: number, o: Record<string, unknown>) => runningTrialTask(tutor, { trialOrderTaskId, trialExpireTime: expiry(now + 15 * DAY), ...o });
   const waiting = (trialOrderTaskId: number, o: Record<string, unknown>) => ({
     trialOrderTaskId,
     trialExpireTime: expiry(now + 30 * DAY),

@@ -5,6 +5,7 @@
 import type { ServerContext } from '../context';
 import { gwFail, gwOk } from '../gateway_registry';
 import { restFail, restOk } from '../rest_helpers';
+import { runningTrialTask } from '../demo_data';
 import { applyClock, bool, demo, gatewayRoute, nextId, num, orderOf, ordersOf, recordExceptionClock, restRoute, workerOf } from '../demo_store';
 
 /** Statuses the order centre dashboard shows (request status 15). */
@@ -231,24 +232,8 @@ export function register(ctx: ServerContext): void {
     if (i < 0) return restFail(500, '暂无可分配的师傅，请稍后再试');
     if (waiting[i].canTrialOrder !== true) return restFail(500, '暂不满足试单条件，请先完善资料');
     const [task] = waiting.splice(i, 1);
-    const tutor = workerOf(ctx, '56654206');
-    (trial().studentTrying[s.auntId] ??= []).push({
-      trialOrderTaskId: task.trialOrderTaskId,
-      trialExpireTime: task.trialExpireTime,
-      serviceProjectId: task.serviceProjectId,
-      serviceProjectName: task.serviceProjectName,
-      tutorAuntId: tutor ? Number(tutor.profile.auntId) : null,
-      tutorAuntName: tutor?.profile.name ?? null,
-      tutorHeadPicUrl: tutor?.profile.headPicUrl ?? null,
-      tutorCompleteOrderNum: 286,
-      taskStatus: 1,
-      needTrialCount: 3,
-      triedCount: 0,
-      trialFinishTime: null,
-      curTrialPeriodNum: 1,
-      studentHasComment: false,
-      tutorHasComment: false,
-    });
+    const { trialOrderTaskId, trialExpireTime, serviceProjectId, serviceProjectName } = task;
+    (trial().studentTrying[s.auntId] ??= []).push(runningTrialTask(workerOf(ctx, '56654206'), { trialOrderTaskId, trialExpireTime, serviceProjectId, serviceProjectName }));
     return restOk(true);
   });
   restRoute(ctx, 'get', '/api/questionnaire/getQuestionnaireByBusinessType', () => restOk(trial().questionnaire));

@@ -3,10 +3,9 @@ import { sp } from '../../config/text_scale';
 import type { TutorTrialTryingOrderTaskForWorkInfo } from '../../model/trial_order_info';
 import { Application } from '../../utils/application';
 import { useNotifier } from '../../utils/value_notifier';
-import { usePageState } from '../base/use_page_state';
-import { useOptionalRoute } from '../navigation/navigator_view';
 import { MyStudentWidgetState } from './trial_cards_state';
 import { ALARM_ICON, AVATAR, countText, timeLeft } from './trial_order_texts';
+import { useTrialCard } from './use_trial_card';
 import './trial_order.css';
 
 export interface MyStudentWidgetProps {
@@ -16,9 +15,7 @@ export interface MyStudentWidgetProps {
 
 /** The tutor's card of one student: who, which item, time left, counts, and a call or "去评价". */
 export function MyStudentWidget({ info, onRefresh }: MyStudentWidgetProps) {
-  const route = useOptionalRoute();
-  const state = usePageState(() => new MyStudentWidgetState(info, onRefresh, route));
-  state.update(info, onRefresh, route);
+  const state = useTrialCard((r, refresh, context) => new MyStudentWidgetState(r, refresh, context), info, onRefresh);
   const textScale = useNotifier(Application.instance.textScale);
   const left = timeLeft(info.trialExpireTime);
   const waiting = info.waitServiceCount !== null && info.waitServiceCount !== 0 ? countText('待上户', info.waitServiceCount) : null;

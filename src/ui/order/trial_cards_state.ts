@@ -50,7 +50,7 @@ function ownAuntId(): number | null {
   return idAsNumber(Application.instance.userInfo?.auntId);
 }
 
-abstract class TrialCardState<R> extends PageLogic {
+export abstract class TrialCardState<R> extends PageLogic {
   /** The last tap on any of the card's buttons. */
   readonly guard = new TapGuard(500);
 

@@ -3,10 +3,9 @@ import { sp } from '../../config/text_scale';
 import type { TrialOrderStudentInfo } from '../../model/trial_order_info';
 import { Application } from '../../utils/application';
 import { useNotifier } from '../../utils/value_notifier';
-import { usePageState } from '../base/use_page_state';
 import { SignInType } from '../checkin/pages';
-import { useOptionalRoute } from '../navigation/navigator_view';
 import { TrialOrderItemState } from './trial_cards_state';
+import { useTrialCard } from './use_trial_card';
 import './trial_order.css';
 
 export interface TrialOrderItemProps {
@@ -16,9 +15,7 @@ export interface TrialOrderItemProps {
 
 /** One trial order: item and status, time, address with its route, and the clock button. */
 export function TrialOrderItem({ info, onRefresh }: TrialOrderItemProps) {
-  const route = useOptionalRoute();
-  const state = usePageState(() => new TrialOrderItemState(info, onRefresh, route));
-  state.update(info, onRefresh, route);
+  const state = useTrialCard((r, refresh, context) => new TrialOrderItemState(r, refresh, context), info, onRefresh);
   const textScale = useNotifier(Application.instance.textScale);
   const clock = state.clockButton();
   const cancelled = info?.orderStatus === 5;

@@ -1,10 +1,9 @@
 import { asset } from '../../config/assets';
 import { sp } from '../../config/text_scale';
 import type { StudentTryingOrderTaskForWorkInfo } from '../../model/trial_order_info';
-import { usePageState } from '../base/use_page_state';
-import { useOptionalRoute } from '../navigation/navigator_view';
 import { TryingOrderWidgetState } from './trial_cards_state';
 import { AVATAR, countText, PASS_ICON, progressFraction, PROGRESS_TRACK_WIDTH, trialResult, UNPASS_ICON } from './trial_order_texts';
+import { useTrialCard } from './use_trial_card';
 import './trial_order.css';
 
 export interface TryingOrderWidgetProps {
@@ -14,9 +13,7 @@ export interface TryingOrderWidgetProps {
 
 /** A running trial task: the tutor, the progress towards the target, the result and its questionnaire. */
 export function TryingOrderWidget({ info, onRefresh }: TryingOrderWidgetProps) {
-  const route = useOptionalRoute();
-  const state = usePageState(() => new TryingOrderWidgetState(info, onRefresh, route));
-  state.update(info, onRefresh, route);
+  const state = useTrialCard((r, refresh, context) => new TryingOrderWidgetState(r, refresh, context), info, onRefresh);
   const fraction = progressFraction(info.triedCount, info.needTrialCount);
   const result = trialResult(info);
   return (

@@ -1,8 +1,7 @@
 import type { StudentWaitTrialOrderTaskForWorkInfo } from '../../model/trial_order_info';
-import { usePageState } from '../base/use_page_state';
-import { useOptionalRoute } from '../navigation/navigator_view';
 import { WaitTrialOrderWidgetState } from './trial_cards_state';
 import { fenceText, healthCertificateText, taskStatusText } from './trial_order_texts';
+import { useTrialCard } from './use_trial_card';
 import './trial_order.css';
 
 export interface WaitTrialOrderWidgetProps {
@@ -12,9 +11,7 @@ export interface WaitTrialOrderWidgetProps {
 
 /** A trial task waiting for its tutor: progress, the two preconditions and "我要试单". */
 export function WaitTrialOrderWidget({ info, onRefresh }: WaitTrialOrderWidgetProps) {
-  const route = useOptionalRoute();
-  const state = usePageState(() => new WaitTrialOrderWidgetState(info, onRefresh, route));
-  state.update(info, onRefresh, route);
+  const state = useTrialCard((r, refresh, context) => new WaitTrialOrderWidgetState(r, refresh, context), info, onRefresh);
   const fence = fenceText(info.auntHasNormalFence);
   const health = healthCertificateText(info.auntHealthCertificateWriteStatus);
   const active = info.canTrialOrder === true;
