@@ -14,6 +14,7 @@ import { TorvoLoginFlutterPlugin } from '../../src/plugins/torvo_login_flutter_p
 import { uiKitPagesProbe } from './ui_kit_pages_probe';
 import { checkInProbe, type CheckInProbe } from './checkin_probe';
 import { locationServicesProbe, type LocationServicesProbe } from './location_services_probe';
+import { trialProbe, type TrialProbe } from './trial_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -28,6 +29,8 @@ export interface AppProbe {
   checkIn: CheckInProbe;
   /** The home shell's start and stop of the location services (until the shell lands). */
   locationServices: LocationServicesProbe;
+  /** The trial cards, the trial records and the student dialog. */
+  trial: TrialProbe;
 }
 
 const probe: AppProbe = {
@@ -39,6 +42,7 @@ const probe: AppProbe = {
   kitPages: uiKitPagesProbe,
   checkIn: checkInProbe,
   locationServices: locationServicesProbe,
+  trial: trialProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { restOk } from '../../sandbox/server/rest_helpers';
 import { gwOk } from '../../sandbox/server/gateway_registry';
 import { Application, AUNTTYPE, ENV } from '../utils/application';
@@ -9,6 +9,7 @@ import { TrialOrderStudentInfo } from '../model/trial_order_info';
 import { freshApp, login, logOf, script } from '../testing/platform';
 import { DEMO_WORKER, operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
 import { OrderHttp } from './order_http';
+import { EasyLoading } from '../utils/toast';
 import { CancelToken, TransportError } from './http_types';
 import { splitMapMessage } from '../ui/checkin/check_in_clock';
 
@@ -280,7 +281,7 @@ const cases: OperationCase[] = [
     good: (r) => expect([r.success, r.msg]).toEqual([true, null]),
     wrongKind: { code: 0, subCode: 500, msg: 5, data: null },
     data: null,
-    neutral: (r) => expect([r.success, r.msg]).toEqual([false, null]),
+    neutral: (r) => expect(r.success).toBe(false),
     toast: SYSTEM_ERROR,
     outcomes: { quoted: (r, env) => (expect([r.success, r.msg]).toEqual([false, '成功']), expect(env.reports()).toHaveLength(0)) },
   },
@@ -399,10 +400,13 @@ const cases: OperationCase[] = [
     worker: STUDENT,
     call: () => OrderHttp.pageQueryTrialOrder({ trialOrderStatus: 0, reqSource: 1, pageIndex: 0, pageSize: 0 }),
     keys: ['trialOrderStatus', 'reqSource', 'pageIndex', 'pageSize'],
-    good: (r: TrialOrderStudentInfo[]) => expect(r.map((t) => [t.erpOrderId, t.orderStatusDesc])).toEqual([
-      [56654249001, '待服务'],
-      [56654248801, '已完成'],
-    ]),
+    good: (r: TrialOrderStudentInfo[]) => {
+      expect(r).toHaveLength(17);
+      expect(r.slice(0, 2).map((t) => [t.erpOrderId, t.orderStatusDesc])).toEqual([
+        [56654249001, '待服务'],
+        [56654248801, '已完成'],
+      ]);
+    },
     wrongKind: restOk([{ erpOrderId: 1 }, { erpOrderId: 2 }, { erpOrderId: '3' }]),
     data: [],
     neutral: emptyList,
@@ -413,7 +417,7 @@ const cases: OperationCase[] = [
     id: '/api/trialOrderTask/queryTutorTryingOrderTask',
     worker: TUTOR,
     call: () => OrderHttp.queryTutorTryingOrderTask(),
-    good: (r) => expect(r.map((t: { studentAuntName: string }) => t.studentAuntName)).toEqual(['陈小燕']),
+    good: (r) => expect(r.map((t: { studentAuntName: string }) => t.studentAuntName)).toEqual(['陈小燕', '王小红', '孙丽娟', '马晓梅']),
     wrongKind: restOk([{ needTrialCount: '3' }]),
     data: [],
     neutral: emptyList,
@@ -423,7 +427,7 @@ const cases: OperationCase[] = [
     id: '/api/trialOrderTask/queryStudentTryingOrderTaskList',
     worker: STUDENT,
     call: () => OrderHttp.queryStudentTryingOrderTaskList(),
-    good: (r) => expect(r.map((t: { tutorAuntName: string }) => t.tutorAuntName)).toEqual(['刘玉兰']),
+    good: (r) => expect(r.map((t: { tutorAuntName: string | null }) => t.tutorAuntName)).toEqual(['刘玉兰', null, ...Array(7).fill('刘玉兰')]),
     wrongKind: restOk([{ studentHasComment: 'false' }]),
     data: [],
     neutral: emptyList,
@@ -433,7 +437,7 @@ const cases: OperationCase[] = [
     id: '/api/trialOrderTask/queryStudentWaitTrialOrderTaskList',
     worker: STUDENT,
     call: () => OrderHttp.queryStudentWaitTrialOrderTaskList(),
-    good: (r) => expect(r.map((t: { canTrialOrder: boolean }) => t.canTrialOrder)).toEqual([true]),
+    good: (r) => expect(r.map((t: { canTrialOrder: boolean | null }) => t.canTrialOrder)).toEqual([true, false, false, null, false]),
     wrongKind: restOk([{ taskStatus: '0' }]),
     data: [],
     neutral: emptyList,
@@ -444,7 +448,7 @@ const cases: OperationCase[] = [
     worker: TUTOR,
     call: () => OrderHttp.queryTutorTryingOrderTaskByServiceProjectId({ serviceProjectId: 301, erpOrderId: 56654249001 }),
     keys: ['serviceProjectId', 'erpOrderId'],
-    good: (r) => expect(r.map((t: { hasBind: boolean }) => t.hasBind)).toEqual([true, false]),
+    good: (r) => expect(r.map((t: { hasBind: boolean }) => t.hasBind)).toEqual([true, ...Array(11).fill(false)]),
     wrongKind: restOk([{ hasBind: 1 }]),
     data: [],
     neutral: emptyList,
@@ -460,6 +464,18 @@ const cases: OperationCase[] = [
     wrongKind: { code: 0, subCode: 500, msg: 3, data: null },
     data: null,
     neutral: isFalse,
+    outcomes: { wrongShape: 'accepted' },
+  },
+  {
+    name: 'saveTrialOrderForStudentReply',
+    id: '/api/trialOrder/saveTrialOrderForStudent',
+    worker: TUTOR,
+    call: () => OrderHttp.saveTrialOrderForStudentReply({ erpOrderId: 56654249001, studentAuntInfoReqList: [] }),
+    keys: ['erpOrderId', 'studentAuntInfoReqList'],
+    good: (r) => expect([r.success, r.msg]).toEqual([true, null]),
+    wrongKind: { code: 0, subCode: 500, msg: 3, data: null },
+    data: null,
+    neutral: (r) => expect(r.success).toBe(false),
     outcomes: { wrongShape: 'accepted' },
   },
   {
@@ -480,7 +496,7 @@ const cases: OperationCase[] = [
     worker: STUDENT,
     call: () => OrderHttp.getQuestionnaireByBusinessType('1'),
     keys: ['businessType'],
-    good: (r) => expect(r.questionnaireQuestionList.map((q: { questionnaireOptionList: unknown[] }) => q.questionnaireOptionList.length)).toEqual([3, 2 + 1]),
+    good: (r) => expect(r.questionnaireQuestionList.map((q: { questionnaireOptionList: unknown[] }) => q.questionnaireOptionList.length)).toEqual([3, 1, 4, 2]),
     wrongKind: restOk({ questionnaireId: '61' }),
     data: {},
     neutral: (r) => expect([r.questionnaireId, r.questionnaireQuestionList]).toEqual([null, null]),
@@ -546,6 +562,20 @@ describe('OrderHttp beyond the table', () => {
     const cancelled = await pending;
     expect(cancelled.success).toBe(false);
     expect(cancelled.error).toBeInstanceOf(TransportError);
+  });
+
+  it('a refused arrangement: the quiet save gives the message; the plain one closes the indicator and shows it', async () => {
+    p.host = await freshApp(p.server, { auntId: TUTOR.auntId });
+    login(p.server, TUTOR);
+    const three = ['9101', '9103', '9121'].map((id) => ({ trialOrderTaskId: Number(id), studentAuntId: 1, studentAuntName: 'x' }));
+    const body = { erpOrderId: 56654249001, studentAuntInfoReqList: three };
+    const reply = await OrderHttp.saveTrialOrderForStudentReply(body);
+    expect([reply.success, reply.msg]).toEqual([false, '每单最多安排2名学员']);
+    const toast = vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
+    const dismiss = vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
+    expect(await OrderHttp.saveTrialOrderForStudent(body)).toBe(false);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['每单最多安排2名学员']);
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0]);
   });
 
   it('in alpha the suffixed ids go out with "_test", and their failures are reported without it', async () => {

@@ -421,21 +421,32 @@ export class OrderHttp {
   }
 
   /** Body: `erpOrderId`, `studentAuntInfoReqList` (the students arranged or fixed on the order). */
-  static saveTrialOrderForStudent(body: Body): Promise<boolean> {
+  static async saveTrialOrderForStudent(body: Body): Promise<boolean> {
+    const reply = await OrderHttp.saveTrialOrderForStudentReply(body);
+    if (!reply.success && reply.msg !== null) {
+      EasyLoading.dismiss();
+      EasyLoading.showToast(reply.msg);
+    }
+    return reply.success;
+  }
+
+  /**
+   * The same save, showing nothing: a refusal gives the server's `msg` (null without one), for
+   * callers that close their own indicator and need to know whether a message came.
+   */
+  static saveTrialOrderForStudentReply(body: Body): Promise<ResponseModel> {
     const path = '/api/trialOrder/saveTrialOrderForStudent';
     return operation({
       id: path,
       send: () => rest().post(path, body),
       rule: 'R1',
       log: { tag: 'OrderHttp', text: '师傅安排某个服务单给哪些学员试单异常：' },
-      neutral: () => false,
-      read: () => true,
+      neutral: () => new ResponseModel(false),
+      read: () => new ResponseModel(true),
       rejected: (env) => {
-        if (env?.msg !== null && env?.msg !== undefined) {
-          EasyLoading.dismiss();
-          msgToast(env);
-        }
-        return false;
+        const msg = env?.msg;
+        if (msg !== null && msg !== undefined && typeof msg !== 'string') throw new RecordReadError('envelope', 'msg', 'text', msg);
+        return new ResponseModel(false, msg ?? null);
       },
     });
   }

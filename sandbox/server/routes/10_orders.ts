@@ -5,6 +5,7 @@
 import type { ServerContext } from '../context';
 import { gwFail, gwOk } from '../gateway_registry';
 import { restFail, restOk } from '../rest_helpers';
+import { runningTrialTask } from '../demo_data';
 import { applyClock, bool, demo, gatewayRoute, nextId, num, orderOf, ordersOf, recordExceptionClock, restRoute, workerOf } from '../demo_store';
 
 /** Statuses the order centre dashboard shows (request status 15). */
@@ -229,33 +230,24 @@ export function register(ctx: ServerContext): void {
     const waiting = trial().studentWaiting[s.auntId] ?? [];
     const i = waiting.findIndex((t) => t.trialOrderTaskId === num(body.trialOrderTaskId));
     if (i < 0) return restFail(500, '暂无可分配的师傅，请稍后再试');
+    if (waiting[i].canTrialOrder !== true) return restFail(500, '暂不满足试单条件，请先完善资料');
     const [task] = waiting.splice(i, 1);
-    const tutor = workerOf(ctx, '56654206');
-    (trial().studentTrying[s.auntId] ??= []).push({
-      trialOrderTaskId: task.trialOrderTaskId,
-      trialExpireTime: task.trialExpireTime,
-      serviceProjectId: task.serviceProjectId,
-      serviceProjectName: task.serviceProjectName,
-      tutorAuntId: tutor ? Number(tutor.profile.auntId) : null,
-      tutorAuntName: tutor?.profile.name ?? null,
-      tutorHeadPicUrl: tutor?.profile.headPicUrl ?? null,
-      tutorCompleteOrderNum: 286,
-      taskStatus: 1,
-      needTrialCount: 3,
-      triedCount: 0,
-      trialFinishTime: null,
-      curTrialPeriodNum: 1,
-      studentHasComment: false,
-      tutorHasComment: false,
-    });
+    const { trialOrderTaskId, trialExpireTime, serviceProjectId, serviceProjectName } = task;
+    (trial().studentTrying[s.auntId] ??= []).push(runningTrialTask(workerOf(ctx, '56654206'), { trialOrderTaskId, trialExpireTime, serviceProjectId, serviceProjectName }));
     return restOk(true);
   });
   restRoute(ctx, 'get', '/api/questionnaire/getQuestionnaireByBusinessType', () => restOk(trial().questionnaire));
   restRoute(ctx, 'post', '/api/trialOrderTask/submitTrialQuestionnaire', (s, body) => {
     const answers = Array.isArray(body.questionnaireAnswerDetailList) ? body.questionnaireAnswerDetailList : [];
     if (!answers.length) return restFail(500, '请完成问卷后再提交');
-    const task = (trial().studentTrying[s.auntId] ?? []).find((t) => t.trialOrderTaskId === num(body.trialOrderTaskId));
-    if (task) task.studentHasComment = true;
+    const id = num(body.trialOrderTaskId);
+    if (body.businessType === 'tutor_trial_tutor') {
+      // The tutor rated her student: the student's running task shows it.
+      for (const tasks of Object.values(trial().studentTrying)) for (const t of tasks) if (t.trialOrderTaskId === id) t.tutorHasComment = true;
+    } else {
+      const task = (trial().studentTrying[s.auntId] ?? []).find((t) => t.trialOrderTaskId === id);
+      if (task) task.studentHasComment = true;
+    }
     demo(ctx).received.questionnaires.push({ auntId: s.auntId, ...body });
     return restOk(true);
   });

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePageState } from '../base/use_page_state';
 import { useRoute } from '../navigation/navigator_view';
-import { asset } from '../../config/assets';
 import { sp } from '../../config/text_scale';
 import { AppBarL } from './app_bar';
+import { ServiceNoData } from './service_no_data';
 import { TabItem } from './tab_item';
 import { TabViewPagerState, type TabNavigationModel, type TabViewPagerController } from './tab_view_pager_controller';
 
@@ -88,10 +88,7 @@ export function TabViewPager({ pages, controller, tabs, onTrialRecord, noData }:
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--mvr-scaffold)' }}>
       {AppBarL(route, { title: '我的订单', bottom, actions: [trial] })}
       {noData ? (
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <img src={asset('assets/imgs/servicenodata.png')} width={180} height={135} alt="" />
-          <span style={{ fontSize: sp(13), marginTop: 'var(--mvr-space-m)' }}>暂无相关数据</span>
-        </div>
+        <ServiceNoData style={{ flex: 1 }} />
       ) : (
         <div
           ref={pagerRef}
