@@ -14,18 +14,20 @@ export const ASSETS = {
   'ic_avatar.png': {
     w: 90,
     h: 90,
+    shown: 30,
     draw: (c) => {
       c.circle(45, 45, 45, '#E9EDF2');
       c.circle(45, 36, 16, '#B8C2CE');
       c.fill((x, y) => (x - 45) ** 2 / 28 ** 2 + (y - 86) ** 2 / 26 ** 2 <= 1 && (x - 45) ** 2 + (y - 45) ** 2 <= 45 ** 2, '#B8C2CE');
     },
   },
-  'icon_trial_order_pass.png': { w: 48, h: 48, draw: (c) => check(c.circle(24, 24, 22, GREEN), 13, 25, 21, 33, 35, 17, 4.5, '#FFFFFF') },
-  'icon_trial_order_unpass.png': { w: 48, h: 48, draw: (c) => c.circle(24, 24, 22, RED).line(16, 16, 32, 32, 4.5, '#FFFFFF').line(32, 16, 16, 32, 4.5, '#FFFFFF') },
+  'icon_trial_order_pass.png': { w: 48, h: 48, shown: 16, draw: (c) => check(c.circle(24, 24, 22, GREEN), 13, 25, 21, 33, 35, 17, 4.5, '#FFFFFF') },
+  'icon_trial_order_unpass.png': { w: 48, h: 48, shown: 16, draw: (c) => c.circle(24, 24, 22, RED).line(16, 16, 32, 32, 4.5, '#FFFFFF').line(32, 16, 16, 32, 4.5, '#FFFFFF') },
   // A paper-plane arrow pointing up-right.
   'icon_navigation.png': {
     w: 72,
     h: 72,
+    shown: 24,
     draw: (c) => {
       c.circle(36, 36, 34, '#FFF1EC');
       c.fill((x, y) => {
@@ -39,25 +41,28 @@ export const ASSETS = {
   'icon_alarm.png': {
     w: 36,
     h: 36,
+    shown: 12,
     draw: (c) => c.ring(18, 19, 14, 3, RED).line(18, 19, 18, 11, 3, RED).line(18, 19, 24, 22, 3, RED).line(5, 8, 10, 3, 3, RED).line(31, 8, 26, 3, 3, RED),
   },
   // A handset on an orange disc.
   'icon_my_student_call.png': {
     w: 72,
     h: 72,
+    shown: 24,
     draw: (c) => {
       c.circle(36, 36, 34, ORANGE);
       c.line(26, 22, 26, 34, 8, '#FFFFFF').line(26, 34, 38, 46, 8, '#FFFFFF').line(38, 46, 50, 46, 8, '#FFFFFF');
       c.circle(24, 21, 6, '#FFFFFF').circle(51, 48, 6, '#FFFFFF');
     },
   },
-  'icon_getx_dialog_close.png': { w: 42, h: 42, draw: (c) => c.line(8, 8, 34, 34, 3.5, '#999999').line(34, 8, 8, 34, 3.5, '#999999') },
-  'logcheckon.png': { w: 54, h: 54, draw: (c) => check(c.circle(27, 27, 25, RED), 15, 28, 24, 37, 40, 19, 5, '#FFFFFF') },
-  'logcheck.png': { w: 54, h: 54, draw: (c) => c.ring(27, 27, 25, 3, GREY) },
-  'icon_question_mul_select.png': { w: 54, h: 54, draw: (c) => check(c.rect(2, 2, 50, 50, RED, 8), 15, 28, 24, 37, 40, 19, 5, '#FFFFFF') },
+  'icon_getx_dialog_close.png': { w: 42, h: 42, shown: 14, draw: (c) => c.line(8, 8, 34, 34, 3.5, '#999999').line(34, 8, 8, 34, 3.5, '#999999') },
+  'logcheckon.png': { w: 54, h: 54, shown: 18, draw: (c) => check(c.circle(27, 27, 25, RED), 15, 28, 24, 37, 40, 19, 5, '#FFFFFF') },
+  'logcheck.png': { w: 54, h: 54, shown: 18, draw: (c) => c.ring(27, 27, 25, 3, GREY) },
+  'icon_question_mul_select.png': { w: 54, h: 54, shown: 18, draw: (c) => check(c.rect(2, 2, 50, 50, RED, 8), 15, 28, 24, 37, 40, 19, 5, '#FFFFFF') },
   'icon_question_mul_unselect.png': {
     w: 54,
     h: 54,
+    shown: 18,
     draw: (c) => c.rect(2, 2, 50, 50, GREY, 8).rect(5, 5, 44, 44, '#FFFFFF', 6),
   },
 };
