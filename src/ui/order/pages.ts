@@ -1,0 +1,8 @@
+// The order pages, loaded on their first push.
+import { lazyPage } from '../base/lazy_page';
+import type { AdditionalOrderProps } from './additional_order_page';
+import type { RefusedOrderProps } from './refused_order_page';
+
+export { FromType } from './enums/from_type';
+export const RefusedOrder = lazyPage<RefusedOrderProps, boolean>(() => import('./refused_order_page').then((m) => m.RefusedOrder));
+export const AdditionalOrder = lazyPage<AdditionalOrderProps, boolean>(() => import('./additional_order_page').then((m) => m.AdditionalOrder));
