@@ -14,6 +14,7 @@ import { showClockPage } from './clock_entry';
 import { dial } from './dial';
 import { FromType } from './enums/from_type';
 import { pendingOfflineClock } from './offline_clock_state';
+import { realTiming, type Timing } from './timing';
 import { AdditionalOrder, RefusedOrder } from './pages';
 import { showTrialOrderStudentListPage } from './trial_order_student_list_page';
 
@@ -266,13 +267,11 @@ export function mergePromotion(items: SkuInfo[], promo: SkuInfo[]): SkuInfo[] {
   return out;
 }
 
-/** "139-0000-0001": hyphens after the first three characters and after the first eight of that. */
+/** "139-0000-0001": hyphens after the first three characters and after the first eight of that (none at the end). */
 export function formatMobile(mobile: string): string {
-  const a = mobile.length >= 3 ? `${mobile.slice(0, 3)}-${mobile.slice(3)}` : mobile;
-  return a.length >= 8 ? `${a.slice(0, 8)}-${a.slice(8)}` : a;
+  const a = mobile.length > 3 ? `${mobile.slice(0, 3)}-${mobile.slice(3)}` : mobile;
+  return a.length > 8 ? `${a.slice(0, 8)}-${a.slice(8)}` : a;
 }
-
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export interface OrderRuleBtnInput {
   orderInfo: OrderInfo;
@@ -307,7 +306,7 @@ export class OrderRuleBtnState extends PageLogic implements OrderRuleBtnFlags {
     input: OrderRuleBtnInput,
     private readonly context: NavContext,
     private readonly ports: AppPorts = appPorts,
-    private readonly now: () => number = Date.now,
+    private readonly timing: Timing = realTiming,
   ) {
     super();
     this.input = input;
@@ -337,7 +336,7 @@ export class OrderRuleBtnState extends PageLogic implements OrderRuleBtnFlags {
 
   /** One last-tap time for every button of the row; an ignored tap counts as the last one too. */
   preventDoubleTap(intervalMs: number): boolean {
-    return this.guard.tap(this.now(), intervalMs);
+    return this.guard.tap(this.timing.now(), intervalMs);
   }
 
   tap(action: RowAction): Promise<void> {
@@ -371,7 +370,7 @@ export class OrderRuleBtnState extends PageLogic implements OrderRuleBtnFlags {
       if (!(await OrderHttp.acceptOrder(order.erpOrderId, order.workerOrderId))) return;
       // The request's own indicator is down by now; this one covers the wait for the reload.
       this.ports.loading.show();
-      await delay(RELOAD_DELAY_MS);
+      await this.timing.wait(RELOAD_DELAY_MS);
       this.refresh();
       this.ports.loading.dismiss();
       this.ports.toast.info('已为您接单');
@@ -384,7 +383,7 @@ export class OrderRuleBtnState extends PageLogic implements OrderRuleBtnFlags {
     const order = this.orderInfo;
     const refused = await RefusedOrder.push(this.context, { erpOrderId: order.erpOrderId, orderInfo: order });
     if (refused !== true) return;
-    await delay(RELOAD_DELAY_MS);
+    await this.timing.wait(RELOAD_DELAY_MS);
     this.refresh();
   }
 
@@ -419,7 +418,7 @@ export class OrderRuleBtnState extends PageLogic implements OrderRuleBtnFlags {
     if (skuList.length === 0) return;
     const added = await AdditionalOrder.push(this.context, { orderInfo: order, skuList });
     if (added !== true) return;
-    await delay(RELOAD_DELAY_MS);
+    await this.timing.wait(RELOAD_DELAY_MS);
     this.refresh();
   }
 

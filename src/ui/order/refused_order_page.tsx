@@ -79,7 +79,7 @@ export function RefusedOrder({ erpOrderId, orderInfo }: RefusedOrderProps) {
             <span style={{ color: 'var(--mvr-primary)' }}>*</span>请选择拒单原因（必选）：
           </div>
           <RadioList selectedValue={state.rejectReasonCode} items={state.reasons} onChanged={(v) => state.chooseReason(v)} />
-          <div style={{ position: 'relative', marginTop: 12, height: 152, background: '#F5F5F5', borderRadius: 8 }}>
+          <div style={{ marginTop: 12, height: 152, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', background: '#F5F5F5', borderRadius: 8 }}>
             <textarea
               aria-label="拒单原因"
               value={state.rejectRemark}
@@ -89,10 +89,11 @@ export function RefusedOrder({ erpOrderId, orderInfo }: RefusedOrderProps) {
               onFocus={() => keyboard.setFocused(true)}
               onBlur={() => keyboard.setFocused(false)}
               style={{
+                flex: 1,
+                minHeight: 0,
                 width: '100%',
-                height: '100%',
                 boxSizing: 'border-box',
-                padding: '10px 12px 28px',
+                padding: '10px 12px 0',
                 border: 'none',
                 outline: 'none',
                 resize: 'none',
@@ -101,8 +102,8 @@ export function RefusedOrder({ erpOrderId, orderInfo }: RefusedOrderProps) {
                 color: 'var(--mvr-text)',
               }}
             />
-            <div data-testid="remark-counter" style={{ position: 'absolute', right: 12, bottom: 8, fontSize: sp(12), color: 'var(--mvr-text-hint)', pointerEvents: 'none' }}>
-              {full && <span style={{ marginRight: 6 }}>超过字数上限</span>}
+            <div data-testid="remark-counter" style={{ alignSelf: 'flex-end', padding: '4px 12px 8px', fontSize: sp(12), color: 'var(--mvr-text-hint)' }}>
+              {full && <span style={{ marginRight: 6, color: 'var(--mvr-primary)' }}>超过字数上限</span>}
               <span data-testid="remark-length" style={{ color: full ? 'var(--mvr-primary)' : 'var(--mvr-text-hint)' }}>
                 {state.rejectRemark.length}
               </span>

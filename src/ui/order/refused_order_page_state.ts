@@ -9,6 +9,7 @@ import { appPorts, type AppPorts } from '../common/app_ports';
 import { RadioInstance } from '../common/radio_list';
 import type { RouteHandle } from '../navigation/navigator_view';
 import { leaveDialog } from './refused_order_dialogs';
+import { realTiming, type Timing } from './timing';
 
 export const REMARK_LIMIT = 300;
 const PAGE_ID = 'Cleaning_refuseOrder';
@@ -38,6 +39,7 @@ export class RefusedOrderState extends PageLogic {
   refusedCount = 0;
   showNotice = true;
   readonly submitting = new InFlight();
+  private stopKeyboard: () => void = () => undefined;
 
   constructor(
     readonly erpOrderId: number | null,
@@ -45,6 +47,7 @@ export class RefusedOrderState extends PageLogic {
     private readonly route: PageRoute,
     private readonly keyboard: ValueNotifier<boolean>,
     private readonly ports: AppPorts = appPorts,
+    private readonly timing: Timing = realTiming,
   ) {
     super();
   }
@@ -59,8 +62,6 @@ export class RefusedOrderState extends PageLogic {
     void MtaUtil.mtaPv(PAGE_ID);
     return this.fetchRefuedCount();
   }
-
-  private stopKeyboard: () => void = () => undefined;
 
   protected override onDispose(): void {
     this.stopKeyboard();
@@ -151,7 +152,7 @@ export class RefusedOrderState extends PageLogic {
         return;
       }
       this.ports.toast.info('提交成功，已为您拒单', REFUSED_CLOSE_MS);
-      await new Promise((r) => setTimeout(r, REFUSED_CLOSE_MS));
+      await this.timing.wait(REFUSED_CLOSE_MS);
       if (!this.isDisposed) this.route.close(true);
     });
   }
