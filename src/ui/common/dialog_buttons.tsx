@@ -34,7 +34,7 @@ export function FilledButton(props: DialogButtonProps) {
 }
 
 /** The dialog-close cross: a 36 × 36 tap area over a card's top right corner. */
-export function DialogCloseButton({ onClick, label = '关闭' }: { onClick: () => void; label?: string }) {
+export function DialogCloseButton({ onClick, label = '关闭', icon = './assets/imgs/icon_dialog_close.png' }: { onClick: () => void; label?: string; icon?: string }) {
   return (
     <button
       type="button"
@@ -43,7 +43,7 @@ export function DialogCloseButton({ onClick, label = '关闭' }: { onClick: () =
       onClick={onClick}
       style={{ position: 'absolute', top: 0, right: 0, width: 36, height: 36, background: 'transparent', border: 'none' }}
     >
-      <img src="./assets/imgs/icon_dialog_close.png" width={12} height={12} alt="" />
+      <img src={icon} width={12} height={12} alt="" />
     </button>
   );
 }

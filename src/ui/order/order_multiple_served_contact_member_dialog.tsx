@@ -3,7 +3,7 @@ import { sp } from '../../config/text_scale';
 import type { WaiterInfo } from '../../model/order_info';
 import { usePageState } from '../base/use_page_state';
 import { DialogFrame, openDialog, type DialogHandle } from '../common/dialog_route';
-import { PRIMARY_GRADIENT } from '../common/dialog_buttons';
+import { DialogCloseButton, PRIMARY_GRADIENT } from '../common/dialog_buttons';
 import type { NavContext } from '../navigation/navigator_helper';
 import { useBackHandler, useRoute } from '../navigation/navigator_view';
 import { memberListHeight, memberText, MEMBER_ROW_HEIGHT, OrderMultipleServedContactMemberDialogState } from './order_multiple_served_contact_member_dialog_state';
@@ -63,15 +63,7 @@ export function OrderMultipleServedContactMemberDialog({ members, onBack, erpOrd
             确认呼叫
           </button>
         </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          className="mvr-kit-btn"
-          onClick={() => route.close()}
-          style={{ position: 'absolute', top: 0, right: 0, width: 36, height: 36, background: 'transparent', border: 'none' }}
-        >
-          <img src={asset('assets/imgs/icon_getx_dialog_close.png')} width={12} height={12} alt="" />
-        </button>
+        <DialogCloseButton onClick={() => route.close()} icon={asset('assets/imgs/icon_getx_dialog_close.png')} />
       </div>
     </DialogFrame>
   );

@@ -148,11 +148,7 @@ const SINGLE: Record<number, Entry[]> = {
 };
 
 const LEADER: Record<number, Entry[]> = {
-  16: [
-    ['clock', P],
-    ['supplementaryPay', C],
-    ['contact', C],
-  ],
+  16: SINGLE[16],
   99: [
     ['clock', P],
     ['contact', C],
