@@ -113,6 +113,11 @@ test.describe('拒单理由', () => {
     await expect(field).toHaveValue('');
     await field.fill('客户临时改期');
     await page.getByRole('button', { name: '完成' }).click();
+    // The back key only asks; "取消" keeps the page and its input.
+    await page.evaluate(() => window.simHost!.back());
+    await expect(page.getByText(/填写记录将不被保存，/)).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(field).toHaveValue('客户临时改期');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByText(/填写记录将不被保存，/)).toBeVisible();
     await page.getByRole('button', { name: '离开' }).click();
