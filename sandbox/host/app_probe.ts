@@ -15,6 +15,7 @@ import { uiKitPagesProbe } from './ui_kit_pages_probe';
 import { checkInProbe, type CheckInProbe } from './checkin_probe';
 import { locationServicesProbe, type LocationServicesProbe } from './location_services_probe';
 import { trialProbe, type TrialProbe } from './trial_probe';
+import { orderRowProbe, type OrderRowProbe } from './order_row_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -31,6 +32,7 @@ export interface AppProbe {
   locationServices: LocationServicesProbe;
   /** The trial cards, the trial records and the student dialog. */
   trial: TrialProbe;
+  orderRow: OrderRowProbe;
 }
 
 const probe: AppProbe = {
@@ -43,6 +45,7 @@ const probe: AppProbe = {
   checkIn: checkInProbe,
   locationServices: locationServicesProbe,
   trial: trialProbe,
+  orderRow: orderRowProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;

@@ -40,6 +40,9 @@ function page(list: Record<string, any>[], body: Record<string, any>) {
   return restOk(list.slice(start, start + size), 'success', { page: index, total: list.length });
 }
 
+/** Demo promotion: 10% off every item, in whole fen. */
+const promoPrice = (item: Record<string, unknown> | undefined) => Math.round(Number(item?.price ?? 0) * 0.9);
+
 function virtualNumberFor(a: unknown, b: unknown): string {
   const seed = (Number(a) + Number(b)) % 10000;
   return '1701234' + String(seed).padStart(4, '0');
@@ -95,8 +98,7 @@ export function register(ctx: ServerContext): void {
   gatewayRoute('waiter_orderGetSkuPromo', (_s, body, c) => {
     const all = Object.values(demo(c).skuItems).flat();
     const wanted = Array.isArray(body.skuInfos) ? (body.skuInfos as Record<string, unknown>[]) : [];
-    // Demo promotion: 10% off every item, in whole fen.
-    return gwOk(wanted.map((w) => ({ skuId: w.skuId, price: Math.round(Number(all.find((i) => i.skuId === w.skuId)?.price ?? 0) * 0.9) })));
+    return gwOk(wanted.map((w) => ({ skuId: w.skuId, price: promoPrice(all.find((i) => i.skuId === w.skuId)) })));
   });
   gatewayRoute('waiter_orderSubmitOrder', (session, body, ctx) => {
     const parent = orderOf(ctx, session.auntId, body.parentErpOrderId);
@@ -105,6 +107,8 @@ export function register(ctx: ServerContext): void {
     const skuId = Array.isArray(body.skuInfos) ? (body.skuInfos[0] as Record<string, unknown>)?.skuId : null;
     const item = Object.values(demo(ctx).skuItems).flat().find((i) => i.skuId === skuId);
     if (!item) return gwFail(500, '服务项目不存在');
+    // The customer pays the promotion price; another amount means the app showed a stale price.
+    if (num(body.payFee) !== promoPrice(item)) return gwFail(500, '支付金额与当前优惠价格不一致，请重新选择');
     const erpOrderId = parent.erpOrderId * 10 + 1 + (parent.subOrderList?.length ?? 0);
     const sub = {
       ...parent,

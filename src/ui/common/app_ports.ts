@@ -8,8 +8,8 @@ import { Modal, type ConfirmOptions } from './modal';
 
 /** Short messages of the loading overlay: 2 s, centred; they block taps while they show. */
 export interface ToastPort {
-  /** A plain text toast (the app's usual one). */
-  info(text: string): void;
+  /** A plain text toast (the app's usual one), 2 s unless told otherwise. */
+  info(text: string, durationMs?: number): void;
   success(text: string): void;
   error(text: string): void;
 }
@@ -57,7 +57,7 @@ export interface AppPorts {
 
 export const appPorts: AppPorts = {
   toast: {
-    info: (text) => EasyLoading.showToast(text),
+    info: (text, durationMs) => EasyLoading.showToast(text, durationMs),
     success: (text) => EasyLoading.showSuccess(text),
     error: (text) => EasyLoading.showError(text),
   },

@@ -6,7 +6,7 @@ import { EasyLoading } from '../../utils/toast';
 import type { NavContext } from '../navigation/navigator_helper';
 import { Button, ButtonType } from './button';
 import { FilledButton, OutlinedButton } from './dialog_buttons';
-import { DialogFrame, showDialog, showModalBottomSheet } from './dialog_route';
+import { DialogFrame, showDialog, showModalBottomSheet, type DialogHandle } from './dialog_route';
 import { Label, LabelType, NUMBER_FONT } from './label';
 
 export const MAP_APP_NAMES: Readonly<Record<string, string>> = {
@@ -73,26 +73,28 @@ export class CommonUtils {
   }
 
   static showTipAlert(context: NavContext, msg: string, opts: { onFinish?: () => void } = {}): Promise<unknown> {
-    return showDialog(
-      (d) => (
-        <DialogFrame>
-          <div data-testid="tip-alert" style={{ ...alertCard, padding: '28px 24px var(--mvr-space-xl)' }}>
-            <Label type={LabelType.common} text={msg} textAlign="center" style={{ color: 'var(--mvr-text)', fontSize: sp(15), wordBreak: 'break-word' }} />
-            <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
-              <Button
-                text="知道了"
-                type={ButtonType.primary}
-                width={150}
-                onPressed={() => {
-                  d.close();
-                  opts.onFinish?.();
-                }}
-              />
-            </div>
+    return showDialog(CommonUtils.tipAlertDialog(msg, opts.onFinish), { context, barrierDismissible: false });
+  }
+
+  /** The card of `showTipAlert`, for page logic that shows it through its dialog port (not dismissible by the barrier). */
+  static tipAlertDialog(msg: string, onFinish?: () => void): (d: DialogHandle) => ReactNode {
+    return (d) => (
+      <DialogFrame>
+        <div data-testid="tip-alert" style={{ ...alertCard, padding: '28px 24px var(--mvr-space-xl)' }}>
+          <Label type={LabelType.common} text={msg} textAlign="center" style={{ color: 'var(--mvr-text)', fontSize: sp(15), wordBreak: 'break-word' }} />
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+            <Button
+              text="知道了"
+              type={ButtonType.primary}
+              width={150}
+              onPressed={() => {
+                d.close();
+                onFinish?.();
+              }}
+            />
           </div>
-        </DialogFrame>
-      ),
-      { context, barrierDismissible: false },
+        </div>
+      </DialogFrame>
     );
   }
 
@@ -140,6 +142,11 @@ export class CommonUtils {
   }
 
   static showContactDialog(context: NavContext, shownNumber: string, callNumber: string): Promise<unknown> {
+    return showDialog(CommonUtils.contactDialog(shownNumber, callNumber), { context, barrierDismissible: false });
+  }
+
+  /** The card of `showContactDialog`, for page logic that shows it through its dialog port (not dismissible by the barrier). */
+  static contactDialog(shownNumber: string, callNumber: string): (d: DialogHandle) => ReactNode {
     const content = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
         <div style={{ fontSize: sp(14), color: 'var(--mvr-text-strong)' }}>将使用该号码加密呼出</div>
@@ -148,35 +155,36 @@ export class CommonUtils {
         <div style={{ fontSize: sp(12), color: 'var(--mvr-primary)' }}>（700号码不能发送短信）</div>
       </div>
     );
-    return CommonUtils.showAskDialog(context, content, () => {
+    return CommonUtils.askDialog(content, () => {
       void MethodChannelUtil.instance.callNativeCommon('mvr_ftn_make_a_call', { phoneNum: callNumber, callType: 1 });
     });
   }
 
   static showAskDialog(context: NavContext, content: ReactNode, onConfirm: () => void): Promise<unknown> {
-    return showDialog(
-      (d) => (
-        <DialogFrame>
-          <div
-            data-testid="ask-dialog"
-            style={{ width: 322, height: 218, background: 'var(--mvr-white)', borderRadius: 12, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}
-          >
-            {content}
-            <div style={{ display: 'flex', justifyContent: 'center', gap: 'var(--mvr-space-xl)' }}>
-              <OutlinedButton text="取消" onClick={() => d.close()} />
-              <FilledButton
-                text="立即呼叫"
-                onClick={() => {
-                  d.close();
-                  onConfirm();
-                }}
-              />
-            </div>
-            <div style={{ fontSize: sp(12), color: 'var(--mvr-text-hint)' }}>为保证服务质量，您的通话可能会被录音</div>
+    return showDialog(CommonUtils.askDialog(content, onConfirm), { context, barrierDismissible: false });
+  }
+
+  private static askDialog(content: ReactNode, onConfirm: () => void): (d: DialogHandle) => ReactNode {
+    return (d) => (
+      <DialogFrame>
+        <div
+          data-testid="ask-dialog"
+          style={{ width: 322, height: 218, background: 'var(--mvr-white)', borderRadius: 12, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}
+        >
+          {content}
+          <div style={{ display: 'flex', justifyContent: 'center', gap: 'var(--mvr-space-xl)' }}>
+            <OutlinedButton text="取消" onClick={() => d.close()} />
+            <FilledButton
+              text="立即呼叫"
+              onClick={() => {
+                d.close();
+                onConfirm();
+              }}
+            />
           </div>
-        </DialogFrame>
-      ),
-      { context, barrierDismissible: false },
+          <div style={{ fontSize: sp(12), color: 'var(--mvr-text-hint)' }}>为保证服务质量，您的通话可能会被录音</div>
+        </div>
+      </DialogFrame>
     );
   }
 }

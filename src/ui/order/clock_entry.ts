@@ -1,23 +1,53 @@
-// placeholder until its own page lands
+import { CheckInHttp } from '../../http/check_in_http';
 import type { OrderInfo } from '../../model/order_info';
-import { CheckNetworkUtil } from '../../utils/check_network_util';
-import { EasyLoading } from '../../utils/toast';
-import type { NavContext } from '../navigation/navigator_helper';
-import { CheckInPage, type SignInType } from '../checkin/pages';
+import type { CheckInPhotoTemplate } from '../checkin/model/check_in_photo_template';
+import { CheckInPage, SignInType, SignInUploadPhoto } from '../checkin/pages';
+import { appPorts, type AppPorts } from '../common/app_ports';
+import { MainPageRouter, type NavContext } from '../navigation/navigator_helper';
+
+export const NO_NETWORK = '暂无网络，请检查网络状态';
+
+export interface ClockPageOptions {
+  isVirtualClock?: boolean | null;
+}
 
 /**
- * Opens the clock page of an order and resolves once it has closed (at once when nothing
- * opened). This stand-in skips the template query and always opens the template page.
+ * The beginning of every clock: the network check, the order's photo-scene template, then the
+ * template clock page when the template asks for the template flow, else the older clock page
+ * (also when the query failed: its empty template asks for nothing). Resolves with whether a
+ * page was opened, once that page has closed. Callers keep their own tap guard and gate.
  */
-export async function openClockPage(
+export async function showClockPage(
   context: NavContext,
   orderInfo: OrderInfo,
   signInType: SignInType,
-  opts?: { isVirtualClock?: boolean | null },
-): Promise<void> {
-  if (!(await CheckNetworkUtil.checkNetwork())) {
-    EasyLoading.showError('暂无网络，请检查网络状态');
-    return;
+  opts: ClockPageOptions = {},
+  ports: AppPorts = appPorts,
+): Promise<boolean> {
+  if (!(await ports.network.isOnline())) {
+    ports.toast.error(NO_NETWORK);
+    return false;
   }
-  await CheckInPage.push(context, { signInType, orderInfo, isVirtualClock: opts?.isVirtualClock ?? null });
+  const clockType = signInType === SignInType.checkOut ? 2 : 1;
+  let template: CheckInPhotoTemplate | null = null;
+  try {
+    template = await CheckInHttp.queryAuntAttendanceTemplateApi(orderInfo.serviceCityId ?? 0, clockType, orderInfo.erpOrderId ?? 0, orderInfo.serviceSkillsId ?? 0);
+  } catch (e) {
+    // The operation answers failures with an empty template; anything else still ends on the older page.
+    ports.report.exception('OrderRuleBtn', 'queryAuntAttendanceTemplateApi', String(e));
+  }
+  const props = { signInType, orderInfo, isVirtualClock: opts.isVirtualClock ?? null };
+  let closed: Promise<unknown>;
+  try {
+    closed = template?.isNewClockProcess === true ? MainPageRouter.I.push(context, CheckInPage.element(props)) : SignInUploadPhoto.push(context, props);
+  } catch {
+    closed = SignInUploadPhoto.push(context, props);
+  }
+  await closed;
+  return true;
+}
+
+/** Opens the clock page of an order (see `showClockPage`); resolves when it has closed, at once when none opened. */
+export async function openClockPage(context: NavContext, orderInfo: OrderInfo, signInType: SignInType, opts?: { isVirtualClock?: boolean | null }): Promise<void> {
+  await showClockPage(context, orderInfo, signInType, opts ?? {});
 }
