@@ -1,0 +1,5 @@
+// The Me area's pages, loaded on their first push.
+import { lazyPage } from '../base/lazy_page';
+import type { MyPageProps } from './my_page';
+
+export const MyPage = lazyPage<MyPageProps>(() => import('./my_page').then((m) => m.MyPage));
