@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, NATIVE } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, openLoginPage } from './fixtures';
 
 const LOGIN = 'torvologin_flutter_plugin';
 const PUSH = 'torvopush_flutter_plugin';
@@ -7,12 +7,6 @@ const PUSH = 'torvopush_flutter_plugin';
 const pref = (page: Page, key: string) => page.evaluate((k) => window.__appProbe!.app().sharedPrefs.getString(k), key);
 const hostState = (page: Page) => page.evaluate(() => window.simHost!.state);
 const setHostState = (page: Page, values: Record<string, unknown>) => page.evaluate((v) => Object.assign(window.simHost!.state, v), values);
-
-async function toLoginPage(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-}
 
 test.describe('consent', () => {
   test('a fresh start asks; refusing twice leaves the app without starting the SDKs', async ({ page }) => {
@@ -28,7 +22,7 @@ test.describe('consent', () => {
   });
 
   test('agreeing stores the consent, tells the host and opens the login page; a reload asks nothing', async ({ page }) => {
-    await toLoginPage(page);
+    await openLoginPage(page);
     expect(await page.evaluate(() => window.__appProbe!.app().sharedPrefs.getBool('privacy'))).toBe(true);
     expect((await hostCalls(page, NATIVE, 'mvr_ftn_setAgreePrivacy')).map((c) => c.args)).toEqual([true]);
     expect(await hostCalls(page, LOGIN, 'initLogin')).toHaveLength(1);
@@ -39,7 +33,7 @@ test.describe('consent', () => {
 });
 
 test('SMS login: button rule, format error, over limit, the check-code page, login errors, then the home tabs', async ({ page, server }) => {
-  await toLoginPage(page);
+  await openLoginPage(page);
   const phone = page.getByLabel('手机号');
   const send = page.getByRole('button', { name: '获取验证码' });
   const tick = page.getByRole('checkbox', { name: '同意协议' });
@@ -93,7 +87,7 @@ test('SMS login: button rule, format error, over limit, the check-code page, log
 });
 
 test('the tester account sends no SMS and logs in without the SDK', async ({ page }) => {
-  await toLoginPage(page);
+  await openLoginPage(page);
   await page.getByLabel('手机号').fill('13800000000');
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '获取验证码' }).click();
@@ -134,7 +128,7 @@ test.describe('a later start', () => {
 });
 
 test('30 avatar taps open the developer dialog; a wrong password is refused, the sandbox password opens the developer page', async ({ page }) => {
-  await toLoginPage(page);
+  await openLoginPage(page);
   const avatar = page.getByRole('button', { name: '头像' });
   for (let i = 0; i < 30; i++) await avatar.click();
   await expect(page.getByText('开发者模式')).toBeVisible();

@@ -1,10 +1,10 @@
 import { LogUtils } from './log_utils';
 
-/** A native step of the launch or login that has not answered by then counts as done. */
-export const NATIVE_STEP_TIMEOUT_MS = 5000;
+/** A native step of the launch or login that has not answered by then counts as done (tests shorten it). */
+export const nativeStepLimits = { timeoutMs: 5000 };
 
 /** Runs one native step; a failure or no answer in time counts as done (no value). */
-export function nativeStep<T>(name: string, work: () => Promise<T>, timeoutMs = NATIVE_STEP_TIMEOUT_MS): Promise<T | undefined> {
+export function nativeStep<T>(name: string, work: () => Promise<T>, timeoutMs = nativeStepLimits.timeoutMs): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const timer = setTimeout(() => {
       LogUtils.e('nativeStep', name + ' 超时');

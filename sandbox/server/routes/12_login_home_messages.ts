@@ -7,6 +7,8 @@ import type { ServerContext } from '../context';
 import { gwOk } from '../gateway_registry';
 import { restFail, restOk } from '../rest_helpers';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { openFixedSession, openSession } from '../sessions';
 import { EXPIRED_SMS_CODE, SMS_CODE, TESTER_AUNT_ID } from '../demo_data';
 import { bool, demo, gatewayRoute, num, readBody, restRoute, workerByMobile, workerOf } from '../demo_store';
@@ -22,7 +24,7 @@ function riskValue(kind: string, wskey: string): string {
 
 /** The tester account of the sandbox's settings. */
 export function testerAccount(): { phone: string; token: string } {
-  const json = JSON.parse(readFileSync(new URL('../settings.sandbox.json', import.meta.url), 'utf8')) as Record<string, unknown>;
+  const json = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'settings.sandbox.json'), 'utf8')) as Record<string, unknown>;
   return { phone: String(json.testerPhone ?? ''), token: String(json.testerToken ?? '') };
 }
 
