@@ -1,3 +1,5 @@
+import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugin';
+import { AppInitUtil } from '../../utils/app_init_util';
 import { Application, ENV } from '../../utils/application';
 import { LogUtils } from '../../utils/log_utils';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
@@ -7,9 +9,7 @@ import { removeAll, type NavigatorState, type Route } from '../navigation/naviga
 import { HomePage } from '../home/pages';
 import { LoginPage } from './pages';
 
-/** The launch helpers and the profile query load after the splash has drawn. */
-const initUtil = () => import('../../utils/app_init_util').then((m) => m.AppInitUtil);
-const loginPlugin = () => import('../../plugins/torvo_login_flutter_plugin').then((m) => m.TorvoLoginFlutterPlugin);
+/** The HTTP clients and the profile query load after the splash (and the consent) have drawn. */
 const loginHttp = () => import('../../http/login_http').then((m) => m.LoginHttp);
 
 function textPref(key: string): string | null {
@@ -56,11 +56,10 @@ export class LaunchPageState extends PageLogic {
   }
 
   async checkPrivacy(): Promise<void> {
-    const util = await initUtil();
     if (!this.isCurrent) return;
-    if (util.checkPrivacy()) return this.initApp();
+    if (AppInitUtil.checkPrivacy()) return this.initApp();
     // Refusing twice leaves the app; nothing else of the flow runs then.
-    util.showPrivacyAlert(this.context, () => void this.alertConfirm());
+    AppInitUtil.showPrivacyAlert(this.context, () => void this.alertConfirm());
   }
 
   async alertConfirm(): Promise<void> {
@@ -70,16 +69,15 @@ export class LaunchPageState extends PageLogic {
   }
 
   async initApp(): Promise<void> {
-    const util = await initUtil();
-    await nativeStep('initTorvoCrashSDK', () => util.initTorvoCrashSDK());
-    await nativeStep('initTorvoLogin', () => util.initTorvoLogin());
+    await nativeStep('initTorvoCrashSDK', () => AppInitUtil.initTorvoCrashSDK());
+    await nativeStep('initTorvoLogin', () => AppInitUtil.initTorvoLogin());
     return this.checkLogin();
   }
 
   async checkLogin(): Promise<void> {
     const app = Application.instance;
-    const [util, plugin, http] = await Promise.all([initUtil(), loginPlugin(), loginHttp()]);
-    let token = (await nativeStep('getUserToken', () => plugin.getUserToken())) ?? '';
+    const http = loginHttp().catch(() => null);
+    let token = (await nativeStep('getUserToken', () => TorvoLoginFlutterPlugin.getUserToken())) ?? '';
     let phone = textPref('phone');
     if (phone !== null && app.isTesterPhone(phone)) token = app.testerToken;
     if (app.env !== ENV.production && (phone === null || token === '' || phone === '')) {
@@ -91,10 +89,10 @@ export class LaunchPageState extends PageLogic {
       }
     }
     // Awaited: the profile query below is the session check and must carry the cookies.
-    await nativeStep('refreshCookie', () => util.refreshCookie(token, phone));
+    await nativeStep('refreshCookie', () => AppInitUtil.refreshCookie(token, phone));
     let profile = null;
     try {
-      profile = await http.getUserInfo();
+      profile = (await (await http)?.getUserInfo()) ?? null;
     } catch (e) {
       LogUtils.e('LaunchPage', 'getUserInfo 失败: ' + String(e));
     }
