@@ -86,6 +86,27 @@ test('SMS login: button rule, format error, over limit, the check-code page, log
   expect(await page.evaluate(() => window.__appProbe!.app().navigatorKey.currentState!.routes.length)).toBe(1);
 });
 
+test('the SDK’s own dialog opens its web page from the right button; after its captcha the code is sent', async ({ page }) => {
+  await openLoginPage(page);
+  await setHostState(page, {
+    smsOutcomes: [
+      { kind: 'dialog', title: '安全验证', msg: '请完成账号安全验证', leftText: '取消', rightText: '去验证', type: 2, url: 'https://sdk.example.invalid/verify' },
+      { kind: 'captcha', delayMs: 200 },
+    ],
+  });
+  await page.getByLabel('手机号').fill('13900000001');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('请完成账号安全验证')).toBeVisible();
+  await page.getByRole('button', { name: '去验证' }).click();
+  await expect.poll(async () => (await hostCalls(page, LOGIN, 'jumpWebView')).map((c) => c.args)).toEqual([
+    { type: 2, url: 'https://sdk.example.invalid/verify', isShowTitleBar: false, title: null },
+  ]);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('短信验证码登录')).toBeVisible();
+  expect(await hostCalls(page, LOGIN, 'sendMsgCode')).toHaveLength(2);
+});
+
 test('the tester account sends no SMS and logs in without the SDK', async ({ page }) => {
   await openLoginPage(page);
   await page.getByLabel('手机号').fill('13800000000');
