@@ -12,7 +12,7 @@ import { appPorts, type AppPorts } from '../common/app_ports';
 import { HomePage } from '../home/pages';
 import { removeAll } from '../navigation/navigator';
 import type { LoginContext } from './login_page_state';
-import { SdkLoading, contactCustomer, hideKeyboard, sdkInt, sdkText, showSdkDialog } from './login_sdk';
+import { SdkLoading, contactCustomer, hideKeyboard, requestCode, sdkInt, sdkText, showSdkDialog } from './login_sdk';
 
 export const COUNTDOWN_SECONDS = 60;
 const PAGE = 'LoginCheckCode';
@@ -114,15 +114,9 @@ export class LoginCheckCodeState extends PageLogic {
   }
 
   /** "重新获取验证码". */
-  async _sendMsgCode(): Promise<void> {
-    this.loading.show();
+  _sendMsgCode(): Promise<void> {
     hideKeyboard();
-    try {
-      await TorvoLoginFlutterPlugin.sendMsgCode(this.phone);
-    } catch {
-      this.loading.hide();
-      this.ports.toast.error('验证码发送失败，请重试');
-    }
+    return requestCode(this.phone, this.loading, this.ports);
   }
 
   _onMsgSent(): void {

@@ -11,7 +11,7 @@ import { TorvoHousekeepingDebugPage } from '../debug/pages';
 import type { NavigatorState, Route } from '../navigation/navigator';
 import { RouteNames, RouterHelper } from '../navigation/router_helper';
 import type { PolicyType } from '../policy/pages';
-import { LOGIN_PAGE_ID, SdkLoading, contactCustomer, hideKeyboard, sdkInt, sdkText, showSdkDialog } from './login_sdk';
+import { LOGIN_PAGE_ID, SdkLoading, contactCustomer, hideKeyboard, requestCode, sdkInt, sdkText, showSdkDialog } from './login_sdk';
 
 export const PHONE_FORMAT_ERROR = '手机号格式错误';
 /** Consecutive avatar taps that open the developer dialog. */
@@ -149,13 +149,7 @@ export class LoginState extends PageLogic {
       this._onMsgSent();
       return;
     }
-    this.loading.show();
-    try {
-      await TorvoLoginFlutterPlugin.sendMsgCode(phone);
-    } catch {
-      this.loading.hide();
-      this.ports.toast.error('验证码发送失败，请重试');
-    }
+    await requestCode(phone, this.loading, this.ports);
   }
 
   _onMsgSent(): void {

@@ -3,7 +3,7 @@ import { MtaUtil } from '../../mta/mta_util';
 import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugin';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { CommonUtils } from '../common/common_utils';
-import type { LoadingPort } from '../common/app_ports';
+import type { AppPorts, LoadingPort } from '../common/app_ports';
 import type { NavContext } from '../navigation/navigator_helper';
 
 /** What both login pages show while the SDK refuses to send more codes today. */
@@ -41,6 +41,17 @@ export class SdkLoading {
     if (!this.shown) return;
     this.shown = false;
     this.port.dismiss();
+  }
+}
+
+/** Asks the SDK for a code with the indicator up; the outcome comes back through the callbacks. */
+export async function requestCode(phone: string, loading: SdkLoading, ports: AppPorts): Promise<void> {
+  loading.show();
+  try {
+    await TorvoLoginFlutterPlugin.sendMsgCode(phone);
+  } catch {
+    loading.hide();
+    ports.toast.error('验证码发送失败，请重试');
   }
 }
 
