@@ -89,6 +89,12 @@ describe('checkLogin', () => {
     expect(Application.instance.sharedPrefs.getString('phone')).toBeNull();
   });
 
+  it('a token the platform no longer knows: its forced logout ends the login, and the launch opens the login page, not the shell', async () => {
+    const { state } = await start({ prefs: { phone: '13900000001' }, sdkToken: 'WSKgone' });
+    expect(state.opened).toBe('login');
+    expect(Application.instance.sharedPrefs.getString('phone')).toBeNull();
+  });
+
   it('no network with a stored login: the home shell with the profile held before', async () => {
     const host = await freshApp(server, { prefs: { phone: '13900000001' } });
     host.state.login = { token: 'WSKkept', pin: 'p', mobile: '13900000001' };

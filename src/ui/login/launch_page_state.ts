@@ -78,7 +78,8 @@ export class LaunchPageState extends PageLogic {
     const app = Application.instance;
     const http = loginHttp().catch(() => null);
     let token = (await nativeStep('getUserToken', () => TorvoLoginFlutterPlugin.getUserToken())) ?? '';
-    let phone = textPref('phone');
+    const storedPhone = textPref('phone');
+    let phone = storedPhone;
     if (phone !== null && app.isTesterPhone(phone)) token = app.testerToken;
     if (app.env !== ENV.production && (phone === null || token === '' || phone === '')) {
       const debugToken = textPref('debugToken');
@@ -96,7 +97,10 @@ export class LaunchPageState extends PageLogic {
     } catch (e) {
       LogUtils.e('LaunchPage', 'getUserInfo 失败: ' + String(e));
     }
-    this.open(token !== '' && !!phone && profile !== null ? 'home' : 'login');
+    // A stored phone gone meanwhile: the session check ended the login (the forced logout's
+    // landing follows), so the home shell is not shown for a moment first.
+    const ended = storedPhone !== null && textPref('phone') === null;
+    this.open(token !== '' && !!phone && profile !== null && !ended ? 'home' : 'login');
   }
 
   /** Replaces the whole stack: back from the new page leaves the app. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { RunningServer } from '../../../sandbox/server/app';
 import type { SimHost } from '../../../sandbox/host/sim_host';
 import { fakePorts } from '../../testing/fake_ports';
@@ -28,6 +28,7 @@ function page(now: () => number = () => Date.now()) {
   const fake = fakePorts();
   const state = new LoginState({ route, navigator }, fake.ports, now);
   state.attach();
+  onTestFinished(() => state.dispose());
   return { state, navigator, fake };
 }
 
@@ -120,6 +121,15 @@ describe('sending the code', () => {
     await host.send(LOGIN, 'onLoginError', { errMsg: '登录失败' });
     expect([fake.state.loading, fake.toastTexts()]).toEqual([0, ['登录失败']]);
   });
+});
+
+it('a login page replacing another keeps the SDK told that the login page is shown', async () => {
+  const first = page();
+  const second = page();
+  first.state.dispose();
+  second.state.dispose();
+  await flush();
+  expect(host.callsOf(LOGIN, 'setEnterLogined').map((c) => (c.args as { isEnterLogined: boolean }).isEnterLogined)).toEqual([true, true, false]);
 });
 
 describe('the developer entry', () => {

@@ -76,14 +76,20 @@ export class LoginState extends PageLogic {
     }
   }
 
+  /** Login pages shown: one replacing another (two landings on the login page) keeps the SDK's flag on. */
+  private static live = 0;
+
   protected override onStart(): void {
+    LoginState.live++;
     void TorvoLoginFlutterPlugin.setEnterLogined(true).catch(() => undefined);
     this._registerLoginListener();
   }
 
   protected override onDispose(): void {
     this.loading.hide();
-    void TorvoLoginFlutterPlugin.setEnterLogined(false).catch(() => undefined);
+    if (!this.isStarted) return;
+    LoginState.live--;
+    if (LoginState.live === 0) void TorvoLoginFlutterPlugin.setEnterLogined(false).catch(() => undefined);
   }
 
   /** The page is still shown under its callbacks (not replaced or closed). */
