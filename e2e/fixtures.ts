@@ -64,3 +64,25 @@ export async function signInOnPage(page: Page, server: RunningServer, worker: { 
   );
   return s;
 }
+
+/** A fresh start through the consent to the login page, the first page a new worker sees. */
+export async function openLoginPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+}
+
+/**
+ * From a fresh start through the consent and the SMS login, as a worker does it, to the home
+ * tabs; the demo's home banner is closed unless the test keeps it.
+ */
+export async function loginThroughApp(page: Page, mobile: string, { code = '123456', banner = 'close' }: { code?: string; banner?: 'close' | 'keep' } = {}): Promise<void> {
+  await openLoginPage(page);
+  await page.getByLabel('手机号').fill(mobile);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByLabel('验证码').fill(code);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  if (banner === 'close') await page.getByTestId('home-banner').getByRole('button', { name: '关闭' }).click();
+}

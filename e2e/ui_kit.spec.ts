@@ -1,4 +1,4 @@
-import { test, expect, hostCalls, NATIVE } from './fixtures';
+import { test, expect, hostCalls, NATIVE, openLoginPage } from './fixtures';
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
@@ -6,8 +6,7 @@ type Kit = NonNullable<Window['__appProbe']>['kit'];
 type Opener = { [K in keyof Kit]: Kit[K] extends (...a: any[]) => void ? K : never }[keyof Kit];
 
 async function start(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('欢迎使用')).toBeVisible();
+  await openLoginPage(page);
 }
 
 async function open(page: Page, name: Opener, ...args: unknown[]) {
@@ -45,7 +44,7 @@ test('ReportPopup: 112-wide buttons on a 360 screen; a tap beside the card does 
   await expect(page.getByTestId('report-popup')).toHaveCount(0);
   await expect.poll(() => events(page)).toEqual(['reload', 'right', 'reload']);
   expect(await routeCount(page)).toBe(1);
-  await expect(page.getByText('欢迎使用')).toBeVisible();
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
 });
 
 test('a toast blocks taps for 2 s', async ({ page }) => {

@@ -1,11 +1,10 @@
-import { test, expect, hostCalls, NATIVE } from './fixtures';
+import { test, expect, hostCalls, NATIVE, openLoginPage } from './fixtures';
 import type { Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 async function start(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('欢迎使用')).toBeVisible();
+  await openLoginPage(page);
 }
 
 test.describe('camera pages', () => {
@@ -146,7 +145,7 @@ test.describe('web page', () => {
 
     await frame.getByRole('button', { name: '关闭页面' }).click();
     await expect(page.getByRole('heading', { name: '示例页面标题' })).toHaveCount(0);
-    await expect(page.getByText('欢迎使用')).toBeVisible();
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
   });
 
   test('back goes back in the page history first, then closes the web page', async ({ page, server }) => {
@@ -159,7 +158,7 @@ test.describe('web page', () => {
     await expect(frame.getByRole('heading', { name: '桥接示例页面' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '示例' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByText('欢迎使用')).toBeVisible();
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
   });
 
   test('a page from an origin that is not allow-listed cannot retitle or close the web page', async ({ page, server }) => {
@@ -191,7 +190,7 @@ test.describe('web page', () => {
     await frame.getByRole('button', { name: '修改标题' }).click();
     await expect(page.getByRole('heading', { name: '示例页面标题' })).toBeVisible();
     await frame.getByRole('button', { name: '关闭页面' }).click();
-    await expect(page.getByText('欢迎使用')).toBeVisible();
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
   });
 });
 

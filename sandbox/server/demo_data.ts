@@ -17,6 +17,9 @@ const DAY = 24 * HOUR;
 export const SMS_CODE = '123456';
 /** A code the demo treats as sent too long ago (the login plugin's error 30). */
 export const EXPIRED_SMS_CODE = '654321';
+/** The tester account of the sandbox's settings ("testerPhone"): her session exists from the start. */
+export const TESTER_MOBILE = '13800000000';
+export const TESTER_AUNT_ID = '56654207';
 
 export interface DemoWorker {
   /** What the README calls her. */
@@ -452,7 +455,8 @@ export function seedDemoData(origin: string, now = Date.now(), pages = origin): 
     level: level(4, '金牌阿姨', 92.3, now),
     firstTrialOnline: true,
   }, origin);
-  const workers = [housekeeper, crowdSigned, crowdUnsigned, nanny, student, tutor];
+  const tester = worker('tester account (测试账号)', { auntId: TESTER_AUNT_ID, mobile: TESTER_MOBILE, name: '孙晓梅', supplierType: 2 }, {}, origin);
+  const workers = [housekeeper, crowdSigned, crowdUnsigned, nanny, student, tutor, tester];
 
   const tutorOrder = order(56654249001, {
     start: now + 4 * HOUR,
@@ -666,8 +670,8 @@ export function seedDemoData(origin: string, now = Date.now(), pages = origin): 
 // ================================================================ income, services, Me and personal data
 // Per demo worker (the ids of the workers above); `seedServiceData` below.
 
-export const DEMO_WORKER_IDS = ['56654201', '56654202', '56654203', '56654204', '56654205', '56654206'] as const;
-const [HOUSEKEEPER, CROWD_SIGNED, CROWD_UNSIGNED, NANNY, STUDENT, TUTOR] = DEMO_WORKER_IDS;
+export const DEMO_WORKER_IDS = ['56654201', '56654202', '56654203', '56654204', '56654205', '56654206', TESTER_AUNT_ID] as const;
+const [HOUSEKEEPER, CROWD_SIGNED, CROWD_UNSIGNED, NANNY, STUDENT, TUTOR, TESTER] = DEMO_WORKER_IDS;
 
 type Row = Record<string, any>;
 
@@ -1233,11 +1237,12 @@ const NAMES: Record<string, string> = {
   [NANNY]: '赵丽华',
   [STUDENT]: '陈小燕',
   [TUTOR]: '刘玉兰',
+  [TESTER]: '孙晓梅',
 };
 
 function workerData(auntId: string, origin: string, now: number, pages: string): ServiceData {
   const n = Number(auntId.slice(-2));
-  const fresh = auntId === CROWD_UNSIGNED || auntId === STUDENT;
+  const fresh = auntId === CROWD_UNSIGNED || auntId === STUDENT || auntId === TESTER;
   const settleRows = fresh ? [] : settles(auntId, n * 10000, now, auntId === HOUSEKEEPER ? 24 : 12, 100000);
   const balanceFen = settleRows.length ? settleRows[0].balanceFen : 0;
   const thisMonth = monthKey(new Date(now));

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type RunningServer } from './app';
-import { EXPIRED_SMS_CODE, SMS_CODE } from './demo_data';
+import { EXPIRED_SMS_CODE, SMS_CODE, TESTER_MOBILE } from './demo_data';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -38,10 +38,20 @@ describe('the demo platform', () => {
     expect((await post('/api/order/list', { pageIndex: 1 }, `wskey=${login.token}; pin=wrong`)).code).toBe(1001);
   });
 
+  it('the tester account of the settings has her session from the start, without a pin', async () => {
+    const { testerAccount } = await import('./routes/12_login_home_messages');
+    const tester = testerAccount();
+    expect(tester.phone).toBe(TESTER_MOBILE);
+    const cookie = `wskey=${tester.token}; ls_waiter_mobile=${tester.phone}`;
+    const mine = await post('/api/order/list', { pageIndex: 1, pageSize: 10, orderListStatus: 0 }, cookie);
+    expect(mine.subCode).toBe(200);
+    expect((await post('/api/order/list', { pageIndex: 1 }, cookie + '; pin=pin_56654201')).code).toBe(1001);
+  });
+
   it('every worker kind of the README is seeded, and every order status the order record knows', async () => {
     const { demo } = await import('./demo_store');
     const d = demo(server.ctx);
-    expect(d.workers.map((w) => w.kind)).toHaveLength(6);
+    expect(d.workers.map((w) => w.kind)).toHaveLength(7);
     const statuses = new Set(d.orders.map((o) => `${o.order.orderListStatus}/${o.order.status}`));
     for (const s of ['6/1', '3/1', '3/2', '16/3', '14/4', '4/5', '5/6', '13/7', '18/1']) expect(statuses).toContain(s);
     expect(d.orders.some((o) => o.order.subOrderList?.length)).toBe(true);

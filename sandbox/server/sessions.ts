@@ -27,6 +27,13 @@ export function openSession(ctx: ServerContext, worker: { auntId: string; mobile
   return s;
 }
 
+/** A session with known values (the tester account's, open from the start; it has no pin). */
+export function openFixedSession(ctx: ServerContext, s: Omit<Session, 'createdAt'>): Session {
+  const session: Session = { ...s, createdAt: Date.now() };
+  sessions(ctx).set(session.wskey, session);
+  return session;
+}
+
 export function closeSession(ctx: ServerContext, wskey: string): void {
   sessions(ctx).delete(wskey);
 }
@@ -48,14 +55,16 @@ export function parseCookies(header: string | undefined | null): Record<string, 
 }
 
 /**
- * The session that a request's cookies name: `wskey` must be known and `pin` must match;
+ * The session that a request's cookies name: `wskey` must be known and `pin` must match (none
+ * for a session without a pin);
  * `ls_waiter_mobile`, when sent, must be the session's mobile. Null otherwise.
  */
 export function sessionOf(ctx: ServerContext, cookieHeader: string | undefined | null): Session | null {
   const c = parseCookies(cookieHeader);
   const s = c.wskey ? sessions(ctx).get(c.wskey) : undefined;
   if (!s) return null;
-  if (c.pin !== s.pin) return null;
+  // A session without a pin (the tester account's) is named without the cookie.
+  if ((c.pin ?? '') !== s.pin) return null;
   if (c.ls_waiter_mobile !== undefined && c.ls_waiter_mobile !== s.mobile) return null;
   return s;
 }

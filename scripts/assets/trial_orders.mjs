@@ -10,17 +10,6 @@ function check(c, x1, y1, x2, y2, x3, y3, width, color) {
 }
 
 export const ASSETS = {
-  // 30 × 30 at 3×: a head and shoulders on a light disc.
-  'ic_avatar.png': {
-    w: 90,
-    h: 90,
-    shown: 30,
-    draw: (c) => {
-      c.circle(45, 45, 45, '#E9EDF2');
-      c.circle(45, 36, 16, '#B8C2CE');
-      c.fill((x, y) => (x - 45) ** 2 / 28 ** 2 + (y - 86) ** 2 / 26 ** 2 <= 1 && (x - 45) ** 2 + (y - 45) ** 2 <= 45 ** 2, '#B8C2CE');
-    },
-  },
   'icon_trial_order_pass.png': { w: 48, h: 48, shown: 16, draw: (c) => check(c.circle(24, 24, 22, GREEN), 13, 25, 21, 33, 35, 17, 4.5, '#FFFFFF') },
   'icon_trial_order_unpass.png': { w: 48, h: 48, shown: 16, draw: (c) => c.circle(24, 24, 22, RED).line(16, 16, 32, 32, 4.5, '#FFFFFF').line(32, 16, 16, 32, 4.5, '#FFFFFF') },
   // A paper-plane arrow pointing up-right.

@@ -2,6 +2,13 @@
  * Runtime settings. Nothing here is built into the bundle: the values come from
  * "settings.json" next to the app's index.html (the deployment's, or the sandbox's).
  */
+/** A password kept as PBKDF2-SHA-256 of its UTF-8 bytes: salt and hash in Base64. */
+export interface PasswordHash {
+  salt: string;
+  iterations: number;
+  hash: string;
+}
+
 export interface AppSettings {
   /** REST base address per environment name. */
   restBaseUrls: Record<string, string>;
@@ -11,8 +18,11 @@ export interface AppSettings {
   testerPhone: string;
   testerVerifyCode: string;
   testerToken: string;
-  /** Password of the hidden developer pages. */
-  debugPassword: string;
+  /**
+   * The hidden developer pages' password, only as a salted hash (PBKDF2-SHA-256); null: the
+   * pages stay shut. `scripts/hash_password.mjs` makes the value.
+   */
+  debugPasswordHash: PasswordHash | null;
   /** Customer-service hotline. */
   hotline: string;
   /**
@@ -37,7 +47,7 @@ const EMPTY: AppSettings = {
   testerPhone: '',
   testerVerifyCode: '',
   testerToken: '',
-  debugPassword: '',
+  debugPasswordHash: null,
   hotline: '',
   signSecretCipher: '',
   signAppSecretCipher: '',

@@ -1,6 +1,4 @@
 import { UPGRADE_CHANNEL } from '../config/channels';
-import { HttpManager } from '../http/http_manager';
-import { HttpManagerPrism } from '../http/http_manager_prism';
 import { isMap } from '../model/record';
 import { TorvoLoginFlutterPlugin } from '../plugins/torvo_login_flutter_plugin';
 import { openPrivacyAlert, openSecondPrivacyAlert } from '../ui/login/privacy_alert';
@@ -67,6 +65,8 @@ export class AppInitUtil {
    */
   static async refreshCookie(token: string, mobile: string | null): Promise<void> {
     const phone = mobile ?? '';
+    // The clients load here, not with the consent dialogs that the first start shows before them.
+    const [{ HttpManager }, { HttpManagerPrism }] = await Promise.all([import('../http/http_manager'), import('../http/http_manager_prism')]);
     const rest = HttpManager.instance;
     const gateway = HttpManagerPrism.instance;
     rest.addCookie('ls_waiter_mobile', phone);

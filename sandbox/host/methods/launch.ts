@@ -3,12 +3,33 @@ import { registerDefault } from '../sim_host';
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const UPGRADE = 'com.torvo.upgrade.MethodChannel';
 
-/** State (`simHost.state`): `exited` after "退出APP"; `boundPin`. */
+/**
+ * Launch, login and home. State (`simHost.state`): `exited` after "退出APP"; `boundPin`;
+ * `privacyAgreed` after "mvr_ftn_setAgreePrivacy"; `leftApp` counts back keys the home shell
+ * handed over ("mvr_ftn_back_app"); `syncedInfo` the last "mvr_ntf_sync_info_to_native";
+ * `upgradeChecks` counts "upgrade".
+ */
 registerDefault(NATIVE, 'mvr_ftn_exit_app', (_a, host) => {
   host.state.exited = true;
   return null;
 });
+registerDefault(NATIVE, 'mvr_ftn_setAgreePrivacy', (args, host) => {
+  host.state.privacyAgreed = args === true;
+  return null;
+});
+registerDefault(NATIVE, 'mvr_ftn_back_app', (_a, host) => {
+  host.state.leftApp = (host.state.leftApp ?? 0) + 1;
+  return null;
+});
+registerDefault(NATIVE, 'mvr_ntf_sync_info_to_native', (args, host) => {
+  host.state.syncedInfo = args ?? null;
+  return null;
+});
 registerDefault(UPGRADE, 'bindPin', (args, host) => {
   host.state.boundPin = args?.pin ?? null;
+  return null;
+});
+registerDefault(UPGRADE, 'upgrade', (_a, host) => {
+  host.state.upgradeChecks = (host.state.upgradeChecks ?? 0) + 1;
   return null;
 });

@@ -9,7 +9,8 @@ interface LoginState {
 }
 
 /**
- * The login and risk-control SDK. State (`simHost.state`): `login` {token, pin, mobile},
+ * The login and risk-control SDK. State (`simHost.state`): `login` {token, pin, mobile} (kept
+ * across a reload of the page, as the SDK keeps it), `smsOutcomes`, `loginErrors`,
  * `eidToken`, `uuid`, `riskHeaders`, `riskHandleToken`, `unionwsws`, `riskAnswer` (the text
  * `jumpToRiskHandle` answers), `torvogs` (the guard value), `deviceFinger`.
  */
@@ -20,9 +21,43 @@ function st(host: SimHost): Record<string, any> {
 registerDefault(LOGIN, 'initLogin', () => null);
 registerDefault(LOGIN, 'setEnterLogined', () => null);
 
+/**
+ * What the SDK answers to one "sendMsgCode" (`simHost.state.smsOutcomes`, taken one per send;
+ * without one the code is sent).
+ */
+export type SmsOutcome =
+  | { kind: 'sent' }
+  | { kind: 'error'; errCode?: number; errMsg?: string }
+  | { kind: 'dialog'; title?: string; msg?: string; leftText?: string; rightText?: string; type?: number; url?: string }
+  /** The SDK's own captcha: "onShowCap", then after `delayMs` "onCapFinished" and "onMsgSent". */
+  | { kind: 'captcha'; delayMs?: number };
+
+const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
 registerDefault(LOGIN, 'sendMsgCode', (args, host) => {
   st(host).lastSmsPhone = String(args?.phone ?? '');
-  setTimeout(() => void host.send(LOGIN, 'onMsgSent', {}).catch(() => undefined), 50);
+  const queue = (st(host).smsOutcomes ??= []) as SmsOutcome[];
+  const outcome: SmsOutcome = queue.shift() ?? { kind: 'sent' };
+  const call = (method: string, payload: unknown = {}) => host.send(LOGIN, method, payload).catch(() => undefined);
+  void (async () => {
+    await later(50);
+    switch (outcome.kind) {
+      case 'sent':
+        return call('onMsgSent');
+      case 'error':
+        return call('onMsgSendError', { errCode: outcome.errCode, errMsg: outcome.errMsg });
+      case 'dialog': {
+        const { kind: _k, ...texts } = outcome;
+        return call('showDialog', texts);
+      }
+      case 'captcha':
+        await call('onShowCap');
+        await later(outcome.delayMs ?? 300);
+        await call('onCapFinished');
+        await later(50);
+        return call('onMsgSent');
+    }
+  })();
   return null;
 });
 
@@ -51,7 +86,14 @@ async function smsLogin(mobile: string, code: string): Promise<SmsLoginAnswer | 
 registerDefault(LOGIN, 'login', (args, host) => {
   const mobile = String(args?.phone ?? '');
   const code = String(args?.msgCode ?? '');
+  // A scripted error first (`simHost.state.loginErrors`, one per login: {errCode, errMsg}).
+  const scripted = ((st(host).loginErrors ??= []) as { errCode?: number; errMsg?: string }[]).shift();
   void (async () => {
+    if (scripted) {
+      await later(50);
+      await host.send(LOGIN, 'onLoginError', scripted).catch(() => undefined);
+      return;
+    }
     const result = await smsLogin(mobile, code);
     if (result?.token) {
       const login: LoginState = { token: result.token, pin: result.pin ?? '', mobile };

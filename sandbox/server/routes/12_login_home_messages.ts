@@ -6,8 +6,11 @@ import { createHash } from 'node:crypto';
 import type { ServerContext } from '../context';
 import { gwOk } from '../gateway_registry';
 import { restFail, restOk } from '../rest_helpers';
-import { openSession } from '../sessions';
-import { EXPIRED_SMS_CODE, SMS_CODE } from '../demo_data';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openFixedSession, openSession } from '../sessions';
+import { EXPIRED_SMS_CODE, SMS_CODE, TESTER_AUNT_ID } from '../demo_data';
 import { bool, demo, gatewayRoute, num, readBody, restRoute, workerByMobile, workerOf } from '../demo_store';
 
 /** The login plugin's error codes the app tells apart. */
@@ -19,7 +22,17 @@ function riskValue(kind: string, wskey: string): string {
   return kind + createHash('sha256').update(kind + wskey).digest('hex').slice(0, 24);
 }
 
+/** The tester account of the sandbox's settings. */
+export function testerAccount(): { phone: string; token: string } {
+  const json = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'settings.sandbox.json'), 'utf8')) as Record<string, unknown>;
+  return { phone: String(json.testerPhone ?? ''), token: String(json.testerToken ?? '') };
+}
+
 export function register(ctx: ServerContext): void {
+  // The tester account logs in without the SDK: her session (its token the settings' placeholder) is there from the start.
+  const tester = testerAccount();
+  if (tester.phone && tester.token) openFixedSession(ctx, { wskey: tester.token, pin: '', mobile: tester.phone, auntId: TESTER_AUNT_ID });
+
   // ---- the simulated login plugin talks to these (sandbox only)
   ctx.app.post('/__sandbox/sms_send', async (c) => {
     const { mobile } = await readBody(c);

@@ -1,6 +1,18 @@
-import { PlaceholderPage } from '../base/placeholder_page';
+import { asset } from '../../config/assets';
+import { usePageState } from '../base/use_page_state';
+import { useRoute } from '../navigation/navigator_view';
+import { LaunchPageState } from './launch_page_state';
 
-/** First page of the app; runs the privacy and login flow. */
+const centred: React.CSSProperties = { position: 'absolute', left: '50%', transform: 'translateX(-50%)', display: 'block' };
+
+/** The first page: the splash, under which the launch flow picks the first real page. */
 export function LaunchPage() {
-  return <PlaceholderPage title="Mavrin">欢迎使用</PlaceholderPage>;
+  const route = useRoute();
+  usePageState(() => new LaunchPageState(route));
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: 'var(--mvr-white)' }} data-testid="launch-splash">
+      <img src={asset('assets/imgs/welcome_logo.png')} width={136} height={171} alt="" style={{ ...centred, top: 192 }} />
+      <img src={asset('assets/imgs/welcome_bottom_2.png')} width={212} height={27} alt="" style={{ ...centred, bottom: 119 }} />
+    </div>
+  );
 }

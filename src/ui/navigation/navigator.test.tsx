@@ -43,6 +43,17 @@ describe('NavigatorState', () => {
     expect(nav.routes).toHaveLength(1);
     expect(await nav.maybePop()).toBe(false);
   });
+
+  it('the bottom page may keep the back key (true: handled here); otherwise the host leaves the app', async () => {
+    const bottom = page('home');
+    const nav = new NavigatorState(bottom);
+    let keep = true;
+    bottom.setBackHandler(() => !keep);
+    expect(await nav.maybePop()).toBe(true);
+    keep = false;
+    expect(await nav.maybePop()).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+  });
 });
 
 describe('RouterHelper', () => {

@@ -140,7 +140,13 @@ export class NavigatorState {
   /** Back key and browser back: asks the top route first; false when nothing was popped. */
   async maybePop(): Promise<boolean> {
     const top = this.top;
-    if (!top || !this.canPop()) return false;
+    if (!top) return false;
+    if (!this.canPop()) {
+      // The bottom page may keep the back key for itself (the home shell hands it to the host);
+      // otherwise false lets the host leave the app.
+      const bottomHandler = top.pageBackHandler;
+      return !!bottomHandler && !(await bottomHandler());
+    }
     if (top.onWillPop && !(await top.onWillPop())) return true;
     if (this.top !== top) return true;
     const pageHandler = top.pageBackHandler;

@@ -1,6 +1,7 @@
 // The orders area's pages, loaded on their first push.
 import { lazyPage } from '../base/lazy_page';
 import type { AdditionalOrderProps } from './additional_order_page';
+import type { OrderPageProps } from './order_page';
 import type { RefusedOrderProps } from './refused_order_page';
 import type { SatisfactionEvaluationPageProps } from './satisfaction_evaluation_page';
 
@@ -11,3 +12,4 @@ export const TrialOrderRecord = lazyPage<Record<string, never>>(() => import('./
 export const SatisfactionEvaluationPage = lazyPage<SatisfactionEvaluationPageProps>(() =>
   import('./satisfaction_evaluation_page').then((m) => m.SatisfactionEvaluationPage),
 );
+export const OrderPage = lazyPage<OrderPageProps>(() => import('./order_page').then((m) => m.OrderPage));

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { test, expect, hostCalls, loginThroughApp, NATIVE } from './fixtures';
+import { demo } from '../sandbox/server/demo_store';
+
+const UPGRADE = 'com.torvo.upgrade.MethodChannel';
+const hostState = (page: Page) => page.evaluate(() => window.simHost!.state);
+
+test('an unsigned worker sees the placeholders and a working Me tab', async ({ page }) => {
+  await loginThroughApp(page, '13900000003');
+  await expect(page.getByText('尚未入驻').first()).toBeVisible();
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
+  await expect(page.getByText('尚未入驻').last()).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('王春梅')).toBeVisible();
+  await expect(page.getByText('13900000003')).toBeVisible();
+});
+
+test('a nanny’s first tab is the job hall', async ({ page }) => {
+  await loginThroughApp(page, '13900000004');
+  await expect(page.getByRole('tab', { name: '求职大厅' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '求职大厅' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '订单中心' })).toHaveCount(0);
+});
+
+test.describe('notifications switched off', () => {
+  test.use({ hostState: { notificationEnabled: false } });
+
+  test('the messages tab asks to switch them on; "确定开启" opens the settings', async ({ page }) => {
+    await loginThroughApp(page, '13900000002');
+    await page.getByRole('tab', { name: '消息' }).click();
+    await expect(page.getByText('您未开启应用通知权限，可能会错过一些通知哦~')).toBeVisible();
+    await page.getByRole('button', { name: '确定开启' }).click();
+    await expect.poll(async () => (await hostState(page)).notificationSettingsOpened).toBe(1);
+    await expect(page.getByText('您未开启应用通知权限，可能会错过一些通知哦~')).toHaveCount(0);
+  });
+});
+
+test('a banner of type 1 closes on a tap', async ({ page, server }) => {
+  Object.assign(demo(server.ctx).notice, { urlType: 1, landPageUrl: 'x' });
+  await loginThroughApp(page, '13900000002', { banner: 'keep' });
+  const banner = page.getByTestId('home-banner');
+  await expect(banner.locator('img').first()).toBeVisible();
+  await banner.getByRole('button').first().click();
+  await expect(banner).toHaveCount(0);
+});
+
+test('a banner address that is not http shows an empty box with the close icon', async ({ page, server }) => {
+  Object.assign(demo(server.ctx).notice, { bannerUrl: 'ftp://example.invalid/banner.png' });
+  await loginThroughApp(page, '13900000002', { banner: 'keep' });
+  await expect(page.getByTestId('home-banner-empty')).toBeAttached();
+  await page.getByTestId('home-banner').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('home-banner')).toHaveCount(0);
+});
+
+test('the shell tells the host who is logged in and asks for an upgrade once per resume', async ({ page }) => {
+  await loginThroughApp(page, '13900000001');
+  await expect.poll(async () => (await hostCalls(page, NATIVE, 'mvr_ntf_sync_info_to_native')).map((c) => c.args)).toEqual([
+    { auntId: '56654201', mobile: '13900000001', currentEnv: 'ENV.production' },
+  ]);
+  await expect.poll(async () => (await hostCalls(page, UPGRADE, 'upgrade')).length).toBe(1);
+  await page.evaluate(() => window.simHost!.lifecycle('AppLifecycleState.resumed'));
+  await expect.poll(async () => (await hostCalls(page, UPGRADE, 'upgrade')).length).toBe(2);
+  await page.waitForTimeout(300);
+  expect(await hostCalls(page, UPGRADE, 'upgrade')).toHaveLength(2);
+});

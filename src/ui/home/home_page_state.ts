@@ -1,0 +1,207 @@
+import { HomeHttp } from '../../http/home_http';
+import { MtaUtil } from '../../mta/mta_util';
+import { TorvopushFlutterPlugin } from '../../plugins/torvopush_flutter_plugin';
+import { AppIsFrontEvent, eventBus, type Subscription } from '../../services/eventbus';
+import { upgradeChannel } from '../../utils/app_init_util';
+import { Application, ENVExtension, SUPPLIERTYPE } from '../../utils/application';
+import { MethodChannelUtil } from '../../utils/method_channel_util';
+import { TrackReportUtil } from '../../utils/track_report_util';
+import { VoiceBroadcastUtil } from '../../utils/voice_broadcast_util';
+import { PageLogic } from '../base/page_logic';
+import { refreshOf, TabKey } from '../base/tab_key';
+import { appPorts, type AppPorts } from '../common/app_ports';
+import { CommonUtils } from '../common/common_utils';
+import type { NavContext } from '../navigation/navigator_helper';
+import { showHomeBannerDialog } from './home_banner_dialog';
+
+/** A nanny's business id: her first tab is the job hall. */
+export const NANNY_BUSINESS_ID = 2;
+export const NOTIFICATION_QUESTION = '您未开启应用通知权限，可能会错过一些通知哦~';
+
+/** Per tab: the click event and the page id of its analytics. */
+const TAB_EVENTS: readonly [string, string][] = [
+  ['Cleaning_Workbench_Workbench', 'Cleaning_Workbench'],
+  ['Cleaning_Message_Message', 'Cleaning_Message'],
+  ['Cleaning_My_My', 'Cleaning_My'],
+];
+
+const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+/**
+ * The home tab shell's logic: which pages the tabs show, the selected tab and the badge, and
+ * what runs while the shell is up (push clicks, upgrade checks, trajectory, speeding alert).
+ */
+export class HomePageState extends PageLogic {
+  /** The profile's `businessId` when the shell was built (none without a profile). */
+  readonly businessId: number | null;
+  /** The real tabs (else the placeholders for the first two). */
+  showReal: boolean;
+  selectedTab = 0;
+  unreadTotal = 0;
+  /** The page keys: the first tab's page, the message centre, the Me page (one key in both lists). */
+  readonly firstKey = new TabKey();
+  readonly messageKey = new TabKey();
+  readonly myKey = new TabKey();
+  /** The states behind the keys, as of the last tab change. */
+  tabStates: Record<number, object | null> = { 0: null, 1: null, 2: null };
+  private front: Subscription | null = null;
+  private readonly unlisten: (() => void)[] = [];
+  private askingNotification = false;
+
+  constructor(
+    private readonly context: NavContext,
+    private readonly ports: AppPorts = appPorts,
+  ) {
+    super();
+    // Read before the first draw, so a nanny's shell never builds the order centre.
+    this.businessId = Application.instance.userInfo?.businessId ?? null;
+    this.showReal = HomePageState.usesRealTabs();
+  }
+
+  get isNanny(): boolean {
+    return this.businessId === NANNY_BUSINESS_ID;
+  }
+
+  get firstTitle(): string {
+    return this.isNanny ? '求职大厅' : '订单中心';
+  }
+
+  /** Company workers and signed workers use the tabs; the others see the placeholders. */
+  static usesRealTabs(): boolean {
+    const app = Application.instance;
+    return app.supplierType.value === SUPPLIERTYPE.company || app.isSigned.value;
+  }
+
+  protected override onStart(): void {
+    const app = Application.instance;
+    const apply = () => this.applyTabRule();
+    this.unlisten.push(app.supplierType.addListener(apply), app.isSigned.addListener(apply));
+    apply();
+    TorvopushFlutterPlugin.registerOpenNotificationListener((push) => this._onPushClick(push));
+    this.upgrade();
+    this._addListener();
+    this.trajectoryReporting();
+    quiet(VoiceBroadcastUtil.instance.getNotifyConfig());
+    void this.checkHomeBannerDialog();
+    void this._syncInfoToNative();
+  }
+
+  protected override onDispose(): void {
+    this.front?.cancel();
+    this.front = null;
+    for (const u of this.unlisten.splice(0)) u();
+    TrackReportUtil.instance.cancelTrackReport();
+    VoiceBroadcastUtil.instance.stopVoiceBroadcast();
+  }
+
+  private applyTabRule(): void {
+    const real = HomePageState.usesRealTabs();
+    if (real === this.showReal) return;
+    this.showReal = real;
+    this.notify();
+  }
+
+  /** The message centre's unread total (none leaves the badge as it is). */
+  readonly onUnreadTotal = (total: number | null): void => {
+    if (total === null || total === undefined || this.isDisposed) return;
+    this.unreadTotal = total;
+    this.notify();
+  };
+
+  /** The message centre's go-to-tab: only the first tab is taken. */
+  readonly onGoToTab = (index: number): void => {
+    if (index === 0 && !this.isDisposed) this._onChangeBar(0);
+  };
+
+  /** A tab is chosen (bar tap, push, message centre): also the one already shown is refreshed. */
+  _onChangeBar(index: number): void {
+    const [event, page] = TAB_EVENTS[index] ?? TAB_EVENTS[0];
+    quiet(MtaUtil.mtaCv(event, page));
+    quiet(MtaUtil.mtaPv(page));
+    if (index === 1) void this._checkNotification();
+    if (index !== this.selectedTab) {
+      this.selectedTab = index;
+      this.notify();
+    }
+    this._mappingState();
+    refreshOf(this.tabStates[index])?.();
+    this.upgrade();
+  }
+
+  /** The tab pages' states; a page that is not mounted (a placeholder is shown) maps to none. */
+  _mappingState(): void {
+    this.tabStates = { 0: this.firstKey.currentState, 1: this.messageKey.currentState, 2: this.myKey.currentState };
+  }
+
+  /** Asked every time the messages tab is chosen; a failed platform query counts as switched off. */
+  async _checkNotification(): Promise<void> {
+    if (this.askingNotification) return;
+    let enabled: boolean;
+    try {
+      enabled = await TorvopushFlutterPlugin.isNotificationEnabled();
+    } catch {
+      return;
+    }
+    if (enabled || this.isDisposed) return;
+    this.askingNotification = true;
+    try {
+      await CommonUtils.showTipDialog(
+        this.context,
+        '提示',
+        NOTIFICATION_QUESTION,
+        '以后再说',
+        '确定开启',
+        () => undefined,
+        () => TorvopushFlutterPlugin.openSettingsForNotification(),
+      );
+    } finally {
+      this.askingNotification = false;
+    }
+  }
+
+  /** The tab notice, shown over the shell when it has a banner. */
+  async checkHomeBannerDialog(): Promise<void> {
+    const bean = await HomeHttp.getHomeTabNotify();
+    if (!bean || !bean.bannerUrl || this.isDisposed) return;
+    showHomeBannerDialog(this.context, bean, this.ports);
+  }
+
+  /** Tells the host who is logged in and where. */
+  async _syncInfoToNative(): Promise<void> {
+    const app = Application.instance;
+    await MethodChannelUtil.instance
+      .callNativeCommon('mvr_ntf_sync_info_to_native', {
+        auntId: app.userInfo?.auntId ?? '',
+        mobile: app.userInfo?.mobile ?? '',
+        currentEnv: 'ENV.' + ENVExtension.name(app.env),
+      })
+      .catch(() => undefined);
+  }
+
+  trajectoryReporting(): void {
+    quiet(TrackReportUtil.instance.checkTrajectoryReportRate());
+  }
+
+  /** Every return to the foreground asks the upgrade module again. */
+  _addListener(): void {
+    this.front = eventBus.on(AppIsFrontEvent, () => {
+      if (!this.isDisposed) this.upgrade();
+    });
+  }
+
+  private upgrade(): void {
+    quiet(upgradeChannel.invokeMethod('upgrade'));
+  }
+
+  /** A tapped notification; until its landing exists it opens the messages tab. */
+  _onPushClick(_push: unknown): void {
+    if (this.isDisposed) return;
+    quiet(MtaUtil.mtaCv('click_push_message', 'Cleaning_Workbench'));
+    this._onChangeBar(1);
+  }
+
+  /** The back key never closes the shell: the host is asked to leave the app. */
+  onBack(): void {
+    quiet(MethodChannelUtil.instance.callNativeCommon('mvr_ftn_back_app'));
+  }
+}

@@ -1,0 +1,5 @@
+// The job-hunting area's pages, loaded on their first push.
+import { lazyPage } from '../base/lazy_page';
+import type { JobSearchHallProps } from './job_search_hall';
+
+export const JobSearchHall = lazyPage<JobSearchHallProps>(() => import('./job_search_hall').then((m) => m.JobSearchHall));

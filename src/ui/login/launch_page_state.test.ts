@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import type { RunningServer } from '../../../sandbox/server/app';
+import type { SimHost } from '../../../sandbox/host/sim_host';
+import { openSession } from '../../../sandbox/server/sessions';
+import { freshApp, logOf, script, startPlatform } from '../../testing/platform';
+import { Application, ENV } from '../../utils/application';
+import { nativeStepLimits } from '../../utils/native_step';
+import { NavigatorState, Route } from '../navigation/navigator';
+import { LaunchPageState } from './launch_page_state';
+
+const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
+const LOGIN = 'torvologin_flutter_plugin';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startPlatform();
+});
+afterAll(() => server.close());
+
+/** The launch page as the first route of a navigator, its flow run at once. */
+function launch() {
+  const route = new Route(() => null);
+  const navigator = new NavigatorState(route);
+  const state = new LaunchPageState({ route, navigator }, (run) => run());
+  return { state, navigator, route };
+}
+
+const workerCookie = () => logOf(server, { functionId: 'waiter_mineBase' }).at(-1)?.headers.cookie ?? '';
+
+describe('checkLogin', () => {
+  const housekeeper = { auntId: '56654201', mobile: '13900000001' };
+
+  /** `sdkToken` 'session': the SDK holds the login of a live session; another text: a token of no session, without pin. */
+  async function start(opts: { env?: ENV; prefs?: Record<string, string>; sdkToken?: string | null }) {
+    server.ctx.log.clear();
+    const host: SimHost = await freshApp(server, { env: opts.env, prefs: opts.prefs });
+    if (opts.sdkToken === 'session') {
+      const s = openSession(server.ctx, housekeeper);
+      host.state.login = { token: s.wskey, pin: s.pin, mobile: s.mobile };
+    } else if (opts.sdkToken) {
+      host.state.login = { token: opts.sdkToken, pin: '', mobile: housekeeper.mobile };
+    }
+    const l = launch();
+    await l.state.checkLogin();
+    return { ...l, host };
+  }
+
+  it('a stored phone and the SDK token of a live session: the home shell, the session cookies on the profile query', async () => {
+    const { state, navigator, host } = await start({ prefs: { phone: '13900000001' }, sdkToken: 'session' });
+    expect(state.opened).toBe('home');
+    expect(navigator.routes).toHaveLength(1);
+    for (const c of [/wskey=WSK\w+/, /ls_waiter_mobile=13900000001/, /pin=pin_56654201/]) expect(workerCookie()).toMatch(c);
+    expect(host.callsOf(NATIVE, 'cookieMap')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no phone stored', {}, 'session'],
+    ['no SDK token', { phone: '13900000001' }, null],
+  ] as const)('%s: the login page', async (_name, prefs, sdkToken) => {
+    const { state } = await start({ prefs, sdkToken });
+    expect(state.opened).toBe('login');
+  });
+
+  it('the tester phone uses the placeholder token even when the SDK holds a real one', async () => {
+    const { state } = await start({ prefs: { phone: '13800000000' }, sdkToken: 'WSKreal' });
+    expect(state.opened).toBe('home');
+    expect(workerCookie()).toContain('wskey=sandbox');
+    expect(Application.instance.userInfo?.name).toBe('孙晓梅');
+  });
+
+  it.each([
+    ['both set, test environment', ENV.test, { debugToken: 'sandbox', debugPhone: '13800000000' }, 'home', 'wskey=sandbox'],
+    ['only the token', ENV.test, { debugToken: 'sandbox' }, 'login', null],
+    ['the phone empty', ENV.test, { debugToken: 'sandbox', debugPhone: '' }, 'login', null],
+    ['both set, production', ENV.production, { debugToken: 'sandbox', debugPhone: '13800000000' }, 'login', null],
+  ] as const)('developer values: %s', async (_name, env, prefs, opened, cookie) => {
+    const { state } = await start({ env, prefs });
+    expect(state.opened).toBe(opened);
+    if (cookie) expect(workerCookie()).toContain(cookie);
+    else expect(workerCookie()).not.toContain('wskey=sandbox');
+  });
+
+  it('a profile answer that ends the session: the login page, the stored phone removed', async () => {
+    await freshApp(server, { prefs: { phone: '13900000001' } });
+    script(server, 'waiter_mineBase', { body: { code: 0, subCode: 4010101, msg: '账号已失效', data: null } });
+    const { state } = launch();
+    await state.checkLogin();
+    expect(state.opened).toBe('login');
+    expect(Application.instance.sharedPrefs.getString('phone')).toBeNull();
+  });
+
+  it('a token the platform no longer knows: its forced logout ends the login, and the launch opens the login page, not the shell', async () => {
+    const { state } = await start({ prefs: { phone: '13900000001' }, sdkToken: 'WSKgone' });
+    expect(state.opened).toBe('login');
+    expect(Application.instance.sharedPrefs.getString('phone')).toBeNull();
+  });
+
+  it('no network with a stored login: the home shell with the profile held before', async () => {
+    const host = await freshApp(server, { prefs: { phone: '13900000001' } });
+    host.state.login = { token: 'WSKkept', pin: 'p', mobile: '13900000001' };
+    host.state.connectivity = ['none'];
+    server.ctx.log.clear();
+    const { state } = launch();
+    await state.checkLogin();
+    expect(state.opened).toBe('home');
+    expect(logOf(server, { functionId: 'waiter_mineBase' })).toHaveLength(0);
+  });
+});
+
+describe('the flow', () => {
+  it('with the consent stored: SDKs started, then the login page; nothing asked', async () => {
+    const host = await freshApp(server, { prefs: { privacy: true } as never });
+    const { state, navigator } = launch();
+    await state.checkPrivacy();
+    expect(state.opened).toBe('login');
+    expect(navigator.routes).toHaveLength(1);
+    expect(host.callsOf(LOGIN, 'initLogin')).toHaveLength(1);
+    expect(host.callsOf(NATIVE, 'mvr_ftn_setAgreePrivacy')).toHaveLength(0);
+  });
+
+  it('native steps that fail or never answer count as done: the flow still ends on a page', async () => {
+    nativeStepLimits.timeoutMs = 50;
+    onTestFinished(() => void (nativeStepLimits.timeoutMs = 5000));
+    const host = await freshApp(server);
+    host.script(NATIVE, 'mvr_ftn_setAgreePrivacy', { error: { code: 'boom' } });
+    host.script(NATIVE, 'getPackageInfo', { noAnswer: true });
+    host.script(LOGIN, 'getUserToken', { noAnswer: true });
+    const { state } = launch();
+    await state.alertConfirm();
+    expect(state.opened).toBe('login');
+    expect(Application.instance.sharedPrefs.getBool('privacy')).toBe(true);
+  });
+
+  it('a launch page already replaced (a forced logout landed) opens nothing', async () => {
+    await freshApp(server, { prefs: { phone: '13900000001' } });
+    const { state, navigator, route } = launch();
+    navigator.pushAndRemoveUntil(new Route(() => null), () => false);
+    expect(route.isDone).toBe(true);
+    await state.checkLogin();
+    expect(state.opened).toBeNull();
+  });
+});
