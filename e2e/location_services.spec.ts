@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, NATIVE, signInOnPage } from './fixtures';
+import { test, expect, hostCalls, NATIVE, loginThroughApp } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
-import { closeSession, type Session } from '../sandbox/server/sessions';
+import { closeSession } from '../sandbox/server/sessions';
 
 // The housekeeper of the demo data: an electric vehicle, voice notifications allowed.
 const WORKER = { auntId: '56654201', mobile: '13900000001' };
@@ -20,16 +20,13 @@ const today = (h: number) => {
 };
 const count = async (page: Page, method: string) => (await hostCalls(page, NATIVE, method)).length;
 
-/** The launch flow's part (session, profile), then the home shell opens: here its sandbox stand-in. */
-async function openShellAfterLogin(page: Page, server: RunningServer): Promise<Session> {
-  await page.goto('/');
-  const session = await signInOnPage(page, server, WORKER);
-  await page.evaluate(async () => {
-    await window.__appProbe!.services().LoginHttp.getUserInfo();
-    window.__appProbe!.locationServices.openShell();
-  });
-  await expect(page.getByText('首页（位置服务）')).toBeVisible();
-  return session;
+/** Through the launch flow and the SMS login to the home shell, which starts both services. */
+async function openShellAfterLogin(page: Page, server: RunningServer): Promise<string> {
+  await loginThroughApp(page, WORKER.mobile);
+  const sessions = server.ctx.store.sessions as Map<string, { mobile: string; wskey: string }>;
+  const session = [...sessions.values()].find((x) => x.mobile === WORKER.mobile);
+  expect(session).toBeTruthy();
+  return session!.wskey;
 }
 
 async function script(page: Page, server: RunningServer, path: string, data: unknown): Promise<void> {
@@ -64,7 +61,7 @@ test.describe('speeding', () => {
     await script(page, server, '/__sandbox/notify_config', {
       config: [{ notifyKey: 'SPEEDING_REMIND', notifyName: '超速提醒', limitValue: 2, interval: 2, notifyId: 401, startTime: '00:00:00', endTime: '23:59:59' }],
     });
-    const session = await openShellAfterLogin(page, server);
+    const wskey = await openShellAfterLogin(page, server);
     await expect.poll(() => page.evaluate(() => window.__appProbe!.locationServices.voice().started)).toBe(true);
     expect(await count(page, 'mvr_ftn_start_media_service')).toBe(1);
 
@@ -88,13 +85,13 @@ test.describe('speeding', () => {
 
     // The platform ends the session; the next reply (the next play request) says so with code 1001.
     expect(await count(page, 'mvr_ftn_stop_media_service')).toBe(0);
-    closeSession(server.ctx, session.wskey);
+    closeSession(server.ctx, wskey);
     await expect.poll(lastLatitude).toBe(at(1).latitude);
     await push(at(2), 30);
     await push(at(2), 30);
     await page.clock.runFor(2000);
-    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-    await expect(page.getByText('首页（位置服务）')).toBeHidden();
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '我的' })).toBeHidden();
     await expect.poll(() => count(page, 'mvr_ftn_stop_media_service')).toBe(1);
     expect(await page.evaluate(() => window.__appProbe!.locationServices.track().locationTimer)).toBeNull();
   });
