@@ -78,9 +78,6 @@ module.exports = {
         circular: true,
         // Lazy loads (a door's dynamic import of its page) and type-only imports do not bind.
         viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] },
-        // Known: the offline replay resends through OrderHttp, which needs the client that
-        // runs the interceptor. It goes once the replay's trigger is all the interceptor keeps.
-        viaNot: '^src/http/interceptors/request_interceptor\\.ts$',
       },
     },
   ],

@@ -7,8 +7,8 @@ export interface NotifyResultLike {
 }
 
 /**
- * Operations of the home and login APIs and of the login plugin that the UI kit, the push
- * plugin and tracking call. They are reached through here, bound once at start-up with
+ * Operations of the home, login and order APIs and of the login plugin that the UI kit, the
+ * push plugin, tracking and the offline clock list call. They are reached through here, bound once at start-up with
  * `bindServiceLinks`, so these services do not import the operation classes (which import
  * the kit back) and tests can stand them in. Unbound, each answers its neutral value.
  */
@@ -21,6 +21,11 @@ export interface ServiceLinks {
   getUserPin(): Promise<string>;
   /** `TorvoLoginFlutterPlugin.getLoginModeUrl`: the address with the login attached. */
   getLoginModeUrl(url: string): Promise<string | null>;
+  /**
+   * `OrderHttp.errorClockInRequest`: sends an exception clock of the older clock page's offline
+   * list; true when the server took it. Errors other than transport failures reach the caller.
+   */
+  errorClockInRequest(path: string, body: Record<string, unknown>): Promise<boolean>;
 }
 
 const neutral: ServiceLinks = {
@@ -28,6 +33,7 @@ const neutral: ServiceLinks = {
   getUserInfo: async () => null,
   getUserPin: async () => '',
   getLoginModeUrl: async () => null,
+  errorClockInRequest: async () => false,
 };
 
 let loader: (() => Promise<void>) | null = null;
@@ -50,6 +56,7 @@ const waiting: ServiceLinks = {
   getUserInfo: whenBound('getUserInfo'),
   getUserPin: whenBound('getUserPin'),
   getLoginModeUrl: whenBound('getLoginModeUrl'),
+  errorClockInRequest: whenBound('errorClockInRequest'),
 };
 
 export const serviceLinks: ServiceLinks = { ...waiting };

@@ -11,7 +11,7 @@ import {
   readScreenResult,
   splitMapMessage,
 } from './check_in_clock';
-import { ClockFailCounter } from './clock_fail_counter';
+import { ClockFailCounter } from '../../services/clock_fail_counter';
 
 describe('clock answer', () => {
   it.each([

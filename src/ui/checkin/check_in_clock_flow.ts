@@ -31,7 +31,7 @@ import {
   readScreenResult,
   splitMapMessage,
 } from './check_in_clock';
-import { ClockFailCounter } from './clock_fail_counter';
+import { ClockFailCounter } from '../../services/clock_fail_counter';
 import { isHttpAddress, OfflineExceptionTask, OfflineScenePhoto } from './offline_exception_task';
 import { OfflineRetryManager } from './offline_retry_manager';
 
