@@ -17,7 +17,7 @@ const ZONES = {
   http: '^src/http/',
   kit: [
     '^src/ui/(common|emptyview)/',
-    '^src/ui/exception_report/report_popup\\.tsx$',
+    '^src/ui/exception_report/(report_popup|take_photo_wrap_widget)\\.tsx$',
     '^src/ui/setting/dialog_select_widget\\.tsx$',
     '^src/ui/my_income/sticky_header/',
     '^src/ui/evaluation/extend_wrap',

@@ -133,7 +133,8 @@ async function pass(): Promise<void> {
   const auntId = Application.instance.auntIdText;
   if (!auntId) return;
   for (const task of tasks) {
-    if (!isMap(task) || task.isClockIn === undefined || task.isClockIn === null) continue;
+    // An entry that names no direction (or names it as another kind) counts as not sent, as the readers skip it.
+    if (!isMap(task) || typeof task.isClockIn !== 'boolean') continue;
     if (task.erpOrderId === undefined || task.erpOrderId === null) continue;
     const owner = task.auntId === undefined || task.auntId === null ? '' : valueToText(task.auntId);
     // Tasks of another worker who used this phone stay stored for her.

@@ -74,6 +74,8 @@ describe('map page texts', () => {
       { kind: 'screenRefused' },
     ],
     [{ callBackResult: 'onErrorReport', callBackResultMap: { screenResult: 'x' } }, { kind: 'screenFailed' }],
+    [{ callBackResult: 'onErrorReport', callBackResultMap: {} }, { kind: 'screenFailed' }],
+    ['onErrorReport', { kind: 'none' }],
     [{ callBackResult: 'onErrorReport', callBackResultMap: 'x' }, { kind: 'none' }],
     [{ callBackResult: 'onReClock' }, { kind: 'none' }],
     [null, { kind: 'none' }],
