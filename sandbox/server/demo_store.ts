@@ -137,6 +137,14 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
 /** Farther than this from the service address, a normal clock is refused with 10002. */
 export const CLOCK_RANGE_METRES = 1000;
 
+/**
+ * The platform's out-of-range text: the bracketed parts are what the host's map page shows
+ * highlighted ("A[B]C[D]E").
+ */
+export function outOfRangeText(metres: number): string {
+  return `您当前距离服务地址[${(metres / 1000).toFixed(1)}公里]，超出打卡范围[${CLOCK_RANGE_METRES / 1000}公里]，请到达服务地址后再打卡`;
+}
+
 export type ClockOutcome = { ok: true } | { ok: false; subCode: number; msg: string };
 
 /**
@@ -164,9 +172,8 @@ export function applyClock(
     const lat = num(p.lat);
     const lng = num(p.lng);
     if (lat === null || lng === null) return { ok: false, subCode: 500, msg: '未获取到您的位置，请稍后再试' };
-    if (distanceMetres(lat, lng, Number(target.latitude), Number(target.longitude)) > CLOCK_RANGE_METRES) {
-      return { ok: false, subCode: 10002, msg: '您当前不在服务范围内，请到达服务地址后再打卡' };
-    }
+    const metres = distanceMetres(lat, lng, Number(target.latitude), Number(target.longitude));
+    if (metres > CLOCK_RANGE_METRES) return { ok: false, subCode: 10002, msg: outOfRangeText(metres) };
   }
   if (order) {
     if (p.clockIn) Object.assign(order, { orderListStatus: 16, status: 3, auntSignStatus: 1, inClockTime: now });

@@ -169,7 +169,7 @@ operationTable('CheckInHttp and FaceIdentificationHttp', p, cases);
 describe('clock replies beyond the table', () => {
   it('outside the service area: 10002 with its message; the order is still to be served', async () => {
     const r = await CheckInHttp.checkInApi(clockIn(TO_SERVE, { clockLat: 31.2, clockLng: 121.4, clockAddress: '上海' }));
-    expect({ ...r }).toEqual({ subCode: 10002, success: false, msg: '您当前不在服务范围内，请到达服务地址后再打卡' });
+    expect({ ...r }).toEqual({ subCode: 10002, success: false, msg: expect.stringMatching(/^您当前距离服务地址\[\d+\.\d公里\]，超出打卡范围\[1公里\]，请到达服务地址后再打卡$/) });
     const again = await CheckInHttp.checkInApi(clockIn());
     expect(again.success).toBe(true);
   });

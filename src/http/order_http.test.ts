@@ -530,7 +530,7 @@ describe('OrderHttp beyond the table', () => {
 
   it('the older page clocks in; out of range gives 10002 with the message; a cancelled clock keeps its error', async () => {
     const far = await OrderHttp.punchClock({ ...clockInBody, erpOrderId: 56654247555, clockLat: 31.2, clockLng: 121.4 }, '/api/clock/clockInV2');
-    expect([far.success, far.subCode, far.msg]).toEqual([false, 10002, '您当前不在服务范围内，请到达服务地址后再打卡']);
+    expect([far.success, far.subCode, far.msg]).toEqual([false, 10002, expect.stringMatching(/^您当前距离服务地址\[\d+\.\d公里\]，超出打卡范围\[1公里\]/)]);
     expect((await OrderHttp.punchClock(clockInBody, '/api/clock/clockInV2')).success).toBe(true);
     const detail = await OrderHttp.getOrderDetail(101, 'C' + TO_SERVE, '936654247554');
     expect([detail!.orderShowStatus, detail!.auntSignStatus]).toEqual([16, 1]);
