@@ -3,27 +3,10 @@ import { test, expect, hostCalls, NATIVE, signInOnPage } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { restFail } from '../sandbox/server/rest_helpers';
+import { EXC_REST_KEYS, PUNCH_IN_KEYS } from '../src/testing/clock_keys';
 
 const TASKS = 'offLineClockTask';
 const REPORT_FAIL_TEXT = '因网络异常提报失败，系统将自动生成离线报备，将在网络正常的情况下自动提交。';
-const IN_KEYS = [
-  'erpOrderId',
-  'clockLat',
-  'clockLng',
-  'clockAddress',
-  'workingDressImgUrl',
-  'workingToolImgUrl',
-  'workingDressLat',
-  'workingDressLng',
-  'workingDressAddress',
-  'workingDressTime',
-  'workingToolLat',
-  'workingToolLng',
-  'workingToolAddress',
-  'workingToolTime',
-  'isVirtualClock',
-  'workerOrderId',
-];
 
 /** A demo worker's 家电清洗 order to serve (its template asks for the older page). */
 function olderOrder(server: RunningServer) {
@@ -88,7 +71,7 @@ test('a 家电清洗 clock-in: the two tiles, no clock before a photo; with the 
   const shownAt = Date.now();
   expect(server.ctx.log.list({ path: '/api/common/imageUpload' })).toHaveLength(1);
   const [pairs] = bodies(server, '/api/clock/clockInV2');
-  expect(pairs.map(([k]) => k)).toEqual(IN_KEYS);
+  expect(pairs.map(([k]) => k)).toEqual(PUNCH_IN_KEYS);
   const body = Object.fromEntries(pairs);
   expect(body).toMatchObject({ erpOrderId: String(d.order.erpOrderId), workingDressImgUrl: '', workingDressTime: '', workerOrderId: d.order.workerOrderId });
   expect(body.workingToolImgUrl).toMatch(/^http/);
@@ -118,7 +101,7 @@ test('a far fix: 10002 opens the map page with its texts and the count; from the
   await map.getByRole('button', { name: '异常提报' }).click();
   await expect(page.getByText('打卡成功!')).toBeVisible({ timeout: 20000 });
   const [pairs] = bodies(server, '/api/clock/excClockIn');
-  expect(pairs.map(([k]) => k)).toEqual(['auntId', 'erpOrderId', 'clockLat', 'clockLng', 'clockAddress', 'clockFailReason', 'isVirtualClock', 'clockTime']);
+  expect(pairs.map(([k]) => k)).toEqual(EXC_REST_KEYS);
   expect(Object.fromEntries(pairs)).toMatchObject({ auntId: d.worker.profile.auntId, clockFailReason: '未在范围内打卡' });
   // The map page took its own screenshot.
   expect(await hostCalls(page, NATIVE, 'handleScreenShot')).toHaveLength(0);

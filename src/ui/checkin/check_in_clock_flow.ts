@@ -25,7 +25,7 @@ import { clockModeValue, clockTypeOf, MAX_PHOTO_BYTES, SignInType, signInTypeTit
 import { clockDialogs, REPORT_FAIL_TEXT } from './check_in_clock_dialogs';
 import type { CheckInViewModel } from './check_in_view_model';
 import type { ClockDevice, ScreenshotRequest } from './clock_device';
-import { fixOf, serverOrDeviceTime, withBound } from './clock_requests';
+import { fixOf, HeldLoading, serverOrDeviceTime, withBound } from './clock_requests';
 import {
   clockOutcome,
   coordinateOf,
@@ -77,7 +77,7 @@ type ClockAt = Coords & { accuracy: number | null; isFromGps: boolean | null };
  */
 export class CheckInClockFlow {
   private _clockInFlight = false;
-  private _loadingShown = false;
+  private readonly _loading = new HeldLoading(() => this.vm.ports.loading);
   private _failDialog: DialogHandle<null> | null = null;
   private _successClose: (() => void) | null = null;
   private _screenTimer: ReturnType<typeof setTimeout> | null = null;
@@ -107,15 +107,11 @@ export class CheckInClockFlow {
   }
 
   private _showLoading(): void {
-    if (this._loadingShown) return;
-    this._loadingShown = true;
-    this.ports.loading.show();
+    this._loading.show();
   }
 
   private _dismissLoading(): void {
-    if (!this._loadingShown) return;
-    this._loadingShown = false;
-    this.ports.loading.dismiss();
+    this._loading.dismiss();
   }
 
   private _report(method: string, text: string): void {

@@ -18,7 +18,7 @@ import { serviceTipDialog } from './check_in_dialogs';
 import { CheckInClockFlow } from './check_in_clock_flow';
 import { FAIL_MESSAGES, FAIL_REASONS } from './check_in_clock';
 import { clockDevice, type CameraChoice, type ClockDevice } from './clock_device';
-import { RequestTokens, serverOrDeviceTime } from './clock_requests';
+import { Generations, RequestTokens, serverOrDeviceTime } from './clock_requests';
 import { AuntServicePhotoSceneTemplateVo, PhotoSceneItem } from './model/check_in_photo_template';
 
 export { MAX_PHOTO_BYTES };
@@ -111,7 +111,7 @@ export class CheckInViewModel extends BaseViewModel {
   /** The clock request and the exception report. */
   private readonly clockFlow: CheckInClockFlow = new CheckInClockFlow(this);
 
-  private readonly generations = new Map<number, number>();
+  private readonly generations = new Generations<number>();
   /** Loading indicators the photo roads show and have not taken down yet. */
   private photoLoading = 0;
 
@@ -269,13 +269,11 @@ export class CheckInViewModel extends BaseViewModel {
   // ---- scene photos ----
 
   private generation(sceneId: number): number {
-    return this.generations.get(sceneId) ?? 0;
+    return this.generations.of(sceneId);
   }
 
   private nextGeneration(sceneId: number): number {
-    const g = this.generation(sceneId) + 1;
-    this.generations.set(sceneId, g);
-    return g;
+    return this.generations.next(sceneId);
   }
 
   private isCurrent(sceneId: number, gen: number): boolean {

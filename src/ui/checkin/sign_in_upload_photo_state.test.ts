@@ -5,6 +5,7 @@ import { OrderHttp } from '../../http/order_http';
 import type { LocationInfo } from '../../model/location_info';
 import { OrderInfo } from '../../model/order_info';
 import { OFFLINE_CLOCK_TASK_KEY } from '../../services/offline_clock_tasks';
+import { EXC_REST_KEYS, PUNCH_IN_KEYS, PUNCH_OUT_KEYS } from '../../testing/clock_keys';
 import { fakePorts } from '../../testing/fake_ports';
 import { withDemoPlatform } from '../../testing/operation_table';
 import { logOf, script } from '../../testing/platform';
@@ -334,24 +335,7 @@ describe('clock', () => {
     await clock();
     expect(logOf(p.server, { path: '/api/common/imageUpload' })).toHaveLength(1);
     const [pairs] = sent(IN);
-    expect(pairs.map(([k]) => k)).toEqual([
-      'erpOrderId',
-      'clockLat',
-      'clockLng',
-      'clockAddress',
-      'workingDressImgUrl',
-      'workingToolImgUrl',
-      'workingDressLat',
-      'workingDressLng',
-      'workingDressAddress',
-      'workingDressTime',
-      'workingToolLat',
-      'workingToolLng',
-      'workingToolAddress',
-      'workingToolTime',
-      'isVirtualClock',
-      'workerOrderId',
-    ]);
+    expect(pairs.map(([k]) => k)).toEqual(PUNCH_IN_KEYS);
     expect(Object.fromEntries(pairs)).toMatchObject({
       erpOrderId: String(ORDER_ID),
       clockLat: String(DOOR.latitude),
@@ -516,19 +500,7 @@ describe('clock-out', () => {
     dialogs('timeLimit')[0].props.onConfirm();
     await run;
     const [pairs] = sent(OUT);
-    expect(pairs.map(([k]) => k)).toEqual([
-      'erpOrderId',
-      'clockLat',
-      'clockLng',
-      'clockAddress',
-      'workingFinishImgUrl',
-      'workingFinishLat',
-      'workingFinishLng',
-      'workingFinishAddress',
-      'workingFinishTime',
-      'isVirtualClock',
-      'workerOrderId',
-    ]);
+    expect(pairs.map(([k]) => k)).toEqual(PUNCH_OUT_KEYS);
     expect(Object.fromEntries(pairs)).toMatchObject({
       workingFinishLat: '39.866',
       workingFinishLng: '116.312',
@@ -585,7 +557,7 @@ describe('exception report', () => {
     page.dev.screenshots[0].answer('/files/shot.png');
     await until(() => dialogs('success').length > 0, 'the success dialog');
     const [pairs] = sent(EXC_IN);
-    expect(pairs.map(([k]) => k)).toEqual(['auntId', 'erpOrderId', 'clockLat', 'clockLng', 'clockAddress', 'clockFailReason', 'isVirtualClock', 'clockTime']);
+    expect(pairs.map(([k]) => k)).toEqual(EXC_REST_KEYS);
     expect(Object.fromEntries(pairs)).toMatchObject({ auntId: '56654201', erpOrderId: String(ORDER_ID), clockAddress: '东直门南大街3号', clockFailReason: '获取位置异常' });
     expect(d.handle.isClosed).toBe(true);
     expect(page.dev.d.saveToGallery).toHaveBeenCalledWith(page.st.photos.tool.bytes);

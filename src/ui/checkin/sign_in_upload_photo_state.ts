@@ -12,7 +12,6 @@ import { DateTimeUtil } from '../../utils/date_time_util';
 import { errorText } from '../../utils/exception_report_util';
 import { signInStampLayout } from '../../utils/image_watermark';
 import { InFlight } from '../../utils/in_flight';
-import { staleFixAge } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_utils';
 import type { Permission, PermissionStatusName } from '../../utils/permission_service';
 import { TapGuard } from '../../utils/tap_guard';
@@ -35,7 +34,7 @@ import { clockDialogs } from './check_in_clock_dialogs';
 import { serviceTipDialog } from './check_in_dialogs';
 import { MAX_PHOTO_BYTES, SignInType, signInTypeTitle, TakePhotoType } from './check_in_enums';
 import { clockDevice, type CameraChoice, type ClockDevice, type ScreenshotRequest } from './clock_device';
-import { fixOf, RequestTokens, serverOrDeviceTime, withBound } from './clock_requests';
+import { fixOf, Generations, HeldLoading, judgeFixAge, RequestTokens, serverOrDeviceTime, staleFixReport, withBound } from './clock_requests';
 
 const PAGE = 'SignInUploadPhoto';
 
@@ -152,8 +151,8 @@ export class SignInUploadPhotoState extends PageLogic {
   /** One clock at a time: a tap while one runs does nothing. */
   readonly clockGate = new InFlight();
 
-  private readonly generations = new Map<TakePhotoType, number>();
-  private loadingShown = false;
+  private readonly generations = new Generations<TakePhotoType>();
+  private readonly loading = new HeldLoading(() => this.ports.loading);
   private failDialog: DialogHandle<null> | null = null;
   private screenshot: ScreenshotRequest | null = null;
   private endScreenWait: (() => void) | null = null;
@@ -232,15 +231,11 @@ export class SignInUploadPhotoState extends PageLogic {
 
   /** One indicator for the page: the mask takes every tap while it shows, so flows never overlap on it. */
   private _showLoading(): void {
-    if (this.loadingShown) return;
-    this.loadingShown = true;
-    this.ports.loading.show();
+    this.loading.show();
   }
 
   private _dismissLoading(): void {
-    if (!this.loadingShown) return;
-    this.loadingShown = false;
-    this.ports.loading.dismiss();
+    this.loading.dismiss();
   }
 
   /** Network, then the location switch; false (after the error toast) when the flow must stop. */
@@ -287,13 +282,11 @@ export class SignInUploadPhotoState extends PageLogic {
   // ---- photos ----
 
   private generation(type: TakePhotoType): number {
-    return this.generations.get(type) ?? 0;
+    return this.generations.of(type);
   }
 
   private nextGeneration(type: TakePhotoType): number {
-    const g = this.generation(type) + 1;
-    this.generations.set(type, g);
-    return g;
+    return this.generations.next(type);
   }
 
   private isCurrent(type: TakePhotoType, gen: number): boolean {
@@ -376,16 +369,7 @@ export class SignInUploadPhotoState extends PageLogic {
         if (answered) return;
         answered = true;
         cancelWait();
-        const now = Date.now();
-        const stale = staleFixAge(info, now);
-        if (stale !== null) {
-          info.isSuccess = false;
-          info.errorMsg = '定位差值大于5分钟diffValue: ' + stale;
-          this._report(
-            'getLocationInfoWithTakePicture',
-            '缓存经纬度，定位差值大于5分钟diffValue: ' + stale + ' 定位时间：' + info.time + ' 当前时间：' + now,
-          );
-        }
+        judgeFixAge(info, (age, now) => this._report('getLocationInfoWithTakePicture', staleFixReport(info, age, now)));
         if (info.isSuccess === true) {
           // Kept for a late fix too: the clock sends the photo's position.
           if (this.isCurrent(type, gen)) this._storeFix(type, info);
@@ -537,17 +521,8 @@ export class SignInUploadPhotoState extends PageLogic {
       CLOCK_FIX_WAIT_MS,
     );
     if (this.isDisposed) return;
-    let error: string | null = null;
-    if (!fix) error = '定位超时';
-    else if (fix.isSuccess !== true) error = fix.errorMsg ?? '';
-    else {
-      const now = Date.now();
-      const stale = staleFixAge(fix, now);
-      if (stale !== null) {
-        error = '定位差值大于5分钟diffValue: ' + stale;
-        this._report('getLocationAndRequest', '缓存经纬度，定位差值大于5分钟diffValue: ' + stale + ' 定位时间：' + fix.time + ' 当前时间：' + now);
-      }
-    }
+    if (fix?.isSuccess === true) judgeFixAge(fix, (age, now) => this._report('getLocationAndRequest', staleFixReport(fix, age, now)));
+    const error = !fix ? '定位超时' : fix.isSuccess !== true ? (fix.errorMsg ?? '') : null;
     if (error !== null || !fix) {
       this._dismissLoading();
       this._showFailCommonDialog(FAIL_MESSAGES[0]);
@@ -833,16 +808,7 @@ export class SignInUploadPhotoState extends PageLogic {
         if (answered) return;
         answered = true;
         cancelWait();
-        const now = Date.now();
-        const stale = staleFixAge(info, now);
-        if (stale !== null) {
-          info.isSuccess = false;
-          info.errorMsg = '定位差值大于5分钟diffValue: ' + stale;
-          this._report(
-            'getServerTimeAndLocationInfo',
-            '缓存经纬度，定位差值大于5分钟diffValue: ' + stale + ' 定位时间：' + info.time + ' 当前时间：' + now,
-          );
-        }
+        judgeFixAge(info, (age, now) => this._report('getServerTimeAndLocationInfo', staleFixReport(info, age, now)));
         if (info.isSuccess === true) {
           if (!late) resolve({ lat: info.latitude, lng: info.longitude, address: info.address ?? '' });
           return;
