@@ -28,14 +28,13 @@ import type { ClockDevice, ScreenshotRequest } from './clock_device';
 import { fixOf, HeldLoading, serverOrDeviceTime, withBound } from './clock_requests';
 import {
   clockOutcome,
-  coordinateOf,
   FAIL_MESSAGES,
   failReasonFor,
   failureText,
   fieldMapText,
+  mapPageArgs,
   readMapPageReply,
   readScreenResult,
-  splitMapMessage,
 } from './check_in_clock';
 import { isHttpAddress, OfflineExceptionTask, OfflineScenePhoto } from './offline_exception_task';
 import { OfflineRetryManager } from './offline_retry_manager';
@@ -397,21 +396,7 @@ export class CheckInClockFlow {
   private async _showFailMapDialog(msg: string): Promise<void> {
     void this._saveFailNumber();
     const count = this._getFailNumber();
-    const order = this.vm.orderInfo;
-    const [text1, text2, text3, text4, text5] = splitMapMessage(msg);
-    const args: Record<string, unknown> = {
-      destinationLatitude: coordinateOf(order.latitude),
-      destinationLongitude: coordinateOf(order.longitude),
-      currentLatitude: this.vm.locationInfo.latitude,
-      currentLongitude: this.vm.locationInfo.longitude,
-      text1,
-      text2,
-      text3,
-      text4,
-      text5,
-      clockInFailureNumber: count,
-    };
-    if (order.erpOrderId != null) args.erpOrderId = String(order.erpOrderId);
+    const args = mapPageArgs(this.vm.orderInfo, this.vm.locationInfo, msg, count);
     let reply: unknown;
     try {
       reply = await this.device.openMapPage(args);

@@ -20,16 +20,7 @@ import { PageState } from '../base/page_state';
 import { appPorts, type AppPorts } from '../common/app_ports';
 import type { DialogHandle } from '../common/dialog_route';
 import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
-import {
-  coordinateOf,
-  FAIL_MESSAGES,
-  FAIL_REASONS,
-  failReasonFor,
-  fieldMapText,
-  readMapPageReply,
-  readScreenResult,
-  splitMapMessage,
-} from './check_in_clock';
+import { FAIL_MESSAGES, FAIL_REASONS, failReasonFor, fieldMapText, mapPageArgs, readMapPageReply, readScreenResult } from './check_in_clock';
 import { clockDialogs } from './check_in_clock_dialogs';
 import { serviceTipDialog } from './check_in_dialogs';
 import { MAX_PHOTO_BYTES, SignInType, signInTypeTitle, TakePhotoType } from './check_in_enums';
@@ -688,21 +679,7 @@ export class SignInUploadPhotoState extends PageLogic {
   async _showFailMapDialog(message: string | null): Promise<void> {
     void this._saveFailNumber();
     const count = this._getFailNumber();
-    const o = this.orderInfo;
-    const [text1, text2, text3, text4, text5] = splitMapMessage(message);
-    const args: Record<string, unknown> = {
-      destinationLatitude: coordinateOf(o.latitude),
-      destinationLongitude: coordinateOf(o.longitude),
-      currentLatitude: this.locationInfo.latitude,
-      currentLongitude: this.locationInfo.longitude,
-      text1,
-      text2,
-      text3,
-      text4,
-      text5,
-    };
-    if (o.erpOrderId != null) args.erpOrderId = String(o.erpOrderId);
-    args.clockInFailureNumber = count;
+    const args = mapPageArgs(this.orderInfo, this.locationInfo, message, count);
     let reply: unknown;
     try {
       reply = await this.device.openMapPage(args);
