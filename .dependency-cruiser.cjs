@@ -17,7 +17,7 @@ const ZONES = {
   http: '^src/http/',
   kit: [
     '^src/ui/(common|emptyview)/',
-    '^src/ui/exception_report/report_popup\\.tsx$',
+    '^src/ui/exception_report/(report_popup|take_photo_wrap_widget)\\.tsx$',
     '^src/ui/setting/dialog_select_widget\\.tsx$',
     '^src/ui/my_income/sticky_header/',
     '^src/ui/evaluation/extend_wrap',
@@ -78,9 +78,6 @@ module.exports = {
         circular: true,
         // Lazy loads (a door's dynamic import of its page) and type-only imports do not bind.
         viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] },
-        // Known: the offline replay resends through OrderHttp, which needs the client that
-        // runs the interceptor. It goes once the replay's trigger is all the interceptor keeps.
-        viaNot: '^src/http/interceptors/request_interceptor\\.ts$',
       },
     },
   ],

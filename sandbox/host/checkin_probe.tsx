@@ -1,21 +1,26 @@
 /**
- * Sandbox-only opener of the template clock page, for browser tests and the developer
- * console, until the order pages open it: `__appProbe.checkIn.open({order, signInType})`.
+ * Sandbox-only openers of the clock pages, for browser tests and the developer console, until
+ * the order pages open them: `__appProbe.checkIn.open({order, signInType})` (the template page)
+ * and `__appProbe.checkIn.openOlder({order, signInType})` (the older page of orders whose
+ * template does not ask for the template flow).
  */
-import { SignInType } from '../../src/ui/checkin/check_in_enums';
-import { CheckInPage } from '../../src/ui/checkin/check_in_page';
 import { OrderInfo } from '../../src/model/order_info';
-import { Route } from '../../src/ui/navigation/navigator';
-import { navigatorOf } from '../../src/ui/navigation/navigator_helper';
+import { CheckInPage, SignInType, SignInUploadPhoto } from '../../src/ui/checkin/pages';
+
+type OpenOptions = { order: Record<string, unknown>; signInType?: 'checkIn' | 'checkOut'; isVirtualClock?: boolean | null };
 
 export interface CheckInProbe {
-  /** Opens the page for an order's JSON as the stand-in server sends it. */
-  open(opts: { order: Record<string, unknown>; signInType?: 'checkIn' | 'checkOut'; isVirtualClock?: boolean | null }): void;
+  /** Opens the template page for an order's JSON as the stand-in server sends it. */
+  open(opts: OpenOptions): void;
+  /** Opens the older clock page for an order's JSON. */
+  openOlder(opts: OpenOptions): void;
 }
 
 export const checkInProbe: CheckInProbe = {
   open: ({ order, signInType = 'checkIn', isVirtualClock = null }) => {
-    const info = OrderInfo.fromJson<OrderInfo>(order);
-    void navigatorOf(null).push(new Route(() => <CheckInPage signInType={SignInType[signInType]} orderInfo={info} isVirtualClock={isVirtualClock} />));
+    void CheckInPage.push(null, { signInType: SignInType[signInType], orderInfo: OrderInfo.fromJson<OrderInfo>(order), isVirtualClock });
+  },
+  openOlder: ({ order, signInType = 'checkIn', isVirtualClock = null }) => {
+    void SignInUploadPhoto.push(null, { signInType: SignInType[signInType], orderInfo: OrderInfo.fromJson<OrderInfo>(order), isVirtualClock });
   },
 };

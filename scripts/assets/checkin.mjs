@@ -1,4 +1,5 @@
-// Images of the template clock page: scene tiles, upload states and the photo watermark band.
+// Images of the clock pages: scene tiles, the older page's photo tiles, upload states and the
+// photo watermark band.
 
 const hex2 = (n) => n.toString(16).padStart(2, '0').toUpperCase();
 
@@ -65,5 +66,22 @@ export const ASSETS = {
     h: 48,
     shown: 24,
     draw: (c) => c.circle(24, 24, 23, '#FA230A').line(16, 16, 32, 32, 5, '#FFFFFF').line(32, 16, 16, 32, 5, '#FFFFFF'),
+  },
+  // The older clock page's empty photo box (108 × 108, drawn for 3×): a light card with a thin border.
+  'cameraWrap.png': {
+    w: 324,
+    h: 324,
+    shown: 108,
+    draw: (c) => {
+      c.rect(0, 0, 324, 324, '#E5E6EB', 24);
+      c.rect(3, 3, 318, 318, '#F7F8FA', 21);
+    },
+  },
+  // Its camera mark (28 px wide, drawn for 3×).
+  'camera.png': {
+    w: 84,
+    h: 72,
+    shown: 28,
+    draw: (c) => camera(c, 42, 39, 80, '#B5B8BF', '#F7F8FA'),
   },
 };

@@ -12,11 +12,11 @@ export interface NotifyResultLike {
 export type TrackRatesLike = { periods: TrackReportRateInfo[] } | 'refused' | 'failed';
 
 /**
- * Operations of the home, login and trajectory APIs and of the login plugin that the UI kit,
- * the push plugin, tracking and the location services call. They are reached through here,
- * bound once at start-up with `bindServiceLinks`, so these services do not import the
- * operation classes (which import the kit back) and tests can stand them in. Unbound, each
- * answers its neutral value.
+ * Operations of the home, login, trajectory and order APIs and of the login plugin that the UI
+ * kit, the push plugin, tracking, the location services and the offline clock list call. They
+ * are reached through here, bound once at start-up with `bindServiceLinks`, so these services
+ * do not import the operation classes (which import the kit back) and tests can stand them in.
+ * Unbound, each answers its neutral value.
  */
 export interface ServiceLinks {
   /** `HomeHttp.getNotifyConfig`: the notification configuration; empty on any failure. */
@@ -33,6 +33,11 @@ export interface ServiceLinks {
   getTrackCollectRate(auntId: string): Promise<TrackRatesLike>;
   /** `TrackReportHttp.trackReport`: uploads one batch (a JSON text); true when accepted. */
   trackReport(body: string): Promise<boolean>;
+  /**
+   * `OrderHttp.errorClockInRequest`: sends an exception clock of the older clock page's offline
+   * list; true when the server took it. Errors other than transport failures reach the caller.
+   */
+  errorClockInRequest(path: string, body: Record<string, unknown>): Promise<boolean>;
 }
 
 const neutral: ServiceLinks = {
@@ -43,6 +48,7 @@ const neutral: ServiceLinks = {
   getLoginModeUrl: async () => null,
   getTrackCollectRate: async () => 'failed',
   trackReport: async () => false,
+  errorClockInRequest: async () => false,
 };
 
 let loader: (() => Promise<void>) | null = null;
@@ -68,6 +74,7 @@ const waiting: ServiceLinks = {
   getLoginModeUrl: whenBound('getLoginModeUrl'),
   getTrackCollectRate: whenBound('getTrackCollectRate'),
   trackReport: whenBound('trackReport'),
+  errorClockInRequest: whenBound('errorClockInRequest'),
 };
 
 export const serviceLinks: ServiceLinks = { ...waiting };

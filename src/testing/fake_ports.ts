@@ -3,7 +3,7 @@ import type { AppPorts } from '../ui/common/app_ports';
 import type { DialogHandle } from '../ui/common/dialog_route';
 import type { ConfirmOptions } from '../ui/common/modal';
 
-export type ToastKind = 'info' | 'success' | 'error';
+export type ToastKind = 'info' | 'bottom' | 'success' | 'error';
 
 /** A dialog a page state showed: what it asked for, and a close the test answers with. */
 export class FakeDialog<T = unknown> implements DialogHandle<T> {
@@ -40,6 +40,7 @@ export function fakePorts() {
   const ports: AppPorts = {
     toast: {
       info: (text) => void toasts.push({ kind: 'info', text }),
+      bottom: (text) => void toasts.push({ kind: 'bottom', text }),
       success: (text) => void toasts.push({ kind: 'success', text }),
       error: (text) => void toasts.push({ kind: 'error', text }),
     },

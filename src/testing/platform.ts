@@ -10,6 +10,8 @@ import { applySettings } from '../config/settings';
 import { HttpManager } from '../http/http_manager';
 import { HttpManagerPrism } from '../http/http_manager_prism';
 import { RequestInterceptor } from '../http/interceptors/request_interceptor';
+import { OrderHttp } from '../http/order_http';
+import { bindServiceLinks } from '../services/service_links';
 import { HttpTransport } from '../http/transport';
 import { Application, ENV } from '../utils/application';
 import { SharedPrefs } from '../utils/shared_prefs';
@@ -51,6 +53,8 @@ export async function freshApp(server: RunningServer, opts: FreshAppOptions = {}
   HttpManager.resetForTests();
   HttpManagerPrism.resetForTests();
   RequestInterceptor.resetForTests();
+  // The offline clock list sends through this link; start-up binds it in the app.
+  bindServiceLinks({ errorClockInRequest: (path, body) => OrderHttp.errorClockInRequest(path, body) });
   HttpTransport.set(null);
   return installSimHost();
 }

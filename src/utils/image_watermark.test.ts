@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { breakLines, ImageWatermark, watermarkLayout } from './image_watermark';
+import { breakLines, ImageWatermark, signInStampLayout, watermarkLayout } from './image_watermark';
 
 describe('watermark layout', () => {
   test('band 160 high across the bottom; address at h − 128.2, time at h − 60.6, both 24 in and w − 48 wide', () => {
@@ -15,6 +15,28 @@ describe('watermark layout', () => {
     const l = watermarkLayout(100, 120);
     expect(l.band).toEqual({ x: 0, y: -40, width: 100, height: 160 });
     expect(l.address.width).toBe(52);
+  });
+});
+
+describe('the older clock page\'s stamp band', () => {
+  // Sizes in px of the 360 px wide screen the band is drawn for; a photo scales them by its width / 360.
+  test.each([
+    [360, 780],
+    [4000, 3000],
+  ])('%i × %i', (w, h) => {
+    const s = w / 360;
+    const l = signInStampLayout(w, h);
+    const screen = (v: number) => v / s;
+    expect([l.band.x, l.band.y, l.band.width, l.band.height].map(screen)).toEqual(
+      [16, h / s - 96, w / s - 32, 80].map((v) => expect.closeTo(v)),
+    );
+    expect([l.address.x, l.address.width, l.address.fontSize, l.time.fontSize].map(screen)).toEqual(
+      [36, w / s - 32 - 35, 12, 12].map((v) => expect.closeTo(v)),
+    );
+    expect([l.address.maxLines, l.time.maxLines]).toEqual([2, 1]);
+    // Two address lines, a 5 px gap and the time line, centred in the band.
+    expect(screen(l.time.y + l.time.lineHeight - l.address.y)).toBeCloseTo(screen(3 * l.address.lineHeight) + 5);
+    expect(l.address.y - l.band.y).toBeCloseTo(l.band.y + l.band.height - (l.time.y + l.time.lineHeight));
   });
 });
 

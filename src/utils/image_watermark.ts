@@ -35,6 +35,25 @@ export function watermarkLayout(w: number, h: number): WatermarkLayout {
   };
 }
 
+/** Width of the screen the older clock page's stamp band is drawn for. */
+export const SIGN_IN_SCREEN_WIDTH = 360;
+
+/**
+ * The older clock page's stamp band, scaled to the photo as it would cover a 360 px wide
+ * screen: 80 px high, 16 px clear of the sides and the bottom; 12 px texts 20 px in from the
+ * band's left edge and 15 px clear of its right, the address on up to two lines, a 5 px gap,
+ * the time on one, the block centred in the band.
+ */
+export function signInStampLayout(w: number, h: number): WatermarkLayout {
+  const s = w / SIGN_IN_SCREEN_WIDTH;
+  const fontSize = 12 * s;
+  const lineHeight = fontSize * (LINE_HEIGHT / FONT_SIZE);
+  const band = { x: 16 * s, y: h - 96 * s, width: w - 32 * s, height: 80 * s };
+  const top = band.y + (band.height - (3 * lineHeight + 5 * s)) / 2;
+  const block = (y: number, maxLines: number): TextBlock => ({ x: band.x + 20 * s, y, width: band.width - 35 * s, maxLines, fontSize, lineHeight });
+  return { band, address: block(top, 2), time: block(top + 2 * lineHeight + 5 * s, 1) };
+}
+
 export const ELLIPSIS = '...';
 
 /**
@@ -89,20 +108,20 @@ export class ImageWatermark {
   static readonly JPEG_QUALITY = 0.92;
   private static band: Promise<ImageBitmap> | null = null;
 
-  /** Never fails: on any error the input comes back unchanged. */
-  static async addWatermark(address: string, bytes: Uint8Array, time: string): Promise<Uint8Array> {
+  /** Never fails: on any error the input comes back unchanged. `layout` places band and texts. */
+  static async addWatermark(address: string, bytes: Uint8Array, time: string, layout: (w: number, h: number) => WatermarkLayout = watermarkLayout): Promise<Uint8Array> {
     try {
       const photo = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
       try {
         const band = await ImageWatermark.loadBand();
         const w = photo.width;
         const h = photo.height;
-        const layout = watermarkLayout(w, h);
+        const at = layout(w, h);
         const { ctx, toJpeg } = newCanvas(w, h);
         ctx.drawImage(photo, 0, 0);
-        ctx.drawImage(band, layout.band.x, layout.band.y, layout.band.width, layout.band.height);
-        ImageWatermark._drawText(ctx, layout.address.maxLines, '地址：' + address, layout.address.fontSize, layout.address.width, layout.address.x, layout.address.y);
-        ImageWatermark._drawText(ctx, layout.time.maxLines, '时间：' + time, layout.time.fontSize, layout.time.width, layout.time.x, layout.time.y);
+        ctx.drawImage(band, at.band.x, at.band.y, at.band.width, at.band.height);
+        ImageWatermark._drawText(ctx, at.address.maxLines, '地址：' + address, at.address.fontSize, at.address.width, at.address.x, at.address.y);
+        ImageWatermark._drawText(ctx, at.time.maxLines, '时间：' + time, at.time.fontSize, at.time.width, at.time.x, at.time.y);
         const blob = await toJpeg(ImageWatermark.JPEG_QUALITY);
         if (!blob || blob.size === 0) return bytes;
         return new Uint8Array(await blob.arrayBuffer());

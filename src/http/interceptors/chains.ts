@@ -14,7 +14,9 @@ export function installRestChain(client: BaseClient): void {
   const c = client.chain;
   // 1. First, so it asks for JSON and reads every reply before anything else reacts to it.
   c.add(new LoginInterceptor('rest', (url) => client.isOwnAddress(url)));
-  // 2. Any request may start the offline clock replay; it never delays the request.
+  // 2. Any request may start the offline clock replay; it never delays the request. The replay
+  //    goes over REST, so this client's session decides whether one may start.
+  RequestInterceptor.hasRestSession = () => client.hasCookie('wskey');
   c.add(new RequestInterceptor());
   // 3. The developer log sees the request with the app's own headers.
   c.add(new RequestLogger());

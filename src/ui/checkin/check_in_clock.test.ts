@@ -11,7 +11,7 @@ import {
   readScreenResult,
   splitMapMessage,
 } from './check_in_clock';
-import { ClockFailCounter } from './clock_fail_counter';
+import { ClockFailCounter } from '../../services/clock_fail_counter';
 
 describe('clock answer', () => {
   it.each([
@@ -74,6 +74,8 @@ describe('map page texts', () => {
       { kind: 'screenRefused' },
     ],
     [{ callBackResult: 'onErrorReport', callBackResultMap: { screenResult: 'x' } }, { kind: 'screenFailed' }],
+    [{ callBackResult: 'onErrorReport', callBackResultMap: {} }, { kind: 'screenFailed' }],
+    ['onErrorReport', { kind: 'none' }],
     [{ callBackResult: 'onErrorReport', callBackResultMap: 'x' }, { kind: 'none' }],
     [{ callBackResult: 'onReClock' }, { kind: 'none' }],
     [null, { kind: 'none' }],

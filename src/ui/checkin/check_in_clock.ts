@@ -59,6 +59,34 @@ export function coordinateOf(text: string | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * The arguments of the host's out-of-range map page: the order's position (0 where unreadable),
+ * the clock fix, the message's five texts, the order id as text (absent without one) and the
+ * failure count.
+ */
+export function mapPageArgs(
+  order: { erpOrderId?: number | null; latitude?: string | null; longitude?: string | null },
+  current: { latitude: number | null; longitude: number | null },
+  message: string | null | undefined,
+  failures: number,
+): Record<string, unknown> {
+  const [text1, text2, text3, text4, text5] = splitMapMessage(message);
+  const args: Record<string, unknown> = {
+    destinationLatitude: coordinateOf(order.latitude),
+    destinationLongitude: coordinateOf(order.longitude),
+    currentLatitude: current.latitude,
+    currentLongitude: current.longitude,
+    text1,
+    text2,
+    text3,
+    text4,
+    text5,
+    clockInFailureNumber: failures,
+  };
+  if (order.erpOrderId != null) args.erpOrderId = String(order.erpOrderId);
+  return args;
+}
+
 export type MapPageOutcome =
   | { kind: 'report'; screenPath: string | null }
   | { kind: 'screenRefused' }

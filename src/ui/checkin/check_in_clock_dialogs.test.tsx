@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderInNavigator } from '../../testing/testing';
+import { appPorts } from '../common/app_ports';
 import { clockDialogs } from './check_in_clock_dialogs';
 
 afterEach(cleanup);
@@ -23,7 +24,7 @@ describe('clock dialogs', () => {
       const onReport = vi.fn();
       let handle!: ReturnType<typeof clockDialogs.failure>;
       act(() => {
-        handle = clockDialogs.failure(nav(), {
+        handle = clockDialogs.failure(appPorts, nav(), {
           erpOrderId: 56654247554,
           text: '订单已取消',
           showReport,
@@ -40,7 +41,7 @@ describe('clock dialogs', () => {
         expect(handle.isClosed).toBe(false);
       }
       act(() => screen.getByText('重新打卡').click());
-      await handle.closed;
+      await handle.result;
       expect(handle.isClosed).toBe(true);
       expect(nav().routes).toHaveLength(1);
     },
@@ -50,7 +51,7 @@ describe('clock dialogs', () => {
     const { nav } = page();
     let handle!: ReturnType<typeof clockDialogs.failure>;
     act(() => {
-      handle = clockDialogs.failure(nav(), {
+      handle = clockDialogs.failure(appPorts, nav(), {
         erpOrderId: 1,
         text: 'x',
         showReport: true,
@@ -58,7 +59,7 @@ describe('clock dialogs', () => {
       });
     });
     act(() => handle.close());
-    await handle.closed;
+    await handle.result;
     expect(nav().routes).toHaveLength(1);
   });
 
@@ -66,13 +67,13 @@ describe('clock dialogs', () => {
     const { nav } = page();
     let handle!: ReturnType<typeof clockDialogs.success>;
     act(() => {
-      handle = clockDialogs.success(nav(), '打卡成功!', '2024-05-10 10:00:00');
+      handle = clockDialogs.success(appPorts, nav(), '打卡成功!', '2024-05-10 10:00:00');
     });
     expect(screen.getByText('打卡成功!')).toBeTruthy();
     expect(screen.getByText('2024-05-10 10:00:00')).toBeTruthy();
     expect(buttons()).toEqual(['关闭']);
     act(() => screen.getByRole('button', { name: '关闭' }).click());
-    await handle.closed;
+    await handle.result;
     expect(handle.isClosed).toBe(true);
   });
 
@@ -84,7 +85,7 @@ describe('clock dialogs', () => {
     const { nav } = page();
     let r!: Promise<boolean>;
     act(() => {
-      r = clockDialogs.timeLimit(nav());
+      r = clockDialogs.timeLimit(appPorts, nav());
     });
     expect(screen.getByText('服务时长不足')).toBeTruthy();
     act(() => screen.getByRole('button', { name: press }).click());
@@ -96,14 +97,14 @@ describe('clock dialogs', () => {
     const { nav } = page();
     let r!: Promise<boolean>;
     act(() => {
-      r = clockDialogs.reportFailure(nav());
+      r = clockDialogs.reportFailure(appPorts, nav());
     });
     expect(screen.getByText('异常提报失败')).toBeTruthy();
     expect(buttons()).toEqual(['知道了']);
     act(() => screen.getByText('知道了').click());
     await expect(r).resolves.toBe(true);
     act(() => {
-      r = clockDialogs.reportFailure(nav());
+      r = clockDialogs.reportFailure(appPorts, nav());
     });
     await act(async () => {
       await nav().maybePop();

@@ -1,15 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { gwFail } from '../../../sandbox/server/gateway_registry';
 import { logOf, script } from '../../testing/platform';
 import { CLOCK_KEYS } from '../../testing/clock_keys';
+import { fakePorts } from '../../testing/fake_ports';
 import { withDemoPlatform } from '../../testing/operation_table';
 import { flush } from '../../testing/host';
-import { CheckInHttp } from '../../http/check_in_http';
-import { EasyLoading } from '../../utils/toast';
 import { FAIL_MESSAGES } from './check_in_clock';
 import { SignInType, UploadStatus } from './check_in_enums';
-import { fakeServices, goodFix, templateWith } from './check_in_test_fakes';
+import { goodFix, shownDialogs } from './check_in_test_fakes';
 import { CheckInViewModel } from './check_in_view_model';
+import { clockDevice } from './clock_device';
 import { OrderInfo } from '../../model/order_info';
 
 const p = withDemoPlatform();
@@ -23,19 +23,10 @@ const HERE = goodFix({
   isFromGps: true,
 });
 
+/** The page on the app's own device roads and the simulated host, with a fix at the customer's door. */
 async function page() {
-  const f = fakeServices({
-    queryTemplate: async () =>
-      templateWith(
-        [
-          { sceneId: 11, sceneName: '工服自拍', photoName: '工服自拍照', isMustUpload: true },
-          { sceneId: 12, sceneName: '工具照片', photoName: '清洁工具照', isMustUpload: true },
-        ],
-        501,
-      ),
-    getLocation: (cb) => cb(HERE),
-    checkIn: (param) => CheckInHttp.checkInApi(param),
-  });
+  const f = fakePorts();
+  const device = { ...clockDevice, getLocation: (cb: (i: typeof HERE) => void) => cb(HERE), askPermission: async () => 'granted' as const };
   const vm = new CheckInViewModel(
     SignInType.checkIn,
     null,
@@ -50,9 +41,11 @@ async function page() {
       latitude: '39.996794',
       longitude: '116.480988',
     }),
-    f.s,
+    device,
+    f.ports,
   );
-  await vm.templateLoaded;
+  vm.attach();
+  await vm.started;
   for (const id of [11, 12]) {
     vm.photoPaths.set(id, `/files/${id}.jpg`);
     vm.uploadStatuses.set(id, UploadStatus.success);
@@ -62,10 +55,7 @@ async function page() {
 }
 
 const clocks = () => logOf(p.server).filter((e) => e.functionId === 'waiter_clockTemplateIn');
-
-beforeEach(() => {
-  vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
-});
+const shown = (f: ReturnType<typeof fakePorts>) => shownDialogs(f).map((d) => [d.kind, d.props.title ?? d.props.text]);
 
 describe('clock request against the stand-in platform', () => {
   it('sends one signed "waiter_clockTemplateIn" with the keys in order; 200 shows "打卡成功!"', async () => {
@@ -84,9 +74,7 @@ describe('clock request against the stand-in platform', () => {
       workerOrderId: TO_SERVE + 880000000000,
       photoTemplateId: 501,
     });
-    expect(f.clock.shown.map((d) => [d.kind, d.props.title ?? d.props.text])).toEqual([
-      ['success', '打卡成功!'],
-    ]);
+    expect(shown(f)).toEqual([['success', '打卡成功!']]);
     vm.dispose();
   });
 
@@ -98,7 +86,7 @@ describe('clock request against the stand-in platform', () => {
     script(p.server, 'waiter_clockTemplateIn', answer === null ? { drop: true } : { body: answer });
     const { vm, f } = await page();
     await vm.handleClock();
-    expect(f.clock.shown.map((d) => [d.kind, d.props.text])).toEqual([['failure', text]]);
+    expect(shown(f)).toEqual([['failure', text]]);
     vm.dispose();
   });
 
@@ -118,7 +106,7 @@ describe('clock request against the stand-in platform', () => {
       clockInFailureNumber: 1,
       erpOrderId: String(TO_SERVE),
     });
-    expect(f.clock.shown).toHaveLength(0);
+    expect(shown(f)).toHaveLength(0);
     vm.dispose();
   });
 });

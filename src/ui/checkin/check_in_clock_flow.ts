@@ -1,4 +1,7 @@
-import { CancelToken } from '../../http/http_types';
+import { CheckInHttp } from '../../http/check_in_http';
+import { CommonHttp } from '../../http/common_http';
+import type { CancelToken } from '../../http/http_types';
+import { OrderHttp } from '../../http/order_http';
 import {
   CheckInExec,
   CheckInParam,
@@ -7,31 +10,32 @@ import {
   idAsNumber,
 } from '../../http/param/check_in_param';
 import { SceneWorkingList } from '../../http/param/scene_working_list';
-import type { LocationInfo } from '../../model/location_info';
 import { ApmReportParams } from '../../model/apm_report_params';
-import { NATIVE_CHANNEL } from '../../config/channels';
+import { ClockFailCounter } from '../../services/clock_fail_counter';
+import { ApmReportNativeChannel } from '../../utils/apm_report_native_channel';
 import { Application } from '../../utils/application';
-import { bytesToBase64, MethodChannel } from '../../utils/bridge';
+import { bytesToBase64 } from '../../utils/bridge';
 import { DateTimeUtil } from '../../utils/date_time_util';
 import { errorText } from '../../utils/exception_report_util';
 import { staleFixAge } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_utils';
-import type { NavContext } from '../navigation/navigator_helper';
+import type { AppPorts } from '../common/app_ports';
+import type { DialogHandle } from '../common/dialog_route';
 import { clockModeValue, clockTypeOf, MAX_PHOTO_BYTES, SignInType, signInTypeTitle, UploadStatus } from './check_in_enums';
-import type { CheckInServices } from './check_in_services';
+import { clockDialogs, REPORT_FAIL_TEXT } from './check_in_clock_dialogs';
 import type { CheckInViewModel } from './check_in_view_model';
+import type { ClockDevice, ScreenshotRequest } from './clock_device';
+import { fixOf, HeldLoading, serverOrDeviceTime, withBound } from './clock_requests';
 import {
   clockOutcome,
-  coordinateOf,
   FAIL_MESSAGES,
   failReasonFor,
   failureText,
   fieldMapText,
+  mapPageArgs,
   readMapPageReply,
   readScreenResult,
-  splitMapMessage,
 } from './check_in_clock';
-import { ClockFailCounter } from './clock_fail_counter';
 import { isHttpAddress, OfflineExceptionTask, OfflineScenePhoto } from './offline_exception_task';
 import { OfflineRetryManager } from './offline_retry_manager';
 
@@ -57,53 +61,9 @@ export const REPORT_PERMISSION_EXPLANATION =
   '。';
 export const MAP_REPORT_PERMISSION_EXPLANATION = 'Mavrin需申请存储和定位权限。';
 export const REPORT_PERMISSION_TITLE = 'Mavrin需要申请存储和定位权限';
-export const REPORT_FAIL_TEXT = '因网络异常提报失败，系统将自动生成离线报备，将在网络正常的情况下自动提交。';
-
-/** A dialog on the root navigator. */
-export interface DialogHandle {
-  /** Settles once the dialog is gone, however it was closed. */
-  readonly closed: Promise<unknown>;
-  readonly isClosed: boolean;
-  close(): void;
-}
-
-export interface ClockDialogs {
-  /** No buttons; the close icon and the back key close it. */
-  success(context: NavContext, title: string, time: string): DialogHandle;
-  /** "重新打卡" closes it; "异常提报" (when shown) runs onReport and leaves it open. */
-  failure(
-    context: NavContext,
-    o: { erpOrderId: number | null; text: string; showReport: boolean; onReport: () => void },
-  ): DialogHandle;
-  /** True for "确认打卡"; false for "稍后打卡" or a dialog left otherwise. */
-  timeLimit(context: NavContext): Promise<boolean>;
-  /** True when the worker pressed "知道了". */
-  reportFailure(context: NavContext): Promise<boolean>;
-}
+export { REPORT_FAIL_TEXT };
 
 const PAGE = 'CheckInViewModel';
-
-/** The promise's value, or null when it did not settle within the bound (or failed). */
-function withBound<T>(p: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(null);
-      },
-    );
-  });
-}
-
-/** A callback-style fix as a promise that may never settle. */
-function fixOf(ask: (cb: (info: LocationInfo) => void) => void): Promise<LocationInfo> {
-  return new Promise((resolve) => ask(resolve));
-}
 
 type Coords = { lat: number | null; lng: number | null; address: string | null };
 /** The fresh fix a clock request is sent with. */
@@ -115,19 +75,22 @@ type ClockAt = Coords & { accuracy: number | null; isFromGps: boolean | null };
  * a time, and the loading indicator it shows always comes down.
  */
 export class CheckInClockFlow {
-  private readonly channel = new MethodChannel(NATIVE_CHANNEL);
   private _clockInFlight = false;
-  private _loadingShown = false;
-  private _failDialog: DialogHandle | null = null;
+  private readonly _loading = new HeldLoading(() => this.vm.ports.loading);
+  private _failDialog: DialogHandle<null> | null = null;
+  private _successClose: (() => void) | null = null;
   private _screenTimer: ReturnType<typeof setTimeout> | null = null;
-  private _restoreScreenHandler: (() => void) | null = null;
+  private _screenshot: ScreenshotRequest | null = null;
   private _disposed = false;
-  private readonly _tokens = new Set<CancelToken>();
 
   constructor(private readonly vm: CheckInViewModel) {}
 
-  private get s(): CheckInServices {
-    return this.vm.services;
+  private get ports(): AppPorts {
+    return this.vm.ports;
+  }
+
+  private get device(): ClockDevice {
+    return this.vm.device;
   }
 
   private get counter(): ClockFailCounter {
@@ -143,19 +106,15 @@ export class CheckInClockFlow {
   }
 
   private _showLoading(): void {
-    if (this._loadingShown) return;
-    this._loadingShown = true;
-    this.s.showLoading();
+    this._loading.show();
   }
 
   private _dismissLoading(): void {
-    if (!this._loadingShown) return;
-    this._loadingShown = false;
-    this.s.dismissLoading();
+    this._loading.dismiss();
   }
 
   private _report(method: string, text: string): void {
-    this.s.reportException(PAGE, method, text);
+    this.ports.report.exception(PAGE, method, text);
   }
 
   private _event(eventName: string, page: string, fields: Partial<ApmReportParams>): void {
@@ -173,7 +132,7 @@ export class CheckInClockFlow {
       traceId: '',
       method: '',
     };
-    this.s.reportCustomData(eventName, page, ApmReportParams.create({ ...blank, ...fields }));
+    ApmReportNativeChannel.reportCustomData(eventName, page, ApmReportParams.create({ ...blank, ...fields }));
   }
 
   /**
@@ -182,10 +141,7 @@ export class CheckInClockFlow {
    * page cancels them all.
    */
   private _token(): CancelToken {
-    const t = new CancelToken();
-    if (this._disposed || this.vm.cancelToken.isCancelled) t.cancel();
-    else this._tokens.add(t);
-    return t;
+    return this.vm.tokens.next();
   }
 
   // ---- the clock ----
@@ -210,19 +166,8 @@ export class CheckInClockFlow {
   }
 
   private async _ensureLocationPermission(): Promise<boolean> {
-    const status = await this.s.permissionStatus('location');
-    if (status === 'granted') return true;
-    if (status !== 'denied' && status !== 'permanentlyDenied') return false;
-    return new Promise<boolean>((resolve) =>
-      this.s.requestPermissionExplained(
-        this.vm.context,
-        CLOCK_LOCATION_EXPLANATION,
-        () => resolve(false),
-        () => resolve(true),
-        'location',
-        CLOCK_LOCATION_TITLE,
-      ),
-    );
+    const answer = await this.device.askPermission('location', CLOCK_LOCATION_EXPLANATION, CLOCK_LOCATION_TITLE, this.vm.context);
+    return answer === 'granted';
   }
 
   /** The scene rules, in scene order; the first scene that fails one ends the tap. */
@@ -232,15 +177,15 @@ export class CheckInClockFlow {
       const id = scene.sceneId;
       const status = vm.uploadStatuses.get(id) ?? null;
       if (status === UploadStatus.uploading) {
-        this.s.toast('照片上传中，请稍候');
+        this.ports.toast.info('照片上传中，请稍候');
         return;
       }
       if (vm.photoPaths.get(id) && status === UploadStatus.fail) {
-        this.s.toast('照片上传失败，请重新拍照');
+        this.ports.toast.info('照片上传失败，请重新拍照');
         return;
       }
       if (scene.isMustUpload === true && !vm.uploadedUrls.get(id)) {
-        this.s.toast('需上传必传照片后才可打卡');
+        this.ports.toast.info('需上传必传照片后才可打卡');
         return;
       }
     }
@@ -256,7 +201,7 @@ export class CheckInClockFlow {
   private async _getLocationAndRequest(): Promise<void> {
     this._showLoading();
     const fix = await withBound(
-      fixOf((cb) => this.s.getLocation(cb)),
+      fixOf((cb) => this.device.getLocation(cb)),
       FIX_WAIT_MS,
     );
     let error: string | null = null;
@@ -333,7 +278,7 @@ export class CheckInClockFlow {
 
   private async _handleClockIn(at: ClockAt): Promise<void> {
     const param = new CheckInParam(this._clockValues(at));
-    const resp = await this.s.checkIn(param);
+    const resp = await CheckInHttp.checkInApi(param);
     this._dismissLoading();
     const outcome = clockOutcome(resp);
     if (outcome === 'success') return this._clockSucceeded();
@@ -354,7 +299,7 @@ export class CheckInClockFlow {
   }
 
   private async _checkEnoughTimeWhenClock(at: ClockAt): Promise<void> {
-    const enough = await this.s.checkEnoughTime({
+    const enough = await OrderHttp.checkEnoughTimeWhenClock({
       erpOrderId: this.erpOrderId,
       isVirtualClock: this.vm.isVirtualClock,
     });
@@ -369,14 +314,14 @@ export class CheckInClockFlow {
   }
 
   private async _showTimeLimitDialog(at: ClockAt): Promise<void> {
-    if (!(await this.s.clockDialogs.timeLimit(this.vm.context))) return;
+    if (!(await clockDialogs.timeLimit(this.ports, this.vm.context))) return;
     this._showLoading();
     await this._handleClockOut(at);
   }
 
   private async _handleClockOut(at: ClockAt): Promise<void> {
     const param = new CheckOutParam(this._clockValues(at));
-    const resp = await this.s.checkOut(param);
+    const resp = await CheckInHttp.checkOutApi(param);
     this._dismissLoading();
     const outcome = clockOutcome(resp);
     if (outcome === 'success') return this._clockSucceeded();
@@ -409,7 +354,7 @@ export class CheckInClockFlow {
     for (const p of [...this.vm.photoPaths.values(), ...this.vm.stampedPaths.values()]) {
       if (!p) continue;
       try {
-        await this.s.deleteFile(p);
+        await this.device.deleteFile(p);
       } catch {
         /* a file that cannot be deleted stays in the temporary store */
       }
@@ -418,16 +363,16 @@ export class CheckInClockFlow {
 
   /** A dialog without buttons that closes the page with it, by itself after 3 s. */
   private _showSuccessDialog(title: string): void {
-    const handle = this.s.clockDialogs.success(this.vm.context, title, DateTimeUtil.format(new Date()));
-    void handle.closed.then(() => {
-      if (this.vm.successTimer !== null) clearTimeout(this.vm.successTimer);
-      this.vm.successTimer = null;
-      this.s.popPage(this.vm.context);
+    const handle = clockDialogs.success(this.ports, this.vm.context, title, DateTimeUtil.format(new Date()));
+    void handle.result.then(() => {
+      this._successClose?.();
+      this._successClose = null;
+      this.vm.closePage();
     });
-    this.vm.successTimer = setTimeout(() => {
-      this.vm.successTimer = null;
+    this._successClose = this.vm.after(SUCCESS_CLOSE_MS, () => {
+      this._successClose = null;
       if (!handle.isClosed) handle.close();
-    }, SUCCESS_CLOSE_MS);
+    });
   }
 
   /** The failure dialog; from the third failure it offers the exception report. */
@@ -435,14 +380,14 @@ export class CheckInClockFlow {
     const reason = failReasonFor(text);
     void this._saveFailNumber();
     const count = this._getFailNumber();
-    const handle = this.s.clockDialogs.failure(this.vm.context, {
+    const handle = clockDialogs.failure(this.ports, this.vm.context, {
       erpOrderId: this.erpOrderId,
       text,
       showReport: count >= 3,
       onReport: () => void this._handleErrorReport(reason),
     });
     this._failDialog = handle;
-    void handle.closed.then(() => {
+    void handle.result.then(() => {
       if (this._failDialog === handle) this._failDialog = null;
     });
   }
@@ -451,25 +396,10 @@ export class CheckInClockFlow {
   private async _showFailMapDialog(msg: string): Promise<void> {
     void this._saveFailNumber();
     const count = this._getFailNumber();
-    const order = this.vm.orderInfo;
-    const [text1, text2, text3, text4, text5] = splitMapMessage(msg);
-    const args: Record<string, unknown> = {
-      destinationLatitude: coordinateOf(order.latitude),
-      destinationLongitude: coordinateOf(order.longitude),
-      currentLatitude: this.vm.locationInfo.latitude,
-      currentLongitude: this.vm.locationInfo.longitude,
-      text1,
-      text2,
-      text3,
-      text4,
-      text5,
-      clockInFailureNumber: count,
-    };
-    if (order.erpOrderId != null) args.erpOrderId = String(order.erpOrderId);
+    const args = mapPageArgs(this.vm.orderInfo, this.vm.locationInfo, msg, count);
     let reply: unknown;
     try {
-      // The page stays open as long as the worker looks at it: no time bound on this call.
-      reply = await this.channel.invokeMethod('mvr_ftn_open_map_page', args, { timeoutMs: 0 });
+      reply = await this.device.openMapPage(args);
     } catch (e) {
       LogUtils.e(PAGE, 'mvr_ftn_open_map_page error: ' + errorText(e));
       return;
@@ -479,9 +409,9 @@ export class CheckInClockFlow {
       if (outcome.screenPath) await this._loadClockFailImgBytes(outcome.screenPath);
       await this._handleErrorReportOfMapDialog();
     } else if (outcome.kind === 'screenRefused') {
-      this.s.toast('异常提报前需授权截图失败页面');
+      this.ports.toast.info('异常提报前需授权截图失败页面');
     } else if (outcome.kind === 'screenFailed') {
-      this.s.toast('截图失败，请重试');
+      this.ports.toast.info('截图失败，请重试');
     }
   }
 
@@ -501,18 +431,10 @@ export class CheckInClockFlow {
 
   /** Storage (media library from Android 13 on) with location; true when all are granted. */
   private async _reportPermissions(explanation: string): Promise<boolean> {
-    const sdk = await this.s.deviceSdkInt().catch(() => MEDIA_PERMISSION_SDK);
+    const sdk = await this.device.sdkInt().catch(() => MEDIA_PERMISSION_SDK);
     const files = sdk < MEDIA_PERMISSION_SDK ? 'storage' : 'mediaLibrary';
-    return new Promise<boolean>((resolve) =>
-      this.s.requestPermissions(
-        this.vm.context,
-        explanation,
-        () => resolve(false),
-        () => resolve(true),
-        [files, 'location'],
-        REPORT_PERMISSION_TITLE,
-      ),
-    );
+    const answer = await this.device.askPermissions([files, 'location'], explanation, REPORT_PERMISSION_TITLE, this.vm.context);
+    return answer === 'granted';
   }
 
   /** "异常提报" of the failure dialog: the host screenshots the dialog, then the report goes out. */
@@ -520,29 +442,28 @@ export class CheckInClockFlow {
     const vm = this.vm;
     if (!vm.preventDoubleTap(600)) return;
     if (vm.isScreenShotting) {
-      this.s.toast('正在截屏中，请稍后', 'bottom');
+      this.ports.toast.bottom('正在截屏中，请稍后');
       return;
     }
     if (!(await this.vm._checkNetworkAndSwitch())) return;
     if (!(await this._reportPermissions(REPORT_PERMISSION_EXPLANATION))) return;
     if (this._disposed || vm.isScreenShotting) return;
     vm.isScreenShotting = true;
-    this._restoreScreenHandler = this.channel.setMethodCallHandler('screenResult', (args) => {
-      void this._onScreenResult(args, reason);
-      return null;
+    const shot = this.device.screenshot();
+    this._screenshot = shot;
+    this._screenTimer = setTimeout(() => shot.cancel(), SCREENSHOT_WAIT_MS);
+    void shot.result.then((args) => {
+      if (this._screenshot === shot) void this._onScreenResult(args, reason);
     });
-    this._screenTimer = setTimeout(() => void this._onScreenResult(undefined, reason), SCREENSHOT_WAIT_MS);
-    this.channel
-      .invokeMethod('handleScreenShot')
-      .catch((e) => LogUtils.e(PAGE, 'handleScreenShot error: ' + errorText(e)));
   }
 
   private _endScreenshot(): void {
     this.vm.isScreenShotting = false;
     if (this._screenTimer !== null) clearTimeout(this._screenTimer);
     this._screenTimer = null;
-    this._restoreScreenHandler?.();
-    this._restoreScreenHandler = null;
+    const shot = this._screenshot;
+    this._screenshot = null;
+    shot?.cancel();
   }
 
   private async _onScreenResult(args: unknown, reason: string): Promise<void> {
@@ -554,15 +475,15 @@ export class CheckInClockFlow {
       await this._loadClockFailImgBytes(result.path);
       await this._getServerTimeAndReport(reason, false);
     } else if (result.kind === 'refused') {
-      this.s.toast('异常提报前需授权截图失败页面');
+      this.ports.toast.info('异常提报前需授权截图失败页面');
     } else {
-      this.s.toast('截图失败，请重试');
+      this.ports.toast.info('截图失败，请重试');
     }
   }
 
   async _loadClockFailImgBytes(path: string): Promise<void> {
     try {
-      const bytes = await this.s.readFile(path);
+      const bytes = await this.device.readFile(path);
       if (bytes) this.vm.clockFailImgBytes = bytes;
     } catch (e) {
       this._report('_loadClockFailImgBytes', '读取截图文件失败 path:' + path + ' error:' + errorText(e));
@@ -581,10 +502,10 @@ export class CheckInClockFlow {
     if (this._disposed) return;
     this._showLoading();
     for (const bytes of this.vm.photoBytes.values()) {
-      if (bytes) this.s.saveToGallery(bytes).catch(() => undefined);
+      if (bytes) this.device.saveToGallery(bytes).catch(() => undefined);
     }
     const fix = await withBound(
-      fixOf((cb) => this.s.requestLocation(this.vm.context, cb)),
+      fixOf((cb) => this.device.requestLocation(this.vm.context, cb)),
       REPORT_FIX_WAIT_MS,
     );
     const good = fix && fix.isSuccess === true ? fix : null;
@@ -597,7 +518,7 @@ export class CheckInClockFlow {
 
   async _handleExceptionClockRequest(reason: string, at: Coords, fromMap: boolean): Promise<void> {
     const vm = this.vm;
-    const clockTime = await this.s.serverTime(this._token()).catch(() => DateTimeUtil.format(new Date()));
+    const clockTime = await serverOrDeviceTime(this.vm.tokens);
     let clockFailImg: string | null = null;
     let accepted = false;
     try {
@@ -613,8 +534,8 @@ export class CheckInClockFlow {
         clockFailImg,
       };
       accepted = this.isCheckIn
-        ? await this.s.checkInException(new CheckInExec(values))
-        : await this.s.checkOutException(new CheckOutExec(values));
+        ? await CheckInHttp.checkInExceptionApi(new CheckInExec(values))
+        : await CheckInHttp.checkOutExceptionApi(new CheckOutExec(values));
     } catch (e) {
       // Whatever broke, the report is kept and resent: nothing the worker filed is lost.
       this._report('_handleExceptionClockRequest', '异常打卡提报异常 error:' + errorText(e));
@@ -643,17 +564,17 @@ export class CheckInClockFlow {
     const name = String(Date.now());
     let bytes = raw;
     try {
-      const stamped = await this.s.addWatermark(
+      const stamped = await this.device.addWatermark(
         this.vm.locationInfo.address ?? '',
         raw,
         DateTimeUtil.format(new Date()),
       );
-      bytes = await this.s.compress(stamped, MAX_PHOTO_BYTES);
+      bytes = await this.device.compress(stamped, MAX_PHOTO_BYTES);
     } catch {
       bytes = raw;
     }
     try {
-      const url = await this.s.upload(bytes, name, this._token());
+      const url = await this._upload(bytes, name);
       // A refused upload answers the server's message: that is no address.
       return isHttpAddress(url) ? url : null;
     } catch (e) {
@@ -676,7 +597,7 @@ export class CheckInClockFlow {
       if (!url) {
         const bytes = vm.photoBytes.get(id);
         if (bytes) {
-          const result = await this.s.upload(bytes, String(Date.now()), this._token());
+          const result = await this._upload(bytes, String(Date.now()));
           url = isHttpAddress(result) ? result : null;
         }
       }
@@ -684,6 +605,15 @@ export class CheckInClockFlow {
         out.push(SceneWorkingList.create({ workingUrl: url, sceneId: id, sceneName: scene.sceneName }));
     }
     return out;
+  }
+
+  private async _upload(bytes: Uint8Array, name: string): Promise<string> {
+    const token = this._token();
+    try {
+      return await CommonHttp.uploadImgUint8(bytes, name, token);
+    } finally {
+      this.vm.tokens.release(token);
+    }
   }
 
   private async _saveOffLineTask(
@@ -724,15 +654,13 @@ export class CheckInClockFlow {
   }
 
   private async _showErrorReportFailDialog(): Promise<void> {
-    if (await this.s.clockDialogs.reportFailure(this.vm.context)) this.s.popPage(this.vm.context);
+    if (await clockDialogs.reportFailure(this.ports, this.vm.context)) this.vm.closePage();
   }
 
   /** The page is gone: a pending screenshot ends and gives its handler back. */
   dispose(): void {
     this._disposed = true;
     if (this.vm.isScreenShotting) this._endScreenshot();
-    for (const t of this._tokens) t.cancel();
-    this._tokens.clear();
     this._dismissLoading();
   }
 }

@@ -1,16 +1,23 @@
 import { afterEach, expect, test } from 'vitest';
 import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
+import { gwOk } from '../../../sandbox/server/gateway_registry';
+import { fakePorts } from '../../testing/fake_ports';
+import { withDemoPlatform } from '../../testing/operation_table';
+import { logOf, script } from '../../testing/platform';
 import { renderInNavigator } from '../../testing/testing';
 import { SignInType } from './check_in_enums';
 import { CheckInPage } from './check_in_page';
-import { ORDER, fakeServices, templateWith } from './check_in_test_fakes';
+import { ORDER, fakeClockDevice, templateWith } from './check_in_test_fakes';
 import { OrderInfo } from '../../model/order_info';
+import { Route } from '../navigation/navigator';
+
+const p = withDemoPlatform();
 
 afterEach(cleanup);
 
-test('the page shows one tile per scene with an id, and a photo ends in the success state', async () => {
-  const fake = fakeServices({
-    queryTemplate: async () =>
+test('the page (under StrictMode) asks for its template once, shows one tile per scene with an id, and a photo ends in the success state', async () => {
+  script(p.server, 'waiter_getAuntPhotoTemplate', {
+    body: gwOk(
       templateWith([
         {
           sceneId: 1,
@@ -22,26 +29,24 @@ test('the page shows one tile per scene with an id, and a photo ends in the succ
         },
         { sceneId: 2, photoName: '工具码放', isMustUpload: false },
         { photoName: '没有编号' },
-      ]),
+      ]).toJson(),
+    ),
   });
-  const view = renderInNavigator(() => (
-    <CheckInPage signInType={SignInType.checkIn} orderInfo={ORDER} services={fake.s} />
-  ));
+  const f = fakePorts();
+  const dev = fakeClockDevice();
+  const view = renderInNavigator(() => <CheckInPage signInType={SignInType.checkIn} orderInfo={ORDER} device={dev.d} ports={f.ports} />);
   expect(view.getByRole('heading', { name: '上户打卡' })).toBeTruthy();
   const tiles = await view.findAllByTestId('scene-tile');
   expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['岗前工服自拍', '工具码放']);
   expect(view.getByRole('button', { name: '上户打卡' })).toBeTruthy();
+  expect(logOf(p.server, { functionId: 'waiter_getAuntPhotoTemplate' })).toHaveLength(1);
 
   fireEvent.click(within(tiles[0]).getByRole('button', { name: '拍照' }));
-  await waitFor(() =>
-    expect(within(view.getAllByTestId('scene-tile')[0]).getByAltText('上传成功')).toBeTruthy(),
-  );
+  await waitFor(() => expect(within(view.getAllByTestId('scene-tile')[0]).getByAltText('上传成功')).toBeTruthy());
   expect(within(view.getAllByTestId('scene-tile')[1]).getByRole('button', { name: '拍照' })).toBeTruthy();
 
   fireEvent.click(within(view.getAllByTestId('scene-tile')[0]).getByRole('button', { name: '删除照片' }));
-  await waitFor(() =>
-    expect(within(view.getAllByTestId('scene-tile')[0]).getByRole('button', { name: '拍照' })).toBeTruthy(),
-  );
+  await waitFor(() => expect(within(view.getAllByTestId('scene-tile')[0]).getByRole('button', { name: '拍照' })).toBeTruthy());
 
   // The example opens on its own page.
   fireEvent.click(within(view.getAllByTestId('scene-tile')[0]).getByRole('button', { name: '查看示例' }));
@@ -49,16 +54,39 @@ test('the page shows one tile per scene with an id, and a photo ends in the succ
 });
 
 test('a clock-out page is titled "下户打卡" and the service tip never shows', async () => {
-  const fake = fakeServices();
+  const f = fakePorts();
   const view = renderInNavigator(() => (
     <CheckInPage
       signInType={SignInType.checkOut}
       orderInfo={OrderInfo.create<OrderInfo>({ ...ORDER, newLabel: true })}
-      services={fake.s}
+      device={fakeClockDevice().d}
+      ports={f.ports}
     />
   ));
   await view.findAllByTestId('scene-tile');
   expect(view.getByRole('button', { name: '下户打卡' })).toBeTruthy();
   await new Promise((r) => setTimeout(r, 50));
-  expect(fake.s.showPromptDialog).not.toHaveBeenCalled();
+  expect(f.dialogs.filter((d) => d.kind === 'prompt')).toHaveLength(0);
+});
+
+test('a first booking shows the service tip once, also under StrictMode', async () => {
+  const f = fakePorts();
+  const view = renderInNavigator(() => (
+    <CheckInPage signInType={SignInType.checkIn} orderInfo={OrderInfo.create<OrderInfo>({ ...ORDER, newLabel: true })} device={fakeClockDevice().d} ports={f.ports} />
+  ));
+  await view.findAllByTestId('scene-tile');
+  expect(f.dialogs.filter((d) => d.kind === 'prompt')).toHaveLength(1);
+});
+
+test('the model is disposed once its route closes', async () => {
+  const f = fakePorts();
+  const dev = fakeClockDevice({ requestLocation: () => undefined });
+  const view = renderInNavigator(() => <p>订单</p>);
+  void view.nav().push(new Route(() => <CheckInPage signInType={SignInType.checkIn} orderInfo={ORDER} device={dev.d} ports={f.ports} />));
+  const tiles = await view.findAllByTestId('scene-tile');
+  // A photo whose fix never comes keeps the indicator up until the page goes.
+  fireEvent.click(within(tiles[0]).getByRole('button', { name: '拍照' }));
+  await waitFor(() => expect(f.state.loading).toBe(1));
+  view.nav().pop();
+  await waitFor(() => expect(f.state.loading).toBe(0));
 });

@@ -1,57 +1,38 @@
-import { useEffect, useState } from 'react';
 import { asset } from '../../config/assets';
-import { BasePage } from '../base/base_page';
-import { useListen } from '../base/use_page_state';
-import { AppBarL } from '../common/app_bar';
+import { usePageState } from '../base/use_page_state';
+import type { AppPorts } from '../common/app_ports';
 import { Button, ButtonType } from '../common/button';
+import { PageScaffold } from '../common/page_scaffold';
 import { useRoute } from '../navigation/navigator_view';
 import { SignInType, signInTypeTitle } from './check_in_enums';
-import type { CheckInServices } from './check_in_services';
-import { defaultCheckInServices } from './check_in_services_default';
 import { CheckInPhotoWrapWidget } from './check_in_photo_wrap_widget';
 import type { OrderInfo } from '../../model/order_info';
 import { CheckInViewModel } from './check_in_view_model';
+import type { ClockDevice } from './clock_device';
 import { ViewExampleImagePage } from './pages';
 
 export interface CheckInPageProps {
   signInType: SignInType;
   orderInfo: OrderInfo;
   isVirtualClock?: boolean | null;
-  /** Tests hand in their own services. */
-  services?: CheckInServices;
+  /** Tests hand in their own device and ports. */
+  device?: ClockDevice;
+  ports?: AppPorts;
 }
 
 /** The template clock page: one tile per photo scene and the clock button. */
-export function CheckInPage({ signInType, orderInfo, isVirtualClock = null, services }: CheckInPageProps) {
+export function CheckInPage({ signInType, orderInfo, isVirtualClock = null, device, ports }: CheckInPageProps) {
   const route = useRoute();
-  const [vm] = useState(
-    () =>
-      new CheckInViewModel(
-        signInType,
-        route,
-        isVirtualClock,
-        orderInfo,
-        services ?? defaultCheckInServices(),
-      ),
-  );
+  const vm = usePageState(() => new CheckInViewModel(signInType, route, isVirtualClock, orderInfo, device, ports));
   const title = signInTypeTitle(signInType);
-  // The service tip comes once, after the first frame.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => vm.handleCheckinAlert());
-    return () => cancelAnimationFrame(frame);
-  }, [vm]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
-      {AppBarL(route, { title })}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <BasePage createViewModel={() => vm} buildContent={(m) => <CheckInBody vm={m} title={title} />} />
-      </div>
-    </div>
+    <PageScaffold title={title} state={vm.pageState} background="var(--mvr-scaffold)">
+      {() => <CheckInBody vm={vm} title={title} />}
+    </PageScaffold>
   );
 }
 
 function CheckInBody({ vm, title }: { vm: CheckInViewModel; title: string }) {
-  useListen(vm);
   const route = useRoute();
   return (
     <div style={{ position: 'relative', height: '100%' }}>
@@ -72,11 +53,7 @@ function CheckInBody({ vm, title }: { vm: CheckInViewModel; title: string }) {
                 onTakePhoto={() => void vm.takePhotoByScene(scene)}
                 onClear={() => vm.clearPhotoByScene(id)}
                 onPreview={() => vm.previewImageByScene(id)}
-                onViewExample={
-                  example
-                    ? () => void ViewExampleImagePage.push(route, { imageUrl: example })
-                    : null
-                }
+                onViewExample={example ? () => void ViewExampleImagePage.push(route, { imageUrl: example }) : null}
               />
             </div>
           );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../config/assets';
 import { ClockMode, UploadStatus, clockModeText } from './check_in_enums';
-import { LocalPhoto } from './local_photo';
+import { LocalPhoto } from '../common/local_photo';
 import { LogUtils } from '../../utils/log_utils';
 
 export interface CheckInPhotoWrapWidgetProps {

@@ -1,46 +1,14 @@
+import { isValidElement, type ReactElement } from 'react';
 import { vi } from 'vitest';
 import { deferredOf } from '../../testing/deferred';
-import type { CancelToken } from '../../http/http_types';
+import type { FakeDialog, fakePorts } from '../../testing/fake_ports';
 import { LocationInfo } from '../../model/location_info';
-import type { CameraChoice, CheckInServices } from './check_in_services';
+import type { PermissionAnswer } from '../../utils/permission_helper';
+import type { Permission, PermissionStatusName } from '../../utils/permission_service';
 import { CheckInPhotoTemplate } from './model/check_in_photo_template';
 import { OrderInfo } from '../../model/order_info';
-import { CheckResp } from '../../http/check_in_http';
-import type { ClockDialogs, DialogHandle } from './check_in_clock_flow';
-
-/** A shown clock dialog: its kind, what it was shown with, and a close that settles `closed`. */
-export class FakeDialog implements DialogHandle {
-  isClosed = false;
-  private done!: () => void;
-  readonly closed = new Promise<void>((r) => (this.done = r));
-  constructor(
-    readonly kind: 'success' | 'failure' | 'timeLimit' | 'reportFailure',
-    readonly props: Record<string, unknown>,
-  ) {}
-  close(): void {
-    if (this.isClosed) return;
-    this.isClosed = true;
-    this.done();
-  }
-}
-
-/** The clock dialogs in memory; the time-limit and report-failure answers are set by the test. */
-export function fakeClockDialogs() {
-  const shown: FakeDialog[] = [];
-  const answers = { timeLimit: true, reportFailure: true };
-  const show = (kind: FakeDialog['kind'], props: Record<string, unknown>) => {
-    const d = new FakeDialog(kind, props);
-    shown.push(d);
-    return d;
-  };
-  const dialogs: ClockDialogs = {
-    success: (_c, title, time) => show('success', { title, time }),
-    failure: (_c, o) => show('failure', o),
-    timeLimit: async () => (show('timeLimit', {}), answers.timeLimit),
-    reportFailure: async () => (show('reportFailure', {}), answers.reportFailure),
-  };
-  return { dialogs, shown, answers };
-}
+import { ClockFailureDialog, ClockReportFailedDialog, ClockSuccessDialog, ClockTimeLimitDialog } from './check_in_clock_dialogs';
+import type { CameraChoice, ClockDevice, ScreenshotRequest } from './clock_device';
 
 /** A deferred value that a test settles by hand. */
 export const deferred = deferredOf;
@@ -68,10 +36,7 @@ export const goodFix = (over: Partial<LocationInfo> = {}) =>
     ...over,
   });
 
-export function templateWith(
-  scenes: Record<string, unknown>[] | null,
-  photoTemplateId = 88,
-): CheckInPhotoTemplate {
+export function templateWith(scenes: Record<string, unknown>[] | null, photoTemplateId = 88): CheckInPhotoTemplate {
   return CheckInPhotoTemplate.fromJson({
     isNewClockProcess: true,
     auntServicePhotoSceneTemplateVo:
@@ -87,48 +52,45 @@ export function templateWith(
   });
 }
 
+/** A screenshot the test answers: `answer(args)` is the host's "screenResult". */
+export interface FakeScreenshot extends ScreenshotRequest {
+  answer(args: unknown): void;
+  cancelled: boolean;
+}
+
 /**
- * The view model's outside world in memory: preferences and files are maps, the camera
- * answers a path, a fix comes at once, the server time is a fixed text, the stamp marks the
- * bytes, uploads answer an address. Every call is a spy; tests override what they drive.
+ * The clock pages' device in memory: files are a map, the camera answers a path, fixes come at
+ * once, permissions are granted, the stamp marks the bytes (the lengths of address and time),
+ * the compression appends 0xc0. Every member is a spy; tests override what they drive.
  */
-export function fakeServices(over: Partial<CheckInServices> = {}) {
-  const prefs = new Map<string, string>();
+export function fakeClockDevice(over: Partial<ClockDevice> = {}) {
   const files = new Map<string, Uint8Array>();
-  const toasts: string[] = [];
-  const reports: string[] = [];
+  const screenshots: FakeScreenshot[] = [];
+  const mapPages: Record<string, unknown>[] = [];
+  const answers = {
+    /** What the map page answers, in turn; none: "onReClock". */
+    mapPage: [] as unknown[],
+    /** What the promise permission flows answer; none: 'granted'. */
+    ask: [] as PermissionAnswer[],
+  };
   let photoNo = 0;
-  let urlNo = 0;
-  let loading = 0;
-  const clock = fakeClockDialogs();
-  const s: CheckInServices = {
-    prefs: () => ({
-      getString: (k) => prefs.get(k) ?? null,
-      putString: (k, v) => (prefs.set(k, v), Promise.resolve(true)),
-    }),
-    queryTemplate: vi.fn(async () =>
-      templateWith([{ sceneId: 11, sceneName: '岗前自拍', photoName: '工服照', isMustUpload: true }]),
-    ),
-    checkNetwork: vi.fn(async () => true),
+  const d: ClockDevice = {
     isLocationServiceEnabled: vi.fn(async () => true),
-    permissionStatus: vi.fn(async () => 'granted' as const),
-    requestPermission: vi.fn(async () => 'granted' as const),
-    requestPermissions: vi.fn((_c, _e, _d, onGranted) => onGranted()),
-    openAppSettings: vi.fn(async () => null),
+    getLocation: vi.fn((cb: (i: LocationInfo) => void) => cb(goodFix())),
+    requestLocation: vi.fn((_c, cb: (i: LocationInfo) => void) => cb(goodFix())),
+    permissionStatus: vi.fn(async (_p: Permission): Promise<PermissionStatusName> => 'granted'),
+    requestPermissions: vi.fn(async (ps: Permission[]) => Object.fromEntries(ps.map((p) => [p, 'granted' as PermissionStatusName]))),
+    askPermission: vi.fn(async () => answers.ask.shift() ?? 'granted'),
+    askPermissions: vi.fn(async () => answers.ask.shift() ?? 'granted'),
+    explainPermission: vi.fn(async () => 'right' as const),
+    openAppSettings: vi.fn(async () => true),
+    sdkInt: vi.fn(async () => 33),
     availableCameras: vi.fn(async () => CAMERAS),
     takePicture: vi.fn(async () => {
       const path = `/files/camera/take_photo_${++photoNo}.jpg`;
       files.set(path, new Uint8Array([0xff, 0xd8, photoNo]));
       return { imagePath: path };
     }),
-    requestLocation: vi.fn((_c, cb: (i: LocationInfo) => void) => cb(goodFix())),
-    serverTime: vi.fn(async (_t: CancelToken) => '2024-05-01 09:30:00'),
-    addWatermark: vi.fn(
-      async (address: string, bytes: Uint8Array, time: string) =>
-        new Uint8Array([...bytes, address.length, time.length]),
-    ),
-    compress: vi.fn(async (bytes: Uint8Array) => new Uint8Array([...bytes, 0xc0])),
-    upload: vi.fn(async () => `http://img.example/${++urlNo}.jpg`),
     readFile: vi.fn(async (p: string) => {
       const b = files.get(p);
       if (!b) throw new Error('no file ' + p);
@@ -137,27 +99,56 @@ export function fakeServices(over: Partial<CheckInServices> = {}) {
     writeFile: vi.fn(async (p: string, b: Uint8Array) => void files.set(p, b)),
     deleteFile: vi.fn(async (p: string) => void files.delete(p)),
     temporaryDirectory: vi.fn(async () => '/files/tmp'),
-    showAlert: vi.fn(),
     showImagePreview: vi.fn(),
-    showPromptDialog: vi.fn(),
-    popPage: vi.fn(),
-    // A toast at the bottom of the screen is noted with its position.
-    toast: vi.fn((t: string, position?: string) => void toasts.push(position === 'bottom' ? `${t} (bottom)` : t)),
-    showLoading: vi.fn(() => void loading++),
-    dismissLoading: vi.fn(() => void (loading = Math.max(0, loading - 1))),
-    reportException: vi.fn((_p: string, m: string, t: string) => void reports.push(m + ' | ' + t)),
-    getLocation: vi.fn((cb: (i: LocationInfo) => void) => cb(goodFix())),
-    requestPermissionExplained: vi.fn((_c, _e, _d, onGranted: () => void) => onGranted()),
-    deviceSdkInt: vi.fn(async () => 33),
-    checkIn: vi.fn(async () => new CheckResp(200, true, '')),
-    checkOut: vi.fn(async () => new CheckResp(200, true, '')),
-    checkEnoughTime: vi.fn(async () => true),
-    checkInException: vi.fn(async () => true),
-    checkOutException: vi.fn(async () => true),
+    addWatermark: vi.fn(async (address: string, bytes: Uint8Array, time: string) => new Uint8Array([...bytes, address.length, time.length])),
+    compress: vi.fn(async (bytes: Uint8Array) => new Uint8Array([...bytes, 0xc0])),
     saveToGallery: vi.fn(async () => null),
-    reportCustomData: vi.fn(),
-    clockDialogs: clock.dialogs,
+    screenshot: vi.fn(() => {
+      let answer!: (v: unknown) => void;
+      const result = new Promise<unknown>((r) => (answer = r));
+      const shot: FakeScreenshot = {
+        result,
+        cancelled: false,
+        answer: (args) => answer(args),
+        cancel: () => {
+          shot.cancelled = true;
+          answer(undefined);
+        },
+      };
+      screenshots.push(shot);
+      return shot;
+    }),
+    openMapPage: vi.fn(async (args: Record<string, unknown>) => {
+      mapPages.push(args);
+      return answers.mapPage.length ? answers.mapPage.shift() : { callBackResult: 'onReClock' };
+    }),
     ...over,
   };
-  return { s, prefs, files, toasts, reports, loading: () => loading, clock };
+  return { d, files, screenshots, mapPages, answers };
+}
+
+export type ClockDialogKind = 'success' | 'failure' | 'timeLimit' | 'reportFailure' | 'other';
+
+const KINDS = new Map<unknown, ClockDialogKind>([
+  [ClockSuccessDialog, 'success'],
+  [ClockFailureDialog, 'failure'],
+  [ClockTimeLimitDialog, 'timeLimit'],
+  [ClockReportFailedDialog, 'reportFailure'],
+]);
+
+/** A dialog the page showed through the fake ports: which clock dialog it is, its props and its handle. */
+export interface ShownDialog {
+  kind: ClockDialogKind;
+  props: Record<string, any>;
+  handle: FakeDialog<any>;
+}
+
+export function shownDialogs(f: ReturnType<typeof fakePorts>): ShownDialog[] {
+  return f.dialogs
+    .filter((d) => d.kind === 'dialog' && d.builder)
+    .map((handle) => {
+      const el = handle.builder!(handle) as ReactElement;
+      const kind = isValidElement(el) ? (KINDS.get(el.type) ?? 'other') : 'other';
+      return { kind, props: isValidElement(el) ? (el.props as Record<string, any>) : {}, handle };
+    });
 }

@@ -1,24 +1,29 @@
-import { CancelToken } from '../../http/http_types';
+import { CheckInHttp } from '../../http/check_in_http';
+import { CommonHttp } from '../../http/common_http';
 import { LocationInfo } from '../../model/location_info';
 import type { OrderInfo } from '../../model/order_info';
+import { Application } from '../../utils/application';
 import { errorText } from '../../utils/exception_report_util';
 import { DateTimeUtil } from '../../utils/date_time_util';
 import { staleFixAge } from '../../utils/location_util';
+import { LogUtils } from '../../utils/log_utils';
+import type { Permission } from '../../utils/permission_service';
+import { TapGuard } from '../../utils/tap_guard';
 import { BaseViewModel } from '../base/base_view_model';
 import { PageState } from '../base/page_state';
-import type { NavContext } from '../navigation/navigator_helper';
+import { appPorts, type AppPorts } from '../common/app_ports';
+import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
 import { ClockMode, MAX_PHOTO_BYTES, SignInType, UploadStatus, clockModeText, clockTypeOf } from './check_in_enums';
-
-export { MAX_PHOTO_BYTES };
-import type { CheckInPermission, CheckInServices } from './check_in_services';
 import { serviceTipDialog } from './check_in_dialogs';
 import { CheckInClockFlow } from './check_in_clock_flow';
 import { FAIL_MESSAGES, FAIL_REASONS } from './check_in_clock';
+import { clockDevice, type CameraChoice, type ClockDevice } from './clock_device';
+import { Generations, RequestTokens, serverOrDeviceTime } from './clock_requests';
 import { AuntServicePhotoSceneTemplateVo, PhotoSceneItem } from './model/check_in_photo_template';
-import { LogUtils } from '../../utils/log_utils';
+
+export { MAX_PHOTO_BYTES };
 
 const POSITION_WAIT_MS = 3000;
-const SERVER_TIME_WAIT_MS = 5000;
 const PAGE = 'CheckInViewModel';
 
 const FALLBACK_SCENES: Record<SignInType, Partial<PhotoSceneItem>[]> = {
@@ -64,6 +69,12 @@ function mapText(v: unknown): string {
 
 const isRefused = (s: string) => s === 'denied' || s === 'permanentlyDenied';
 
+/** The template cache in the app's preference store; a store that is not open reads as empty. */
+function prefs() {
+  const app = Application.instance;
+  return app.isInitialized ? app.sharedPrefs : null;
+}
+
 /**
  * The template clock page's logic: the scene template (server, else cache, else built-in),
  * the photo road of each scene (camera, position, time, stamp, compress, upload) and the
@@ -87,31 +98,39 @@ export class CheckInViewModel extends BaseViewModel {
   readonly photoTimes = new Map<number, string>();
   currentScene: PhotoSceneItem | null = null;
   locationInfo = new LocationInfo({ isSuccess: false });
-  readonly cancelToken = new CancelToken();
-  serverTimeTimer: ReturnType<typeof setTimeout> | null = null;
-  successTimer: ReturnType<typeof setTimeout> | null = null;
-  lastTapTime: number | null = null;
   clockFailImgBytes: Uint8Array | null = null;
   readonly failReasons: readonly string[] = FAIL_REASONS;
   readonly failMessages: readonly string[] = FAIL_MESSAGES;
+  /**
+   * One last-tap time for every guarded action of the page (500 ms for photos and the clock,
+   * 600 ms for the exception reports); a refused tap still counts as the last.
+   */
+  readonly tapGuard = new TapGuard(500);
+  /** One token per request of the page; disposing the page cancels them. */
+  readonly tokens = new RequestTokens();
   /** The clock request and the exception report. */
   private readonly clockFlow: CheckInClockFlow = new CheckInClockFlow(this);
 
-  private readonly generations = new Map<number, number>();
-  private readonly timeLookups = new Set<CancelToken>();
-  /** Settles when the template load has set the scene list (tests and the page wait on it). */
-  readonly templateLoaded: Promise<void>;
+  private readonly generations = new Generations<number>();
+  /** Loading indicators the photo roads show and have not taken down yet. */
+  private photoLoading = 0;
 
   constructor(
     readonly signInType: SignInType,
     public context: NavContext,
     readonly isVirtualClock: boolean | null,
     readonly orderInfo: OrderInfo,
-    readonly services: CheckInServices,
+    readonly device: ClockDevice = clockDevice,
+    readonly ports: AppPorts = appPorts,
   ) {
     super();
     this.pageState = PageState.loading;
-    this.templateLoaded = this.loadTemplate();
+  }
+
+  /** The template load, and the service tip of a first booking. */
+  protected override onStart(): Promise<void> {
+    this.handleCheckinAlert();
+    return this.loadTemplate();
   }
 
   // ---- template ----
@@ -121,7 +140,7 @@ export class CheckInViewModel extends BaseViewModel {
     this.setPageState(PageState.loading);
     const o = this.orderInfo;
     try {
-      const answer = await this.services.queryTemplate(
+      const answer = await CheckInHttp.queryAuntAttendanceTemplateApi(
         o.serviceCityId ?? 0,
         clockTypeOf(this.signInType),
         o.erpOrderId ?? 0,
@@ -146,6 +165,7 @@ export class CheckInViewModel extends BaseViewModel {
       }
       LogUtils.print('打卡模板加载失败: ' + errorText(e));
     }
+    if (this.isDisposed) return;
     this.setPageState(PageState.completed);
     this.notify();
   }
@@ -159,9 +179,7 @@ export class CheckInViewModel extends BaseViewModel {
 
   _cacheTemplate(body: AuntServicePhotoSceneTemplateVo): void {
     try {
-      const written = this.services
-        .prefs()
-        .putString(this._templateCacheKey(), JSON.stringify(AuntServicePhotoSceneTemplateVo.toJson(body)));
+      const written = prefs()?.putString(this._templateCacheKey(), JSON.stringify(AuntServicePhotoSceneTemplateVo.toJson(body)));
       written?.catch(() => undefined);
     } catch {
       /* a cache that cannot be written is only a missed fallback */
@@ -170,7 +188,7 @@ export class CheckInViewModel extends BaseViewModel {
 
   _loadCachedTemplate(): AuntServicePhotoSceneTemplateVo | null {
     try {
-      const text = this.services.prefs().getString(this._templateCacheKey());
+      const text = prefs()?.getString(this._templateCacheKey());
       if (!text) return null;
       return AuntServicePhotoSceneTemplateVo.fromJson(JSON.parse(text));
     } catch {
@@ -210,15 +228,12 @@ export class CheckInViewModel extends BaseViewModel {
       '用户首次预约【' +
       (this.orderInfo.title ?? '') +
       '】服务，希望可以通过您的细致服务，让用户认可托沃家政品牌。';
-    this.services.showPromptDialog(this.context, () => serviceTipDialog(text));
+    void this.ports.dialogs.prompt(() => serviceTipDialog(text), this.context);
   }
 
-  /** One last-tap time for every guarded action of the page; a refused tap still counts as the last. */
+  /** The page's tap guard with the action's interval. */
   preventDoubleTap(milliseconds: number): boolean {
-    const now = Date.now();
-    const ok = this.lastTapTime === null || now - this.lastTapTime > milliseconds;
-    this.lastTapTime = now;
-    return ok;
+    return this.tapGuard.tap(Date.now(), milliseconds);
   }
 
   /** The file the tile shows: the stamped copy once there is one. */
@@ -226,17 +241,24 @@ export class CheckInViewModel extends BaseViewModel {
     return this.stampedPaths.get(sceneId) || this.photoPaths.get(sceneId) || null;
   }
 
-  override dispose(): void {
+  protected override onDispose(): void {
     this.clockFlow.dispose();
-    this.cancelToken.cancel();
-    for (const t of this.timeLookups) t.cancel();
-    this.timeLookups.clear();
-    if (this.serverTimeTimer) clearTimeout(this.serverTimeTimer);
-    if (this.successTimer) clearTimeout(this.successTimer);
-    this.serverTimeTimer = null;
-    this.successTimer = null;
-    this.services.dismissLoading();
-    super.dispose();
+    this.tokens.cancelAll();
+    while (this.photoLoading > 0) this._dismissPhotoLoading();
+  }
+
+  /** Closes the topmost page of the page's navigator (this page, once its dialogs are gone). */
+  closePage(): void {
+    try {
+      navigatorOf(this.context).pop();
+    } catch (e) {
+      LogUtils.e(PAGE, 'closePage error: ' + errorText(e));
+    }
+  }
+
+  /** A timer that dies with the page (the clock flow's success close). */
+  after(ms: number, fn: () => void): () => void {
+    return this.later(ms, fn);
   }
 
   /** The clock button: checks, a fresh fix, the clock request and its result. */
@@ -247,13 +269,11 @@ export class CheckInViewModel extends BaseViewModel {
   // ---- scene photos ----
 
   private generation(sceneId: number): number {
-    return this.generations.get(sceneId) ?? 0;
+    return this.generations.of(sceneId);
   }
 
   private nextGeneration(sceneId: number): number {
-    const g = this.generation(sceneId) + 1;
-    this.generations.set(sceneId, g);
-    return g;
+    return this.generations.next(sceneId);
   }
 
   private isCurrent(sceneId: number, gen: number): boolean {
@@ -261,17 +281,28 @@ export class CheckInViewModel extends BaseViewModel {
   }
 
   private report(method: string, text: string): void {
-    this.services.reportException(PAGE, method, text);
+    this.ports.report.exception(PAGE, method, text);
+  }
+
+  private _showPhotoLoading(): void {
+    this.photoLoading++;
+    this.ports.loading.show();
+  }
+
+  private _dismissPhotoLoading(): void {
+    if (this.photoLoading === 0) return;
+    this.photoLoading--;
+    this.ports.loading.dismiss();
   }
 
   /** Network and location switch; false (after the toast) when the road must stop (the clock flow asks too). */
   async _checkNetworkAndSwitch(): Promise<boolean> {
-    if (!(await this.services.checkNetwork())) {
-      this.services.toast('暂无网络，请检查网络状态');
+    if (!(await this.ports.network.isOnline())) {
+      this.ports.toast.info('暂无网络，请检查网络状态');
       return false;
     }
-    if (!(await this.services.isLocationServiceEnabled())) {
-      this.services.toast('位置开关未开启，请打开位置开关');
+    if (!(await this.device.isLocationServiceEnabled())) {
+      this.ports.toast.info('位置开关未开启，请打开位置开关');
       return false;
     }
     return true;
@@ -287,19 +318,11 @@ export class CheckInViewModel extends BaseViewModel {
   }
 
   async _handleAndroidPermission(position: number, scene: PhotoSceneItem): Promise<void> {
-    const wanted: CheckInPermission[] = ['camera', 'location'];
-    const [camera, location] = await Promise.all(wanted.map((p) => this.services.permissionStatus(p)));
+    const wanted: Permission[] = ['camera', 'location'];
+    const [camera, location] = await Promise.all(wanted.map((p) => this.device.permissionStatus(p)));
     if (isRefused(camera) || isRefused(location)) {
-      await new Promise<void>((resolve) => {
-        this.services.requestPermissions(
-          this.context,
-          CAMERA_LOCATION_EXPLANATION,
-          () => resolve(),
-          () => void this._jumpTakePicturePage(position, scene).finally(resolve),
-          wanted,
-          CAMERA_LOCATION_TITLE,
-        );
-      });
+      const answer = await this.device.askPermissions(wanted, CAMERA_LOCATION_EXPLANATION, CAMERA_LOCATION_TITLE, this.context);
+      if (answer === 'granted') await this._jumpTakePicturePage(position, scene);
       return;
     }
     if (camera === 'granted' && location === 'granted') await this._jumpTakePicturePage(position, scene);
@@ -307,15 +330,15 @@ export class CheckInViewModel extends BaseViewModel {
 
   async _jumpTakePicturePage(position: number, scene: PhotoSceneItem): Promise<void> {
     const sceneId = scene.sceneId!;
-    let cameras: Awaited<ReturnType<CheckInServices['availableCameras']>> = [];
+    let cameras: CameraChoice[] = [];
     try {
-      cameras = await this.services.availableCameras();
+      cameras = await this.device.availableCameras();
     } catch (e) {
       LogUtils.print('获取摄像头列表异常: ' + errorText(e));
     }
     // A device without a camera at that position (a single camera) uses the one it has.
     const camera = cameras[position] ?? cameras[0] ?? null;
-    const result = await this.services.takePicture(this.context, camera, scene.sceneName || '拍照');
+    const result = await this.device.takePicture(this.context, camera, scene.sceneName || '拍照');
     if (result && typeof result === 'object' && !Array.isArray(result)) {
       const map = result as Record<string, unknown>;
       if (map.cancel === true) return;
@@ -324,11 +347,11 @@ export class CheckInViewModel extends BaseViewModel {
         await this._getLocationInfoForScene(scene);
         return;
       }
-      this.services.toast('拍照失败，请重新拍照');
+      this.ports.toast.info('拍照失败，请重新拍照');
       this.report('_jumpTakePicturePage', '拍照失败 sceneId:' + sceneId + ' value:' + mapText(map));
       return;
     }
-    this.services.toast('拍照失败，请重新拍照');
+    this.ports.toast.info('拍照失败，请重新拍照');
   }
 
   async _getLocationInfoForScene(
@@ -338,35 +361,32 @@ export class CheckInViewModel extends BaseViewModel {
     // Whatever stops the road from here, the photo stays and the tile shows it.
     this.notify();
     if (!(await this._checkNetworkAndSwitch())) return;
-    const status = await this.services.permissionStatus('location');
+    const status = await this.device.permissionStatus('location');
     if (status === 'granted') {
       await this._getLocationInfoWithScene(scene);
       return;
     }
     if (!isRefused(status)) return;
     if (!hasRequested) {
-      await this.services.requestPermission('location');
+      await this.device.requestPermissions(['location']);
       await this._getLocationInfoForScene(scene, { hasRequested: true });
       return;
     }
-    this.services.showAlert(
-      this.context,
-      '请开启定位权限',
-      '拒绝授权',
-      '同意授权',
-      () => undefined,
-      () => {
-        this.services.popPage(this.context);
-        void this.services.openAppSettings();
-      },
-    );
+    const agreed = await this.ports.dialogs.confirm(this.context, {
+      content: '请开启定位权限',
+      cancelText: '拒绝授权',
+      confirmText: '同意授权',
+    });
+    if (agreed !== true) return;
+    this.closePage();
+    void this.device.openAppSettings();
   }
 
   /** Position, then time, then stamp; resolves when the stamp step has ended. */
   _getLocationInfoWithScene(scene: PhotoSceneItem): Promise<void> {
     const sceneId = scene.sceneId!;
     const gen = this.generation(sceneId);
-    this.services.showLoading();
+    this._showPhotoLoading();
     return new Promise<void>((done) => {
       let timedOut = false;
       let answered = false;
@@ -376,7 +396,7 @@ export class CheckInViewModel extends BaseViewModel {
         this.report('_getLocationInfoWithScene', '3秒定位超时，直接获取服务器时间 sceneId:' + sceneId);
         next();
       }, POSITION_WAIT_MS);
-      this.services.requestLocation(this.context, (info) => {
+      this.device.requestLocation(this.context, (info) => {
         if (answered) return;
         answered = true;
         clearTimeout(timer);
@@ -400,44 +420,18 @@ export class CheckInViewModel extends BaseViewModel {
   ): Promise<void> {
     const sceneId = scene.sceneId!;
     let time: string;
-    if (await this.services.checkNetwork().catch(() => false)) {
-      time = await this.lookUpServerTime();
+    if (await this.ports.network.isOnline().catch(() => false)) {
+      time = await serverOrDeviceTime(this.tokens);
     } else {
       time = DateTimeUtil.format(new Date());
     }
     if (!this.isCurrent(sceneId, gen)) {
-      this.services.dismissLoading();
+      this._dismissPhotoLoading();
       return;
     }
     this.photoTimes.set(sceneId, time);
     this.notify();
     await this.captureWaterMarkImageForScene(scene, gen);
-  }
-
-  /** The server's time within 5 s, else the device's; each lookup has a token of its own. */
-  private lookUpServerTime(): Promise<string> {
-    const token = new CancelToken();
-    this.timeLookups.add(token);
-    return new Promise<string>((resolve) => {
-      let settled = false;
-      const finish = (text: string) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        if (this.serverTimeTimer === timer) this.serverTimeTimer = null;
-        this.timeLookups.delete(token);
-        resolve(text);
-      };
-      const timer = setTimeout(() => {
-        token.cancel('server time took longer than 5 s');
-        finish(DateTimeUtil.format(new Date()));
-      }, SERVER_TIME_WAIT_MS);
-      this.serverTimeTimer = timer;
-      this.services.serverTime(token).then(
-        (text) => finish(text || DateTimeUtil.format(new Date())),
-        () => finish(DateTimeUtil.format(new Date())),
-      );
-    });
   }
 
   async captureWaterMarkImageForScene(
@@ -447,27 +441,27 @@ export class CheckInViewModel extends BaseViewModel {
     const sceneId = scene.sceneId!;
     const path = this.photoPaths.get(sceneId);
     if (!path) {
-      this.services.dismissLoading();
+      this._dismissPhotoLoading();
       return;
     }
     let stampedPath: string | null = null;
     try {
-      const bytes = await this.services.readFile(path);
-      const stamped = await this.services.addWatermark(
+      const bytes = await this.device.readFile(path);
+      const stamped = await this.device.addWatermark(
         this.addresses.get(sceneId) ?? '',
         bytes,
         this.photoTimes.get(sceneId) ?? '',
       );
       if (!this.isCurrent(sceneId, gen)) return;
       stampedPath =
-        (await this.services.temporaryDirectory()) + '/watermarked_' + sceneId + '_' + Date.now() + '.jpg';
-      await this.services.writeFile(stampedPath, stamped);
+        (await this.device.temporaryDirectory()) + '/watermarked_' + sceneId + '_' + Date.now() + '.jpg';
+      await this.device.writeFile(stampedPath, stamped);
       if (!this.isCurrent(sceneId, gen)) {
         void this._deleteFileIfExists(stampedPath);
         return;
       }
       this.stampedPaths.set(sceneId, stampedPath);
-      const compressed = await this.services.compress(stamped, MAX_PHOTO_BYTES);
+      const compressed = await this.device.compress(stamped, MAX_PHOTO_BYTES);
       if (!this.isCurrent(sceneId, gen)) return;
       this.photoBytes.set(sceneId, compressed);
       void this._uploadPhotoImmediately(sceneId, compressed, gen);
@@ -477,8 +471,8 @@ export class CheckInViewModel extends BaseViewModel {
         '水印合成失败降级 sceneId:' + sceneId + ' error:' + errorText(e),
       );
       try {
-        const raw = await this.services.readFile(path);
-        const compressed = await this.services.compress(raw, MAX_PHOTO_BYTES);
+        const raw = await this.device.readFile(path);
+        const compressed = await this.device.compress(raw, MAX_PHOTO_BYTES);
         if (this.isCurrent(sceneId, gen)) {
           this.photoBytes.set(sceneId, compressed);
           void this._uploadPhotoImmediately(sceneId, compressed, gen);
@@ -487,7 +481,7 @@ export class CheckInViewModel extends BaseViewModel {
         /* the scene stays without status: the clock checks ask for a new photo */
       }
     } finally {
-      this.services.dismissLoading();
+      this._dismissPhotoLoading();
       this.notify();
     }
   }
@@ -501,14 +495,17 @@ export class CheckInViewModel extends BaseViewModel {
     this.uploadStatuses.set(sceneId, UploadStatus.uploading);
     this.notify();
     let result: string;
+    const token = this.tokens.next();
     try {
-      result = await this.services.upload(bytes, String(Date.now()), new CancelToken());
+      result = await CommonHttp.uploadImgUint8(bytes, String(Date.now()), token);
     } catch (e) {
       if (!this.isCurrent(sceneId, gen)) return;
       this.uploadStatuses.set(sceneId, UploadStatus.fail);
       this.report('_uploadPhotoImmediately', '上传异常 sceneId:' + sceneId + ' error:' + errorText(e));
       this.notify();
       return;
+    } finally {
+      this.tokens.release(token);
     }
     // The worker cleared or replaced this photo meanwhile: its address belongs to no scene.
     if (!this.isCurrent(sceneId, gen)) return;
@@ -544,7 +541,7 @@ export class CheckInViewModel extends BaseViewModel {
   async _deleteFileIfExists(path: string | null | undefined): Promise<void> {
     if (!path) return;
     try {
-      await this.services.deleteFile(path);
+      await this.device.deleteFile(path);
     } catch {
       /* nothing to delete */
     }
@@ -552,6 +549,6 @@ export class CheckInViewModel extends BaseViewModel {
 
   previewImageByScene(sceneId: number): void {
     const path = this.tilePhotoPath(sceneId);
-    if (path) this.services.showImagePreview(this.context, path);
+    if (path) this.device.showImagePreview(this.context, path);
   }
 }

@@ -1,5 +1,5 @@
 import { Application } from '../../utils/application';
-import { SharedPrefs } from '../../utils/shared_prefs';
+import { PersistedList } from '../../utils/persisted_list';
 import { base64ToBytes } from '../../utils/bridge';
 import { CheckNetworkUtil } from '../../utils/check_network_util';
 import { ExceptionReportUtil, errorText } from '../../utils/exception_report_util';
@@ -25,12 +25,16 @@ export interface OfflineRetryServices {
   sendExceptionClock(request: CheckInExec | CheckOutExec): Promise<boolean>;
 }
 
-class StoredListError extends Error {
-  constructor(readonly text: string) {
-    super('offline_exception_task_list is not a JSON list');
-    this.name = 'StoredListError';
-  }
-}
+// The text stays as it is (it may be readable by a later version); one report is enough.
+const list = new PersistedList(OFFLINE_EXCEPTION_TASK_KEY, {
+  onUnreadable: (text) =>
+    void ExceptionReportUtil.reportException(
+      'OfflineRetryManager',
+      'retryOfflineTasks',
+      '离线异常打卡列表无法解析: ' + text.slice(0, 200),
+    ),
+  unreadableAdd: 'refuse',
+});
 
 /**
  * Resends stored exception clocks: once at start, then every 90 seconds for the life of the app.
@@ -61,8 +65,6 @@ export class OfflineRetryManager {
 
   retryTimer: ReturnType<typeof setInterval> | null = null;
   isRetrying = false;
-  private _lock: Promise<unknown> = Promise.resolve();
-  private _badListReported = false;
 
   private constructor() {}
 
@@ -81,11 +83,7 @@ export class OfflineRetryManager {
   async saveOfflineTask(task: OfflineExceptionTask | Record<string, unknown>): Promise<boolean> {
     const json = task instanceof OfflineExceptionTask ? task.toJson() : task;
     try {
-      const stored = await this._locked(async () => {
-        const list = this._readList();
-        list.push(json);
-        return this._writeList(list);
-      });
+      const stored = await list.add(json);
       if (this.retryTimer === null) this._startTimer();
       return stored;
     } catch (e) {
@@ -105,19 +103,7 @@ export class OfflineRetryManager {
     try {
       await this._pass();
     } catch (e) {
-      if (e instanceof StoredListError) {
-        // The text stays as it is (it may be readable by a later version); one report is enough.
-        if (!this._badListReported) {
-          this._badListReported = true;
-          void ExceptionReportUtil.reportException(
-            'OfflineRetryManager',
-            'retryOfflineTasks',
-            '离线异常打卡列表无法解析: ' + e.text.slice(0, 200),
-          );
-        }
-      } else {
-        LogUtils.e('OfflineRetryManager', 'retryOfflineTasks error: ' + errorText(e));
-      }
+      LogUtils.e('OfflineRetryManager', 'retryOfflineTasks error: ' + errorText(e));
     } finally {
       this.isRetrying = false;
     }
@@ -125,20 +111,20 @@ export class OfflineRetryManager {
 
   private async _pass(): Promise<void> {
     if (!Application.instance.isInitialized) return;
-    const list = this._readList();
-    if (list.length === 0) return;
+    const tasks = await list.readLoaded();
+    if (!tasks || tasks.length === 0) return;
     const now = Date.now();
-    for (const raw of list) {
+    for (const raw of tasks) {
       const createTime = taskCreateTime(raw);
       if (taskDeadline(createTime) < now) {
-        await this._remove(raw);
+        await list.remove(raw);
         this._reportExpired(raw, createTime);
         continue;
       }
       if (!this._isForCurrentWorker(raw)) continue;
       if (!(await OfflineRetryManager.services.checkNetwork())) continue;
       // Removed right after the gateway took it: a pass cut short later cannot send it again.
-      if (await this._retryOneTask(raw)) await this._remove(raw);
+      if (await this._retryOneTask(raw)) await list.remove(raw);
     }
   }
 
@@ -223,52 +209,11 @@ export class OfflineRetryManager {
     );
   }
 
-  /** Removes one element equal to `raw` from the list as it is stored now. */
-  private _remove(raw: unknown): Promise<boolean> {
-    const text = JSON.stringify(raw);
-    return this._locked(async () => {
-      const list = this._readList();
-      const i = list.findIndex((e) => JSON.stringify(e) === text);
-      if (i < 0) return true;
-      list.splice(i, 1);
-      return this._writeList(list);
-    });
-  }
-
-  private _locked<T>(fn: () => Promise<T>): Promise<T> {
-    // A list read before every stored entry is in memory could overwrite tasks on write-back.
-    const run = this._lock.then(() => SharedPrefs.whenLoaded()).then(fn);
-    this._lock = run.catch(() => undefined);
-    return run;
-  }
-
-  private _readList(): unknown[] {
-    const text = Application.instance.sharedPrefs.getString(OFFLINE_EXCEPTION_TASK_KEY);
-    if (!text) return [];
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      throw new StoredListError(text);
-    }
-    if (!Array.isArray(decoded)) throw new StoredListError(text);
-    return decoded;
-  }
-
-  /** Writes the list (the key goes when it is empty); true once the store has it. */
-  private async _writeList(list: unknown[]): Promise<boolean> {
-    const prefs = Application.instance.sharedPrefs;
-    const done =
-      list.length === 0
-        ? prefs.remove(OFFLINE_EXCEPTION_TASK_KEY)
-        : prefs.putString(OFFLINE_EXCEPTION_TASK_KEY, JSON.stringify(list));
-    return (await done) === true;
-  }
-
   /** Tests: a fresh manager (the old one's timer stopped). */
   static resetForTests(): void {
     const m = OfflineRetryManager._instance;
     if (m?.retryTimer != null) clearInterval(m.retryTimer);
     OfflineRetryManager._instance = undefined;
+    list.resetForTests();
   }
 }

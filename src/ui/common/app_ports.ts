@@ -10,6 +10,8 @@ import { Modal, type ConfirmOptions } from './modal';
 export interface ToastPort {
   /** A plain text toast (the app's usual one), 2 s unless told otherwise. */
   info(text: string, durationMs?: number): void;
+  /** A plain text toast at the bottom of the screen (notes that must not cover the page's middle). */
+  bottom(text: string): void;
   success(text: string): void;
   error(text: string): void;
 }
@@ -58,6 +60,7 @@ export interface AppPorts {
 export const appPorts: AppPorts = {
   toast: {
     info: (text, durationMs) => EasyLoading.showToast(text, durationMs),
+    bottom: (text) => EasyLoading.showToast(text, undefined, 'bottom'),
     success: (text) => EasyLoading.showSuccess(text),
     error: (text) => EasyLoading.showError(text),
   },

@@ -1,5 +1,5 @@
-import { isMap } from '../../model/record';
-import type { SharedPrefs } from '../../utils/shared_prefs';
+import { isMap } from '../model/record';
+import type { SharedPrefs } from '../utils/shared_prefs';
 
 export type ClockDirection = 'checkIn' | 'checkOut';
 
@@ -23,8 +23,9 @@ const hasId = (erpOrderId: number | null | undefined): erpOrderId is number =>
 
 /**
  * Failed clocks per order and direction, under the order's `erpOrderId` in decimal. Both clock
- * pages share the entry; a successful clock or exception report removes it. A raise and a read
- * each run in one step on the event loop, so the pages cannot interleave inside a raise.
+ * pages and the resend of the older page's offline list share the entry; a successful clock or
+ * exception report removes it. A raise and a read each run in one step on the event loop, so
+ * the pages cannot interleave inside a raise.
  */
 export class ClockFailCounter {
   constructor(private readonly prefs: SharedPrefs) {}
@@ -60,5 +61,21 @@ export class ClockFailCounter {
   clear(erpOrderId: number | null | undefined): Promise<boolean> | null {
     if (typeof erpOrderId !== 'number' || erpOrderId < 0) return null;
     return this.prefs.remove(String(erpOrderId));
+  }
+
+  /**
+   * A resent exception clock was accepted: after a clock-in the order's clock-in failures count
+   * 0 and its clock-out failures stay (a record that cannot be read goes); after a clock-out the
+   * record goes. `key` is the stored task's `erpOrderId` as text.
+   */
+  afterResend(key: string, direction: ClockDirection): Promise<boolean> | null {
+    if (direction === 'checkIn') {
+      const entry = decodeEntry(this._text(key));
+      if (entry) {
+        entry[MEMBER.checkIn] = 0;
+        return this.prefs.putString(key, JSON.stringify(entry));
+      }
+    }
+    return this.prefs.remove(key);
   }
 }
