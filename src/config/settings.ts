@@ -28,6 +28,8 @@ export interface AppSettings {
   loginAppId: string;
   /** Origins whose web pages may use the app's web-page bridge. */
   webOrigins: string[];
+  /** The host face SDK's app authority key (Base64 of 16 bytes); never logged or shown. */
+  faceAuthorityKey: string;
   [extra: string]: unknown;
 }
 
@@ -44,6 +46,7 @@ const EMPTY: AppSettings = {
   signConstant: '',
   loginAppId: '',
   webOrigins: [],
+  faceAuthorityKey: '',
 };
 
 let current: AppSettings = { ...EMPTY };

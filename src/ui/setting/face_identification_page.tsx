@@ -1,0 +1,58 @@
+import { usePageState } from '../base/use_page_state';
+import { FaceBottomButton, FaceColumn, FaceFailureView, FaceImage, FaceStartView, RedLine } from '../common/face_identification_views';
+import { PageScaffold } from '../common/page_scaffold';
+import { useBackHandler, useRoute } from '../navigation/navigator_view';
+import { FaceIdentificationPageState, type FaceIdentificationPageProps } from './face_identification_page_state';
+import { FaceType } from './face_type';
+
+export type { FaceIdentificationPageProps };
+
+function SuccessView() {
+  return (
+    <FaceColumn>
+      <FaceImage src="assets/imgs/icon_face_success1.png" width={302} height={308} />
+      <FaceImage src="assets/imgs/icon_face_success2.png" width={245} height={32} alt="认证成功" />
+    </FaceColumn>
+  );
+}
+
+function NoPassNumView({ isRandomInspection }: { isRandomInspection: boolean }) {
+  return (
+    <FaceColumn>
+      <FaceImage src="assets/imgs/icon_face_noNum1.png" width={302} height={302} />
+      <FaceImage src="assets/imgs/icon_face_noNum2.png" width={286} height={32} alt="今日识别次数已用完" />
+      {isRandomInspection ? <div style={{ height: 14 }} /> : <RedLine before="请在" red="1小时" after="后重新进行尝试哦～" />}
+    </FaceColumn>
+  );
+}
+
+/** The settings face page: the worker proves her identity through the host's face SDK. */
+export function FaceIdentificationPage(props: FaceIdentificationPageProps) {
+  const route = useRoute();
+  const state = usePageState(() => new FaceIdentificationPageState(props, (result) => route.close(result)));
+  useBackHandler(() => {
+    state.back();
+    return false;
+  });
+  return (
+    <PageScaffold
+      title="身份认证"
+      bar={{ goback: () => state.back() }}
+      background="var(--mvr-scaffold)"
+      bottom={<FaceBottomButton text={state.buttonText} fontSize={16} onPressed={() => void state.handleSubmit()} />}
+    >
+      {() => {
+        switch (state.faceType) {
+          case FaceType.StartFace:
+            return <FaceStartView />;
+          case FaceType.Failure:
+            return <FaceFailureView />;
+          case FaceType.Success:
+            return <SuccessView />;
+          case FaceType.NoPassNum:
+            return <NoPassNumView isRandomInspection={state.isRandomInspection} />;
+        }
+      }}
+    </PageScaffold>
+  );
+}
