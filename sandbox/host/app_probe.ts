@@ -13,6 +13,7 @@ import { OrderHttp } from '../../src/http/order_http';
 import { TorvoLoginFlutterPlugin } from '../../src/plugins/torvo_login_flutter_plugin';
 import { uiKitPagesProbe } from './ui_kit_pages_probe';
 import { checkInProbe, type CheckInProbe } from './checkin_probe';
+import { faceProbe, type FaceProbe } from './face_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -25,6 +26,7 @@ export interface AppProbe {
   /** Openers of the web page and the camera pages. */
   kitPages: typeof uiKitPagesProbe;
   checkIn: CheckInProbe;
+  face: FaceProbe;
 }
 
 const probe: AppProbe = {
@@ -35,6 +37,7 @@ const probe: AppProbe = {
   services: () => ({ AppInitUtil, LoginHttp, OrderHttp, plugin: TorvoLoginFlutterPlugin }),
   kitPages: uiKitPagesProbe,
   checkIn: checkInProbe,
+  face: faceProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;

@@ -36,6 +36,7 @@ export interface FaceHelperDeps {
   /** The once-per-installation guide; `onComplete` shows the floating button. */
   showGuide(context: NavContext, onComplete: () => void): Promise<void>;
   shouldShowGuide(): Promise<boolean>;
+  wait(ms: number): Promise<void>;
 }
 
 function readDebugSwitch(): boolean {
@@ -54,6 +55,7 @@ export const appFaceHelperDeps: FaceHelperDeps = {
   afterFrame: (fn) => (typeof requestAnimationFrame === 'function' ? void requestAnimationFrame(() => fn()) : void setTimeout(fn, 0)),
   showGuide: (context, onComplete) => FaceFirstGuild.showGuild(context, onComplete),
   shouldShowGuide: () => FaceFirstGuild.shouldShowGuild(),
+  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
 };
 
 /**
@@ -146,7 +148,7 @@ export class FaceRandomRecognitionHelper {
   async _getSdkTokenAndCheckFaceNum(context: NavContext): Promise<void> {
     this.ports.loading.show();
     this.isNavigating = true;
-    await new Promise((r) => setTimeout(r, OPEN_PAGE_DELAY_MS));
+    await this.deps.wait(OPEN_PAGE_DELAY_MS);
     this.ports.loading.dismiss();
     this.pageOpen = true;
     this.deps.floating.setVisible(false);
