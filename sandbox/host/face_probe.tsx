@@ -7,7 +7,6 @@
 import { useEffect } from 'react';
 import { PlaceholderPage } from '../../src/ui/base/placeholder_page';
 import { checkFaceRecognitionFlag } from '../../src/ui/face/pages';
-import { FaceRandomRecognitionHelper } from '../../src/ui/face/face_random_recognition_helper';
 import { FaceIdentificationPage as WithdrawalFacePage, FaceType as WithdrawalFaceType } from '../../src/ui/my_income/pages';
 import { faceIdentification } from '../../src/ui/setting/pages';
 import { Route, type NavigatorState } from '../../src/ui/navigation/navigator';
@@ -23,8 +22,8 @@ export interface FaceProbe {
   openWithdrawalFace(opts: { amount: string; bankNo: string; faceLimitParam?: string | null }): void;
   /** Results in order; a page closed without one gives 'none'. */
   results: unknown[];
-  /** The random inspection's state. */
-  helper(): { isFloating: boolean; isNavigating: boolean; failureCount: number };
+  /** The random inspection's state (its code loads as the order pages load it). */
+  helper(): Promise<{ isFloating: boolean; isNavigating: boolean; failureCount: number }>;
 }
 
 function ProbeOrderPage({ title }: { title: string }) {
@@ -63,8 +62,8 @@ export const faceProbe: FaceProbe = {
     void WithdrawalFacePage.push(null, { faceType: WithdrawalFaceType.StartFace, amount, bankNo, faceLimitParam }).then((r) => results.push(r ?? 'none'));
   },
   results,
-  helper: () => {
-    const h = FaceRandomRecognitionHelper.instance;
+  helper: async () => {
+    const h = (await import('../../src/ui/face/face_random_recognition_helper')).FaceRandomRecognitionHelper.instance;
     return { isFloating: h.isFloating, isNavigating: h.isNavigating, failureCount: h.failureCount };
   },
 };

@@ -11,7 +11,8 @@
  *   noToken    {callbackResultCode: 1} without `token`
  *   noAnswer   the host never answers
  *
- * `state.faceSdkDelayMs` (default 300) is the time the worker spends in the SDK's screen;
+ * `state.faceSdkDelayMs` (default 1000) is the time the worker spends in the SDK's screen (more than
+ * the face pages' 1 s tap guard, as a real check takes);
  * `state.platformUrl` is the stand-in's address when the page is not served by it (unit
  * tests). A call whose token is empty or whose authority key is not Base64 of 16 bytes fails
  * as the SDK would ("invalid_argument"). The arguments stay in `simHost.calls`.
@@ -55,7 +56,7 @@ registerDefault(NATIVE, 'mvr_ftn_start_face', async (args: Record<string, unknow
   if (!isAuthorityKey(args?.appAuthorityKey)) throw invalid('appAuthorityKey is not Base64 of 16 bytes');
   const outcome = nextOutcome(host);
   if (outcome === 'noAnswer') return new Promise(() => undefined);
-  await new Promise((r) => setTimeout(r, Number(host.state.faceSdkDelayMs ?? 300)));
+  await new Promise((r) => setTimeout(r, Number(host.state.faceSdkDelayMs ?? 1000)));
   switch (outcome) {
     case 'failed':
       await tellPlatform(host, token, false);

@@ -32,15 +32,18 @@ function Floating({ entry, overlay }: { entry: FloatingEntry; overlay: FaceFloat
   const onDown = (e: React.PointerEvent<HTMLDivElement>) => {
     start.current = { px: e.clientX, py: e.clientY, x: entry.x, y: entry.y };
     dragged.current = false;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
-  const onMove = (e: React.PointerEvent) => {
+  const onMove = (e: React.PointerEvent<HTMLDivElement>) => {
     const s = start.current;
     if (!s) return;
     const dx = e.clientX - s.px;
     const dy = e.clientY - s.py;
-    if (!dragged.current && Math.hypot(dx, dy) < DRAG_SLOP) return;
-    dragged.current = true;
+    if (!dragged.current) {
+      if (Math.hypot(dx, dy) < DRAG_SLOP) return;
+      dragged.current = true;
+      // Only a drag captures the pointer: a captured tap would click the frame, not the button.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
     setDrag({ x: s.x + dx, y: s.y + dy });
   };
   const onUp = () => {
