@@ -140,7 +140,7 @@ describe('an attempt: token, SDK and verdict replies', () => {
       applySettings({ ...settings(), faceAuthorityKey: '' });
       const { s, ports } = hostPage();
       await tap(s);
-      expect(ports.requestReports).toEqual([{ path: '人脸识别页', error: expect.stringMatching(/^人脸识别sdk返回异常信息非Map  result: PlatformException: appAuthorityKey/) }]);
+      expect(ports.requestReports).toEqual([{ path: '人脸识别页', error: expect.stringMatching(/^人脸识别sdk返回异常信息非Map {2}result: PlatformException: appAuthorityKey/) }]);
       expect(s.faceType).toBe(FaceType.StartFace);
     });
   });
