@@ -1,11 +1,12 @@
 import type { RunningServer } from '../../sandbox/server/app';
+import { faceSdkReply, type FaceSdkOutcome } from '../../sandbox/host/methods/face';
 import { setFaceOutcome } from '../../sandbox/server/routes/13_face';
 import { LocationInfo } from '../model/location_info';
 import type { FaceDevice } from '../utils/face_sdk';
 import { deferredOf } from './deferred';
 
 /** What the fake SDK answers, as the simulated host's outcomes name them; 'held' waits for the test. */
-export type FakeSdkOutcome = 'passed' | 'failed' | 'cancelled' | 'notMap' | 'noToken' | 'held';
+export type FakeSdkOutcome = Exclude<FaceSdkOutcome, 'noAnswer'> | 'held';
 
 /**
  * The face pages' device roads in memory. The SDK answers the queued outcomes ('passed' when
@@ -34,24 +35,13 @@ export function fakeFaceDevice(server?: RunningServer) {
     startFace: async (token) => {
       calls.sdkTokens.push(token);
       const outcome = state.sdk.shift() ?? 'passed';
-      switch (outcome) {
-        case 'failed':
-          if (server) setFaceOutcome(server.ctx, token, false);
-          return { callbackResultCode: 2, token };
-        case 'cancelled':
-          return { callbackResultCode: 3 };
-        case 'notMap':
-          return 'FACE_SDK_UNAVAILABLE';
-        case 'noToken':
-          return { callbackResultCode: 1 };
-        case 'held': {
-          const d = deferredOf<unknown>();
-          held.push(d.resolve);
-          return d.promise;
-        }
-        default:
-          return { callbackResultCode: 1, token };
+      if (outcome === 'held') {
+        const d = deferredOf<unknown>();
+        held.push(d.resolve);
+        return d.promise;
       }
+      if (outcome === 'failed' && server) setFaceOutcome(server.ctx, token, false);
+      return faceSdkReply(outcome, token);
     },
     location: (callback) => {
       calls.locations++;

@@ -23,6 +23,22 @@ const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 
 export type FaceSdkOutcome = 'passed' | 'failed' | 'cancelled' | 'notMap' | 'noToken' | 'noAnswer';
 
+/** What the SDK answers for an outcome (tests' fakes answer the same). */
+export function faceSdkReply(outcome: Exclude<FaceSdkOutcome, 'noAnswer'>, token: string): unknown {
+  switch (outcome) {
+    case 'failed':
+      return { callbackResultCode: 2, token };
+    case 'cancelled':
+      return { callbackResultCode: 3 };
+    case 'notMap':
+      return 'FACE_SDK_UNAVAILABLE';
+    case 'noToken':
+      return { callbackResultCode: 1 };
+    default:
+      return { callbackResultCode: 1, token };
+  }
+}
+
 function nextOutcome(host: SimHost): FaceSdkOutcome {
   const queue = host.state.faceSdk as FaceSdkOutcome[] | undefined;
   if (Array.isArray(queue) && queue.length) return queue.shift()!;
@@ -57,17 +73,6 @@ registerDefault(NATIVE, 'mvr_ftn_start_face', async (args: Record<string, unknow
   const outcome = nextOutcome(host);
   if (outcome === 'noAnswer') return new Promise(() => undefined);
   await new Promise((r) => setTimeout(r, Number(host.state.faceSdkDelayMs ?? 1000)));
-  switch (outcome) {
-    case 'failed':
-      await tellPlatform(host, token, false);
-      return { callbackResultCode: 2, token };
-    case 'cancelled':
-      return { callbackResultCode: 3 };
-    case 'notMap':
-      return 'FACE_SDK_UNAVAILABLE';
-    case 'noToken':
-      return { callbackResultCode: 1 };
-    default:
-      return { callbackResultCode: 1, token };
-  }
+  if (outcome === 'failed') await tellPlatform(host, token, false);
+  return faceSdkReply(outcome, token);
 });

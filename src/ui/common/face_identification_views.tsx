@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { asset } from '../../config/assets';
 import { sp } from '../../config/text_scale';
+import { useBackHandler } from '../navigation/navigator_view';
 import { PRIMARY_GRADIENT } from './dialog_buttons';
+import { PageScaffold } from './page_scaffold';
 import './ui_kit.css';
 
 /** The views both face pages share (settings and withdrawal): pictures, lines, notes and the bottom button. */
@@ -88,7 +90,7 @@ export function FaceFailureView() {
 }
 
 /** The full-width bottom button of the face pages: always active (their tap guard decides). */
-export function FaceBottomButton({ text, onPressed, fontSize }: { text: string; onPressed: () => void; fontSize: number }) {
+function FaceBottomButton({ text, onPressed, fontSize }: { text: string; onPressed: () => void; fontSize: number }) {
   return (
     <div style={{ padding: '10px 16px', background: 'var(--mvr-white)' }}>
       <button
@@ -100,5 +102,27 @@ export function FaceBottomButton({ text, onPressed, fontSize }: { text: string; 
         {text}
       </button>
     </div>
+  );
+}
+
+export interface FacePageFrameProps {
+  buttonText: string;
+  buttonFontSize: number;
+  onButton: () => void;
+  /** The app bar's arrow and the back key, which never close the page by themselves. */
+  onBack: () => void;
+  children: () => ReactNode;
+}
+
+/** The frame of both face pages: "身份认证", the view, and the bottom button. */
+export function FacePageFrame({ buttonText, buttonFontSize, onButton, onBack, children }: FacePageFrameProps) {
+  useBackHandler(() => {
+    onBack();
+    return false;
+  });
+  return (
+    <PageScaffold title="身份认证" bar={{ goback: onBack }} background="var(--mvr-scaffold)" bottom={<FaceBottomButton text={buttonText} fontSize={buttonFontSize} onPressed={onButton} />}>
+      {children}
+    </PageScaffold>
   );
 }

@@ -1,7 +1,6 @@
 import { usePageState } from '../base/use_page_state';
-import { FaceBottomButton, FaceColumn, FaceFailureView, FaceImage, FaceStartView, RedLine } from '../common/face_identification_views';
-import { PageScaffold } from '../common/page_scaffold';
-import { useBackHandler, useRoute } from '../navigation/navigator_view';
+import { FaceColumn, FaceFailureView, FaceImage, FacePageFrame, FaceStartView, RedLine } from '../common/face_identification_views';
+import { useRoute } from '../navigation/navigator_view';
 import { sp } from '../../config/text_scale';
 import { FaceIdentificationPageState, type FaceIdentificationPageProps } from './face_identification_page_state';
 import { FaceType } from './face_type';
@@ -49,17 +48,8 @@ function FailMoreNumView({ waitMinutes }: { waitMinutes: string }) {
 export function FaceIdentificationPage(props: FaceIdentificationPageProps) {
   const route = useRoute();
   const state = usePageState(() => new FaceIdentificationPageState(props, (result) => route.close(result)));
-  useBackHandler(() => {
-    state.back();
-    return false;
-  });
   return (
-    <PageScaffold
-      title="身份认证"
-      bar={{ goback: () => state.back() }}
-      background="var(--mvr-scaffold)"
-      bottom={<FaceBottomButton text={state.buttonText} fontSize={14} onPressed={() => void state.handleSubmit()} />}
-    >
+    <FacePageFrame buttonText={state.buttonText} buttonFontSize={14} onButton={() => void state.handleSubmit()} onBack={() => state.back()}>
       {() => {
         switch (state.faceType) {
           case FaceType.StartFace:
@@ -74,6 +64,6 @@ export function FaceIdentificationPage(props: FaceIdentificationPageProps) {
             return <FailMoreNumView waitMinutes={state.waitMinutes} />;
         }
       }}
-    </PageScaffold>
+    </FacePageFrame>
   );
 }
