@@ -8,6 +8,7 @@ import { flush } from '../../testing/host';
 import { DEMO_WORKER, withDemoPlatform } from '../../testing/operation_table';
 import { script } from '../../testing/platform';
 import { LogUtils } from '../../utils/log_utils';
+import { eventBus, LoginEndedEvent } from '../../services/eventbus';
 import { Application } from '../../utils/application';
 import { FaceType } from '../setting/face_type';
 import type { FaceDialogProps } from './face_dialog';
@@ -248,5 +249,19 @@ describe('"稍后识别"', () => {
     expect(await appFaceHelperDeps.shouldShowGuide()).toBe(true);
     await Application.instance.sharedPrefs.putBool(GUIDE_SHOWN_KEY, true);
     expect(await appFaceHelperDeps.shouldShowGuide()).toBe(false);
+  });
+});
+
+describe('the shared helper', () => {
+  it('is one instance; a forced logout takes its button away', async () => {
+    FaceRandomRecognitionHelper.resetForTests();
+    const h = FaceRandomRecognitionHelper.instance;
+    expect(FaceRandomRecognitionHelper.instance).toBe(h);
+    h._showFaceFloatingWidget(null);
+    await vi.waitFor(() => expect(FaceFloatingOverlay.instance.value).not.toBeNull());
+    eventBus.fire(new LoginEndedEvent());
+    await flush();
+    expect([FaceFloatingOverlay.instance.value, h.isFloating]).toEqual([null, false]);
+    FaceRandomRecognitionHelper.resetForTests();
   });
 });

@@ -1,6 +1,7 @@
 import { FACE_RANDOM_TAG, FaceRandomRecognitionApi } from '../../http/face_random_recognition_api';
 import type { FaceRecognitionQuery } from '../../model/face_recognition_query';
 import type { LocationInfo } from '../../model/location_info';
+import { eventBus, LoginEndedEvent } from '../../services/eventbus';
 import { Application } from '../../utils/application';
 import { errorText } from '../../utils/exception_report_util';
 import { LocationUtil } from '../../utils/location_util';
@@ -66,7 +67,14 @@ export const appFaceHelperDeps: FaceHelperDeps = {
 export class FaceRandomRecognitionHelper {
   private static _instance: FaceRandomRecognitionHelper | undefined;
   static get instance(): FaceRandomRecognitionHelper {
-    return (FaceRandomRecognitionHelper._instance ??= new FaceRandomRecognitionHelper());
+    let h = FaceRandomRecognitionHelper._instance;
+    if (!h) {
+      h = FaceRandomRecognitionHelper._instance = new FaceRandomRecognitionHelper();
+      // The inspection was the logged-out worker's: its button must not stand over the login page.
+      const helper = h;
+      eventBus.on(LoginEndedEvent, () => helper.dispose());
+    }
+    return h;
   }
 
   /** The floating button is shown (or, while the face page is open, hidden in place). */
