@@ -222,7 +222,7 @@ describe('"稍后识别"', () => {
     t.state.guideDue = true;
     await t.h.checkFaceRecognitionFlag(null);
     t.props(t.dialogs()[0]).onLater();
-    await settle();
+    await vi.waitFor(() => expect(notices()).toHaveLength(1));
     expect(notices()).toEqual([expect.objectContaining({ longitude: '116.4', latitude: '39.9', faceRecognitionOrderId: String(servingOrder()) })]);
     expect(t.guides).toHaveLength(1);
     expect(t.floating.value).toBeNull();
@@ -234,7 +234,7 @@ describe('"稍后识别"', () => {
     const t = helper();
     t.state.fix = new LocationInfo({ isSuccess: false });
     t.h._handleLaterRecognition(null, 9);
-    await settle();
+    await vi.waitFor(() => expect(notices()).toHaveLength(1));
     expect(t.floating.value?.visible).toBe(true);
     expect(notices()).toEqual([expect.objectContaining({ longitude: null, latitude: null, faceRecognitionOrderId: '9' })]);
     t.state.fix = null;

@@ -113,8 +113,8 @@ describe('FaceFirstGuild', () => {
     await act(() => FaceFirstGuild.showGuild(nav(), done, appPorts));
     expect(screen.getByText('点击屏幕完成')).toBeTruthy();
     fireEvent.click(screen.getByTestId('face-guide'));
-    await act(() => flush());
-    expect(done).toHaveBeenCalledTimes(1);
+    // The store's write is awaited before the guide closes.
+    await act(() => vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1)));
     expect(Application.instance.sharedPrefs.getBool(GUIDE_SHOWN_KEY)).toBe(true);
     const again = vi.fn();
     await act(() => FaceFirstGuild.showGuild(nav(), again, appPorts));
@@ -128,8 +128,8 @@ describe('FaceFirstGuild', () => {
     const done = vi.fn();
     await act(() => FaceFirstGuild.showGuild(nav(), done, appPorts));
     await act(async () => void (await nav().maybePop()));
-    await act(() => flush());
-    expect([done.mock.calls.length, nav().routes.length]).toEqual([1, 1]);
+    await act(() => vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1)));
+    expect(nav().routes).toHaveLength(1);
     expect(log.mock.calls.map((c) => String(c[0]))).toContainEqual(expect.stringMatching(/^保存引导状态失败: /));
   });
 });

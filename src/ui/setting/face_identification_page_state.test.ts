@@ -154,7 +154,7 @@ describe('a random inspection', () => {
     expect(workerOf(p.server.ctx, DEMO_WORKER.auntId)!.faceCheckDue).toBe(true);
     const { s, face } = page({ isRandomInspection: true, erpOrderId: ORDER });
     await tap(s);
-    await flush();
+    await vi.waitFor(() => expect(inspections()).toHaveLength(1));
     const [token] = logOf(p.server, { path: '/api/face/faceRecognition/getToken' });
     expect(token.method).toBe('POST');
     expect(Object.fromEntries(new URLSearchParams(token.body ?? ''))).toEqual({ erpOrderId: String(ORDER) });
@@ -168,8 +168,7 @@ describe('a random inspection', () => {
     const first = page({ isRandomInspection: true, erpOrderId: ORDER });
     first.face.state.fix = new LocationInfo({ isSuccess: false });
     await tap(first.s);
-    await flush();
-    expect(inspections()).toHaveLength(1);
+    await vi.waitFor(() => expect(inspections()).toHaveLength(1));
     expect(inspections()[0]).toMatchObject({ longitude: null, latitude: null });
     const second = page({ isRandomInspection: true, erpOrderId: ORDER });
     second.face.state.fix = null;
@@ -183,8 +182,7 @@ describe('a random inspection', () => {
     const { s, face } = page({ isRandomInspection: true, erpOrderId: ORDER });
     face.state.sdk.push('failed');
     await tap(s);
-    await flush();
-    expect(inspections()).toHaveLength(1);
+    await vi.waitFor(() => expect(inspections()).toHaveLength(1));
     expect(s.faceType).toBe(FaceType.Failure);
     expect(workerOf(p.server.ctx, DEMO_WORKER.auntId)!.faceCheckDue).toBe(true);
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { workerOf } from '../../../sandbox/server/demo_store';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
@@ -39,8 +39,8 @@ describe('FaceIdentificationUtil.faceIdentification', () => {
     await t.u.faceIdentification(null);
     const second = t.ports.open()[0];
     tip(second, second).rightBtnCallback!();
-    await flush(20);
     expect(second.isClosed).toBe(true);
+    await vi.waitFor(() => expect(t.opened).toHaveLength(1));
     expect(logOf(p.server, { path: TOKEN })).toHaveLength(1);
     expect(t.opened).toEqual([{ faceType: FaceType.StartFace, isRandomInspection: false, erpOrderId: null }]);
   });
@@ -55,7 +55,6 @@ describe('FaceIdentificationUtil.faceIdentification', () => {
     prepare();
     const t = util();
     await t.u.faceIdentification(null);
-    await flush(20);
     expect(t.ports.open()).toHaveLength(0);
     expect(t.opened).toEqual(opened);
     expect(t.ports.toastTexts()).toEqual(toasts);

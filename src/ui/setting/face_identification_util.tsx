@@ -30,7 +30,7 @@ export class FaceIdentificationUtil {
     private readonly open: OpenFacePage = openPage,
   ) {}
 
-  /** Completes once the check is under way: after the profile read, before any page result. */
+  /** Completes once the check is under way: after the profile read (and the token, without the dialog), before any page result. */
   async faceIdentification(context: NavContext): Promise<void> {
     this.ports.loading.show();
     let verified = false;
@@ -40,7 +40,7 @@ export class FaceIdentificationUtil {
       this.ports.loading.dismiss();
     }
     if (verified) this._showFaceTip(context);
-    else void this._getSdkTokenAndCheckFaceNum(context);
+    else await this._getSdkTokenAndCheckFaceNum(context);
   }
 
   /** "是否继续": "重新识别" closes the dialog and asks for a token; "我再想想" only closes it. */
