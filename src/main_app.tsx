@@ -12,6 +12,7 @@ import { Route, removeAll, type NavigatorKey } from './ui/navigation/navigator';
 import { RouteNames, RouterHelper } from './ui/navigation/router_helper';
 import { eventBus, LoginEndedEvent, type Subscription } from './services/eventbus';
 import { LaunchPage } from './ui/login/launch_page';
+import { FaceFloatingLayer } from './ui/face/pages';
 import './main_theme.css';
 
 /** A page that fails to render is reported and left blank; the rest of the app goes on. */
@@ -50,7 +51,7 @@ export function landOnLoginWhenEnded(key: NavigatorKey): Subscription {
 
 let initDone = false;
 
-/** The root view: navigator with the launch page first, overlay, locale and text scale. */
+/** The root view: navigator with the launch page first, overlay (the floating face button), locale and text scale. */
 export function MyApp() {
   const app = Application.instance;
   const textScale = useNotifier(app.textScale);
@@ -85,6 +86,7 @@ export function MyApp() {
           initial={() => new Route(() => <LaunchPage />, { settings: { name: '/' } })}
           wrap={(child) => <PageErrorBoundary>{child}</PageErrorBoundary>}
         />
+        <FaceFloatingLayer />
       </div>
     </ConfigProvider>
   );

@@ -16,6 +16,7 @@ import { checkInProbe, type CheckInProbe } from './checkin_probe';
 import { locationServicesProbe, type LocationServicesProbe } from './location_services_probe';
 import { trialProbe, type TrialProbe } from './trial_probe';
 import { orderRowProbe, type OrderRowProbe } from './order_row_probe';
+import { faceProbe, type FaceProbe } from './face_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -33,6 +34,7 @@ export interface AppProbe {
   /** The trial cards, the trial records and the student dialog. */
   trial: TrialProbe;
   orderRow: OrderRowProbe;
+  face: FaceProbe;
 }
 
 const probe: AppProbe = {
@@ -46,6 +48,7 @@ const probe: AppProbe = {
   locationServices: locationServicesProbe,
   trial: trialProbe,
   orderRow: orderRowProbe,
+  face: faceProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;

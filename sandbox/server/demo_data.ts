@@ -53,7 +53,7 @@ export interface DemoWorker {
   evaluation: { favorableRate: string; monthDesc: string };
   level: Record<string, unknown>;
   hasNewFaceSaleActive: boolean;
-  /** A random face check is due (cleared by a passed verification). */
+  /** A random face check is due (cleared by a passed inspection report; false keeps order pages free of its dialog). */
   faceCheckDue: boolean;
   firstTrialOnline: boolean;
 }
@@ -88,6 +88,9 @@ export interface DemoData {
     exceptionClocks: Record<string, unknown>[];
     trackPoints: Record<string, unknown>[];
     questionnaires: Record<string, unknown>[];
+    /** Random face inspections: "later" notices and result reports. */
+    faceRecognitionLater: Record<string, unknown>[];
+    randomInspections: Record<string, unknown>[];
   };
   nextId: number;
 }
@@ -662,7 +665,7 @@ export function seedDemoData(origin: string, now = Date.now(), pages = origin): 
       { startTime: '08:00:00', endTime: '20:59:59', reportRate: 5, collectRate: 1 },
       { startTime: '21:00:00', endTime: '23:59:59', reportRate: 15, collectRate: 5 },
     ],
-    received: { exceptionClocks: [], trackPoints: [], questionnaires: [] },
+    received: { exceptionClocks: [], trackPoints: [], questionnaires: [], faceRecognitionLater: [], randomInspections: [] },
     nextId: 1,
   };
 }

@@ -38,6 +38,8 @@ export interface AppSettings {
   loginAppId: string;
   /** Origins whose web pages may use the app's web-page bridge. */
   webOrigins: string[];
+  /** The host face SDK's app authority key (Base64 of 16 bytes); never logged or shown. */
+  faceAuthorityKey: string;
   [extra: string]: unknown;
 }
 
@@ -54,6 +56,7 @@ const EMPTY: AppSettings = {
   signConstant: '',
   loginAppId: '',
   webOrigins: [],
+  faceAuthorityKey: '',
 };
 
 let current: AppSettings = { ...EMPTY };

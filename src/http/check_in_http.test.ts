@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gwOk } from '../../sandbox/server/gateway_registry';
 import { restOk } from '../../sandbox/server/rest_helpers';
-import { faceTokens } from '../../sandbox/server/routes/11_checkin';
+import { faceTokens } from '../../sandbox/server/routes/13_face';
 import { CheckInExec, CheckInParam, CheckOutExec, CheckOutParam } from './param/check_in_param';
 import { SceneWorkingList } from './param/scene_working_list';
 import { logOf, script } from '../testing/platform';

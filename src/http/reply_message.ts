@@ -1,4 +1,6 @@
+import { isMap } from '../model/record';
 import { EasyLoading } from '../utils/toast';
+import type { HttpResponse } from './http_types';
 import type { Envelope } from './service_rules';
 
 /** A refused reply that carries no message text to show: the operation's failure path. */
@@ -26,4 +28,26 @@ export function envelopeInt(body: Record<string, unknown>, key: string): number 
   if (v === null || v === undefined) return null;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   throw new TypeError(`Envelope ${key} is not a whole number: ${JSON.stringify(v)}`);
+}
+
+/** A raw reply (`restRaw`) as a caller that judges it by code sees it. */
+export interface RawReply {
+  /** False for the reply without a body that a failed request gives. */
+  hasBody: boolean;
+  /** 0 when missing or not a number. */
+  subCode: number;
+  /** Empty when missing or not a text. */
+  msg: string;
+  data: unknown;
+}
+
+export function readRawReply(r: HttpResponse): RawReply {
+  const body = isMap(r.data) ? r.data : null;
+  if (!body) return { hasBody: false, subCode: 0, msg: '', data: null };
+  return {
+    hasBody: true,
+    subCode: typeof body.subCode === 'number' ? body.subCode : 0,
+    msg: typeof body.msg === 'string' ? body.msg : '',
+    data: body.data,
+  };
 }

@@ -1,37 +1,11 @@
 /**
- * Check-in: photo-scene templates, template clocks and exception clocks, server time, face
- * verification tokens and verdicts, the random face check flag, the trajectory upload.
+ * Check-in: photo-scene templates, template clocks and exception clocks, server time, the
+ * trajectory upload. Face checks are in 13_face.ts.
  */
-import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context';
 import { gwFail, gwOk } from '../gateway_registry';
 import { restFail, restOk } from '../rest_helpers';
-import { applyClock, demo, gatewayRoute, num, ordersOf, recordExceptionClock, restRoute, workerOf } from '../demo_store';
-
-/** Face-check tokens a worker may ask for per day before the platform says 2050. */
-const FACE_TOKENS_PER_DAY = 10;
-
-interface FaceToken {
-  auntId: string;
-  purpose: 'face' | 'withdrawal';
-  issuedAt: number;
-  verified: boolean;
-}
-
-/** Tokens this server issued; the withdrawal endpoints accept a verified withdrawal token once. */
-export function faceTokens(ctx: ServerContext): Map<string, FaceToken> {
-  return (ctx.store.faceTokens ??= new Map<string, FaceToken>());
-}
-
-function issueFaceToken(ctx: ServerContext, auntId: string, purpose: FaceToken['purpose']) {
-  const dayStart = new Date();
-  dayStart.setHours(0, 0, 0, 0);
-  const today = [...faceTokens(ctx).values()].filter((t) => t.auntId === auntId && t.issuedAt >= dayStart.getTime());
-  if (today.length >= FACE_TOKENS_PER_DAY) return restFail(2050, '今日人脸识别次数已用完，请明天再试');
-  const token = 'FACE' + randomBytes(10).toString('hex');
-  faceTokens(ctx).set(token, { auntId, purpose, issuedAt: Date.now(), verified: false });
-  return restOk(token);
-}
+import { applyClock, demo, gatewayRoute, num, ordersOf, recordExceptionClock, restRoute } from '../demo_store';
 
 function templateClock(clockIn: boolean) {
   return (s: { auntId: string }, body: Record<string, any>, ctx: ServerContext) => {
@@ -78,27 +52,6 @@ export function register(ctx: ServerContext): void {
   gatewayRoute('waiter_excClockTemplateOut', exceptionClock(false));
 
   restRoute(ctx, 'get', '/api/common/getCurrentDate', () => restOk(Date.now()));
-
-  // ---- face verification
-  restRoute(ctx, 'get', '/api/face/getToken', (s) => issueFaceToken(ctx, s.auntId, 'face'));
-  restRoute(ctx, 'get', '/api/auntWithdrawal/getToken', (s) => issueFaceToken(ctx, s.auntId, 'withdrawal'));
-  restRoute(ctx, 'get', '/api/face/queryVerificationResult', (s, _b, c) => {
-    const t = faceTokens(ctx).get(c.req.query('token') ?? '');
-    if (!t || t.auntId !== s.auntId) return restFail(500, '人脸核验未通过，请重试');
-    t.verified = true;
-    const w = workerOf(ctx, s.auntId);
-    if (w) {
-      w.faceCheckDue = false;
-      w.profile.faceVerifyStatus = 1;
-    }
-    return restOk(true, '人脸核验通过');
-  });
-  restRoute(ctx, 'get', '/api/face/faceRecognition/queryFaceRecognitionFlag', (s) => {
-    const w = workerOf(ctx, s.auntId);
-    const serving = ordersOf(ctx, s.auntId).find((o) => o.order.orderListStatus === 16)?.order;
-    const due = !!w?.faceCheckDue && !!serving;
-    return restOk({ isFaceRecognition: due, faceRecognitionOrderId: due ? serving.erpOrderId : null, faceRecognitionCountdown: due ? 5 : null });
-  });
 
   // ---- trajectory
   restRoute(ctx, 'post', '/api/auntTrack/trackReport', (s, body) => {

@@ -8,7 +8,7 @@ import { dateTimeText, yuan, type ServiceData, type WithdrawalRow } from '../dem
 import { gwFail, gwOk } from '../gateway_registry';
 import { restFail, restOk, restPage } from '../rest_helpers';
 import { nextServiceId, num, serviceGateway, serviceRoute, services } from '../demo_store';
-import { faceTokens } from './11_checkin';
+import { judgeWithdrawalFace, WITHDRAWAL_FAILURES_BEFORE_LOCK, WITHDRAWAL_LOCK_MINUTES, withdrawalFacePassed } from './13_face';
 import { yuanToFen } from '../../../src/utils/money_util';
 
 const DAY = 86_400_000;
@@ -120,7 +120,7 @@ function registerIncome(ctx: ServerContext): void {
       bankName: d.bankCard?.bankName ?? null,
       withdrawRuleTips: '1.每日可提现1次，单笔最高20000元；\n2.提现需完成人脸识别；\n3.提现金额将扣除代扣费用及个税后到账。',
       withdrawMaxAmount: yuan(i.maxWithdrawFen),
-      faceLimitParam: '3',
+      faceLimitParam: `${WITHDRAWAL_LOCK_MINUTES},${WITHDRAWAL_FAILURES_BEFORE_LOCK}`,
       withdrawNum: d.withdrawals.filter((w) => w.created > Date.now() - DAY).length,
       auntSettlePayModel: i.auntSettlePayModel,
       showWithdrawBtn: i.auntSettlePayModel === 2 && d.bankCard !== null,
@@ -235,11 +235,13 @@ function registerWithdrawal(ctx: ServerContext): void {
 
   serviceRoute(ctx, 'post', '/api/auntWithdrawal/withdrawal', ({ session, data: d, body, ctx: c }) => {
     const token = typeof body.token === 'string' ? body.token : '';
-    const issued = faceTokens(c).get(token);
-    if (!token || !issued || issued.auntId !== session.auntId || issued.purpose !== 'withdrawal') {
-      return restFail(2052, '提现失败：人脸核验未通过，请重新核验');
-    }
     if (services(c).usedFaceTokens.has(token)) return restFail(2052, '提现失败：本次人脸核验已使用，请重新核验');
+    // Lock, failed face or the day's last attempt; a refused face spends its token.
+    const refused = judgeWithdrawalFace(c, session.auntId, token);
+    if (refused) {
+      if (token) services(c).usedFaceTokens.add(token);
+      return refused;
+    }
     // A form value or a JSON number's shortest text ("12.5"); more than two decimals or an
     // exponent is no amount.
     const raw = body.withdrawalAmount;
@@ -249,6 +251,7 @@ function registerWithdrawal(ctx: ServerContext): void {
     if (fen > d.income.withdrawableFen) return restFail(2054, `提现金额不能超过可提现金额${yuan(d.income.withdrawableFen)}元`);
     if (fen > d.income.maxWithdrawFen) return restFail(2054, `单笔提现金额不能超过${yuan(d.income.maxWithdrawFen)}元`);
     services(c).usedFaceTokens.add(token);
+    withdrawalFacePassed(c, session.auntId);
     d.income.withdrawableFen -= fen;
     d.income.balanceFen -= fen;
     const now = Date.now();

@@ -1,5 +1,20 @@
 // The settings area's pages, loaded on their first push.
 import { lazyPage } from '../base/lazy_page';
+import type { NavContext } from '../navigation/navigator_helper';
+import type { FaceIdentificationPageProps } from './face_identification_page_state';
+import type { FaceType } from './face_type';
+
+export { FaceType } from './face_type';
+export type { FaceIdentificationPageProps };
 
 export const SettingPage = lazyPage<Record<string, never>>(() => import('./setting_page').then((m) => m.SettingPage));
 export const RegardsPage = lazyPage<Record<string, never>>(() => import('./regards_page').then((m) => m.RegardsPage));
+/** The settings face page; closes with its `FaceType` (`StartFace`, `Success` or `NoPassNum`). */
+export const FaceIdentificationPage = lazyPage<FaceIdentificationPageProps, FaceType>(() =>
+  import('./face_identification_page').then((m) => m.FaceIdentificationPage),
+);
+
+/** `FaceIdentificationUtil::faceIdentification`, loaded on first use. */
+export function faceIdentification(context: NavContext): Promise<void> {
+  return import('./face_identification_util').then((m) => m.FaceIdentificationUtil._getInstance().faceIdentification(context));
+}

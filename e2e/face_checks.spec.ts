@@ -1,0 +1,208 @@
+import type { Page } from '@playwright/test';
+import { test, expect, hostCalls, NATIVE, signInOnPage } from './fixtures';
+import type { RunningServer } from '../sandbox/server/app';
+import { demo, services } from '../sandbox/server/demo_store';
+
+// 张桂芳: an order in service and a due random face check; 3567.89 元 to withdraw.
+const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
+const PROMPT = '请及时完成人脸认证，若服务结束前未完成认证可能影响后续接单！';
+
+async function signIn(page: Page, server: RunningServer): Promise<void> {
+  await page.goto('/');
+  await signInOnPage(page, server, HOUSEKEEPER);
+  await page.evaluate((auntId) => {
+    window.__appProbe!.app().userInfo!.auntId = auntId;
+  }, HOUSEKEEPER.auntId);
+}
+
+const probe = (page: Page) => ({
+  orderPage: (title?: string) => page.evaluate((t) => window.__appProbe!.face.openOrderPage(t), title),
+  faceIdentification: () => page.evaluate(() => window.__appProbe!.face.faceIdentification()),
+  withdrawal: (opts: { amount: string; bankNo: string; faceLimitParam?: string | null }) => page.evaluate((o) => window.__appProbe!.face.openWithdrawalFace(o), opts),
+  results: () => page.evaluate(() => [...window.__appProbe!.face.results]),
+});
+const sdk = (page: Page, ...outcomes: string[]) =>
+  page.evaluate((o) => {
+    window.simHost!.state.faceSdk = o;
+  }, outcomes);
+const floating = (page: Page) => page.getByRole('button', { name: '人脸识别' });
+const title = (page: Page) => page.getByRole('heading', { name: '身份认证' });
+const loadingMask = (page: Page) => page.locator('.mvr-toast-mask');
+const card = (server: RunningServer) => services(server.ctx).workers[HOUSEKEEPER.auntId].bankCard!.cardNo;
+
+test.describe('the random inspection over an order page', () => {
+  test('the prompt counts down from 5 s and opens the face page by itself; a passed check is reported and the button goes', async ({ page, server }) => {
+    await signIn(page, server);
+    await probe(page).orderPage();
+    await expect(page.getByText(PROMPT)).toBeVisible();
+    await expect(page.getByRole('button', { name: '开始识别(5s)' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '开始识别(3s)' })).toBeVisible();
+    await expect(title(page)).toBeVisible({ timeout: 8000 });
+    await expect(page.getByText(PROMPT)).toBeHidden();
+    // The button stands for the inspection, hidden while the page is open.
+    await expect(page.getByTestId('face-floating')).toHaveCount(1);
+    await expect(page.getByTestId('face-floating')).toBeHidden();
+
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByRole('button', { name: '确认' })).toBeVisible();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(title(page)).toBeHidden();
+    await expect(page.getByRole('heading', { name: '订单中心' })).toBeVisible();
+    await expect(page.getByTestId('face-floating')).toHaveCount(0);
+
+    const [report] = demo(server.ctx).received.randomInspections;
+    const [sdkCall] = await hostCalls(page, NATIVE, 'mvr_ftn_start_face');
+    expect(report).toMatchObject({ token: (sdkCall.args as { faceSdkToken: string }).faceSdkToken, longitude: expect.any(String), latitude: expect.any(String) });
+    expect(server.ctx.log.list({ path: '/api/face/faceRecognition/getToken' })).toHaveLength(1);
+  });
+
+  test('"稍后识别": the position notice, the guide once, then the draggable button, which opens the page again and comes back; another order page shows no dialog', async ({ page, server }) => {
+    await signIn(page, server);
+    await probe(page).orderPage();
+    await page.getByRole('button', { name: '稍后识别' }).click();
+    await expect(page.getByText('点击屏幕完成')).toBeVisible();
+    await expect(floating(page)).toHaveCount(0);
+    await expect.poll(() => demo(server.ctx).received.faceRecognitionLater.length).toBe(1);
+    expect(demo(server.ctx).received.faceRecognitionLater[0]).toMatchObject({ longitude: expect.any(String), latitude: expect.any(String), faceRecognitionOrderId: expect.any(String) });
+
+    await page.getByText('点击屏幕完成').click();
+    await expect(page.getByText('点击屏幕完成')).toBeHidden();
+    await expect(floating(page)).toBeVisible();
+    const box = (await floating(page).boundingBox())!;
+    // Right edge, a little above mid-height (the 16-wide margin around the 68 × 65 picture).
+    expect([Math.round(box.x), Math.round(box.y)]).toEqual([360 - 100 + 16, 780 / 2 - 50 + 16]);
+
+    // Dragged towards the left, it snaps to the left edge.
+    await page.mouse.move(box.x + 30, box.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(150, 250, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await floating(page).boundingBox())!.x)).toBe(16);
+
+    await floating(page).click();
+    await expect(title(page)).toBeVisible();
+    await expect(floating(page)).toBeHidden();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(title(page)).toBeHidden();
+    await expect(floating(page)).toBeVisible();
+
+    await probe(page).orderPage('订单详情');
+    await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByText(PROMPT)).toHaveCount(0);
+    expect(server.ctx.log.list({ path: '/api/face/faceRecognition/queryFaceRecognitionFlag' })).toHaveLength(2);
+  });
+});
+
+test.describe('the order-taking authentication\'s face check', () => {
+  test('a verified worker is asked "是否继续"; "重新识别" opens the start view; a failed face offers "再次识别" and back closes with StartFace', async ({ page, server }) => {
+    await signIn(page, server);
+    await probe(page).faceIdentification();
+    await expect(page.getByText('是否继续')).toBeVisible();
+    await page.getByRole('button', { name: '重新识别' }).click();
+    await expect(page.getByRole('button', { name: '开始认证' })).toBeVisible();
+    await sdk(page, 'failed');
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByRole('button', { name: '再次识别' })).toBeVisible();
+    await expect(page.getByText('您可尝试再次识别，请在光线充足的环境下进行拍摄，按提示操作')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(title(page)).toBeHidden();
+    await expect.poll(() => probe(page).results()).toEqual(['StartFace']);
+  });
+
+  test('no attempt left (2050): the page opens in the no-attempts view, "确认" closes with NoPassNum', async ({ page, server }) => {
+    demo(server.ctx).workers.find((w) => w.profile.auntId === HOUSEKEEPER.auntId)!.profile.faceVerifyStatus = 0;
+    server.ctx.scripts.add('/api/face/getToken', [{ body: { code: 0, subCode: 2050, msg: '今日人脸识别次数已用完' } }]);
+    await signIn(page, server);
+    await probe(page).faceIdentification();
+    await expect(page.getByText('请在1小时后重新进行尝试哦～')).toBeVisible();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(title(page)).toBeHidden();
+    await expect.poll(() => probe(page).results()).toEqual(['NoPassNum']);
+  });
+
+  test('a cancelled SDK asks the server nothing; a verdict held 8 s takes the indicator down and keeps the view; two taps within 1 s start one attempt', async ({ page, server }) => {
+    demo(server.ctx).workers.find((w) => w.profile.auntId === HOUSEKEEPER.auntId)!.profile.faceVerifyStatus = 0;
+    await signIn(page, server);
+    await probe(page).faceIdentification();
+    const start = page.getByRole('button', { name: '开始认证' });
+    await expect(start).toBeVisible();
+
+    await sdk(page, 'cancelled');
+    await start.click();
+    await expect.poll(async () => (await hostCalls(page, NATIVE, 'mvr_ftn_start_face')).length).toBe(1);
+    await page.waitForTimeout(600);
+    expect(server.ctx.log.list({ path: '/api/face/queryVerificationResult' })).toHaveLength(0);
+    await expect(start).toBeVisible();
+
+    server.ctx.scripts.add('/api/face/queryVerificationResult', [{ body: { code: 0, subCode: 200, data: true }, delayMs: 12_000 }]);
+    await page.waitForTimeout(1100);
+    // Both taps land before the indicator's mask can take them.
+    await start.evaluate((b: HTMLButtonElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(loadingMask(page)).toBeVisible();
+    await expect.poll(() => server.ctx.log.list({ path: '/api/face/queryVerificationResult' }).length).toBe(1);
+    const askedAt = Date.now();
+    await expect(loadingMask(page)).toBeHidden({ timeout: 12_000 });
+    expect(Date.now() - askedAt).toBeGreaterThan(6500);
+    await expect(start).toBeVisible();
+    expect(await hostCalls(page, NATIVE, 'mvr_ftn_start_face')).toHaveLength(2);
+  });
+});
+
+test.describe('the withdrawal face page for 3567.89', () => {
+  test('a passed face sends the withdrawal with the SDK token; "查看提现记录" closes with {success: true}', async ({ page, server }) => {
+    await signIn(page, server);
+    await probe(page).withdrawal({ amount: '3567.89', bankNo: card(server), faceLimitParam: '30,5' });
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByRole('button', { name: '查看提现记录' })).toBeVisible();
+    const [sent] = server.ctx.log.list({ path: '/api/auntWithdrawal/withdrawal' });
+    const [sdkCall] = await hostCalls(page, NATIVE, 'mvr_ftn_start_face');
+    expect(Object.fromEntries(new URLSearchParams(sent.body ?? ''))).toEqual({ withdrawalAmount: '3567.89', bankNo: card(server), token: (sdkCall.args as { faceSdkToken: string }).faceSdkToken });
+    await page.getByRole('button', { name: '查看提现记录' }).click();
+    await expect.poll(() => probe(page).results()).toEqual([{ success: true }]);
+  });
+
+  test('failed faces: "再次识别", back to the start view; the third in a row shows the wait of "30,5"', async ({ page, server }) => {
+    await signIn(page, server);
+    await probe(page).withdrawal({ amount: '3567.89', bankNo: card(server), faceLimitParam: '30,5' });
+    await sdk(page, 'failed', 'failed', 'failed');
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByRole('button', { name: '再次识别' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('button', { name: '开始认证' })).toBeVisible();
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByRole('button', { name: '再次识别' })).toBeVisible();
+    await page.waitForTimeout(1100);
+    await page.getByRole('button', { name: '再次识别' }).click();
+    await expect(page.getByText('请在30分钟后重新进行尝试哦～')).toBeVisible();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => probe(page).results()).toEqual([{ success: false }]);
+  });
+
+  test('over the limit (2054): the server\'s text with "我知道了", over the failure view', async ({ page, server }) => {
+    await signIn(page, server);
+    await probe(page).withdrawal({ amount: '3567.90', bankNo: card(server) });
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByText('提现金额不能超过可提现金额3567.89元')).toBeVisible();
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(page.getByText('提现金额不能超过可提现金额3567.89元')).toBeHidden();
+    await expect(page.getByRole('button', { name: '再次识别' })).toBeVisible();
+  });
+
+  test('a token refused with 2053: its toast and {success: false}; from the start view back closes without a result', async ({ page, server }) => {
+    server.ctx.scripts.add('/api/auntWithdrawal/getToken', [{ body: { code: 0, subCode: 2053, msg: '今日提现次数已用完，请明天再来' } }]);
+    await signIn(page, server);
+    await probe(page).withdrawal({ amount: '3567.89', bankNo: card(server) });
+    await page.getByRole('button', { name: '开始认证' }).click();
+    await expect(page.getByText('今日提现次数已用完，请明天再来')).toBeVisible();
+    await expect(title(page)).toBeHidden();
+    await probe(page).withdrawal({ amount: '3567.89', bankNo: card(server) });
+    await expect(title(page)).toBeVisible();
+    await page.evaluate(() => window.simHost!.back());
+    await expect(title(page)).toBeHidden();
+    await expect.poll(() => probe(page).results()).toEqual([{ success: false }, 'none']);
+  });
+});

@@ -1,0 +1,69 @@
+/**
+ * Sandbox-only openers of the face checks, for browser tests and the developer console,
+ * until their real openers exist (the order pages, the order-taking authentication, the
+ * withdrawal page): `__appProbe.face.openOrderPage()`, `.faceIdentification()`,
+ * `.openWithdrawalFace({...})`. Results of the pages opened here land in `results`.
+ */
+import { useEffect } from 'react';
+import { PlaceholderPage } from '../../src/ui/base/placeholder_page';
+import { checkFaceRecognitionFlag } from '../../src/ui/face/pages';
+import { FaceIdentificationPage as WithdrawalFacePage, FaceType as WithdrawalFaceType } from '../../src/ui/my_income/pages';
+import { faceIdentification } from '../../src/ui/setting/pages';
+import { Route, type NavigatorState } from '../../src/ui/navigation/navigator';
+import { navigatorOf } from '../../src/ui/navigation/navigator_helper';
+import { useRoute } from '../../src/ui/navigation/navigator_view';
+
+export interface FaceProbe {
+  /** A stand-in order page that runs the random inspection's check after its first frame. */
+  openOrderPage(title?: string): void;
+  /** The order-taking authentication's "人脸识别"; the result of the page it opens lands in `results`. */
+  faceIdentification(): Promise<void>;
+  /** The withdrawal face page as the withdrawal page opens it; its result lands in `results`. */
+  openWithdrawalFace(opts: { amount: string; bankNo: string; faceLimitParam?: string | null }): void;
+  /** Results in order; a page closed without one gives 'none'. */
+  results: unknown[];
+  /** The random inspection's state (its code loads as the order pages load it). */
+  helper(): Promise<{ isFloating: boolean; isNavigating: boolean; failureCount: number }>;
+}
+
+function ProbeOrderPage({ title }: { title: string }) {
+  const route = useRoute();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void checkFaceRecognitionFlag(route));
+    return () => cancelAnimationFrame(frame);
+    // Once per page, after its first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <PlaceholderPage title={title} />;
+}
+
+/** Records the result of the next page pushed on the navigator. */
+function recordNextPage(nav: NavigatorState, results: unknown[]): void {
+  const before = new Set(nav.routes);
+  const stop = nav.subscribe(() => {
+    const fresh = nav.routes.find((r) => !before.has(r) && r.opaque);
+    if (!fresh) return;
+    stop();
+    void fresh.result.then((r) => results.push(r ?? 'none'));
+  });
+}
+
+const results: unknown[] = [];
+
+export const faceProbe: FaceProbe = {
+  openOrderPage: (title = '订单中心') => {
+    void navigatorOf(null).push(new Route(() => <ProbeOrderPage title={title} />));
+  },
+  faceIdentification: () => {
+    recordNextPage(navigatorOf(null), results);
+    return faceIdentification(null);
+  },
+  openWithdrawalFace: ({ amount, bankNo, faceLimitParam = null }) => {
+    void WithdrawalFacePage.push(null, { faceType: WithdrawalFaceType.StartFace, amount, bankNo, faceLimitParam }).then((r) => results.push(r ?? 'none'));
+  },
+  results,
+  helper: async () => {
+    const h = (await import('../../src/ui/face/face_random_recognition_helper')).FaceRandomRecognitionHelper.instance;
+    return { isFloating: h.isFloating, isNavigating: h.isNavigating, failureCount: h.failureCount };
+  },
+};

@@ -1,0 +1,84 @@
+import { sp } from '../../config/text_scale';
+import { FaceIdentificationHttp } from '../../http/face_identification_http';
+import { LoginHttp } from '../../http/login_http';
+import { readRawReply } from '../../http/reply_message';
+import { appPorts, type AppPorts } from '../common/app_ports';
+import { ReportPopup } from '../exception_report/report_popup';
+import type { NavContext } from '../navigation/navigator_helper';
+import type { FaceIdentificationPageProps } from './face_identification_page_state';
+import { FaceType } from './face_type';
+import { FaceIdentificationPage } from './pages';
+
+/** Opens the settings face page; the utility does not wait for its result. */
+export type OpenFacePage = (context: NavContext, props: FaceIdentificationPageProps) => Promise<unknown>;
+
+const openPage: OpenFacePage = (context, props) => FaceIdentificationPage.push(context, props);
+
+/**
+ * The profile's face check, as the order-taking authentication opens it: a worker who has
+ * passed already is asked first; a token decides whether the page opens in the start view
+ * or, with no attempt left, in the no-attempts view.
+ */
+export class FaceIdentificationUtil {
+  private static _instance: FaceIdentificationUtil | undefined;
+  static _getInstance(): FaceIdentificationUtil {
+    return (FaceIdentificationUtil._instance ??= new FaceIdentificationUtil());
+  }
+
+  constructor(
+    private readonly ports: AppPorts = appPorts,
+    private readonly open: OpenFacePage = openPage,
+  ) {}
+
+  /** Completes once the check is under way: after the profile read (and the token, without the dialog), before any page result. */
+  async faceIdentification(context: NavContext): Promise<void> {
+    this.ports.loading.show();
+    let verified = false;
+    try {
+      verified = (await LoginHttp.getUserInfo())?.faceVerifyStatus === 1;
+    } finally {
+      this.ports.loading.dismiss();
+    }
+    if (verified) this._showFaceTip(context);
+    else await this._getSdkTokenAndCheckFaceNum(context);
+  }
+
+  /** "是否继续": "重新识别" closes the dialog and asks for a token; "我再想想" only closes it. */
+  _showFaceTip(context: NavContext): void {
+    this.ports.dialogs.show<boolean>(
+      (d) => (
+        <ReportPopup
+          title="是否继续"
+          contentWidget={
+            <div style={{ textAlign: 'center', fontSize: sp(14), lineHeight: 1.6, color: 'var(--mvr-text)', padding: '0 8px' }}>
+              <div>系统检测到您已经完成了人脸识别</div>
+              <div>请确认是否需要重新识别</div>
+            </div>
+          }
+          leftBtnName="我再想想"
+          leftBtnCallback={() => d.close(false)}
+          rightBtnName="重新识别"
+          rightBtnCallback={() => {
+            d.close(true);
+            void this._getSdkTokenAndCheckFaceNum(context);
+          }}
+        />
+      ),
+      { context, barrierDismissible: false },
+    );
+  }
+
+  async _getSdkTokenAndCheckFaceNum(context: NavContext): Promise<void> {
+    const reply = readRawReply(await FaceIdentificationHttp.getFaceIdentificationToken());
+    if (reply.subCode === 200 && typeof reply.data === 'string' && reply.data) {
+      void this.open(context, { faceType: FaceType.StartFace, isRandomInspection: false, erpOrderId: null });
+    } else if (reply.subCode === 2050) {
+      void this.open(context, { faceType: FaceType.NoPassNum, isRandomInspection: false, erpOrderId: null });
+    } else if (reply.msg) this.ports.toast.info(reply.msg);
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    FaceIdentificationUtil._instance = undefined;
+  }
+}
