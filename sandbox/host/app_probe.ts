@@ -16,6 +16,7 @@ import { checkInProbe, type CheckInProbe } from './checkin_probe';
 import { locationServicesProbe, type LocationServicesProbe } from './location_services_probe';
 import { trialProbe, type TrialProbe } from './trial_probe';
 import { orderRowProbe, type OrderRowProbe } from './order_row_probe';
+import { orderCardsProbe, type OrderCardsProbe } from './order_cards_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -33,6 +34,8 @@ export interface AppProbe {
   /** The trial cards, the trial records and the student dialog. */
   trial: TrialProbe;
   orderRow: OrderRowProbe;
+  /** The order cards in their sections, the my-orders cards and the detail page (until the order centre lands). */
+  orderCards: OrderCardsProbe;
 }
 
 const probe: AppProbe = {
@@ -46,6 +49,7 @@ const probe: AppProbe = {
   locationServices: locationServicesProbe,
   trial: trialProbe,
   orderRow: orderRowProbe,
+  orderCards: orderCardsProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;

@@ -121,7 +121,7 @@ export function OrderItem({ orderInfo, fromType, onRefresh, index, rightMargin }
         )}
         {trainees && (
           <div className="mvr-order-row">
-            <span className="mvr-order-label">{'学        员'}</span>
+            <span className="mvr-order-label mvr-order-label-spread">{'学        员'}</span>
             <span className="mvr-order-value mvr-order-ellipsis">{trainees}</span>
           </div>
         )}
