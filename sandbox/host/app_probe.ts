@@ -17,6 +17,7 @@ import { locationServicesProbe, type LocationServicesProbe } from './location_se
 import { trialProbe, type TrialProbe } from './trial_probe';
 import { orderRowProbe, type OrderRowProbe } from './order_row_probe';
 import { faceProbe, type FaceProbe } from './face_probe';
+import { orderCardsProbe, type OrderCardsProbe } from './order_cards_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -35,6 +36,8 @@ export interface AppProbe {
   trial: TrialProbe;
   orderRow: OrderRowProbe;
   face: FaceProbe;
+  /** The order cards in their sections, the my-orders cards and the detail page (until the order centre lands). */
+  orderCards: OrderCardsProbe;
 }
 
 const probe: AppProbe = {
@@ -49,6 +52,7 @@ const probe: AppProbe = {
   trial: trialProbe,
   orderRow: orderRowProbe,
   face: faceProbe,
+  orderCards: orderCardsProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;

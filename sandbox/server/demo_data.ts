@@ -290,8 +290,8 @@ const CLOCK = ['auntClockBtn', 'contactUser', 'addressNavigationBtn'];
 function ordersOf(auntId: string, base: number, now: number, today: number): DemoOrder[] {
   const id = (n: number) => base + n;
   const list = [
-    order(id(1), { start: now + 5 * HOUR, orderListStatus: 6, status: 1, orderStatus: 10200, btns: ['addressNavigationBtn'], newLabel: true, confirmTime: null }, now),
-    order(id(2), { start: now + 2 * DAY, orderListStatus: 6, status: 1, orderStatus: 10200, title: '深度保洁', serviceSkillsId: 1002, skuId: 20002, tags: ['assignOrder'], address: 1, importantUsers: true, confirmTime: null }, now),
+    order(id(1), { start: now + 5 * HOUR, orderListStatus: 6, status: 1, orderStatus: 10200, btns: ['addressNavigationBtn'], newLabel: true, confirmTime: null, createDate: now - 20 * MIN }, now),
+    order(id(2), { start: now + 2 * DAY, orderListStatus: 6, status: 1, orderStatus: 10200, title: '深度保洁', serviceSkillsId: 1002, skuId: 20002, tags: ['assignOrder'], address: 1, importantUsers: true, confirmTime: null, createDate: now - 50 * MIN }, now),
     order(id(3), { start: now + 40 * MIN, orderListStatus: 3, status: 1, btns: CLOCK, address: 2 }, now),
     order(id(4), { start: now + DAY, orderListStatus: 3, status: 2, btns: CLOCK, tags: ['cycleOrder'], cycleTypeName: '每周', cyclePlanId: 7001, cycleTimeList: [{ week: '周二', time: '09:00-12:00' }, { week: '周五', time: '09:00-12:00' }] }, now),
     order(id(5), { start: now + 2 * HOUR, orderListStatus: 3, status: 2, btns: CLOCK, title: '家电清洗', serviceSkillsId: 1003, skuId: 20003, address: 3 }, now),
@@ -330,6 +330,86 @@ function groupOrder(leader: DemoWorker, member: DemoWorker, erpOrderId: number, 
       order: order(erpOrderId, { ...common, groupLeaderType: 2, btns: [...CLOCK, 'contactLeader'], workerOrderId: String(erpOrderId + 880000000001), leaderCallStatus: '已联系组长' }, now),
     },
   ];
+}
+
+/**
+ * The card forms the other orders leave out: every tag with an enterprise customer and a
+ * bonus tip, three paid and unpaid sub-orders, trainees on an address the map cannot place,
+ * and a service that ended 10 minutes before seeding (its card reloads 20 minutes later).
+ */
+function cardFormOrders(auntId: string, base: number, now: number): DemoOrder[] {
+  const inService = base + 2;
+  const sub = (n: number, startMin: number, payStatus: number, orderStatus: number) =>
+    order(inService * 10 + n, {
+      start: now - startMin * MIN,
+      hours: 1,
+      parentErpOrderId: inService,
+      title: '补充服务1小时',
+      tags: ['suppleOrder'],
+      orderListStatus: orderStatus === 10100 ? 18 : 16,
+      status: orderStatus === 10100 ? 1 : 3,
+      orderStatus,
+      payStatus,
+      btns: [],
+      callRecords: null,
+    }, now);
+  const ended = now - 10 * MIN;
+  return [
+    order(base + 1, {
+      start: now + 6 * HOUR,
+      orderListStatus: 3,
+      status: 2,
+      btns: CLOCK,
+      title: '厨房深度清洁',
+      newLabel: true,
+      importantUsers: true,
+      tags: ['cycleOrder'],
+      cycleTypeName: '每两周',
+      cyclePlanId: 7002,
+      cycleTimeList: [{ week: '周三', time: '14:00-17:00' }],
+      canRecommendVoucherRenew: true,
+      voucherOrderSource: 5,
+      velorExchangeActiveTip: 'Velor会员专享：本单完成后赠送1次兑换券',
+      address: 3,
+    }, now),
+    order(inService, {
+      start: now - 3 * HOUR,
+      hours: 4,
+      orderListStatus: 16,
+      status: 3,
+      auntSignStatus: 1,
+      inClockTime: now - 3 * HOUR,
+      btns: [...CLOCK, 'suppleBtn'],
+      title: '全屋保洁',
+      subOrderList: [sub(1, 120, 2, 10400), sub(2, 60, 0, 10100), sub(3, 30, 2, 10400)],
+      address: 2,
+    }, now),
+    order(base + 3, {
+      start: now + 26 * HOUR,
+      orderListStatus: 3,
+      status: 2,
+      btns: CLOCK,
+      latitude: null,
+      longitude: null,
+      serviceAddress: '北京市朝阳区建国路88号（小区东门）',
+      trialOrderStudentInfoList: [
+        { studentAuntId: 56654205, studentAuntName: '陈小燕' },
+        { studentAuntId: 56654208, studentAuntName: '' },
+        { studentAuntId: 56654209, studentAuntName: '孙丽娟' },
+      ],
+    }, now),
+    order(base + 4, {
+      start: ended - 3 * HOUR,
+      orderListStatus: 4,
+      status: 5,
+      auntSignStatus: 2,
+      inClockTime: ended - 3 * HOUR,
+      outClockTime: ended,
+      finishTime: ended,
+      btns: ['contactUser'],
+      title: '日常保洁（已完成）',
+    }, now),
+  ].map((o) => ({ auntId, order: o }));
 }
 
 function nannyOrders(auntId: string, base: number, now: number): DemoOrder[] {
@@ -474,6 +554,7 @@ export function seedDemoData(origin: string, now = Date.now(), pages = origin): 
     ...nannyOrders(nanny.profile.auntId, 56654249500, now),
     { auntId: tutor.profile.auntId, order: tutorOrder },
     { auntId: tutor.profile.auntId, order: order(56654249002, { start: now + 2 * DAY, orderListStatus: 6, status: 1, orderStatus: 10200, btns: ['addressNavigationBtn'], confirmTime: null, address: 3 }, now) },
+    ...cardFormOrders(housekeeper.profile.auntId, 56654247700, now),
   ];
 
   const studentId = Number(student.profile.auntId);

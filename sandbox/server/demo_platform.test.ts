@@ -59,4 +59,17 @@ describe('the demo platform', () => {
     expect(d.orders.some((o) => o.order.trialOrderStudentInfoList?.length)).toBe(true);
     expect(d.orders.every((o) => Number.isSafeInteger(o.order.erpOrderId) && o.order.erpOrderId > 2 ** 32)).toBe(true);
   });
+
+  it('the housekeeper\'s orders hold every card form: tags, three sub-orders, no coordinates, a service just ended', async () => {
+    const { demo } = await import('./demo_store');
+    const mine = demo(server.ctx).orders.filter((o) => o.auntId === '56654201').map((o) => o.order);
+    const tagged = mine.find((o) => o.voucherOrderSource === 5);
+    expect(tagged).toMatchObject({ newLabel: true, importantUsers: true, canRecommendVoucherRenew: true });
+    const subs = mine.find((o) => o.subOrderList?.length === 3)!.subOrderList;
+    expect(subs.map((x: Record<string, unknown>) => x.payStatus)).toEqual([2, 0, 2]);
+    expect(mine.some((o) => o.latitude === null && o.btns.includes('addressNavigationBtn') && o.trialOrderStudentInfoList?.length)).toBe(true);
+    const ended = mine.filter((o) => o.orderListStatus === 4).map((o) => Date.now() - o.serviceEndTime);
+    expect(ended.some((ms) => ms >= 10 * 60_000 && ms < 11 * 60_000)).toBe(true);
+    expect(mine.filter((o) => o.orderListStatus === 6)).toHaveLength(2);
+  });
 });

@@ -16,7 +16,7 @@ export const ASSETS = {
   'icon_navigation.png': {
     w: 72,
     h: 72,
-    shown: 24,
+    shown: 29,
     draw: (c) => {
       c.circle(36, 36, 34, '#FFF1EC');
       c.fill((x, y) => {
@@ -30,14 +30,14 @@ export const ASSETS = {
   'icon_alarm.png': {
     w: 36,
     h: 36,
-    shown: 12,
+    shown: 13,
     draw: (c) => c.ring(18, 19, 14, 3, RED).line(18, 19, 18, 11, 3, RED).line(18, 19, 24, 22, 3, RED).line(5, 8, 10, 3, 3, RED).line(31, 8, 26, 3, 3, RED),
   },
   // A handset on an orange disc.
   'icon_my_student_call.png': {
     w: 72,
     h: 72,
-    shown: 24,
+    shown: 25,
     draw: (c) => {
       c.circle(36, 36, 34, ORANGE);
       c.line(26, 22, 26, 34, 8, '#FFFFFF').line(26, 34, 38, 46, 8, '#FFFFFF').line(38, 46, 50, 46, 8, '#FFFFFF');

@@ -130,7 +130,7 @@ const cases: OperationCase[] = [
     keys: ['pageIndex', 'pageSize', 'orderListStatus', 'month', 'searchAfter'],
     sent: { pageIndex: 1, pageSize: 10, orderListStatus: 0, searchAfter: null },
     good: (r) => {
-      expect([r.page, r.total, r.data.length]).toEqual([1, 13, 10]);
+      expect([r.page, r.total, r.data.length]).toEqual([1, 17, 10]);
       expect(r.data[0]).toBeInstanceOf(OrderInfo);
     },
     wrongKind: { code: 0, subCode: 200, page: '1', total: 3, data: [] },
@@ -541,8 +541,8 @@ describe('OrderHttp beyond the table', () => {
     const second = await OrderHttp.queryOrder('', 0, 2, cursor);
     const sent = logOf(p.server, { path: '/api/order/list' }).map((e) => JSON.parse(e.body!).searchAfter);
     expect(sent).toEqual([null, cursor]);
-    expect(second.data!.map((o) => o.erpOrderId)).toHaveLength(3);
-    expect(new Set([...first.data!, ...second.data!].map((o) => o.erpOrderId)).size).toBe(13);
+    expect(second.data!.map((o) => o.erpOrderId)).toHaveLength(7);
+    expect(new Set([...first.data!, ...second.data!].map((o) => o.erpOrderId)).size).toBe(17);
   });
 
   it('the older page clocks in; out of range gives 10002 with the map page\'s five texts; a cancelled clock keeps its error', async () => {

@@ -11,13 +11,16 @@ import { applyClock, bool, demo, gatewayRoute, nextId, num, orderOf, ordersOf, r
 /** Statuses the order centre dashboard shows (request status 15). */
 const DASHBOARD = new Set([6, 3, 16, 14]);
 
+/** The worker's orders of a list status (0: all) and month, latest service first, stamped with the server's time. */
 function listOf(ctx: ServerContext, auntId: string, status: number, month: unknown): Record<string, any>[] {
   const monthText = typeof month === 'string' && /^\d{4}-\d{2}$/.test(month) ? month : null;
+  const now = Date.now();
   return ordersOf(ctx, auntId)
     .map((o) => o.order)
     .filter((o) => status === 0 || o.orderListStatus === status)
     .filter((o) => !monthText || String(o.serviceTime).startsWith(monthText))
-    .sort((a, b) => b.searchAfter[0] - a.searchAfter[0] || b.erpOrderId - a.erpOrderId);
+    .sort((a, b) => b.searchAfter[0] - a.searchAfter[0] || b.erpOrderId - a.erpOrderId)
+    .map((o) => ({ ...o, systemDate: now }));
 }
 
 /** A page after the cursor the app sent back (the last order's `searchAfter`), else by index. */
@@ -57,9 +60,11 @@ export function register(ctx: ServerContext): void {
   }
   restRoute(ctx, 'get', '/api/order/getOrderDetail', (s, _b, c) => {
     const q = c.req.query();
-    const found = ordersOf(ctx, s.auntId)
-      .map((o) => o.order)
-      .find((o) => o.channelOrderId === q.channelOrderId && (!q.workerOrderId || o.workerOrderId === q.workerOrderId));
+    const mine = ordersOf(ctx, s.auntId).map((o) => o.order);
+    // A sub-order is found in its own entry or, failing that, under its main order.
+    const found = [...mine, ...mine.flatMap((o) => o.subOrderList ?? [])].find(
+      (o) => o.channelOrderId === q.channelOrderId && (!q.workerOrderId || o.workerOrderId === q.workerOrderId),
+    );
     return found ? restOk({ ...found, systemDate: Date.now() }) : restFail(500, '订单不存在');
   });
   restRoute(ctx, 'post', '/api/order/acceptOrder', (s, body) => {

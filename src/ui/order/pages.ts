@@ -1,11 +1,15 @@
 // The orders area's pages, loaded on their first push.
 import { lazyPage } from '../base/lazy_page';
 import type { AdditionalOrderProps } from './additional_order_page';
+import type { OrderDetailPageProps } from './order_detail_page';
 import type { OrderPageProps } from './order_page';
 import type { RefusedOrderProps } from './refused_order_page';
 import type { SatisfactionEvaluationPageProps } from './satisfaction_evaluation_page';
 
 export { FromType } from './enums/from_type';
+export type { OrderDetailPageProps };
+/** Closes without a result: the promise gives null once the worker has left the page. */
+export const OrderDetailPage = lazyPage<OrderDetailPageProps, never>(() => import('./order_detail_page').then((m) => m.OrderDetailPage));
 export const RefusedOrder = lazyPage<RefusedOrderProps, boolean>(() => import('./refused_order_page').then((m) => m.RefusedOrder));
 export const AdditionalOrder = lazyPage<AdditionalOrderProps, boolean>(() => import('./additional_order_page').then((m) => m.AdditionalOrder));
 export const TrialOrderRecord = lazyPage<Record<string, never>>(() => import('./trial_order_record_page').then((m) => m.TrialOrderRecord));

@@ -1,0 +1,100 @@
+/** The logic of an order section: the open flag, and the newbie guide of the "待接单" strip. */
+import { MtaUtil } from '../../mta/mta_util';
+import { Application } from '../../utils/application';
+import { PageLogic } from '../base/page_logic';
+import { ScrollController, type ScrollAxis } from '../common/scroll_controller';
+
+/** Set once the worker has swiped a guided strip; the guide never shows again. */
+export const NEWBIE_GUIDE_KEY = 'hasSeenNewbieGuide';
+/** A swipe beyond this many pixels counts as having learnt the strip. */
+export const GUIDE_HIDE_OFFSET = 50;
+
+/** Where the guide's seen-flag lives and where its click goes; tests hand in their own. */
+export interface GuideStore {
+  hasSeenGuide(): boolean;
+  markGuideSeen(): void;
+  trackSlide(): void;
+}
+
+export const guideStore: GuideStore = {
+  hasSeenGuide: () => {
+    const app = Application.instance;
+    if (!app.isInitialized) return false;
+    try {
+      return app.sharedPrefs.getBool(NEWBIE_GUIDE_KEY);
+    } catch {
+      // Another kind of value under the key is no flag.
+      return false;
+    }
+  },
+  markGuideSeen: () => {
+    const app = Application.instance;
+    if (app.isInitialized) void app.sharedPrefs.putBool(NEWBIE_GUIDE_KEY, true);
+  },
+  trackSlide: () => void MtaUtil.mtaCv('Cleaning_Workbench_SlideLeft', 'Cleaning_Workbench'),
+};
+
+export interface GuideConditions {
+  showNewbieGuide: boolean;
+  childCount: number;
+  /** The profile's `receiveOrderType`; undefined without a profile. */
+  receiveOrderType: number | null | undefined;
+  hasSeenGuide: boolean;
+  guideVisible: boolean;
+}
+
+/** The guide shows over a guided strip of at least two orders, for a worker who takes orders by hand, until she has swiped. */
+export function showsNewbieGuide(c: GuideConditions): boolean {
+  return c.showNewbieGuide && c.childCount >= 2 && c.receiveOrderType !== 1 && !c.hasSeenGuide && c.guideVisible;
+}
+
+/** "服务中（2）": a section always shows its count, also （0）. */
+export function sectionTitle(title: string, count: number): string {
+  return `${title}（${count}）`;
+}
+
+export class SectionState extends PageLogic {
+  expanded = true;
+  guideVisible = true;
+  readonly scrollController: ScrollController;
+
+  constructor(
+    axis: ScrollAxis,
+    private readonly store: GuideStore = guideStore,
+  ) {
+    super();
+    this.scrollController = new ScrollController(axis);
+  }
+
+  protected override onStart(): void {
+    this._initScrollController();
+  }
+
+  protected override onDispose(): void {
+    this.scrollController.dispose();
+  }
+
+  _handlePressArrow(): void {
+    this.expanded = !this.expanded;
+    this.notify();
+  }
+
+  hasSeenGuide(): boolean {
+    return this.store.hasSeenGuide();
+  }
+
+  /**
+   * Once the flag is set nothing listens. Until then every scroll notification beyond 50 px
+   * sends the click, stores the flag and hides the guide, for as long as the section lives.
+   */
+  _initScrollController(): void {
+    if (this.store.hasSeenGuide()) return;
+    this.scrollController.addListener(() => {
+      if (this.scrollController.offset <= GUIDE_HIDE_OFFSET) return;
+      this.store.trackSlide();
+      this.store.markGuideSeen();
+      this.guideVisible = false;
+      this.notify();
+    });
+  }
+}
