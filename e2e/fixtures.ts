@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { createServer, projectRoot, type RunningServer } from '../sandbox/server/app';
 import type { Behaviour, RecordedCall } from '../sandbox/host/sim_host';
 import { openSession, type Session } from '../sandbox/server/sessions';
+import { demo } from '../sandbox/server/demo_store';
 
 export interface HostScript {
   channel: string;
@@ -85,4 +86,11 @@ export async function loginThroughApp(page: Page, mobile: string, { code = '1234
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   if (banner === 'close') await page.getByTestId('home-banner').getByRole('button', { name: '关闭' }).click();
+}
+
+/** Turns a demo worker's random face inspection off (or on), as tests of order pages need. */
+export function setFaceCheckDue(server: RunningServer, auntId: string, due: boolean): void {
+  const w = demo(server.ctx).workers.find((x) => x.profile.auntId === auntId);
+  if (!w) throw new Error('no demo worker ' + auntId);
+  w.faceCheckDue = due;
 }

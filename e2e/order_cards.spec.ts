@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, signInOnPage } from './fixtures';
+import { test, expect, hostCalls, setFaceCheckDue, signInOnPage } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { gwOk } from '../sandbox/server/gateway_registry';
@@ -13,6 +13,8 @@ const DASHBOARD = [6, 3, 16, 14];
 
 /** The worker signed in, her dashboard orders on screen in their sections. */
 async function openCards(page: Page, server: RunningServer, opts: { list?: number } = {}) {
+  // Her random face inspection is due in the demo data; these tests look at the orders only.
+  setFaceCheckDue(server, HOUSEKEEPER.auntId, false);
   await page.goto('/');
   await signInOnPage(page, server, HOUSEKEEPER);
   await page.evaluate(

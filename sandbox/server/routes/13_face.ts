@@ -100,6 +100,14 @@ export function withdrawalFacePassed(ctx: ServerContext, auntId: string): void {
 
 export function register(ctx: ServerContext): void {
   // The simulated host's SDK tells the platform how the face went, as the vendor would.
+  // Whether a worker's random inspection is due ({auntId, due}); tests of order pages turn it off.
+  ctx.app.post('/__sandbox/face_check', async (c) => {
+    const { auntId, due } = (await c.req.json()) as { auntId?: string; due?: boolean };
+    const w = workerOf(ctx, String(auntId ?? ''));
+    if (!w) return c.json({ ok: false }, 404);
+    w.faceCheckDue = due === true;
+    return c.json({ ok: true });
+  });
   ctx.app.post('/__sandbox/face_sdk', async (c) => {
     const body = await readBody(c);
     const ok = setFaceOutcome(ctx, String(body.token ?? ''), body.passed === true || body.passed === 'true');
