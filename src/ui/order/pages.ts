@@ -1,6 +1,7 @@
 // The orders area's pages, loaded on their first push.
 import { lazyPage } from '../base/lazy_page';
 import type { AdditionalOrderProps } from './additional_order_page';
+import type { OrderDetailPageProps } from './order_detail_page';
 import type { OrderPageProps } from './order_page';
 import type { RefusedOrderProps } from './refused_order_page';
 import type { SatisfactionEvaluationPageProps } from './satisfaction_evaluation_page';
@@ -13,3 +14,4 @@ export const SatisfactionEvaluationPage = lazyPage<SatisfactionEvaluationPagePro
   import('./satisfaction_evaluation_page').then((m) => m.SatisfactionEvaluationPage),
 );
 export const OrderPage = lazyPage<OrderPageProps>(() => import('./order_page').then((m) => m.OrderPage));
+export const OrderDetailPage = lazyPage<OrderDetailPageProps>(() => import('./order_detail_page').then((m) => m.OrderDetailPage));
