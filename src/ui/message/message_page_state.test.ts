@@ -14,7 +14,6 @@ import { NavigatorState, Route } from '../navigation/navigator';
 import { fixAutoLines, MessageItem } from './message_item';
 import { dayHeaderText, MessagePageState, spreadMessages, type MessageRow } from './message_page_state';
 
-const HOUR = 3_600_000;
 const at = (text: string) => new Date(text).getTime();
 const msg = (id: number, created: number | null) => MessageInfo.fromJson({ id, title: 't' + id, created });
 
