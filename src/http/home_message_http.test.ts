@@ -11,6 +11,8 @@ import { MessageHttp, type MessageTabs } from './message_http';
 const p = withDemoPlatform();
 // Message ids of the housekeeper: her auntId × 10 + 1…5 (sandbox/server/demo_data.ts).
 const M = (n: number) => 566542010 + n;
+/** The demo's messages that carry a landing, numbered apart from the first five. */
+const L = (n: number) => 5665420110 + n;
 const noTabs = (r: MessageTabs) => expect(r).toEqual({ list: [], noticeList: [], unReadOrderList: [], unReadNoticeList: [] });
 const msg = (id: number, extend: unknown, isRead: unknown, more: Record<string, unknown> = {}) => ({ id, title: 't', extend, isRead, ...more });
 
@@ -81,8 +83,8 @@ const cases: OperationCase[] = [
     call: () => MessageHttp.queryMessage(),
     keys: [],
     good: (r: MessageTabs) => {
-      expect([r.list.length, r.noticeList.length]).toEqual([3, 2]);
-      expect([r.unReadOrderList, r.unReadNoticeList]).toEqual([[M(1), M(2)], [M(4)]]);
+      expect([r.list.length, r.noticeList.length]).toEqual([7, 8]);
+      expect([r.unReadOrderList, r.unReadNoticeList]).toEqual([[M(1), M(2), L(0)], [M(4), L(4), L(5)]]);
     },
     // The third message's time is a text: the first two stay sorted.
     wrongKind: restOk([msg(1, 1, 0), msg(2, '2', 0), msg(3, '1', 0, { created: '2026-03-10' })]),
@@ -124,9 +126,9 @@ describe('messages beyond the table', () => {
   });
 
   it('reading messages marks them read on the server', async () => {
-    expect(await MessageHttp.readMessage([M(1), M(4)])).toBe(true);
+    expect(await MessageHttp.readMessage([M(1), M(4), L(4)])).toBe(true);
     const r = await MessageHttp.queryMessage();
-    expect([r.unReadOrderList, r.unReadNoticeList]).toEqual([[M(2)], []]);
+    expect([r.unReadOrderList, r.unReadNoticeList]).toEqual([[M(2), L(0)], [L(5)]]);
   });
 
   it('false from the server is no failure; a notify result for push sends isSpeedingRemind false', async () => {

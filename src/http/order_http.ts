@@ -138,7 +138,8 @@ export class OrderHttp {
     });
   }
 
-  static getOrderDetail(channelId: number | null, channelOrderId: string | null, workerOrderId: string | null): Promise<OrderInfo | null> {
+  /** Without `workerOrderId` (the push and message landing) the query holds only the channel's two keys. */
+  static getOrderDetail(channelId: number | null, channelOrderId: string | null, workerOrderId?: string | null): Promise<OrderInfo | null> {
     const path = '/api/order/getOrderDetail';
     return operation<OrderInfo | null>({
       id: path,

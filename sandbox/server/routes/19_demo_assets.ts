@@ -36,6 +36,67 @@ function tone(frequency: number, seconds = 0.4, rate = 8000): Buffer {
   return buf;
 }
 
+/**
+ * A 20 × 20 GIF that loops through two colours (300 ms each), for the pictures that must play.
+ * Each frame is coded with a clear code before every second pixel, so the codes stay 3 bits
+ * wide and no compression table is needed.
+ */
+function animatedGif(): Buffer {
+  const size = 20;
+  const bytes: number[] = [];
+  const text = (t: string) => bytes.push(...Buffer.from(t, 'ascii'));
+  const u16 = (n: number) => bytes.push(n & 0xff, n >> 8);
+  text('GIF89a');
+  u16(size);
+  u16(size);
+  // A global table of 4 colours: orange, blue, white, black.
+  bytes.push(0xf1, 0, 0, 0xff, 0x7a, 0x45, 0x59, 0x7e, 0xf7, 0xff, 0xff, 0xff, 0, 0, 0);
+  // Loop forever.
+  bytes.push(0x21, 0xff, 0x0b);
+  text('NETSCAPE2.0');
+  bytes.push(0x03, 0x01, 0, 0, 0);
+  for (const colour of [0, 1]) {
+    bytes.push(0x21, 0xf9, 0x04, 0x00);
+    u16(30);
+    bytes.push(0, 0);
+    bytes.push(0x2c);
+    u16(0);
+    u16(0);
+    u16(size);
+    u16(size);
+    bytes.push(0);
+    const CLEAR = 4;
+    const END = 5;
+    const codes: number[] = [];
+    for (let i = 0; i < size * size; i++) {
+      if (i % 2 === 0) codes.push(CLEAR);
+      codes.push(colour);
+    }
+    codes.push(END);
+    const data: number[] = [];
+    let acc = 0;
+    let bits = 0;
+    for (const c of codes) {
+      acc |= c << bits;
+      bits += 3;
+      while (bits >= 8) {
+        data.push(acc & 0xff);
+        acc >>= 8;
+        bits -= 8;
+      }
+    }
+    if (bits > 0) data.push(acc & 0xff);
+    bytes.push(2);
+    for (let i = 0; i < data.length; i += 255) {
+      const block = data.slice(i, i + 255);
+      bytes.push(block.length, ...block);
+    }
+    bytes.push(0);
+  }
+  bytes.push(0x3b);
+  return Buffer.from(bytes);
+}
+
 const PAGES: Record<string, string> = {
   'rules.html': '阿姨服务规范（演示）',
   'activity.html': '新春服务奖励活动（演示）',
@@ -45,10 +106,12 @@ const PAGES: Record<string, string> = {
   'welfare.html': '福利中心（演示）',
   'materials.html': '物料中心（演示）',
   'points_mall.html': '积分商城（演示）',
+  'annualReview.html': '年度回顾（演示）',
 };
 
 export function register(ctx: ServerContext): void {
   ctx.app.get('/demo/img/:file', (c) => {
+    if (c.req.param('file').endsWith('.gif')) return c.body(new Uint8Array(animatedGif()), 200, { 'content-type': 'image/gif' });
     const name = c.req.param('file').replace(/\.svg$/, '');
     return c.body(svg(name), 200, { 'content-type': 'image/svg+xml; charset=utf-8' });
   });

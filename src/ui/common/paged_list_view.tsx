@@ -22,6 +22,8 @@ export interface PagedListViewProps<T> {
   top?: ReactNode;
   /** Pull-down refreshes (default true). */
   pullToRefresh?: boolean;
+  /** What a pull-down runs in place of the list's own refresh (a page that loads several lists at once). */
+  onRefresh?: () => Promise<unknown>;
   /** The scrolling element, for a go-top button or a scroll listener. */
   scrollRef?: Ref<HTMLDivElement>;
   className?: string;
@@ -54,7 +56,7 @@ const RowView = memo(function RowView<T>({ row, render }: RowProps<T>) {
  * list's `refresh`, reaching the end runs its `loadMore` (whose promise the scroll locks on).
  * Rows come from the list state as one union and are rendered with one switch.
  */
-export function PagedListView<T>({ list, renderItem, renderHeader, empty, loading, footer, top, pullToRefresh = true, scrollRef, className, style, gap = 0 }: PagedListViewProps<T>) {
+export function PagedListView<T>({ list, renderItem, renderHeader, empty, loading, footer, top, pullToRefresh = true, onRefresh, scrollRef, className, style, gap = 0 }: PagedListViewProps<T>) {
   useListen(list);
   const render = useRef<(row: ListRow<T>) => ReactNode>(() => null);
   render.current = (row) => {
@@ -93,7 +95,7 @@ export function PagedListView<T>({ list, renderItem, renderHeader, empty, loadin
   return (
     <div ref={scrollRef} className={className ? 'mvr-paged-list ' + className : 'mvr-paged-list'} style={style}>
       {pullToRefresh ? (
-        <PullToRefresh onRefresh={() => list.refresh()} renderText={refreshHeader} completeDelay={600}>
+        <PullToRefresh onRefresh={async () => void (await (onRefresh ? onRefresh() : list.refresh()))} renderText={refreshHeader} completeDelay={600}>
           {body}
         </PullToRefresh>
       ) : (

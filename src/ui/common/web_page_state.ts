@@ -2,7 +2,6 @@ import { PageLogic } from '../base/page_logic';
 import { PageState } from '../base/page_state';
 import { Application, ENV } from '../../utils/application';
 import { LoginHttp } from '../../http/login_http';
-import { settings } from '../../config/settings';
 import { asset } from '../../config/assets';
 import { EasyLoading } from '../../utils/toast';
 import { ExceptionReportUtil } from '../../utils/exception_report_util';
@@ -11,7 +10,6 @@ import { ImageGallerySaver } from '../../utils/gallery_saver';
 import { PermissionManager } from '../../utils/permission_manager';
 import {
   BRIDGE_TAG,
-  allowedOrigins,
   decideNavigation,
   mobileCookieValue,
   parseBridgeMessage,
@@ -22,6 +20,7 @@ import {
   type IdentityAnswer,
   type MessageLike,
 } from './web_bridge';
+import { webPageOrigins } from './web_origins';
 
 export const CHANGE_MOBILE_TITLE = '修改手机号';
 
@@ -56,7 +55,7 @@ export function defaultWebPageDeps(close: () => void): WebPageDeps {
   return {
     close,
     isProduction: () => app.env === ENV.production,
-    allowedOrigins: () => allowedOrigins(settings().webOrigins ?? [], typeof location !== 'undefined' ? location.origin : null),
+    allowedOrigins: webPageOrigins,
     phone: () => (app.isInitialized ? app.sharedPrefs.getString('phone') : null),
     identity: () => ({
       userPin: app.userInfo?.auntId || null,

@@ -1,21 +1,11 @@
-import { settings } from '../../config/settings';
 import type { AppPushBean } from '../../model/app_push_bean';
 import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugin';
 import { PageLogic } from '../base/page_logic';
 import { appPorts, type AppPorts } from '../common/app_ports';
 import type { DialogHandle } from '../common/dialog_route';
 import { WebPage } from '../common/pages';
-import { allowedOrigins, originOf } from '../common/web_bridge';
+import { ANNUAL_REVIEW, mayCarryLogin } from '../common/web_origins';
 import type { NavContext } from '../navigation/navigator_helper';
-
-const ANNUAL_REVIEW = '/annualReview';
-
-/** The login goes only to the platform's own pages: an address of another origin opens plainly. */
-function mayCarryLogin(url: string): boolean {
-  const origin = originOf(url);
-  const own = typeof location !== 'undefined' ? location.origin : null;
-  return origin !== null && allowedOrigins(settings().webOrigins ?? [], own).includes(origin);
-}
 
 /** The home banner's logic: the picture's load and the landing of a tap. */
 export class HomeBannerDialogState extends PageLogic {

@@ -161,9 +161,66 @@ describe('the shell', () => {
     expect(upgrades()).toBe(2);
   });
 
-  it('a tapped push opens the messages tab', async () => {
-    const { s } = shell();
-    await host.send('torvopush_flutter_plugin', 'mvr_ntf_pushMsg', '{"title":"t"}');
+});
+
+describe('a tapped push', () => {
+  const PUSH = 'torvopush_flutter_plugin';
+  function shell() {
+    worker({ supplier: SUPPLIERTYPE.company, signed: true });
+    const f = fakePorts();
+    const nav = new NavigatorState(new Route(() => null));
+    const s = new HomePageState(nav, f.ports);
+    onTestFinished(s.attach());
+    const reports = () => f.reports.map((r) => [r.page, r.method, r.text]);
+    return { s, nav, reports };
+  }
+  const push = (extras: unknown) => JSON.stringify({ title: '通知', extras });
+  const jumpReport = (text: string) => [['HomePage', '_handlePushJump', expect.stringMatching(new RegExp('^Flutter 解析Push 消息异常e  errorMsg:  .*' + text + '.* $'))]];
+
+  it.each<[string, unknown, unknown[]]>([
+    ['absent', null, [['HomePage', 'registerOpenNotificationListener', ' result不属于String也不属于Map  result: null ']]],
+    ['a map', { title: 't' }, [['HomePage', 'registerOpenNotificationListener', ' result不属于String也不属于Map  result: {"title":"t"} ']]],
+    ['empty', '', []],
+    ['without extras', '{"title":"t"}', []],
+    ['with an empty landPageUrl', push({ urlType: '1', landPageUrl: '' }), []],
+    ['urlType "2" without http', push({ urlType: '2', landPageUrl: 'www.example.com' }), []],
+    ['another urlType', push({ urlType: '5', landPageUrl: 'orderDetail' }), []],
+    ['bad JSON', '{"title":', jumpReport('SyntaxError')],
+    ['a JSON list', '[1]', jumpReport('not a JSON object')],
+    ['a landPageParam that is no object', push({ urlType: '1', landPageUrl: 'orderDetail', landPageParam: '"x"' }), jumpReport('landPageParam')],
+    ['a urlType that is no text', push({ urlType: 1, landPageUrl: 'orderDetail' }), jumpReport('urlType')],
+  ])('%s: the messages tab', async (_name, arg, reports) => {
+    const { s, nav, reports: sent } = shell();
+    await host.send(PUSH, 'mvr_ntf_pushMsg', arg);
+    await flush();
     expect(s.selectedTab).toBe(1);
+    expect(sent()).toEqual(reports);
+    expect(nav.routes).toHaveLength(1);
+    expect(host.callsOf(MTA, 'mvr_ftn_mta_cv').map((c) => (c.args as { eventId: string }).eventId)).toEqual(['click_push_message', 'Cleaning_Message_Message']);
+  });
+
+  it('a page landing opens its page and stays on the tab', async () => {
+    const { s, nav, reports } = shell();
+    await host.send(PUSH, 'mvr_ntf_pushMsg', push({ urlType: '1', landPageUrl: 'withdrawalDetail', landPageParam: '{"id":"12"}' }));
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(2));
+    expect(s.selectedTab).toBe(0);
+    expect(reports()).toEqual([]);
+  });
+
+  it('"orderHomePage" selects the first tab and refreshes it', async () => {
+    const { s } = shell();
+    s._onChangeBar(2);
+    const first = { refresh: vi.fn() };
+    s.firstKey.currentState = first;
+    await host.send(PUSH, 'mvr_ntf_pushMsg', push({ urlType: '1', landPageUrl: 'orderHomePage' }));
+    await vi.waitFor(() => expect(first.refresh).toHaveBeenCalledTimes(1));
+    expect(s.selectedTab).toBe(0);
+  });
+
+  it('a bad landing parameter opens nothing and stays on the tab, without a report', async () => {
+    const { s, nav, reports } = shell();
+    await host.send(PUSH, 'mvr_ntf_pushMsg', push({ urlType: '1', landPageUrl: 'penaltyDetail', landPageParam: '{"penaltyId":"x1"}' }));
+    await flush();
+    expect([s.selectedTab, nav.routes.length, reports()]).toEqual([0, 1, []]);
   });
 });

@@ -11,6 +11,7 @@ import { PageLogic } from '../base/page_logic';
 import { refreshOf, TabKey } from '../base/tab_key';
 import { appPorts, type AppPorts } from '../common/app_ports';
 import { CommonUtils } from '../common/common_utils';
+import { openTarget, readPush, type LandingTarget } from '../message/pages';
 import type { NavContext } from '../navigation/navigator_helper';
 import { showHomeBannerDialog } from './home_banner_dialog';
 
@@ -26,6 +27,16 @@ const TAB_EVENTS: readonly [string, string][] = [
 ];
 
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+/** A push argument as the report shows it. */
+function describe(v: unknown): string {
+  if (typeof v !== 'object' || v === null) return String(v ?? 'null');
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}
 
 /**
  * The home tab shell's logic: which pages the tabs show, the selected tab and the badge, and
@@ -193,11 +204,59 @@ export class HomePageState extends PageLogic {
     quiet(upgradeChannel.invokeMethod('upgrade'));
   }
 
-  /** A tapped notification; until its landing exists it opens the messages tab. */
-  _onPushClick(_push: unknown): void {
+  /**
+   * A tapped notification (the push plugin's click listener): the landing it carries; the
+   * messages tab when it carries none that can be read.
+   */
+  _onPushClick(push: unknown): void {
     if (this.isDisposed) return;
     quiet(MtaUtil.mtaCv('click_push_message', 'Cleaning_Workbench'));
+    if (typeof push !== 'string') {
+      this._onChangeBar(1);
+      this.ports.report.exception('HomePage', 'registerOpenNotificationListener', ' result不属于String也不属于Map  result: ' + describe(push) + ' ');
+      return;
+    }
+    if (!push) {
+      this._onChangeBar(1);
+      return;
+    }
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(push);
+    } catch (e) {
+      this.pushUnreadable(e);
+      return;
+    }
+    void this._handlePushJumpAndroid(decoded);
+  }
+
+  /** Reads a decoded push and opens its landing. */
+  async _handlePushJumpAndroid(push: unknown): Promise<void> {
+    let target: LandingTarget | null;
+    try {
+      target = readPush(push);
+    } catch (e) {
+      this.pushUnreadable(e);
+      return;
+    }
+    if (!target) this._onChangeBar(1);
+    else if (target.kind === 'page') await this._pushCommonJump(target.key, target.params);
+    else await this._jumpWebPage(target.url, target.title);
+  }
+
+  /** A page landing of a push; "orderHomePage" selects the first tab. */
+  _pushCommonJump(key: string, params: Record<string, unknown> | null): Promise<void> {
+    return openTarget(this.context, { kind: 'page', key, params }, { onFirstTab: () => this._onChangeBar(0), ports: this.ports });
+  }
+
+  /** A web landing of a push. */
+  _jumpWebPage(url: string, title: string): Promise<void> {
+    return openTarget(this.context, { kind: 'web', url, title }, { onFirstTab: () => this._onChangeBar(0), ports: this.ports });
+  }
+
+  private pushUnreadable(error: unknown): void {
     this._onChangeBar(1);
+    this.ports.report.exception('HomePage', '_handlePushJump', 'Flutter 解析Push 消息异常e  errorMsg:  ' + String(error) + ' ');
   }
 
   /** The back key never closes the shell: the host is asked to leave the app. */

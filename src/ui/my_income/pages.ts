@@ -1,6 +1,9 @@
 // The income area's pages, loaded on their first push.
 import { lazyPage } from '../base/lazy_page';
+import type { DKAmountDetailProps } from './dk_amount_detail';
 import type { FaceIdentificationPageProps, WithdrawalFaceResult } from './face_identification_page_state';
+import type { IncomeDetailNewProps } from './income_detail_new';
+import type { WithdrawDetailPageProps } from './withdraw_detail_page';
 
 export { FaceType } from './face_type';
 export type { FaceIdentificationPageProps, WithdrawalFaceResult };
@@ -9,3 +12,6 @@ export type { FaceIdentificationPageProps, WithdrawalFaceResult };
 export const FaceIdentificationPage = lazyPage<FaceIdentificationPageProps, WithdrawalFaceResult>(() =>
   import('./face_identification_page').then((m) => m.FaceIdentificationPage),
 );
+export const WithdrawDetailPage = lazyPage<WithdrawDetailPageProps>(() => import('./withdraw_detail_page').then((m) => m.WithdrawDetailPage));
+export const DKAmountDetail = lazyPage<DKAmountDetailProps>(() => import('./dk_amount_detail').then((m) => m.DKAmountDetail));
+export const IncomeDetailNew = lazyPage<IncomeDetailNewProps>(() => import('./income_detail_new').then((m) => m.IncomeDetailNew));

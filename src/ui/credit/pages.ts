@@ -1,0 +1,9 @@
+// The credit area's pages, loaded on their first push.
+import { lazyPage } from '../base/lazy_page';
+import type { AppealDetailPageProps, AppealDetailResult } from './appeal_detail_page';
+
+export type { AppealDetailResult };
+
+export const AppealDetailPage = lazyPage<AppealDetailPageProps, AppealDetailResult>(() =>
+  import('./appeal_detail_page').then((m) => m.AppealDetailPage),
+);
