@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import { test, expect, hostCalls, loginThroughApp } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 
 const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
+
+// Her random face inspection is due in the demo data; these tests look at the messages only.
+test.beforeEach(({ server }) => setFaceCheckDue(server, HOUSEKEEPER.auntId, false));
 const NANNY = { auntId: '56654204', mobile: '13900000004' };
 const PUSH = 'torvopush_flutter_plugin';
 const LOGIN = 'torvologin_flutter_plugin';
@@ -106,8 +109,10 @@ test('tapped messages land on their pages', async ({ page, server }) => {
   const back = () => page.getByRole('button', { name: '返回' }).click();
 
   await message(page, '订单详情提醒').click();
-  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
-  expect(server.ctx.log.list({ path: '/api/order/getOrderDetail' }).map((r) => r.query)).toEqual([{ channelId: '101', channelOrderId: 'C56654247553' }]);
+  await expect(page.getByRole('region', { name: '工单信息' })).toBeVisible();
+  // The landing's own query, then the detail page's load of the same order.
+  expect(server.ctx.log.list({ path: '/api/order/getOrderDetail' })[0].query).toEqual({ channelId: '101', channelOrderId: 'C56654247553' });
+  await expect(page.getByRole('region', { name: '工单信息' }).getByText('C56654247553')).toBeVisible();
   await back();
 
   await messageTab(page, '重要通知').click();
@@ -145,8 +150,8 @@ test('tapped pushes land on their pages', async ({ page, server }) => {
   const web = server.webUrl;
 
   await sendPush(page, push('订单提醒', { urlType: '1', landPageUrl: 'orderDetail', landPageParam: JSON.stringify({ channelId: '101', channelOrderId: 'C56654247554' }) }));
-  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
-  await expect(page.getByText('订单编号：56654247554')).toBeVisible();
+  await expect(page.getByRole('region', { name: '工单信息' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '工单信息' }).getByText('C56654247554')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
 
   await sendPush(page, push('春季活动', { urlType: '2', landPageUrl: `${web}/demo/page/activity.html` }));
