@@ -106,6 +106,9 @@ export async function serveDist(distDir: string): Promise<ServedDist> {
     cwd: projectRoot,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // A bench that dies takes its server along.
+  const stop = () => child.kill();
+  process.on('exit', stop);
   const url = await new Promise<string>((resolveUrl, reject) => {
     let seen = '';
     const onData = (chunk: Buffer) => {
@@ -124,6 +127,7 @@ export async function serveDist(distDir: string): Promise<ServedDist> {
     url,
     close: () =>
       new Promise<void>((done) => {
+        process.off('exit', stop);
         if (child.exitCode !== null) return done();
         child.once('exit', () => done());
         child.kill('SIGTERM');

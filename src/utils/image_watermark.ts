@@ -1,4 +1,6 @@
 import { asset } from '../config/assets';
+import { canvasJpegCodec, canvasPicture, type DecodedImage } from './image_codec';
+import { SaveImgToGalleryUtil } from './save_img_to_gallery_util';
 
 /** Where the band and the two text blocks go on a photo of w × h pixels. */
 export interface WatermarkLayout {
@@ -63,19 +65,29 @@ const FONT_FAMILY = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microso
 
 type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-function newCanvas(w: number, h: number): { ctx: Canvas2D; toJpeg: (q: number) => Promise<Blob | null> } {
+function newCanvas(w: number, h: number): { canvas: OffscreenCanvas | HTMLCanvasElement; ctx: Canvas2D; toJpeg: (q: number) => Promise<Blob | null> } {
   if (typeof OffscreenCanvas !== 'undefined') {
     const c = new OffscreenCanvas(w, h);
     const ctx = c.getContext('2d');
     if (!ctx) throw new Error('no 2d context');
-    return { ctx, toJpeg: (q) => c.convertToBlob({ type: 'image/jpeg', quality: q }) };
+    return { canvas: c, ctx, toJpeg: (q) => c.convertToBlob({ type: 'image/jpeg', quality: q }) };
   }
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;
   const ctx = c.getContext('2d');
   if (!ctx) throw new Error('no 2d context');
-  return { ctx, toJpeg: (q) => new Promise((r) => c.toBlob(r, 'image/jpeg', q)) };
+  return { canvas: c, ctx, toJpeg: (q) => new Promise((r) => c.toBlob(r, 'image/jpeg', q)) };
+}
+
+/** A stamped photo: its JPEG, and the drawing behind it while it is kept. */
+export interface StampedPhoto {
+  /** The stamped JPEG; the input itself when stamping failed. */
+  bytes: Uint8Array;
+  /** The drawn picture of `bytes` (the canvas codec's image), null when stamping failed. */
+  picture: DecodedImage | null;
+  /** Frees the drawing; `bytes` stay. */
+  release(): void;
 }
 
 /**
@@ -90,6 +102,31 @@ export class ImageWatermark {
 
   /** Never fails: on any error the input comes back unchanged. */
   static async addWatermark(address: string, bytes: Uint8Array, time: string): Promise<Uint8Array> {
+    const stamped = await ImageWatermark.stamp(address, bytes, time);
+    stamped.release();
+    return stamped.bytes;
+  }
+
+  /**
+   * The clock photo step: the stamped JPEG, and that picture compressed to at most `maxLength`
+   * bytes straight from the drawing (`SaveImgToGalleryUtil.imageCompressPicture`) instead of
+   * decoding the stamped JPEG again. When stamping fails, the input is compressed as it is.
+   */
+  static async stampAndCompress(address: string, bytes: Uint8Array, time: string, maxLength: number): Promise<{ stamped: Uint8Array; compressed: Uint8Array }> {
+    const stamped = await ImageWatermark.stamp(address, bytes, time);
+    try {
+      const compressed = stamped.picture
+        ? await SaveImgToGalleryUtil.imageCompressPicture(stamped.picture, stamped.bytes, maxLength)
+        : await SaveImgToGalleryUtil.imageCompress(stamped.bytes, maxLength);
+      return { stamped: stamped.bytes, compressed };
+    } finally {
+      stamped.release();
+    }
+  }
+
+  /** Never fails: on any error the input comes back unchanged, without a picture. */
+  static async stamp(address: string, bytes: Uint8Array, time: string): Promise<StampedPhoto> {
+    const unchanged: StampedPhoto = { bytes, picture: null, release: () => undefined };
     try {
       const photo = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
       try {
@@ -97,20 +134,31 @@ export class ImageWatermark {
         const w = photo.width;
         const h = photo.height;
         const layout = watermarkLayout(w, h);
-        const { ctx, toJpeg } = newCanvas(w, h);
+        const { canvas, ctx, toJpeg } = newCanvas(w, h);
         ctx.drawImage(photo, 0, 0);
         ctx.drawImage(band, layout.band.x, layout.band.y, layout.band.width, layout.band.height);
         ImageWatermark._drawText(ctx, layout.address.maxLines, '地址：' + address, layout.address.fontSize, layout.address.width, layout.address.x, layout.address.y);
         ImageWatermark._drawText(ctx, layout.time.maxLines, '时间：' + time, layout.time.fontSize, layout.time.width, layout.time.x, layout.time.y);
         const blob = await toJpeg(ImageWatermark.JPEG_QUALITY);
-        if (!blob || blob.size === 0) return bytes;
-        return new Uint8Array(await blob.arrayBuffer());
+        if (!blob || blob.size === 0) return unchanged;
+        const jpeg = new Uint8Array(await blob.arrayBuffer());
+        const picture = canvasPicture(canvas, jpeg);
+        let released = false;
+        return {
+          bytes: jpeg,
+          picture,
+          release: () => {
+            if (released) return;
+            released = true;
+            canvasJpegCodec.release?.(picture);
+          },
+        };
       } finally {
         photo.close();
       }
     } catch (e) {
       console.log('ImageWatermark.addWatermark failed: ' + String(e));
-      return bytes;
+      return unchanged;
     }
   }
 

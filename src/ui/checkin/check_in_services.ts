@@ -56,6 +56,8 @@ export interface CheckInServices {
   serverTime(cancelToken: CancelToken): Promise<string>;
   addWatermark(address: string, bytes: Uint8Array, time: string): Promise<Uint8Array>;
   compress(bytes: Uint8Array, maxLength: number): Promise<Uint8Array>;
+  /** `addWatermark`, then `compress` of its result, in one step (the compression reuses the drawing). */
+  stampAndCompress(address: string, bytes: Uint8Array, time: string, maxLength: number): Promise<{ stamped: Uint8Array; compressed: Uint8Array }>;
   upload(bytes: Uint8Array, name: string, cancelToken: CancelToken): Promise<string>;
   readFile(path: string): Promise<Uint8Array>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;

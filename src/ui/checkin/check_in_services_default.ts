@@ -49,6 +49,7 @@ export function defaultCheckInServices(): CheckInServices {
     serverTime: (token) => CheckInHttp.getServerOrLocalTime(token),
     addWatermark: (a, b, t) => ImageWatermark.addWatermark(a, b, t),
     compress: (bytes, max) => SaveImgToGalleryUtil.imageCompress(bytes, max),
+    stampAndCompress: (a, b, t, max) => ImageWatermark.stampAndCompress(a, b, t, max),
     upload: (bytes, name, token) => CommonHttp.uploadImgUint8(bytes, name, token),
     readFile: async (path) => {
       const bytes = await FileStore.instance.getBytes(path);

@@ -135,6 +135,11 @@ export function fakeServices(over: Partial<CheckInServices> = {}) {
         new Uint8Array([...bytes, address.length, time.length]),
     ),
     compress: vi.fn(async (bytes: Uint8Array) => new Uint8Array([...bytes, 0xc0])),
+    // The two steps above, looked up when called, so a test's own stamp or compression takes part.
+    stampAndCompress: vi.fn(async (address: string, bytes: Uint8Array, time: string, maxLength: number) => {
+      const stamped = await s.addWatermark(address, bytes, time);
+      return { stamped, compressed: await s.compress(stamped, maxLength) };
+    }),
     upload: vi.fn(async () => `http://img.example/${++urlNo}.jpg`),
     readFile: vi.fn(async (p: string) => {
       const b = files.get(p);

@@ -451,10 +451,11 @@ export class CheckInViewModel extends BaseViewModel {
     let stampedPath: string | null = null;
     try {
       const bytes = await this.services.readFile(path);
-      const stamped = await this.services.addWatermark(
+      const { stamped, compressed } = await this.services.stampAndCompress(
         this.addresses.get(sceneId) ?? '',
         bytes,
         this.photoTimes.get(sceneId) ?? '',
+        MAX_PHOTO_BYTES,
       );
       if (!this.isCurrent(sceneId, gen)) return;
       stampedPath =
@@ -465,8 +466,6 @@ export class CheckInViewModel extends BaseViewModel {
         return;
       }
       this.stampedPaths.set(sceneId, stampedPath);
-      const compressed = await this.services.compress(stamped, MAX_PHOTO_BYTES);
-      if (!this.isCurrent(sceneId, gen)) return;
       this.photoBytes.set(sceneId, compressed);
       void this._uploadPhotoImmediately(sceneId, compressed, gen);
     } catch (e) {
