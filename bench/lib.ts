@@ -93,6 +93,8 @@ export function pairCount(dflt: number, least = 9): number {
 
 export interface ServedDist {
   url: string;
+  /** The line in which the server told its address (a bench's own server may add to it). */
+  hello: string;
   close(): Promise<void>;
 }
 
@@ -101,30 +103,36 @@ export interface ServedDist {
  * from the bench's own process, its answers would wait whenever the bench's browser client is
  * busy, and that wait would count as the app's loading time.
  */
-export async function serveDist(distDir: string): Promise<ServedDist> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(projectRoot, 'sandbox', 'server', 'main.ts'), '--port', '0', '--dist', distDir], {
+export function serveDist(distDir: string): Promise<ServedDist> {
+  return serveInChild(join(projectRoot, 'sandbox', 'server', 'main.ts'), ['--port', '0', '--dist', distDir]);
+}
+
+/** Runs a server script (TypeScript) in a child process; resolves once it printed its "http://…/" address. */
+export async function serveInChild(script: string, args: string[]): Promise<ServedDist> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
     cwd: projectRoot,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   // A bench that dies takes its server along.
   const stop = () => child.kill();
   process.on('exit', stop);
-  const url = await new Promise<string>((resolveUrl, reject) => {
+  const { url, hello } = await new Promise<{ url: string; hello: string }>((resolveUrl, reject) => {
     let seen = '';
     const onData = (chunk: Buffer) => {
       seen += chunk.toString();
-      const m = /(http:\/\/[\d.]+:\d+)\//.exec(seen);
-      if (m) {
+      const line = seen.split('\n').find((l) => /http:\/\/[\d.]+:\d+\//.test(l) && seen.includes(l + '\n'));
+      if (line) {
         child.stdout!.off('data', onData);
         child.stdout!.resume();
-        resolveUrl(m[1]);
+        resolveUrl({ url: /(http:\/\/[\d.]+:\d+)\//.exec(line)![1], hello: line });
       }
     };
     child.stdout!.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`stand-in server ended (${code}) before it listened`)));
+    child.once('exit', (code) => reject(new Error(`server ${script} ended (${code}) before it listened`)));
   });
   return {
     url,
+    hello,
     close: () =>
       new Promise<void>((done) => {
         process.off('exit', stop);
