@@ -46,6 +46,8 @@ try {
     const shot = await page.evaluate(() => window.__bench.stampedDataUrl());
     writeFileSync(process.env.BENCH_SHOT, Buffer.from(shot.split(',')[1], 'base64'));
   }
+  const ladder = await page.evaluate(() => window.__bench.ladder());
+  console.log(`(info) the stamped JPEG compressed as bytes down the ladder (imageCompress): quality ${ladder.quality} after ${ladder.encodes} encodes, ${ladder.ms.toFixed(0)} ms`);
   const largest = Math.max(...steps.map((s) => s.bytes));
   const ok =
     budget('stamped copy is a new JPEG; result a JPEG of at most 512000 bytes', steps.every((s) => s.stampedJpeg && s.jpeg) && largest <= MAX_BYTES, `${largest} bytes`) &&

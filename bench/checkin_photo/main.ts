@@ -49,6 +49,7 @@ declare global {
       step(): Promise<StepRun>;
       floor(): Promise<{ ms: number }>;
       sizes(): Promise<{ frame: string; stamped: string; compressed: string }>;
+      ladder(): Promise<{ ms: number; quality: number; encodes: number }>;
       stampedDataUrl(): Promise<string>;
     };
   }
@@ -73,6 +74,15 @@ window.__bench = {
   sizes: async () => {
     const { stamped, compressed } = await photoStep(frame!);
     return { frame: await size(frame!), stamped: await size(stamped), compressed: await size(compressed) };
+  },
+  // For comparison: the stamped JPEG compressed as bytes, down the whole ladder.
+  ladder: async () => {
+    const stamped = await ImageWatermark.addWatermark(ADDRESS, frame!, TIME);
+    const t0 = performance.now();
+    const out = await SaveImgToGalleryUtil.imageCompress(stamped, MAX_BYTES);
+    const ms = performance.now() - t0;
+    const trace = SaveImgToGalleryUtil.lastTrace;
+    return { ms, quality: trace.find((t) => t.size === out.length)?.quality ?? -1, encodes: trace.length };
   },
   stampedDataUrl: async () => {
     const { compressed } = await photoStep(frame!);
