@@ -21,7 +21,10 @@ const FIRST_IMAGE = 'img[src*="welcome_logo"]';
 const SIGNAL = 'mvr-first-content ';
 const MAX_RATIO = 1.25;
 const MAX_SCRIPT_KB = 70;
-const PAIRS = pairCount(15);
+// Pairs are spread over a few browser launches: a launch carries a bias of its own (its
+// processes' placement and warmth) that would otherwise fall on every pair it runs.
+const BROWSERS = 3;
+const PAIRS_PER_BROWSER = Math.ceil(pairCount(24) / BROWSERS / 2) * 2;
 
 interface Load {
   /** Navigation start → the first page's text painted. */
@@ -137,18 +140,28 @@ const floorDir = await buildFloor();
 // gives it its settings.json.
 const app = await serveDist(appDir);
 const floor = await serveDist(floorDir);
-const browser = await launch();
+let browser: Browser | null = null;
 try {
-  console.log(`${PAIRS} pairs after one warm-up pair, 4× CPU throttling; times from navigation start to the first page painted (in the document)`);
-  const pairs = await alternatingPairs(
-    PAIRS,
-    () => coldLoad(browser, app.url + '/', true),
-    () => coldLoad(browser, floor.url + '/', false),
-    (i, p) =>
-      console.log(
-        `  pair ${String(i + 1).padStart(2)} (${i % 2 === 0 ? 'app first  ' : 'floor first'}): app ${p.subject.ms.toFixed(0)} (${p.subject.inDocument.toFixed(0)}) ms, floor ${p.floor.ms.toFixed(0)} (${p.floor.inDocument.toFixed(0)}) ms, ratio ${(p.subject.ms / p.floor.ms).toFixed(2)} (${(p.subject.inDocument / p.floor.inDocument).toFixed(2)}); scripts app ${p.subject.kb.toFixed(1)} KB, floor ${p.floor.kb.toFixed(1)} KB`,
-      ),
+  console.log(
+    `${BROWSERS} browser launches × ${PAIRS_PER_BROWSER} pairs, each launch after one discarded warm-up pair; 4× CPU throttling; times from navigation start to the first page painted (in the document)`,
   );
+  const pairs: Pair<Load>[] = [];
+  for (let b = 0; b < BROWSERS; b++) {
+    const current = (browser = await launch());
+    pairs.push(
+      ...(await alternatingPairs(
+        PAIRS_PER_BROWSER,
+        () => coldLoad(current, app.url + '/', true),
+        () => coldLoad(current, floor.url + '/', false),
+        (i, p) =>
+          console.log(
+            `  pair ${String(b * PAIRS_PER_BROWSER + i + 1).padStart(2)} (${i % 2 === 0 ? 'app first  ' : 'floor first'}): app ${p.subject.ms.toFixed(0)} (${p.subject.inDocument.toFixed(0)}) ms, floor ${p.floor.ms.toFixed(0)} (${p.floor.inDocument.toFixed(0)}) ms, ratio ${(p.subject.ms / p.floor.ms).toFixed(2)} (${(p.subject.inDocument / p.floor.inDocument).toFixed(2)}); scripts app ${p.subject.kb.toFixed(1)} KB, floor ${p.floor.kb.toFixed(1)} KB`,
+          ),
+      )),
+    );
+    await current.close();
+    browser = null;
+  }
   const ratio = median(pairs.map((p) => p.subject.ms / p.floor.ms));
   const docRatio = median(pairs.map((p) => p.subject.inDocument / p.floor.inDocument));
   const m = (f: (p: Pair<Load>) => number) => median(pairs.map(f)).toFixed(0);
@@ -159,7 +172,7 @@ try {
   const small = budget(`scripts before first content ≤ ${MAX_SCRIPT_KB} KB gzip`, largest.kb <= MAX_SCRIPT_KB, `${largest.kb.toFixed(1)} KB (largest load), floor ${median(pairs.map((p) => p.floor.kb)).toFixed(1)} KB`);
   process.exitCode = fast && small ? 0 : 1;
 } finally {
-  await browser.close();
+  await browser?.close();
   await app.close();
   await floor.close();
 }
