@@ -3,7 +3,8 @@
 // in a 360×780 phone viewport, in pairs of alternating order after one discarded warm-up pair.
 // The time is the page's own clock from navigation start to the first page's content painted
 // (element timing; the moment it is in the document is printed beside it). The script size is
-// taken from the network: every script response finished before that paint, each body gzipped.
+// taken from the network: every script response finished when the content went into the
+// document (what it could have needed), each body gzipped.
 // Budgets: median of the per-pair ratios (app / floor) ≤ 1.25; scripts before first content ≤ 70 KB gzip.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -50,9 +51,9 @@ async function buildApp(): Promise<string> {
 
 /**
  * Watches the document from its first byte for the first page's content: its text, or (once the
- * launch page is the splash) its logo. Notes when the content is first in the document, marks
- * it for element timing at once (before any frame could paint it), and when it is painted
- * tells the time and the resources finished by then. A text, not a function: tsx would wrap a
+ * launch page is the splash) its logo. Notes when the content is first in the document and the
+ * resources finished by then, marks it for element timing at once (before any frame could
+ * paint it), and tells both once it is painted. A text, not a function: tsx would wrap a
  * function with helpers the page lacks.
  */
 function watchFirstContent(): string {
@@ -60,11 +61,11 @@ function watchFirstContent(): string {
     const text = ${JSON.stringify(FIRST_TEXT)};
     const logo = ${JSON.stringify(FIRST_IMAGE)};
     let inDocument = null;
+    let done = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         if (e.identifier !== 'mvr-first-content' || inDocument === null) continue;
         const painted = e.renderTime || e.loadTime || e.startTime;
-        const done = performance.getEntriesByType('resource').filter((r) => r.responseEnd <= painted).map((r) => r.name);
         // Told over the console: anything the harness evaluated in the page before this
         // moment would run in the middle of the start-up it measures.
         console.debug(${JSON.stringify(SIGNAL)} + JSON.stringify({ inDocument, painted, done }));
@@ -82,6 +83,9 @@ function watchFirstContent(): string {
       const el = document.body && find();
       if (!el) return;
       inDocument = performance.now();
+      // What the content could have needed: what had arrived when it went into the document
+      // (an idle-time preload may still land before a late paint).
+      done = performance.getEntriesByType('resource').filter((r) => r.responseEnd <= inDocument).map((r) => r.name);
       observer.disconnect();
       el.setAttribute('elementtiming', 'mvr-first-content');
     });
