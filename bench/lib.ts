@@ -1,14 +1,40 @@
 import { chromium, type Browser } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+export const projectRoot = resolve(import.meta.dirname, '..');
+
+const NEEDS_CHROMIUM =
+  'This benchmark needs Chromium: install Debian\'s "chromium" package (with "fonts-noto-cjk"), or set CHROMIUM_PATH to a Chromium binary.';
+
+/** The Chromium the benches drive: CHROMIUM_PATH, else chromium on PATH; null when there is none. */
+export function chromiumPath(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  return null;
+}
+
+/** Ends the bench with a clear message (exit 2) when no Chromium can be found. */
+export function requireChromium(): string {
+  const path = chromiumPath();
+  if (!path) {
+    console.error(process.env.CHROMIUM_PATH ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist. ${NEEDS_CHROMIUM}` : NEEDS_CHROMIUM);
+    process.exit(2);
+  }
+  return path;
 }
 
 export function launch(): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: requireChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   });
 }
@@ -27,4 +53,92 @@ export function report(name: string, value: number, unit: string, extra = ''): v
 export function budget(name: string, ok: boolean, detail: string): boolean {
   console.log(`${ok ? 'PASS' : 'FAIL'} ${name}: ${detail}`);
   return ok;
+}
+
+export interface Pair<T> {
+  subject: T;
+  floor: T;
+}
+
+/**
+ * Runs the subject and its floor in pairs, one discarded warm-up pair first; the order flips
+ * from pair to pair (subject first, then floor first), so neither side always runs on a machine
+ * the other has just warmed or loaded. Compare pairs by their ratio: the noise of a moment falls
+ * on both halves of the same pair.
+ */
+export async function alternatingPairs<T>(count: number, subject: () => Promise<T>, floor: () => Promise<T>, onPair?: (i: number, p: Pair<T>) => void): Promise<Pair<T>[]> {
+  const out: Pair<T>[] = [];
+  for (let i = -1; i < count; i++) {
+    let p: Pair<T>;
+    if (i % 2 === 0) {
+      const s = await subject();
+      p = { subject: s, floor: await floor() };
+    } else {
+      const f = await floor();
+      p = { subject: await subject(), floor: f };
+    }
+    if (i >= 0) {
+      out.push(p);
+      onPair?.(i, p);
+    }
+  }
+  return out;
+}
+
+/** Pair count: BENCH_PAIRS when set (never below the least the budget needs), else the default. */
+export function pairCount(dflt: number, least = 9): number {
+  const n = Number(process.env.BENCH_PAIRS);
+  return Number.isInteger(n) && n > 0 ? Math.max(n, least) : dflt;
+}
+
+export interface ServedDist {
+  url: string;
+  /** The line in which the server told its address (a bench's own server may add to it). */
+  hello: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The stand-in server (sandbox/server) serving a built app, in a process of its own: served
+ * from the bench's own process, its answers would wait whenever the bench's browser client is
+ * busy, and that wait would count as the app's loading time.
+ */
+export function serveDist(distDir: string): Promise<ServedDist> {
+  return serveInChild(join(projectRoot, 'sandbox', 'server', 'main.ts'), ['--port', '0', '--dist', distDir]);
+}
+
+/** Runs a server script (TypeScript) in a child process; resolves once it printed its "http://…/" address. */
+export async function serveInChild(script: string, args: string[]): Promise<ServedDist> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  // A bench that dies takes its server along.
+  const stop = () => child.kill();
+  process.on('exit', stop);
+  const { url, hello } = await new Promise<{ url: string; hello: string }>((resolveUrl, reject) => {
+    let seen = '';
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString();
+      const line = seen.split('\n').find((l) => /http:\/\/[\d.]+:\d+\//.test(l) && seen.includes(l + '\n'));
+      if (line) {
+        child.stdout!.off('data', onData);
+        child.stdout!.resume();
+        resolveUrl({ url: /(http:\/\/[\d.]+:\d+)\//.exec(line)![1], hello: line });
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`server ${script} ended (${code}) before it listened`)));
+  });
+  return {
+    url,
+    hello,
+    close: () =>
+      new Promise<void>((done) => {
+        process.off('exit', stop);
+        if (child.exitCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+      }),
+  };
 }

@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { EncryptUtils } from '../utils/encrypt_utils';
 
 const utf8 = new TextEncoder();
@@ -27,15 +28,32 @@ export class TorvoSignStrategy {
   static async getSign(params: Record<string, unknown>, cipherSecret: string): Promise<string> {
     if (Object.keys(params).length === 0) return '';
     try {
-      const secret = utf8.encode(await EncryptUtils.decrypt(cipherSecret));
-      return await hmacSha256Hex(secret, TorvoSignStrategy.getSignValue(params));
+      const key = await TorvoSignStrategy.signingKey(cipherSecret);
+      return hex(await crypto.subtle.sign('HMAC', key, TorvoSignStrategy.getSignValue(params) as Uint8Array<ArrayBuffer>));
     } catch {
       return '';
     }
   }
+
+  /** Opened secrets as HMAC keys, per enciphered secret and key constant. */
+  private static keys = new Map<string, Promise<CryptoKey>>();
+
+  /**
+   * The HMAC key of an enciphered secret, opened once: every gateway call signs, and opening
+   * the secret again each time cost more than the signature itself. A failed opening is not kept.
+   */
+  private static signingKey(cipherSecret: string): Promise<CryptoKey> {
+    const id = `${settings().signConstant ?? ''}\n${cipherSecret}`;
+    let key = TorvoSignStrategy.keys.get(id);
+    if (!key) {
+      key = EncryptUtils.decrypt(cipherSecret).then((secret) => hmacKey(utf8.encode(secret)));
+      TorvoSignStrategy.keys.set(id, key);
+      key.catch(() => TorvoSignStrategy.keys.delete(id));
+    }
+    return key;
+  }
 }
 
-export async function hmacSha256Hex(key: Uint8Array, data: Uint8Array): Promise<string> {
-  const k = await crypto.subtle.importKey('raw', key as Uint8Array<ArrayBuffer>, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
-  return hex(await crypto.subtle.sign('HMAC', k, data as Uint8Array<ArrayBuffer>));
+function hmacKey(secret: Uint8Array): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', secret as Uint8Array<ArrayBuffer>, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
 }

@@ -85,8 +85,10 @@ export function withExif(jpeg: Uint8Array, segment: Uint8Array | null): Uint8Arr
   return out;
 }
 
+type PictureSource = { bitmap: ImageBitmap } | { canvas: OffscreenCanvas | HTMLCanvasElement };
+
 interface CanvasImage extends DecodedImage {
-  bitmap: ImageBitmap;
+  source: PictureSource;
   exif: Uint8Array | null;
   /** The last scaled drawing, reused by the qualities of one size. */
   drawn?: { width: number; height: number; canvas: OffscreenCanvas | HTMLCanvasElement };
@@ -105,30 +107,56 @@ async function toJpeg(canvas: OffscreenCanvas | HTMLCanvasElement, quality: numb
   return new Promise<Blob>((resolve, reject) => (canvas as HTMLCanvasElement).toBlob((b) => (b ? resolve(b) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', quality));
 }
 
+function exifOf(jpeg: Uint8Array): Uint8Array | null {
+  const seg = exifSegment(jpeg);
+  return seg ? resetOrientation(seg) : null;
+}
+
+/**
+ * A picture the app has just drawn, as the canvas codec's decoded image of `jpeg` (the JPEG it
+ * was encoded to): compressing it encodes from the drawing, without decoding `jpeg` again, and
+ * keeps `jpeg`'s EXIF segment as a decode would. The canvas must not change afterwards; the
+ * codec's `release` frees it.
+ */
+export function canvasPicture(canvas: OffscreenCanvas | HTMLCanvasElement, jpeg: Uint8Array): DecodedImage {
+  const img: CanvasImage = { width: canvas.width, height: canvas.height, source: { canvas }, exif: exifOf(jpeg) };
+  return img;
+}
+
 /** Canvas codec: `createImageBitmap` with the EXIF orientation, JPEG out of the canvas. */
 export const canvasJpegCodec: JpegCodec = {
   async decode(input) {
     const bitmap = await createImageBitmap(new Blob([input as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }), { imageOrientation: 'from-image' });
-    const seg = exifSegment(input);
-    const img: CanvasImage = { width: bitmap.width, height: bitmap.height, bitmap, exif: seg ? resetOrientation(seg) : null };
+    const img: CanvasImage = { width: bitmap.width, height: bitmap.height, source: { bitmap }, exif: exifOf(input) };
     return img;
   },
   async encode(image, opts) {
     const img = image as CanvasImage;
     const size = targetSize(img.width, img.height, opts.minWidth, opts.minHeight);
     if (!img.drawn || img.drawn.width !== size.width || img.drawn.height !== size.height) {
-      const canvas = makeCanvas(size.width, size.height);
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-      if (!g) throw new Error('No 2D canvas');
-      g.imageSmoothingQuality = 'high';
-      g.drawImage(img.bitmap, 0, 0, size.width, size.height);
-      img.drawn = { ...size, canvas };
+      if ('canvas' in img.source && size.width === img.width && size.height === img.height) {
+        // A drawing at its own size is encoded as it is.
+        img.drawn = { ...size, canvas: img.source.canvas };
+      } else {
+        const canvas = makeCanvas(size.width, size.height);
+        const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+        if (!g) throw new Error('No 2D canvas');
+        g.imageSmoothingQuality = 'high';
+        g.drawImage('canvas' in img.source ? img.source.canvas : img.source.bitmap, 0, 0, size.width, size.height);
+        img.drawn = { ...size, canvas };
+      }
     }
     const blob = await toJpeg(img.drawn.canvas, Math.min(1, Math.max(0.01, opts.quality / 100)));
     return withExif(new Uint8Array(await blob.arrayBuffer()), img.exif);
   },
   release(image) {
-    (image as CanvasImage).bitmap.close();
-    (image as CanvasImage).drawn = undefined;
+    const img = image as CanvasImage;
+    if ('bitmap' in img.source) img.source.bitmap.close();
+    else {
+      // A canvas holds its pixels until it is resized; width 0 gives them back at once.
+      img.source.canvas.width = 0;
+      img.source.canvas.height = 0;
+    }
+    img.drawn = undefined;
   },
 };

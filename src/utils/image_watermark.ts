@@ -1,5 +1,7 @@
 import { asset } from '../config/assets';
 import { LogUtils } from './log_utils';
+import { canvasJpegCodec, canvasPicture, type DecodedImage } from './image_codec';
+import { SaveImgToGalleryUtil } from './save_img_to_gallery_util';
 
 /** Where the band and the two text blocks go on a photo of w × h pixels. */
 export interface WatermarkLayout {
@@ -83,19 +85,29 @@ const FONT_FAMILY = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microso
 
 type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-function newCanvas(w: number, h: number): { ctx: Canvas2D; toJpeg: (q: number) => Promise<Blob | null> } {
+function newCanvas(w: number, h: number): { canvas: OffscreenCanvas | HTMLCanvasElement; ctx: Canvas2D; toJpeg: (q: number) => Promise<Blob | null> } {
   if (typeof OffscreenCanvas !== 'undefined') {
     const c = new OffscreenCanvas(w, h);
     const ctx = c.getContext('2d');
     if (!ctx) throw new Error('no 2d context');
-    return { ctx, toJpeg: (q) => c.convertToBlob({ type: 'image/jpeg', quality: q }) };
+    return { canvas: c, ctx, toJpeg: (q) => c.convertToBlob({ type: 'image/jpeg', quality: q }) };
   }
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;
   const ctx = c.getContext('2d');
   if (!ctx) throw new Error('no 2d context');
-  return { ctx, toJpeg: (q) => new Promise((r) => c.toBlob(r, 'image/jpeg', q)) };
+  return { canvas: c, ctx, toJpeg: (q) => new Promise((r) => c.toBlob(r, 'image/jpeg', q)) };
+}
+
+/** A stamped photo: its JPEG, and the drawing behind it while it is kept. */
+export interface StampedPhoto {
+  /** The stamped JPEG; the input itself when stamping failed. */
+  bytes: Uint8Array;
+  /** The drawn picture of `bytes` (the canvas codec's image), null when stamping failed. */
+  picture: DecodedImage | null;
+  /** Frees the drawing; `bytes` stay. */
+  release(): void;
 }
 
 /**
@@ -110,6 +122,37 @@ export class ImageWatermark {
 
   /** Never fails: on any error the input comes back unchanged. `layout` places band and texts. */
   static async addWatermark(address: string, bytes: Uint8Array, time: string, layout: (w: number, h: number) => WatermarkLayout = watermarkLayout): Promise<Uint8Array> {
+    const stamped = await ImageWatermark.stamp(address, bytes, time, layout);
+    stamped.release();
+    return stamped.bytes;
+  }
+
+  /**
+   * The clock photo step: the stamped JPEG, and that picture compressed to at most `maxLength`
+   * bytes straight from the drawing (`SaveImgToGalleryUtil.imageCompressPicture`) instead of
+   * decoding the stamped JPEG again. When stamping fails, the input is compressed as it is.
+   */
+  static async stampAndCompress(
+    address: string,
+    bytes: Uint8Array,
+    time: string,
+    maxLength: number,
+    layout: (w: number, h: number) => WatermarkLayout = watermarkLayout,
+  ): Promise<{ stamped: Uint8Array; compressed: Uint8Array }> {
+    const stamped = await ImageWatermark.stamp(address, bytes, time, layout);
+    try {
+      const compressed = stamped.picture
+        ? await SaveImgToGalleryUtil.imageCompressPicture(stamped.picture, stamped.bytes, maxLength)
+        : await SaveImgToGalleryUtil.imageCompress(stamped.bytes, maxLength);
+      return { stamped: stamped.bytes, compressed };
+    } finally {
+      stamped.release();
+    }
+  }
+
+  /** Never fails: on any error the input comes back unchanged, without a picture. */
+  static async stamp(address: string, bytes: Uint8Array, time: string, layout: (w: number, h: number) => WatermarkLayout = watermarkLayout): Promise<StampedPhoto> {
+    const unchanged: StampedPhoto = { bytes, picture: null, release: () => undefined };
     try {
       const photo = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
       try {
@@ -117,20 +160,31 @@ export class ImageWatermark {
         const w = photo.width;
         const h = photo.height;
         const at = layout(w, h);
-        const { ctx, toJpeg } = newCanvas(w, h);
+        const { canvas, ctx, toJpeg } = newCanvas(w, h);
         ctx.drawImage(photo, 0, 0);
         ctx.drawImage(band, at.band.x, at.band.y, at.band.width, at.band.height);
         ImageWatermark._drawText(ctx, at.address.maxLines, '地址：' + address, at.address.fontSize, at.address.width, at.address.x, at.address.y);
         ImageWatermark._drawText(ctx, at.time.maxLines, '时间：' + time, at.time.fontSize, at.time.width, at.time.x, at.time.y);
         const blob = await toJpeg(ImageWatermark.JPEG_QUALITY);
-        if (!blob || blob.size === 0) return bytes;
-        return new Uint8Array(await blob.arrayBuffer());
+        if (!blob || blob.size === 0) return unchanged;
+        const jpeg = new Uint8Array(await blob.arrayBuffer());
+        const picture = canvasPicture(canvas, jpeg);
+        let released = false;
+        return {
+          bytes: jpeg,
+          picture,
+          release: () => {
+            if (released) return;
+            released = true;
+            canvasJpegCodec.release?.(picture);
+          },
+        };
       } finally {
         photo.close();
       }
     } catch (e) {
       LogUtils.print('ImageWatermark.addWatermark failed: ' + String(e));
-      return bytes;
+      return unchanged;
     }
   }
 

@@ -100,3 +100,60 @@ describe('EXIF', () => {
     expect(out.length).toBe(4 + fixed.length);
   });
 });
+
+describe('imageCompressPicture', () => {
+  /** A fake whose sizes fall with quality as `bytesAt(pixels, quality)` says. */
+  function curveCodec(bytesAt: (pixels: number, quality: number) => number): JpegCodec & { encodes: number } {
+    const codec = {
+      encodes: 0,
+      async decode(): Promise<DecodedImage> {
+        return { width: 4000, height: 3000 };
+      },
+      async encode(image: DecodedImage, o: { quality: number; minWidth: number; minHeight: number }) {
+        codec.encodes++;
+        const t = targetSize(image.width, image.height, o.minWidth, o.minHeight);
+        return new Uint8Array(Math.max(1, Math.round(bytesAt(t.width * t.height, o.quality))));
+      },
+    };
+    return codec;
+  }
+  const scale = (q: number) => Math.max(1, q < 50 ? 5000 / q : 200 - 2 * q);
+  const photo = (k: number, e: number) => (px: number, q: number) => px * k * scale(q) ** -e;
+  const picture = { width: 4000, height: 3000 };
+
+  it.each([
+    ['a grainy photo', photo(4, 0.65), 5_300_000],
+    ['a smooth photo', photo(3, 0.9), 3_000_000],
+    ['a dark, flat photo', photo(0.6, 1.2), 900_000],
+    ['sizes linear in quality', (px: number, q: number) => px * 0.2 * (q / 100), 4_000_000],
+    ['an input above 10 MiB', photo(8, 0.5), 12_000_000],
+  ])('%s: the quality the ladder stops at, in at most four encodes', async (_n, curve, inputBytes) => {
+    SaveImgToGalleryUtil.codec = curveCodec(curve);
+    await SaveImgToGalleryUtil.imageCompress(new Uint8Array(inputBytes), 512000);
+    const ladder = SaveImgToGalleryUtil.lastTrace.find((s) => s.size <= 512000)!;
+
+    const codec = curveCodec(curve);
+    SaveImgToGalleryUtil.codec = codec;
+    const out = await SaveImgToGalleryUtil.imageCompressPicture(picture, new Uint8Array(inputBytes), 512000);
+    expect(out.length).toBeLessThanOrEqual(512000);
+    expect(out.length).toBe(ladder.size);
+    expect(SaveImgToGalleryUtil.lastTrace.find((s) => s.size === out.length)?.quality).toBe(ladder.quality);
+    expect(codec.encodes).toBeLessThanOrEqual(4);
+  });
+
+  it('gives back bytes at or below the limit without encoding', async () => {
+    const codec = curveCodec(photo(4, 0.65));
+    SaveImgToGalleryUtil.codec = codec;
+    const bytes = new Uint8Array(512000);
+    expect(await SaveImgToGalleryUtil.imageCompressPicture(picture, bytes, 512000)).toBe(bytes);
+    expect(codec.encodes).toBe(0);
+  });
+
+  it('still guarantees the limit when no quality of the ladder fits', async () => {
+    SaveImgToGalleryUtil.codec = curveCodec((px, q) => px * 20 * (q / 100));
+    const out = await SaveImgToGalleryUtil.imageCompressPicture(picture, new Uint8Array(5_000_000), 512000);
+    expect(out.length).toBeLessThanOrEqual(512000);
+    expect(SaveImgToGalleryUtil.lastTrace.some((s) => s.quality === 3)).toBe(true);
+    expect(SaveImgToGalleryUtil.lastTrace.at(-1)!.minWidth).toBeLessThan(1080);
+  });
+});

@@ -1,4 +1,5 @@
 import { createStore, entries, set, del, type UseStore } from 'idb-keyval';
+import { afterFirstPaint } from './after_first_paint';
 
 type Kind = 'string' | 'bool' | 'int' | 'double';
 interface Stored {
@@ -85,30 +86,37 @@ export class SharedPrefs {
   private static async _init(): Promise<PrefsHandle> {
     const memory = new Map<string, Stored>();
     const markerKey = `mvr-prefs-stored:${SharedPrefs.dbName}`;
-    // index.html starts opening the store before the app's code has loaded; take it over.
+    const storedBefore = hasStoredBefore(markerKey);
+    // index.html starts opening the store before the app's code has loaded (on a device that
+    // has stored preferences); take it over.
     const pre = typeof window !== 'undefined' ? window.__mvrPrefsPreload : undefined;
     let idb: UseStore;
-    let stored: Promise<[IDBValidKey, unknown][]>;
+    let readAll: () => Promise<[IDBValidKey, unknown][]>;
     if (pre && pre.name === SharedPrefs.dbName) {
       const db = pre.db;
       idb = (mode, callback) => db.then((d) => callback(d.transaction('prefs', mode).objectStore('prefs')));
-      stored = pre.entries;
+      readAll = () => pre.entries;
     } else {
-      idb = createStore(SharedPrefs.dbName, 'prefs');
-      stored = entries(idb);
+      // Opened on first use, so a first start does not create the database in front of its first page.
+      let store: UseStore | null = null;
+      idb = (mode, callback) => (store ??= createStore(SharedPrefs.dbName, 'prefs'))(mode, callback);
+      readAll = () => entries(idb);
     }
     const handle = new PrefsHandle(idb, memory, markerKey);
     const adopt = (list: [IDBValidKey, unknown][]) => {
       for (const [k, v] of list) if (typeof k === 'string' && isStored(v) && !handle.touched.has(k)) memory.set(k, v);
     };
-    if (hasStoredBefore(markerKey)) {
-      adopt(await stored);
+    if (storedBefore) {
+      adopt(await readAll());
       return handle;
     }
     // Nothing was ever written on this device (first start): creating the database can take
     // a while, so start with an empty copy and adopt whatever the store turns out to hold
     // (keys written meanwhile keep the newer value), instead of holding the first page back.
-    handle.loaded = stored.then(adopt, () => undefined);
+    // It is read once the first page has painted.
+    handle.loaded = afterFirstPaint()
+      .then(readAll)
+      .then(adopt, () => undefined);
     return handle;
   }
 

@@ -102,6 +102,11 @@ export function fakeClockDevice(over: Partial<ClockDevice> = {}) {
     showImagePreview: vi.fn(),
     addWatermark: vi.fn(async (address: string, bytes: Uint8Array, time: string) => new Uint8Array([...bytes, address.length, time.length])),
     compress: vi.fn(async (bytes: Uint8Array) => new Uint8Array([...bytes, 0xc0])),
+    // The two steps above, looked up when called, so a test's own stamp or compression takes part.
+    stampAndCompress: vi.fn(async (address: string, bytes: Uint8Array, time: string, maxLength: number) => {
+      const stamped = await d.addWatermark(address, bytes, time);
+      return { stamped, compressed: await d.compress(stamped, maxLength) };
+    }),
     saveToGallery: vi.fn(async () => null),
     screenshot: vi.fn(() => {
       let answer!: (v: unknown) => void;

@@ -447,10 +447,11 @@ export class CheckInViewModel extends BaseViewModel {
     let stampedPath: string | null = null;
     try {
       const bytes = await this.device.readFile(path);
-      const stamped = await this.device.addWatermark(
+      const { stamped, compressed } = await this.device.stampAndCompress(
         this.addresses.get(sceneId) ?? '',
         bytes,
         this.photoTimes.get(sceneId) ?? '',
+        MAX_PHOTO_BYTES,
       );
       if (!this.isCurrent(sceneId, gen)) return;
       stampedPath =
@@ -461,8 +462,6 @@ export class CheckInViewModel extends BaseViewModel {
         return;
       }
       this.stampedPaths.set(sceneId, stampedPath);
-      const compressed = await this.device.compress(stamped, MAX_PHOTO_BYTES);
-      if (!this.isCurrent(sceneId, gen)) return;
       this.photoBytes.set(sceneId, compressed);
       void this._uploadPhotoImmediately(sceneId, compressed, gen);
     } catch (e) {

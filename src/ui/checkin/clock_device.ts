@@ -74,6 +74,14 @@ export interface ClockDevice {
   /** Address and time stamped on the photo (the template page's band unless a layout is given); the input on failure. */
   addWatermark(address: string, bytes: Uint8Array, time: string, layout?: (w: number, h: number) => WatermarkLayout): Promise<Uint8Array>;
   compress(bytes: Uint8Array, maxLength: number): Promise<Uint8Array>;
+  /** The stamp and its compression in one step, compressing from the drawing without decoding it again. */
+  stampAndCompress(
+    address: string,
+    bytes: Uint8Array,
+    time: string,
+    maxLength: number,
+    layout?: (w: number, h: number) => WatermarkLayout,
+  ): Promise<{ stamped: Uint8Array; compressed: Uint8Array }>;
   saveToGallery(bytes: Uint8Array): Promise<unknown>;
 
   // ---- host pages
@@ -122,6 +130,7 @@ export const clockDevice: ClockDevice = {
 
   addWatermark: (address, bytes, time, layout) => ImageWatermark.addWatermark(address, bytes, time, layout),
   compress: (bytes, max) => SaveImgToGalleryUtil.imageCompress(bytes, max),
+  stampAndCompress: (address, bytes, time, max, layout) => ImageWatermark.stampAndCompress(address, bytes, time, max, layout),
   saveToGallery: (bytes) => ImageGallerySaver.saveImage(bytesToBase64(bytes)),
 
   screenshot: () => {
