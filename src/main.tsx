@@ -3,10 +3,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Application } from './utils/application';
 import { loadSettings } from './config/settings';
 import { bridge } from './utils/bridge';
-import { OfflineRetryManager } from './ui/checkin/offline_retry_manager';
 import { installLifecycleHandler, installCrashHandlers, reportCrash } from './main_start_up';
 import { MyApp } from './main_app';
 import { preloadServiceLinks, setServiceLinkLoader } from './services/service_links';
+import { markAppReady } from './utils/app_ready';
+import { afterFirstPaint } from './utils/after_first_paint';
 
 let root: Root | null = null;
 
@@ -20,21 +21,16 @@ function rootElement(): HTMLElement {
   return el;
 }
 
-/** Entry routine: crash handler, settings, application state, queue, lifecycle, root view. */
+/**
+ * Entry routine: crash handler, the root view (its splash needs neither store nor settings, so
+ * it draws while both open), then the application state, the offline queue and the lifecycle.
+ */
 export async function main(): Promise<void> {
   installCrashHandlers();
   bridge.attach();
-  // The settings file and the preference store open side by side.
+  // The settings file and the preference store open side by side, behind the first page.
   const settingsLoaded = loadSettings();
-  try {
-    await Application.instance.initialize();
-    await settingsLoaded;
-  } catch (e) {
-    reportCrash(e);
-    rootElement().textContent = '应用启动失败，请重新打开';
-    return;
-  }
-  void OfflineRetryManager.instance.initialize().catch(() => undefined);
+  const initialized = Application.instance.initialize();
   // The operation classes load after the first page has drawn (or on first use), not in front of it.
   setServiceLinkLoader(() => import('./services/bind_services').then((m) => m.bindServices()));
   installLifecycleHandler();
@@ -44,6 +40,22 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  try {
+    await initialized;
+    await settingsLoaded;
+  } catch (e) {
+    reportCrash(e);
+    root.unmount();
+    root = null;
+    rootElement().textContent = '应用启动失败，请重新打开';
+    return;
+  }
+  markAppReady();
+  // The offline queue's code is not needed for the first page: it loads once that has painted.
+  void afterFirstPaint()
+    .then(() => import('./ui/checkin/offline_retry_manager'))
+    .then((m) => m.OfflineRetryManager.instance.initialize())
+    .catch(() => undefined);
   const idle = (cb: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1500));
   idle(() => void preloadServiceLinks());
 }

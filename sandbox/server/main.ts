@@ -8,7 +8,8 @@ function arg(name: string): string | undefined {
 
 const port = Number(arg('port') ?? process.env.PORT ?? 4310);
 const dist = arg('dist') ?? join(projectRoot, 'dist-sandbox');
-const webPort = Number(arg('web-port') ?? process.env.WEB_PORT ?? port + 1);
+// A random port (0) for the app gives the web pages a random one too.
+const webPort = Number(arg('web-port') ?? process.env.WEB_PORT ?? (port === 0 ? 0 : port + 1));
 const server = await createServer({ port, webPort, distDir: dist });
 console.log(`Sandbox platform and app: ${server.url}/`);
 console.log(`Platform web pages: ${server.webUrl}/web/samples/bridge_demo.html`);

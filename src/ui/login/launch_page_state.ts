@@ -1,6 +1,7 @@
 import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugin';
 import { AppInitUtil } from '../../utils/app_init_util';
 import { Application, ENV } from '../../utils/application';
+import { whenAppReady } from '../../utils/app_ready';
 import { LogUtils } from '../../utils/log_utils';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { nativeStep } from '../../utils/native_step';
@@ -40,8 +41,8 @@ export class LaunchPageState extends PageLogic {
 
   constructor(
     private readonly context: LaunchContext,
-    /** After the splash's first frame (tests run it at once). */
-    private readonly afterFirstFrame: (run: () => void) => void = (run) => requestAnimationFrame(() => setTimeout(run, 0)),
+    /** After the splash's first frame, once the start has opened the store and the settings (tests run it at once). */
+    private readonly afterFirstFrame: (run: () => void) => void = (run) => void whenAppReady().then(() => requestAnimationFrame(() => setTimeout(run, 0))),
   ) {
     super();
   }
