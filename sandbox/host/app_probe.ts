@@ -18,6 +18,7 @@ import { trialProbe, type TrialProbe } from './trial_probe';
 import { orderRowProbe, type OrderRowProbe } from './order_row_probe';
 import { faceProbe, type FaceProbe } from './face_probe';
 import { orderCardsProbe, type OrderCardsProbe } from './order_cards_probe';
+import { myOrderProbe, type MyOrderProbe } from './my_order_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -38,6 +39,8 @@ export interface AppProbe {
   face: FaceProbe;
   /** The order cards in their sections, the my-orders cards and the detail page (until the order centre lands). */
   orderCards: OrderCardsProbe;
+  /** "我的订单" as the Me page's tools will open it (until they do). */
+  myOrder: MyOrderProbe;
 }
 
 const probe: AppProbe = {
@@ -53,6 +56,7 @@ const probe: AppProbe = {
   orderRow: orderRowProbe,
   face: faceProbe,
   orderCards: orderCardsProbe,
+  myOrder: myOrderProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;
