@@ -15,9 +15,7 @@ import { uiKitPagesProbe } from './ui_kit_pages_probe';
 import { checkInProbe, type CheckInProbe } from './checkin_probe';
 import { locationServicesProbe, type LocationServicesProbe } from './location_services_probe';
 import { trialProbe, type TrialProbe } from './trial_probe';
-import { orderRowProbe, type OrderRowProbe } from './order_row_probe';
 import { faceProbe, type FaceProbe } from './face_probe';
-import { orderCardsProbe, type OrderCardsProbe } from './order_cards_probe';
 import { myOrderProbe, type MyOrderProbe } from './my_order_probe';
 
 export interface AppProbe {
@@ -35,10 +33,7 @@ export interface AppProbe {
   locationServices: LocationServicesProbe;
   /** The trial cards, the trial records and the student dialog. */
   trial: TrialProbe;
-  orderRow: OrderRowProbe;
   face: FaceProbe;
-  /** The order cards in their sections, the my-orders cards and the detail page (until the order centre lands). */
-  orderCards: OrderCardsProbe;
   /** "我的订单" as the Me page's tools will open it (until they do). */
   myOrder: MyOrderProbe;
 }
@@ -53,9 +48,7 @@ const probe: AppProbe = {
   checkIn: checkInProbe,
   locationServices: locationServicesProbe,
   trial: trialProbe,
-  orderRow: orderRowProbe,
   face: faceProbe,
-  orderCards: orderCardsProbe,
   myOrder: myOrderProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
