@@ -14,7 +14,6 @@ import { TorvoLoginFlutterPlugin } from '../../src/plugins/torvo_login_flutter_p
 import { uiKitPagesProbe } from './ui_kit_pages_probe';
 import { checkInProbe, type CheckInProbe } from './checkin_probe';
 import { locationServicesProbe, type LocationServicesProbe } from './location_services_probe';
-import { trialProbe, type TrialProbe } from './trial_probe';
 import { faceProbe, type FaceProbe } from './face_probe';
 import { myOrderProbe, type MyOrderProbe } from './my_order_probe';
 
@@ -31,8 +30,6 @@ export interface AppProbe {
   checkIn: CheckInProbe;
   /** The home shell's start and stop of the location services (until the shell lands). */
   locationServices: LocationServicesProbe;
-  /** The trial cards, the trial records and the student dialog. */
-  trial: TrialProbe;
   face: FaceProbe;
   /** "我的订单" as the Me page's tools will open it (until they do). */
   myOrder: MyOrderProbe;
@@ -47,7 +44,6 @@ const probe: AppProbe = {
   kitPages: uiKitPagesProbe,
   checkIn: checkInProbe,
   locationServices: locationServicesProbe,
-  trial: trialProbe,
   face: faceProbe,
   myOrder: myOrderProbe,
 };
