@@ -12,7 +12,6 @@ import { LoginHttp } from '../../src/http/login_http';
 import { OrderHttp } from '../../src/http/order_http';
 import { TorvoLoginFlutterPlugin } from '../../src/plugins/torvo_login_flutter_plugin';
 import { uiKitPagesProbe } from './ui_kit_pages_probe';
-import { checkInProbe, type CheckInProbe } from './checkin_probe';
 import { locationServicesProbe, type LocationServicesProbe } from './location_services_probe';
 import { faceProbe, type FaceProbe } from './face_probe';
 import { myOrderProbe, type MyOrderProbe } from './my_order_probe';
@@ -27,7 +26,6 @@ export interface AppProbe {
   services: () => { AppInitUtil: typeof AppInitUtil; LoginHttp: typeof LoginHttp; OrderHttp: typeof OrderHttp; plugin: typeof TorvoLoginFlutterPlugin };
   /** Openers of the web page and the camera pages. */
   kitPages: typeof uiKitPagesProbe;
-  checkIn: CheckInProbe;
   /** The home shell's start and stop of the location services (until the shell lands). */
   locationServices: LocationServicesProbe;
   face: FaceProbe;
@@ -42,7 +40,6 @@ const probe: AppProbe = {
   kit: uiKitProbe,
   services: () => ({ AppInitUtil, LoginHttp, OrderHttp, plugin: TorvoLoginFlutterPlugin }),
   kitPages: uiKitPagesProbe,
-  checkIn: checkInProbe,
   locationServices: locationServicesProbe,
   face: faceProbe,
   myOrder: myOrderProbe,
