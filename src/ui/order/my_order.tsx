@@ -27,7 +27,7 @@ const footer = (status: Parameters<typeof RefreshFooterCommonWidget>[0]['mode'])
 export function MyOrder(props: MyOrderProps) {
   const route = useRoute();
   const state = usePageState(() => new MyOrderState(props, route));
-  const pages = MY_ORDER_TABS.map((tab, i) => <TabList key={tab.status} state={state} index={i} />);
+  const pages = MY_ORDER_TABS.map((tab, i) => <MyOrderTab key={tab.status} state={state} index={i} />);
   return (
     <TabViewPager
       title="我的订单"
@@ -42,7 +42,7 @@ export function MyOrder(props: MyOrderProps) {
 }
 
 /** One tab: the month row on a month tab, the cards, the footer; pull-down and pull-up. */
-function TabList({ state, index }: { state: MyOrderState; index: number }) {
+export function MyOrderTab({ state, index }: { state: MyOrderState; index: number }) {
   const tab = MY_ORDER_TABS[index];
   const month = isMonthTab(tab) ? (
     <button type="button" className="mvr-kit-btn mvr-order-month" style={{ fontSize: sp(14) }} onClick={() => void state._handleShowDatePicker()}>
