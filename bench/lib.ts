@@ -1,5 +1,27 @@
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { createServer, type RunningServer } from '../sandbox/server/app';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** Builds the React page under bench/<dir> (with the app's public files when asked) and serves it. */
+export async function servePage(dir: string, opts: { publicFiles?: boolean } = {}): Promise<RunningServer> {
+  const out = mkdtempSync(join(tmpdir(), `mvr-${dir}-`));
+  await build({
+    root: join(root, 'bench', dir),
+    base: './',
+    publicDir: opts.publicFiles ? join(root, 'public') : false,
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: out, emptyOutDir: true },
+  });
+  return createServer({ distDir: out, quiet: true });
+}
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -2,21 +2,12 @@
 // each (200 cards held at the end). Per run, the time from the request to the last card of the
 // page laid out; one warm-up run, then 7 runs. Budget: the 20th page's append (median) costs at
 // most 2× the first page's, measured in the same runs.
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { mkdtempSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { tmpdir } from 'node:os';
-import { createServer } from '../sandbox/server/app';
-import { budget, launch, median, report } from './lib';
+import { budget, launch, median, report, servePage } from './lib';
 
-const root = resolve(import.meta.dirname, '..');
 const RUNS = 7;
 const PAGES = 20;
 
-const out = mkdtempSync(join(tmpdir(), 'mvr-my-order-'));
-await build({ root: join(root, 'bench', 'my_order'), base: './', publicDir: join(root, 'public'), plugins: [react()], logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-const server = await createServer({ distDir: out, quiet: true });
+const server = await servePage('my_order', { publicFiles: true });
 const browser = await launch();
 let ok = false;
 try {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, NATIVE, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, setFaceCheckDue, takeScenePhoto } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { gwFail } from '../sandbox/server/gateway_registry';
@@ -63,16 +63,7 @@ async function clockPageWithPhotos(
     .filter({ hasText: d.order.serviceTimeDescShop })
     .getByRole('button', { name: '上户打卡' })
     .click();
-  for (const s of d.scenes.filter((x) => x.isMustUpload)) {
-    const tile = page.getByRole('region', { name: s.photoName });
-    await tile.getByRole('button', { name: '拍照' }).click();
-    await expect(page.getByRole('heading', { name: s.sceneName })).toBeVisible();
-    await expect
-      .poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth))
-      .toBeGreaterThan(0);
-    await page.getByRole('button', { name: '拍照' }).click();
-    await expect(tile.getByAltText('上传成功')).toBeVisible({ timeout: 20000 });
-  }
+  for (const s of d.scenes.filter((x) => x.isMustUpload)) await takeScenePhoto(page, s);
 }
 
 const clockButton = (page: Page) => page.getByRole('button', { name: '上户打卡', exact: true });

@@ -112,3 +112,13 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
 export function requestsTo(server: RunningServer, key: string) {
   return server.ctx.log.list(key.startsWith('/') ? { path: key } : { functionId: key });
 }
+
+/** On the template clock page: a scene's photo through the camera page, until its tile shows it uploaded. */
+export async function takeScenePhoto(page: Page, scene: { photoName: string; sceneName: string }): Promise<void> {
+  const tile = page.getByRole('region', { name: scene.photoName });
+  await tile.getByRole('button', { name: '拍照' }).click();
+  await expect(page.getByRole('heading', { name: scene.sceneName })).toBeVisible();
+  await expect.poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '拍照' }).click();
+  await expect(tile.getByAltText('上传成功')).toBeVisible({ timeout: 20000 });
+}

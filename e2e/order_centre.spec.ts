@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, pullDown, requestsTo, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, pullDown, requestsTo, setFaceCheckDue, takeScenePhoto } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { changeProfile, expireTrials } from '../sandbox/server/routes/14_order_centre';
@@ -25,14 +25,7 @@ async function photoPerScene(page: Page, server: RunningServer, direction: 1 | 2
   const tpl = demo(server.ctx).templates[`${direction}_${skill}`] as { auntServicePhotoSceneTemplateVo: { auntServicePhotoSceneDtoList: { photoName: string; sceneName: string; isMustUpload: boolean }[] } };
   const scenes = tpl.auntServicePhotoSceneTemplateVo.auntServicePhotoSceneDtoList;
   for (const s of scenes) await expect(page.getByRole('region', { name: s.photoName })).toBeVisible();
-  for (const s of scenes.filter((x) => x.isMustUpload)) {
-    const tile = page.getByRole('region', { name: s.photoName });
-    await tile.getByRole('button', { name: '拍照' }).click();
-    await expect(page.getByRole('heading', { name: s.sceneName })).toBeVisible();
-    await expect.poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-    await page.getByRole('button', { name: '拍照' }).click();
-    await expect(tile.getByAltText('上传成功')).toBeVisible({ timeout: 20000 });
-  }
+  for (const s of scenes.filter((x) => x.isMustUpload)) await takeScenePhoto(page, s);
 }
 
 test('the main road: consent, SMS login, the order centre, the clock-in of the order about to start; the card then offers "下户打卡"', async ({ page, server }) => {

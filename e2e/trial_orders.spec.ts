@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, NATIVE, requestsTo } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, requestsTo, takeScenePhoto } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { restFail } from '../sandbox/server/rest_helpers';
@@ -121,14 +121,8 @@ test.describe('陈小燕, a student', () => {
     for (const s of [
       { photoName: '工服自拍照', sceneName: '工服自拍' },
       { photoName: '清洁工具照', sceneName: '工具照片' },
-    ]) {
-      const tile = page.getByRole('region', { name: s.photoName });
-      await tile.getByRole('button', { name: '拍照' }).click();
-      await expect(page.getByRole('heading', { name: s.sceneName })).toBeVisible();
-      await expect.poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-      await page.getByRole('button', { name: '拍照' }).click();
-      await expect(tile.getByAltText('上传成功')).toBeVisible({ timeout: 20000 });
-    }
+    ])
+      await takeScenePhoto(page, s);
     const before = loads(server);
     await page.getByRole('button', { name: '上户打卡', exact: true }).click();
     await expect(page.getByText('打卡成功!')).toBeVisible();
