@@ -11,7 +11,7 @@ import { checkFaceRecognitionFlag } from '../face/pages';
 import type { NavContext } from '../navigation/navigator_helper';
 import { showMonthPickerSheet } from './month_picker_sheet';
 import { openOrderDetail } from './order_item_state';
-import { secondsUntilMorningReload } from './order_page_state';
+import { secondsUntilMorningReload } from './timing';
 import { TrialOrderRecord } from './pages';
 
 /** The page's arguments, copied by the Me page from the profile. */

@@ -15,11 +15,11 @@ import {
   EXPIRY_CHECK_MS,
   OrderPageState,
   parseAuntId,
-  secondsUntilMorningReload,
   sectionOrders,
   watchedExpiry,
   type OrderPageDevice,
 } from './order_page_state';
+import { secondsUntilMorningReload } from './timing';
 
 function fakeDevice() {
   const log: unknown[][] = [];

@@ -22,6 +22,7 @@ import { checkFaceRecognitionFlag } from '../face/pages';
 import type { NavContext } from '../navigation/navigator_helper';
 import { showFirstOnlineDialog } from './first_online_dialog';
 import { openOrderDetail } from './order_item_state';
+import { secondsUntilMorningReload } from './timing';
 
 export const PAGE_ID = 'Cleaning_Workbench';
 /** The trial-expiry checks tick every 30 minutes. */
@@ -31,16 +32,6 @@ export const EXPIRY_CHECK_MS = 30 * 60_000;
 export const TO_ACCEPT_STATUSES = [6];
 export const IN_SERVICE_STATUSES = [16, 14, 4];
 export const TO_SERVE_STATUSES = [3];
-
-/**
- * Whole seconds from `now` to today's 06:30:00 (local), truncated; 0 or less: the time has
- * come or passed, and nothing is armed (a page made at 06:29:59.5 arms nothing).
- */
-export function secondsUntilMorningReload(now: Date): number {
-  const target = new Date(now);
-  target.setHours(6, 30, 0, 0);
-  return Math.trunc((target.getTime() - now.getTime()) / 1000);
-}
 
 /** An expiry text of epoch milliseconds, or null when it is missing, empty or not an integer. */
 export function expiryMillis(text: string | null | undefined): number | null {
