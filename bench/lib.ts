@@ -1,7 +1,25 @@
 import { chromium, type Browser } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { createServer, type RunningServer } from '../sandbox/server/app';
+
+/** Builds the React page under bench/<dir> (with the app's public files when asked) and serves it. */
+export async function servePage(dir: string, opts: { publicFiles?: boolean } = {}): Promise<RunningServer> {
+  const out = mkdtempSync(join(tmpdir(), `mvr-${dir}-`));
+  await build({
+    root: join(projectRoot, 'bench', dir),
+    base: './',
+    publicDir: opts.publicFiles ? join(projectRoot, 'public') : false,
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: out, emptyOutDir: true },
+  });
+  return createServer({ distDir: out, quiet: true });
+}
 
 export const projectRoot = resolve(import.meta.dirname, '..');
 

@@ -2,20 +2,11 @@
 // the same rows, in Chromium at 360×780: from mounting to the first rows shown, then scrolled
 // to the end with the last row on screen. One warm-up pair, then 9 pairs in alternating order;
 // the median of the per-pair ratios. Budget: ≤ 1.3× the bare list.
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { mkdtempSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { tmpdir } from 'node:os';
-import { createServer } from '../sandbox/server/app';
-import { budget, launch, median, report } from './lib';
+import { budget, launch, median, report, servePage } from './lib';
 
-const root = resolve(import.meta.dirname, '..');
 const PAIRS = 9;
 
-const out = mkdtempSync(join(tmpdir(), 'mvr-list-'));
-await build({ root: join(root, 'bench', 'list'), base: './', plugins: [react()], logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-const server = await createServer({ distDir: out, quiet: true });
+const server = await servePage('list');
 const browser = await launch();
 let ok = false;
 try {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, NATIVE, signInOnPage } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, setFaceCheckDue, takeScenePhoto } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { gwFail } from '../sandbox/server/gateway_registry';
@@ -24,55 +24,46 @@ function demoOrder(server: RunningServer) {
     const scenes = tpl?.auntServicePhotoSceneTemplateVo?.auntServicePhotoSceneDtoList;
     const worker = data.workers.find((w) => w.profile.auntId === o.auntId);
     if (scenes?.length && worker)
-      return { order: { ...o.order, newLabel: false } as Record<string, any>, scenes, worker };
+      return { order: o.order as Record<string, any>, scenes, worker };
   }
   throw new Error('no demo order with a clock-in template');
 }
 
 type Demo = ReturnType<typeof demoOrder>;
 
-/** The worker as the launch flow leaves her: session cookies on both stacks and her profile. */
+/** Signed in through the app (the random face check off), at the customer's door. */
 async function signIn(page: Page, server: RunningServer, d: Demo): Promise<void> {
-  await signInOnPage(page, server, { auntId: d.worker.profile.auntId, mobile: d.worker.profile.mobile });
-  await page.evaluate((auntId) => {
-    window.__appProbe!.app().userInfo!.auntId = auntId;
-  }, d.worker.profile.auntId);
+  setFaceCheckDue(server, d.worker.profile.auntId, false);
+  await loginThroughApp(page, d.worker.profile.mobile);
 }
 
-/** Opens the clock page, at the customer's door unless told otherwise, and takes every required photo. */
+/** From the order centre the card's "上户打卡" opens the clock page; every required photo taken. */
 async function clockPageWithPhotos(
   page: Page,
   server: RunningServer,
   d: Demo,
   opts: { failuresSoFar?: number } = {},
 ): Promise<void> {
-  await page.goto('/');
   await signIn(page, server, d);
   await page.evaluate(
-    ({ order, failures }) => {
-      const probe = window.__appProbe!;
+    async ({ order, failures }) => {
       window.simHost!.state.location = {
         latitude: Number(order.latitude),
         longitude: Number(order.longitude),
       };
       if (failures)
-        void probe
+        await window.__appProbe!
           .app()
           .sharedPrefs.putString(String(order.erpOrderId), JSON.stringify({ failNumberClockIn: failures }));
-      probe.checkIn.open({ order });
     },
     { order: d.order, failures: opts.failuresSoFar ?? 0 },
   );
-  for (const s of d.scenes.filter((x) => x.isMustUpload)) {
-    const tile = page.getByRole('region', { name: s.photoName });
-    await tile.getByRole('button', { name: '拍照' }).click();
-    await expect(page.getByRole('heading', { name: s.sceneName })).toBeVisible();
-    await expect
-      .poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth))
-      .toBeGreaterThan(0);
-    await page.getByRole('button', { name: '拍照' }).click();
-    await expect(tile.getByAltText('上传成功')).toBeVisible({ timeout: 20000 });
-  }
+  await page
+    .getByTestId('order-item')
+    .filter({ hasText: d.order.serviceTimeDescShop })
+    .getByRole('button', { name: '上户打卡' })
+    .click();
+  for (const s of d.scenes.filter((x) => x.isMustUpload)) await takeScenePhoto(page, s);
 }
 
 const clockButton = (page: Page) => page.getByRole('button', { name: '上户打卡', exact: true });
@@ -89,7 +80,7 @@ test('clock-in with every required photo: "打卡成功!", one signed clock requ
   await clockButton(page).click();
   await expect(page.getByText('打卡成功!')).toBeVisible();
   const shownAt = Date.now();
-  await expect(clockButton(page)).toBeHidden({ timeout: 6000 });
+  await expect(page.getByRole('heading', { name: '订单中心' })).toBeVisible({ timeout: 6000 });
   expect(Date.now() - shownAt).toBeGreaterThan(2000);
 
   const entries = clocksIn(server);
@@ -149,7 +140,7 @@ test('two out-of-range answers and another failure reach "异常提报"; the scr
   expect(body.clockFailReason).toBe('系统繁忙，请稍后再试');
   expect(body.clockFailImg).toMatch(/^http/);
   expect(body.workOrderId).toBe(Number(d.order.workerOrderId));
-  await expect(clockButton(page)).toBeHidden({ timeout: 6000 });
+  await expect(page.getByRole('heading', { name: '订单中心' })).toBeVisible({ timeout: 6000 });
 });
 
 test('with the gateway down the report is stored; after a reload and the gateway back it is sent once by the next pass', async ({
@@ -177,13 +168,14 @@ test('with the gateway down the report is stored; after a reload and the gateway
     auntId: d.worker.profile.auntId,
   });
   await page.getByRole('button', { name: '知道了' }).click();
-  await expect(clockButton(page)).toBeHidden();
+  await expect(page.getByRole('heading', { name: '订单中心' })).toBeVisible();
 
   // A new start: the gateway is back, the worker is signed in again.
   server.ctx.scripts.clear();
   const before = reportsIn(server).length;
   await page.reload();
-  await signIn(page, server, d);
+  // Home opens on the stored login.
+  await expect(page.getByRole('heading', { name: '订单中心' })).toBeVisible();
   expect(JSON.parse((await stored(page))!)).toHaveLength(1);
   await page.clock.fastForward(90_000);
   await expect.poll(() => reportsIn(server).length - before, { timeout: 15000 }).toBe(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, NATIVE, signInOnPage } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { restFail } from '../sandbox/server/rest_helpers';
@@ -22,22 +22,29 @@ function olderOrder(server: RunningServer) {
 type Demo = ReturnType<typeof olderOrder>;
 type Fix = Record<string, unknown>;
 
-/** The worker signed in as the launch flow leaves her, standing where `fix` says (default: at the door). */
+/**
+ * Signed in through the app (the random face check off), standing where `fix` says (default: at
+ * the door); the order's card opens the older clock page. Unless it is already in service, the
+ * order is about to start (the platform's status an hour or so before the service).
+ */
 async function openOlder(page: Page, server: RunningServer, d: Demo, opts: { signInType?: 'checkIn' | 'checkOut'; fix?: Fix; failuresSoFar?: number } = {}) {
-  await page.goto('/');
-  await signInOnPage(page, server, { auntId: d.worker.profile.auntId, mobile: d.worker.profile.mobile });
+  const signInType = opts.signInType ?? 'checkIn';
+  if (signInType === 'checkIn') d.entry.order.status = 1;
+  setFaceCheckDue(server, d.worker.profile.auntId, false);
+  await loginThroughApp(page, d.worker.profile.mobile);
   await page.evaluate(
-    ({ order, auntId, fix, failures, signInType }) => {
-      const probe = window.__appProbe!;
-      probe.app().userInfo!.auntId = auntId;
+    async ({ order, fix, failures }) => {
       window.simHost!.state.location = fix ?? { latitude: Number(order.latitude), longitude: Number(order.longitude) };
-      if (failures) void probe.app().sharedPrefs.putString(String(order.erpOrderId), JSON.stringify({ failNumberClockIn: failures }));
-      probe.checkIn.openOlder({ order, signInType });
+      if (failures) await window.__appProbe!.app().sharedPrefs.putString(String(order.erpOrderId), JSON.stringify({ failNumberClockIn: failures }));
     },
-    { order: d.order, auntId: d.worker.profile.auntId, fix: opts.fix ?? null, failures: opts.failuresSoFar ?? 0, signInType: opts.signInType ?? 'checkIn' },
+    { order: d.order, fix: opts.fix ?? null, failures: opts.failuresSoFar ?? 0 },
   );
+  await card(page, d).getByRole('button', { name: signInType === 'checkIn' ? '上户打卡' : '下户打卡' }).click();
 }
 
+/** The order's card in the order centre, known by its service time. */
+const card = (page: Page, d: Demo) => page.getByTestId('order-item').filter({ hasText: d.order.serviceTimeDescShop });
+const orderCentre = (page: Page) => page.getByRole('heading', { name: '订单中心' });
 const tile = (page: Page, title: string) => page.getByRole('region', { name: title });
 const clockButton = (page: Page, name = '上户打卡') => page.getByRole('button', { name, exact: true });
 const bodies = (server: RunningServer, path: string) => server.ctx.log.list({ path }).map((e) => [...new URLSearchParams(e.body ?? '')]);
@@ -75,9 +82,11 @@ test('a 家电清洗 clock-in: the two tiles, no clock before a photo; with the 
   const body = Object.fromEntries(pairs);
   expect(body).toMatchObject({ erpOrderId: String(d.order.erpOrderId), workingDressImgUrl: '', workingDressTime: '', workerOrderId: d.order.workerOrderId });
   expect(body.workingToolImgUrl).toMatch(/^http/);
-  await expect(clockButton(page)).toBeHidden({ timeout: 6000 });
+  await expect(orderCentre(page)).toBeVisible({ timeout: 6000 });
   expect(Date.now() - shownAt).toBeGreaterThan(2000);
   expect(d.entry.order.auntSignStatus).toBe(1);
+  // The order centre reloads: the order is in service and its card offers the clock-out.
+  await expect(card(page, d).getByRole('button', { name: '下户打卡' })).toBeVisible();
 });
 
 test('a far fix: 10002 opens the map page with its texts and the count; from the third failure its "异常提报" sends the report', async ({ page, server }) => {
@@ -127,8 +136,11 @@ test('a stale fix fails the clock; the third failure\'s report screenshots; refu
   const list = JSON.parse((await pref(page, TASKS))!);
   expect(list).toEqual([expect.objectContaining({ erpOrderId: d.order.erpOrderId, isClockIn: true, clockFailReason: '获取位置异常', auntId: d.worker.profile.auntId })]);
   await page.getByRole('button', { name: '知道了' }).click();
-  await expect(clockButton(page)).toBeHidden();
+  await expect(orderCentre(page)).toBeVisible();
   expect(JSON.parse((await pref(page, String(d.order.erpOrderId)))!)).toEqual({ failNumberClockIn: 3 });
+  // The stored clock-in counts as done on the card, which offers the clock-out.
+  await expect(card(page, d).getByRole('button', { name: '下户打卡' })).toBeVisible();
+  await expect(card(page, d).getByRole('button', { name: '上户打卡' })).toHaveCount(0);
 
   // The server takes reports again; the next request of the app replays the task.
   server.ctx.scripts.clear();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInOnPage } from './fixtures';
+import { test, expect, loginThroughApp, setFaceCheckDue } from './fixtures';
+import { gwOk } from '../sandbox/server/gateway_registry';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 
@@ -7,6 +8,8 @@ import { demo } from '../sandbox/server/demo_store';
 function demoOrderWithTemplate(server: RunningServer) {
   const data = demo(server.ctx);
   for (const o of data.orders) {
+    // The card offers "上户打卡" while the order is about to start.
+    if (o.order.orderListStatus !== 3 || o.order.status !== 1) continue;
     const tpl = data.templates[`1_${o.order.serviceSkillsId}`] as { auntServicePhotoSceneTemplateVo?: { auntServicePhotoSceneDtoList?: { photoName: string; sceneName: string; isMustUpload: boolean }[] } } | undefined;
     const scenes = tpl?.auntServicePhotoSceneTemplateVo?.auntServicePhotoSceneDtoList;
     const worker = data.workers.find((w) => w.profile.auntId === o.auntId);
@@ -15,13 +18,16 @@ function demoOrderWithTemplate(server: RunningServer) {
   throw new Error('no demo order with a clock-in template');
 }
 
-/** Starts the app, logs the worker in on both stacks and opens the clock page for the order. */
-async function openClockPage(page: Page, server: RunningServer, order: Record<string, unknown>, worker: { profile: { auntId: string; mobile: string } }) {
-  await page.goto('/');
-  await signInOnPage(page, server, { auntId: worker.profile.auntId, mobile: worker.profile.mobile });
-  await page.evaluate((order) => {
-    window.__appProbe!.checkIn.open({ order });
-  }, order);
+/** Signed in through the app (the random face check off); the order's card opens its clock page. */
+async function openClockPage(page: Page, server: RunningServer, order: Record<string, any>, worker: { profile: { auntId: string; mobile: string } }) {
+  setFaceCheckDue(server, worker.profile.auntId, false);
+  await loginThroughApp(page, worker.profile.mobile);
+  await clockFromCard(page, order);
+}
+
+/** The order centre's card of the order: its "上户打卡". */
+async function clockFromCard(page: Page, order: Record<string, any>) {
+  await page.getByTestId('order-item').filter({ hasText: order.serviceTimeDescShop }).getByRole('button', { name: '上户打卡' }).click();
 }
 
 const tile = (page: Page, title: string) => page.getByRole('region', { name: title });
@@ -161,14 +167,26 @@ test('the template call failing after one good load shows the cached scenes; wit
   await expect(tile(page, scenes[0].photoName)).toBeVisible();
 
   // The gateway fails from now on; the page opened again reads the cache.
-  server.ctx.scripts.add('waiter_getAuntPhotoTemplate', [{ status: 500, body: { msg: 'down' }, times: 5 }]);
-  await page.evaluate((o) => window.__appProbe!.checkIn.open({ order: o }), order);
+  await page.getByRole('button', { name: '返回' }).click();
+  // The card's clock button takes one tap in 1.5 s.
+  await page.waitForTimeout(1600);
+  // (The card's clock entry asks first, and is told to take the template page.)
+  const template = demo(server.ctx).templates[`1_${order.serviceSkillsId}`];
+  server.ctx.scripts.add('waiter_getAuntPhotoTemplate', [{ body: gwOk(template) }, { status: 500, body: { msg: 'down' }, times: 5 }]);
+  await clockFromCard(page, order);
   await expect(page.getByText('网络异常，请重试')).toBeVisible();
   for (const s of scenes) await expect(tile(page, s.photoName)).toBeVisible();
   expect(server.ctx.log.list({ functionId: 'waiter_getAuntPhotoTemplate' }).length).toBeGreaterThanOrEqual(2);
 
   // Another order's skill has no cache: the built-in clock-in scenes.
-  await page.evaluate((o) => window.__appProbe!.checkIn.open({ order: { ...o, serviceSkillsId: 999999 } }), order);
-  await expect(tile(page, '岗前工服自拍')).toBeVisible();
-  await expect(tile(page, '岗前工具码放自拍')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('网络异常，请重试')).toBeHidden({ timeout: 5000 });
+  const other = { ...order, erpOrderId: order.erpOrderId + 1000, serviceSkillsId: 999999, serviceTimeDescShop: '12月31日 周四 08:00-11:00' };
+  server.ctx.scripts.clear();
+  server.ctx.scripts.add('waiter_orderWorkList', [{ body: gwOk([other]) }]);
+  server.ctx.scripts.add('waiter_getAuntPhotoTemplate', [{ body: gwOk({ isNewClockProcess: true }) }]);
+  await page.getByRole('tab', { name: '订单中心' }).click();
+  await clockFromCard(page, other);
+  await expect(tile(page, '岗前工服自拍').getByRole('button', { name: '拍照', exact: true })).toBeVisible();
+  await expect(tile(page, '岗前工具码放自拍').getByRole('button', { name: '拍照', exact: true })).toBeVisible();
 });

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, NATIVE, signInOnPage } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, signInOnPage } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo, services } from '../sandbox/server/demo_store';
 
 // 张桂芳: an order in service and a due random face check; 3567.89 元 to withdraw.
+// The inspection's order pages are reached from the front door; the order-taking
+// authentication and the withdrawal page do not exist yet, so their face pages open from the
+// sandbox opener.
 const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
 const PROMPT = '请及时完成人脸认证，若服务结束前未完成认证可能影响后续接单！';
 
@@ -15,8 +18,13 @@ async function signIn(page: Page, server: RunningServer): Promise<void> {
   }, HOUSEKEEPER.auntId);
 }
 
+/** Through the SMS login to her order centre, whose random inspection is due; no home banner in the way. */
+async function openOrderCentre(page: Page, server: RunningServer): Promise<void> {
+  demo(server.ctx).notice.bannerUrl = '';
+  await loginThroughApp(page, HOUSEKEEPER.mobile, { banner: 'keep' });
+}
+
 const probe = (page: Page) => ({
-  orderPage: (title?: string) => page.evaluate((t) => window.__appProbe!.face.openOrderPage(t), title),
   faceIdentification: () => page.evaluate(() => window.__appProbe!.face.faceIdentification()),
   withdrawal: (opts: { amount: string; bankNo: string; faceLimitParam?: string | null }) => page.evaluate((o) => window.__appProbe!.face.openWithdrawalFace(o), opts),
   results: () => page.evaluate(() => [...window.__appProbe!.face.results]),
@@ -32,8 +40,7 @@ const card = (server: RunningServer) => services(server.ctx).workers[HOUSEKEEPER
 
 test.describe('the random inspection over an order page', () => {
   test('the prompt counts down from 5 s and opens the face page by itself; a passed check is reported and the button goes', async ({ page, server }) => {
-    await signIn(page, server);
-    await probe(page).orderPage();
+    await openOrderCentre(page, server);
     await expect(page.getByText(PROMPT)).toBeVisible();
     await expect(page.getByRole('button', { name: '开始识别(5s)' })).toBeVisible();
     await expect(page.getByRole('button', { name: '开始识别(3s)' })).toBeVisible();
@@ -57,8 +64,7 @@ test.describe('the random inspection over an order page', () => {
   });
 
   test('"稍后识别": the position notice, the guide once, then the draggable button, which opens the page again and comes back; another order page shows no dialog', async ({ page, server }) => {
-    await signIn(page, server);
-    await probe(page).orderPage();
+    await openOrderCentre(page, server);
     await page.getByRole('button', { name: '稍后识别' }).click();
     await expect(page.getByText('点击屏幕完成')).toBeVisible();
     await expect(floating(page)).toHaveCount(0);
@@ -86,8 +92,11 @@ test.describe('the random inspection over an order page', () => {
     await expect(title(page)).toBeHidden();
     await expect(floating(page)).toBeVisible();
 
-    await probe(page).orderPage('订单详情');
-    await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+    // The detail page opened meanwhile runs the check too, and shows no dialog.
+    const inService = demo(server.ctx).orders.find((o) => o.auntId === HOUSEKEEPER.auntId && o.order.erpOrderId === 56654247556)!.order;
+    await page.getByTestId('order-item').filter({ hasText: inService.serviceTimeDescShop }).getByText(inService.serviceTimeDescShop).click();
+    await expect(page.getByRole('heading', { name: '服务中' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '工单信息' })).toBeVisible();
     await page.waitForTimeout(800);
     await expect(page.getByText(PROMPT)).toHaveCount(0);
     expect(server.ctx.log.list({ path: '/api/face/faceRecognition/queryFaceRecognitionFlag' })).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { createServer, projectRoot, type RunningServer } from '../sandbox/server/app';
 import type { Behaviour, RecordedCall } from '../sandbox/host/sim_host';
@@ -93,4 +93,32 @@ export function setFaceCheckDue(server: RunningServer, auntId: string, due: bool
   const w = demo(server.ctx).workers.find((x) => x.profile.auntId === auntId);
   if (!w) throw new Error('no demo worker ' + auntId);
   w.faceCheckDue = due;
+}
+
+/** A worker's pull-down on a scrolling area (touch, as on the phone): 300 px from near its top. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('pull-down area not shown');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 15; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Requests the stand-in received for a REST path ("/…") or a gateway function id. */
+export function requestsTo(server: RunningServer, key: string) {
+  return server.ctx.log.list(key.startsWith('/') ? { path: key } : { functionId: key });
+}
+
+/** On the template clock page: a scene's photo through the camera page, until its tile shows it uploaded. */
+export async function takeScenePhoto(page: Page, scene: { photoName: string; sceneName: string }): Promise<void> {
+  const tile = page.getByRole('region', { name: scene.photoName });
+  await tile.getByRole('button', { name: '拍照' }).click();
+  await expect(page.getByRole('heading', { name: scene.sceneName })).toBeVisible();
+  await expect.poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '拍照' }).click();
+  await expect(tile.getByAltText('上传成功')).toBeVisible({ timeout: 20000 });
 }

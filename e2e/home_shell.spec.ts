@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, NATIVE } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, setFaceCheckDue } from './fixtures';
 import { demo } from '../sandbox/server/demo_store';
 
 const UPGRADE = 'com.torvo.upgrade.MethodChannel';
@@ -53,7 +53,9 @@ test('a banner address that is not http shows an empty box with the close icon',
   await expect(page.getByTestId('home-banner')).toHaveCount(0);
 });
 
-test('the shell tells the host who is logged in and asks for an upgrade once per resume', async ({ page }) => {
+test('the shell tells the host who is logged in and asks for an upgrade once per resume', async ({ page, server }) => {
+  // Her random face inspection would open its page over the order centre.
+  setFaceCheckDue(server, '56654201', false);
   await loginThroughApp(page, '13900000001');
   await expect.poll(async () => (await hostCalls(page, NATIVE, 'mvr_ntf_sync_info_to_native')).map((c) => c.args)).toEqual([
     { auntId: '56654201', mobile: '13900000001', currentEnv: 'ENV.production' },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, NATIVE, openLoginPage } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, openLoginPage, setFaceCheckDue } from './fixtures';
 
 const LOGIN = 'torvologin_flutter_plugin';
 const PUSH = 'torvopush_flutter_plugin';
@@ -33,6 +33,8 @@ test.describe('consent', () => {
 });
 
 test('SMS login: button rule, format error, over limit, the check-code page, login errors, then the home tabs', async ({ page, server }) => {
+  // Her random face inspection would open its page over the order centre.
+  setFaceCheckDue(server, '56654201', false);
   await openLoginPage(page);
   const phone = page.getByLabel('手机号');
   const send = page.getByRole('button', { name: '获取验证码' });
@@ -86,7 +88,8 @@ test('SMS login: button rule, format error, over limit, the check-code page, log
   expect(await page.evaluate(() => window.__appProbe!.app().navigatorKey.currentState!.routes.length)).toBe(1);
 });
 
-test('the SDK’s own dialog opens its web page from the right button; after its captcha the code is sent', async ({ page }) => {
+test('the SDK’s own dialog opens its web page from the right button; after its captcha the code is sent', async ({ page, server }) => {
+  setFaceCheckDue(server, '56654201', false);
   await openLoginPage(page);
   await setHostState(page, {
     smsOutcomes: [

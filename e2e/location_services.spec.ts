@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, NATIVE, loginThroughApp } from './fixtures';
+import { test, expect, hostCalls, NATIVE, loginThroughApp, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { closeSession } from '../sandbox/server/sessions';
 
@@ -22,6 +22,8 @@ const count = async (page: Page, method: string) => (await hostCalls(page, NATIV
 
 /** Through the launch flow and the SMS login to the home shell, which starts both services. */
 async function openShellAfterLogin(page: Page, server: RunningServer): Promise<string> {
+  // Her random face inspection would open its page over the order centre.
+  setFaceCheckDue(server, WORKER.auntId, false);
   await loginThroughApp(page, WORKER.mobile);
   const sessions = server.ctx.store.sessions as Map<string, { mobile: string; wskey: string }>;
   const session = [...sessions.values()].find((x) => x.mobile === WORKER.mobile);

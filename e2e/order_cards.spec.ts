@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, setFaceCheckDue, signInOnPage } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, requestsTo, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { gwOk } from '../sandbox/server/gateway_registry';
@@ -11,29 +11,23 @@ const WHOLE_HOUSE = 56654247702;
 const MTA = 'mvr_flutter_to_native_channel_torvoma';
 const DASHBOARD = [6, 3, 16, 14];
 
-/** The worker signed in, her dashboard orders on screen in their sections. */
+/** The worker signed in through the app: her order centre, or "我的订单" on the tab of a list status. */
 async function openCards(page: Page, server: RunningServer, opts: { list?: number } = {}) {
   // Her random face inspection is due in the demo data; these tests look at the orders only.
   setFaceCheckDue(server, HOUSEKEEPER.auntId, false);
-  await page.goto('/');
-  await signInOnPage(page, server, HOUSEKEEPER);
-  await page.evaluate(
-    ({ w, list }) => {
-      const probe = window.__appProbe!;
-      const info = probe.app().userInfo!;
-      info.auntId = w.auntId;
-      info.mobile = w.mobile;
-      if (list === undefined) probe.orderCards.open();
-      else probe.orderCards.openList(list);
-    },
-    { w: HOUSEKEEPER, list: opts.list },
-  );
-  await expect(page.getByRole('heading', { name: opts.list === undefined ? '订单卡片' : '订单列表' })).toBeVisible();
+  await loginThroughApp(page, HOUSEKEEPER.mobile);
+  await expect(page.getByRole('heading', { name: '订单中心' })).toBeVisible();
+  if (opts.list === undefined) return;
+  await page.evaluate(() => window.__appProbe!.myOrder.open());
+  const title = { 0: '全部', 3: '待服务', 6: '待接单', 18: '待支付', 14: '待确认', 4: '已完成', 5: '已取消', 13: '已拒单' }[opts.list]!;
+  await page.getByRole('tablist').getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
 }
 
 const section = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
 const cardWith = (page: Page, text: string) => page.getByTestId('order-item').filter({ hasText: text });
-const loads = (page: Page) => page.evaluate(() => window.__appProbe!.orderCards.loads.length);
+/** The order centre's loads so far (the stand-in's log). */
+const loads = (server: RunningServer) => requestsTo(server, 'waiter_orderWorkList').length;
 const clicks = async (page: Page) => (await hostCalls(page, MTA, 'mvr_ftn_mta_cv')).map((c) => (c.args as { eventId: string }).eventId);
 
 /** The next dashboard answer: her orders as stored, changed by the test (the server's time included). */
@@ -81,11 +75,12 @@ test.describe('张桂芳\'s order cards', () => {
 
   test('the navigation button opens the map apps, sending its clicks; the detail page stays closed', async ({ page, server }) => {
     await openCards(page, server);
+    const before = (await clicks(page)).length;
     await cardWith(page, '新客').first().getByRole('button', { name: '导航' }).click();
     const sheet = page.getByTestId('map-sheet');
     await expect(sheet.getByRole('button')).toHaveText(['百度地图', '高德地图', '取消']);
     // (Bringing the strip's second card into view swipes the strip, which sends its own click.)
-    await expect.poll(async () => (await clicks(page)).filter((id) => id !== 'Cleaning_Workbench_SlideLeft')).toEqual(['Cleaning_Workbench_View_Route_Click', 'Cleaning_Workbench_View']);
+    await expect.poll(async () => (await clicks(page)).slice(before).filter((id) => id !== 'Cleaning_Workbench_SlideLeft')).toEqual(['Cleaning_Workbench_View_Route_Click', 'Cleaning_Workbench_View']);
     await expect(page.getByText('服务信息')).toHaveCount(0);
   });
 
@@ -137,7 +132,7 @@ test('with two orders to accept the newbie guide shows; a sideways swipe past 50
   await expect(strip.getByTestId('newbie-guide')).toHaveCount(0);
   await expect.poll(() => clicks(page)).toContain('Cleaning_Workbench_SlideLeft');
   await page.reload();
-  await openCards(page, server);
+  await expect(page.getByRole('heading', { name: '订单中心' })).toBeVisible();
   await expect(section(page, '待接单').getByText('待接单（2）')).toBeVisible();
   await expect(section(page, '待接单').getByTestId('newbie-guide')).toHaveCount(0);
 });
@@ -156,7 +151,7 @@ test.describe('the order detail page', () => {
     await expect(page.getByText('复制成功')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`C${TO_ACCEPT}`);
     await expect(page.getByText('复制成功')).toBeHidden({ timeout: 5000 });
-    const loadsBefore = await loads(page);
+    const loadsBefore = loads(server);
 
     await page.getByRole('button', { name: '接受订单' }).click();
     await expect(page.getByText('已为您接单')).toBeVisible();
@@ -166,14 +161,14 @@ test.describe('the order detail page', () => {
     await expect(page.getByText('已为您接单')).toBeHidden({ timeout: 5000 });
 
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('heading', { name: '订单卡片' })).toBeVisible();
-    await expect.poll(() => loads(page)).toBeGreaterThan(loadsBefore);
+    await expect(page.getByRole('heading', { name: '订单中心' })).toBeVisible();
+    await expect.poll(() => loads(server)).toBeGreaterThan(loadsBefore);
     await expect(section(page, '待接单').getByText('待接单（1）')).toBeVisible();
   });
 
   test('a refused order shows "拒单类型" and no "接单时间"', async ({ page, server }) => {
     await openCards(page, server, { list: 13 });
-    await page.getByText('北京市东城区东直门南大街3号国华投资大厦12层').click();
+    await page.getByRole('tabpanel').nth(7).getByText('北京市东城区东直门南大街3号国华投资大厦12层').click();
     await expect(page.getByRole('heading', { name: '已拒单' })).toBeVisible();
     const work = page.getByRole('region', { name: '工单信息' });
     await expect(work.getByTestId('describe-item').filter({ hasText: '拒单类型' })).toHaveText('拒单类型主动拒单');
@@ -182,12 +177,12 @@ test.describe('the order detail page', () => {
 
   test('a sub-order shows its main order; the card\'s block reloads when it closes', async ({ page, server }) => {
     await openCards(page, server);
-    const before = await loads(page);
+    const before = loads(server);
     await cardWith(page, '全屋保洁').getByTestId('sub-order').nth(1).click();
     const work = page.getByRole('region', { name: '工单信息' });
     await expect(work.getByTestId('describe-item').filter({ hasText: '主订单号' })).toHaveText(`主订单号${WHOLE_HOUSE}`);
     await expect(page.getByRole('heading', { name: '待支付' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => loads(page)).toBe(before + 1);
+    await expect.poll(() => loads(server)).toBe(before + 1);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, NATIVE, signInOnPage } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, requestsTo, takeScenePhoto } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { restFail } from '../sandbox/server/rest_helpers';
@@ -8,24 +8,30 @@ import { restFail } from '../sandbox/server/rest_helpers';
 const STUDENT = { auntId: '56654205', mobile: '13900000005' };
 const TUTOR = { auntId: '56654206', mobile: '13900000006' };
 
-/** The worker as the launch flow leaves her, with her trial lists on screen as cards. */
+/** The worker signed in through the app, her trial cards in the order centre's sections. */
 async function openTrialCards(page: Page, server: RunningServer, worker: { auntId: string; mobile: string }, prefs: Record<string, string> = {}) {
-  await page.goto('/');
-  await signInOnPage(page, server, worker);
-  await page.evaluate(
-    async ({ auntId, prefs }) => {
-      const probe = window.__appProbe!;
-      probe.app().userInfo!.auntId = auntId;
-      for (const [k, v] of Object.entries(prefs)) await probe.app().sharedPrefs.putString(k, v);
-      probe.trial.open();
-    },
-    { auntId: worker.auntId, prefs },
-  );
-  await expect(page.getByRole('heading', { name: '我的学员' })).toBeVisible();
+  // 刘玉兰's greeting after her own trial would come with every reload; these tests look at the trials.
+  demo(server.ctx).workers.find((w) => w.profile.auntId === worker.auntId)!.firstTrialOnline = false;
+  await loginThroughApp(page, worker.mobile);
+  await expect(page.getByRole('heading', { name: '订单中心' })).toBeVisible();
+  if (Object.keys(prefs).length) {
+    await page.evaluate(async (prefs) => {
+      for (const [k, v] of Object.entries(prefs)) await window.__appProbe!.app().sharedPrefs.putString(k, v);
+    }, prefs);
+    // The shell's tab reloads the order centre: the cards are built again.
+    await page.getByRole('tab', { name: '订单中心' }).click();
+  }
+  await expect(page.locator('[data-trial-task], [data-trial-order]').first()).toBeVisible();
 }
 
-const card = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
-const loads = (page: Page) => page.evaluate(() => window.__appProbe!.trial.loads);
+/** A card by kind and id: "待试单 <task>", "试单中 <task>", "试单订单 <order>", "我的学员 <task>". */
+function card(page: Page, name: string) {
+  const [kind, id] = name.split(' ');
+  if (kind === '试单订单') return page.getByRole('region', { name: '试单中', exact: true }).locator(`[data-trial-order="${id}"]`);
+  return page.getByRole('region', { name: kind, exact: true }).locator(`[data-trial-task="${id}"]`);
+}
+/** The order centre's reloads so far (the stand-in's log). */
+const loads = (server: RunningServer) => requestsTo(server, 'waiter_orderWorkList').length;
 const requests = (server: RunningServer, path: string) =>
   server.ctx.log.list({ path }).map((e) => [...new URLSearchParams(e.body ?? '')]);
 /** The toast's mask takes every tap while it shows. */
@@ -52,12 +58,12 @@ test.describe('陈小燕, a student', () => {
 
   test('"填写不完整 去填写" opens the personal data page; coming back reloads the lists', async ({ page, server }) => {
     await openTrialCards(page, server, STUDENT);
-    const before = await loads(page);
+    const before = loads(server);
     await card(page, '待试单 9102').getByRole('button', { name: '填写不完整 去填写' }).click();
     await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
-    expect(await loads(page)).toBe(before);
+    expect(loads(server)).toBe(before);
     await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => loads(page)).toBe(before + 1);
+    await expect.poll(() => loads(server)).toBe(before + 1);
     // The long warning cannot be tapped.
     await expect(card(page, '待试单 9106').getByText('健康证有效期不满足试单要求，请联系平台处理')).toBeVisible();
     await expect(card(page, '待试单 9106').getByRole('button', { name: /健康证/ })).toHaveCount(0);
@@ -115,21 +121,15 @@ test.describe('陈小燕, a student', () => {
     for (const s of [
       { photoName: '工服自拍照', sceneName: '工服自拍' },
       { photoName: '清洁工具照', sceneName: '工具照片' },
-    ]) {
-      const tile = page.getByRole('region', { name: s.photoName });
-      await tile.getByRole('button', { name: '拍照' }).click();
-      await expect(page.getByRole('heading', { name: s.sceneName })).toBeVisible();
-      await expect.poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-      await page.getByRole('button', { name: '拍照' }).click();
-      await expect(tile.getByAltText('上传成功')).toBeVisible({ timeout: 20000 });
-    }
-    const before = await loads(page);
+    ])
+      await takeScenePhoto(page, s);
+    const before = loads(server);
     await page.getByRole('button', { name: '上户打卡', exact: true }).click();
     await expect(page.getByText('打卡成功!')).toBeVisible();
     const [clock] = server.ctx.log.list({ functionId: 'waiter_clockTemplateIn' });
     expect(JSON.parse(clock.query.body)).toMatchObject({ erpOrderId: 56654249001, isVirtualClock: true });
     // Closed by itself: the card's owner reloads and the order now offers the clock-out.
-    await expect.poll(() => loads(page), { timeout: 8000 }).toBe(before + 1);
+    await expect.poll(() => loads(server), { timeout: 8000 }).toBe(before + 1);
     await expect(card(page, '试单订单 56654249001').getByRole('button', { name: '下户打卡' })).toBeVisible();
   });
 
@@ -152,15 +152,17 @@ test.describe('陈小燕, a student', () => {
   });
 
   test('"试单记录" asks page 1 with reqSource 2 and size 10; pulling up loads page 2, whose 7 end with "没有更多了"', async ({ page, server }) => {
-    await page.goto('/');
-    await signInOnPage(page, server, STUDENT);
-    await page.evaluate(() => window.__appProbe!.trial.openRecords());
+    await loginThroughApp(page, STUDENT.mobile);
+    // From "我的订单", as the Me page's tools will open it.
+    await page.evaluate(() => window.__appProbe!.myOrder.open());
+    await page.getByRole('button', { name: '试单记录' }).click();
     await expect(page.getByRole('heading', { name: '试单记录' })).toBeVisible();
     await expect(page.getByRole('article')).toHaveCount(10);
-    await page.locator('.mvr-paged-list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await expect(page.getByText('没有更多了')).toBeVisible();
+    const records = page.locator('.mvr-paged-list:visible');
+    await records.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(records.getByText('没有更多了')).toBeVisible();
     await expect(page.getByRole('article')).toHaveCount(17);
-    expect(requests(server, '/api/trialOrder/pageQueryTrialOrder')).toEqual([
+    expect(requests(server, '/api/trialOrder/pageQueryTrialOrder').filter((r) => r[0][1] === '2')).toEqual([
       [
         ['reqSource', '2'],
         ['pageIndex', '1'],
@@ -188,7 +190,9 @@ test.describe('刘玉兰, a tutor', () => {
 
   test('"试单学员": the fixed student stays; "确认" saves the checked ones (three are refused and the dialog stays) and the owner reloads', async ({ page, server }) => {
     await openTrialCards(page, server, TUTOR);
-    const done = () => page.evaluate(() => window.__appProbe!.trial.done);
+    // The dialog's done callback is the action row's refresh: the order centre reloads.
+    const start = loads(server);
+    const done = () => loads(server) - start;
     await page.getByRole('button', { name: '试单安排' }).click();
     await expect(page.getByText('试单学员')).toBeVisible();
     const student = (name: string) => page.getByRole('dialog').getByRole('button', { name, exact: true });
@@ -202,12 +206,12 @@ test.describe('刘玉兰, a tutor', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await toastGone(page, '每单最多安排2名学员');
     await expect(page.getByText('试单学员')).toBeVisible();
-    expect(await done()).toBe(0);
+    expect(done()).toBe(0);
 
     await student('王小红').click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('试单学员')).toBeHidden({ timeout: 5000 });
-    expect(await done()).toBe(1);
+    await expect.poll(done).toBe(1);
     const saves = requests(server, '/api/trialOrder/saveTrialOrderForStudent').map((r) => JSON.parse(r[1][1]).map((s: { studentAuntName: string }) => s.studentAuntName));
     expect(saves).toEqual([
       ['陈小燕', '周美玲', '王小红'],
@@ -219,25 +223,28 @@ test.describe('刘玉兰, a tutor', () => {
 
   test('"试单学员": the close icon reloads nothing; "取消" and the back key reload the owner', async ({ page, server }) => {
     await openTrialCards(page, server, TUTOR);
-    const done = () => page.evaluate(() => window.__appProbe!.trial.done);
+    const start = loads(server);
+    const done = () => loads(server) - start;
     const open = async () => {
+      // The row's buttons share a 500 ms guard.
+      await page.waitForTimeout(600);
       await page.getByRole('button', { name: '试单安排' }).click();
       await expect(page.getByText('试单学员')).toBeVisible();
     };
     await open();
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText('试单学员')).toBeHidden();
-    expect(await done()).toBe(0);
+    expect(done()).toBe(0);
 
     await open();
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByText('试单学员')).toBeHidden();
-    expect(await done()).toBe(1);
+    await expect.poll(done).toBe(1);
 
     await open();
     await page.evaluate(() => window.simHost!.back());
     await expect(page.getByText('试单学员')).toBeHidden();
-    expect(await done()).toBe(2);
-    await expect(page.getByRole('heading', { name: '我的学员' })).toBeVisible();
+    await expect.poll(done).toBe(2);
+    await expect(page.getByText('我的学员（4）')).toBeVisible();
   });
 });

@@ -12,12 +12,9 @@ import { LoginHttp } from '../../src/http/login_http';
 import { OrderHttp } from '../../src/http/order_http';
 import { TorvoLoginFlutterPlugin } from '../../src/plugins/torvo_login_flutter_plugin';
 import { uiKitPagesProbe } from './ui_kit_pages_probe';
-import { checkInProbe, type CheckInProbe } from './checkin_probe';
 import { locationServicesProbe, type LocationServicesProbe } from './location_services_probe';
-import { trialProbe, type TrialProbe } from './trial_probe';
-import { orderRowProbe, type OrderRowProbe } from './order_row_probe';
 import { faceProbe, type FaceProbe } from './face_probe';
-import { orderCardsProbe, type OrderCardsProbe } from './order_cards_probe';
+import { myOrderProbe, type MyOrderProbe } from './my_order_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -29,15 +26,11 @@ export interface AppProbe {
   services: () => { AppInitUtil: typeof AppInitUtil; LoginHttp: typeof LoginHttp; OrderHttp: typeof OrderHttp; plugin: typeof TorvoLoginFlutterPlugin };
   /** Openers of the web page and the camera pages. */
   kitPages: typeof uiKitPagesProbe;
-  checkIn: CheckInProbe;
   /** The home shell's start and stop of the location services (until the shell lands). */
   locationServices: LocationServicesProbe;
-  /** The trial cards, the trial records and the student dialog. */
-  trial: TrialProbe;
-  orderRow: OrderRowProbe;
   face: FaceProbe;
-  /** The order cards in their sections, the my-orders cards and the detail page (until the order centre lands). */
-  orderCards: OrderCardsProbe;
+  /** "我的订单" as the Me page's tools will open it (until they do). */
+  myOrder: MyOrderProbe;
 }
 
 const probe: AppProbe = {
@@ -47,12 +40,9 @@ const probe: AppProbe = {
   kit: uiKitProbe,
   services: () => ({ AppInitUtil, LoginHttp, OrderHttp, plugin: TorvoLoginFlutterPlugin }),
   kitPages: uiKitPagesProbe,
-  checkIn: checkInProbe,
   locationServices: locationServicesProbe,
-  trial: trialProbe,
-  orderRow: orderRowProbe,
   face: faceProbe,
-  orderCards: orderCardsProbe,
+  myOrder: myOrderProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;

@@ -1,21 +1,15 @@
 /**
  * Sandbox-only openers of the face checks, for browser tests and the developer console,
- * until their real openers exist (the order pages, the order-taking authentication, the
- * withdrawal page): `__appProbe.face.openOrderPage()`, `.faceIdentification()`,
- * `.openWithdrawalFace({...})`. Results of the pages opened here land in `results`.
+ * until their real openers exist (the order-taking authentication, the withdrawal page):
+ * `__appProbe.face.faceIdentification()`, `.openWithdrawalFace({...})`. Results of the pages
+ * opened here land in `results`. The random inspection runs on the real order pages.
  */
-import { useEffect } from 'react';
-import { PlaceholderPage } from '../../src/ui/base/placeholder_page';
-import { checkFaceRecognitionFlag } from '../../src/ui/face/pages';
 import { FaceIdentificationPage as WithdrawalFacePage, FaceType as WithdrawalFaceType } from '../../src/ui/my_income/pages';
 import { faceIdentification } from '../../src/ui/setting/pages';
-import { Route, type NavigatorState } from '../../src/ui/navigation/navigator';
+import type { NavigatorState } from '../../src/ui/navigation/navigator';
 import { navigatorOf } from '../../src/ui/navigation/navigator_helper';
-import { useRoute } from '../../src/ui/navigation/navigator_view';
 
 export interface FaceProbe {
-  /** A stand-in order page that runs the random inspection's check after its first frame. */
-  openOrderPage(title?: string): void;
   /** The order-taking authentication's "人脸识别"; the result of the page it opens lands in `results`. */
   faceIdentification(): Promise<void>;
   /** The withdrawal face page as the withdrawal page opens it; its result lands in `results`. */
@@ -24,17 +18,6 @@ export interface FaceProbe {
   results: unknown[];
   /** The random inspection's state (its code loads as the order pages load it). */
   helper(): Promise<{ isFloating: boolean; isNavigating: boolean; failureCount: number }>;
-}
-
-function ProbeOrderPage({ title }: { title: string }) {
-  const route = useRoute();
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void checkFaceRecognitionFlag(route));
-    return () => cancelAnimationFrame(frame);
-    // Once per page, after its first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return <PlaceholderPage title={title} />;
 }
 
 /** Records the result of the next page pushed on the navigator. */
@@ -51,9 +34,6 @@ function recordNextPage(nav: NavigatorState, results: unknown[]): void {
 const results: unknown[] = [];
 
 export const faceProbe: FaceProbe = {
-  openOrderPage: (title = '订单中心') => {
-    void navigatorOf(null).push(new Route(() => <ProbeOrderPage title={title} />));
-  },
   faceIdentification: () => {
     recordNextPage(navigatorOf(null), results);
     return faceIdentification(null);

@@ -316,6 +316,14 @@ function ordersOf(auntId: string, base: number, now: number, today: number): Dem
   return list.map((o) => ({ auntId, order: o }));
 }
 
+/** Eight more orders to serve on the days ahead: with them "待服务" of my orders runs over two pages. */
+function moreToServe(auntId: string, base: number, now: number): DemoOrder[] {
+  return Array.from({ length: 8 }, (_, i) => ({
+    auntId,
+    order: order(base + i, { start: now + (3 + i) * DAY + 2 * HOUR, orderListStatus: 3, status: 2, btns: CLOCK, address: i % 4 }, now),
+  }));
+}
+
 /** A group order: the leader and a member see the same order with their own work orders. */
 function groupOrder(leader: DemoWorker, member: DemoWorker, erpOrderId: number, now: number): DemoOrder[] {
   const waiterInfo = [
@@ -601,6 +609,7 @@ export function seedDemoData(origin: string, now = Date.now(), pages = origin): 
     { auntId: tutor.profile.auntId, order: tutorOrder },
     { auntId: tutor.profile.auntId, order: order(56654249002, { start: now + 2 * DAY, orderListStatus: 6, status: 1, orderStatus: 10200, btns: ['addressNavigationBtn'], confirmTime: null, address: 3 }, now) },
     ...cardFormOrders(housekeeper.profile.auntId, 56654247700, now),
+    ...moreToServe(crowdSigned.profile.auntId, 56654248570, now),
   ];
 
   const studentId = Number(student.profile.auntId);

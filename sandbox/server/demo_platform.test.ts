@@ -33,7 +33,7 @@ describe('the demo platform', () => {
     const cookie = `wskey=${login.token}; ls_waiter_mobile=13900000002; pin=${login.pin}`;
     const mine = await post('/api/order/list', { pageIndex: 1, pageSize: 10, orderListStatus: 0 }, cookie);
     expect(mine.subCode).toBe(200);
-    expect(mine.total).toBe(13);
+    expect(mine.total).toBe(21);
     expect((await post('/api/order/list', { pageIndex: 1 })).code).toBe(1001);
     expect((await post('/api/order/list', { pageIndex: 1 }, `wskey=${login.token}; pin=wrong`)).code).toBe(1001);
   });

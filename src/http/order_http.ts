@@ -124,7 +124,7 @@ export class OrderHttp {
   }
 
   /** One page of the order list; no code is tested, the body is read as it comes. */
-  static queryOrder(month: string, orderListStatus: number, pageIndex: number, searchAfter: unknown): Promise<OrderListResult> {
+  static queryOrder(month: string | null, orderListStatus: number, pageIndex: number, searchAfter: unknown): Promise<OrderListResult> {
     const path = Application.instance.auntType.value === AUNTTYPE.nanny ? '/api/nanny/order/list' : '/api/order/list';
     const body = { pageIndex, pageSize: 10, orderListStatus, month, searchAfter };
     return operation({

@@ -87,7 +87,8 @@ export function PagedListView<T>({ list, renderItem, renderHeader, empty, loadin
       {rows.map((row) => (
         <RowView key={row.key} row={row} render={render} renderVersion={renderVersion.current} />
       ))}
-      <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore} threshold={250}>
+      {/* Pull-up continues from the rows shown: an empty list (its empty view in place of the rows) offers none. */}
+      <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore && list.items.length > 0} threshold={250}>
         {null}
       </InfiniteScroll>
     </>

@@ -1,0 +1,294 @@
+import { EventsHttp } from '../../http/events_http';
+import { OrderHttp } from '../../http/order_http';
+import type { OrderInfo } from '../../model/order_info';
+import type {
+  StudentTryingOrderTaskForWorkInfo,
+  StudentWaitTrialOrderTaskForWorkInfo,
+  TrialOrderStudentInfo,
+  TutorTrialTryingOrderTaskForWorkInfo,
+} from '../../model/trial_order_info';
+import { MtaUtil } from '../../mta/mta_util';
+import { AppIsFrontEvent, eventBus, type Subscription } from '../../services/eventbus';
+import { Application } from '../../utils/application';
+import { LocationUtil } from '../../utils/location_util';
+import { PermissionHelper } from '../../utils/permission_helper';
+import { Sequence } from '../../utils/sequence';
+import { PageLogic } from '../base/page_logic';
+import { PageState } from '../base/page_state';
+import { appPorts, type AppPorts } from '../common/app_ports';
+import { ScrollController } from '../common/scroll_controller';
+import { EventsListPage } from '../events/pages';
+import { checkFaceRecognitionFlag } from '../face/pages';
+import type { NavContext } from '../navigation/navigator_helper';
+import { showFirstOnlineDialog } from './first_online_dialog';
+import { openOrderDetail } from './order_item_state';
+import { secondsUntilMorningReload } from './timing';
+
+export const PAGE_ID = 'Cleaning_Workbench';
+/** The trial-expiry checks tick every 30 minutes. */
+export const EXPIRY_CHECK_MS = 30 * 60_000;
+
+/** The order centre's sections and the statuses each shows, in order. */
+export const TO_ACCEPT_STATUSES = [6];
+export const IN_SERVICE_STATUSES = [16, 14, 4];
+export const TO_SERVE_STATUSES = [3];
+
+/** An expiry text of epoch milliseconds, or null when it is missing, empty or not an integer. */
+export function expiryMillis(text: string | null | undefined): number | null {
+  if (!text || !/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * The trial record a list's check watches: the first one, in the server's order, whose expiry
+ * is still ahead (not the earliest to expire). Its expiry, or null when there is none.
+ */
+export function watchedExpiry(list: readonly { trialExpireTime: string | null }[], now: number): number | null {
+  for (const r of list) {
+    const e = expiryMillis(r.trialExpireTime);
+    if (e !== null && now < e) return e;
+  }
+  return null;
+}
+
+/** A section's orders: for each status in turn, the dashboard orders of that status in the dashboard's order. */
+export function sectionOrders(orders: readonly OrderInfo[], statuses: readonly number[]): OrderInfo[] {
+  return statuses.flatMap((s) => orders.filter((o) => o.orderListStatus === s));
+}
+
+export interface CardLayout {
+  width: number;
+  paddingRight: number;
+  /** The card's own right margin. */
+  rightMargin: number;
+}
+
+/**
+ * Where a card of a section stands: the "待接单" strip (two cards or more) scrolls sideways
+ * with cards 48 narrower than the screen, the last 36 narrower with 12 padding after it;
+ * every other card is 24 narrower than the screen with its 12 right margin.
+ */
+export function cardLayout(statuses: readonly number[], index: number, count: number, screenWidth: number): CardLayout {
+  if (statuses.includes(6) && count >= 2) {
+    const last = index === count - 1;
+    return { width: screenWidth - (last ? 36 : 48), paddingRight: last ? 12 : 0, rightMargin: 0 };
+  }
+  return { width: screenWidth - 24, paddingRight: 0, rightMargin: 12 };
+}
+
+/** The worker id as the first-online query takes it: only a decimal text counts. */
+export function parseAuntId(auntId: string | null | undefined): number | null {
+  if (!auntId || !/^\d+$/.test(auntId)) return null;
+  const n = Number(auntId);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** What the order centre reaches outside its requests; tests hand in their own. */
+export interface OrderPageDevice {
+  /** The random face inspection, after the page's first frame. */
+  checkFace(context: NavContext): Promise<void>;
+  /** Asks for the location permission; continuous positioning starts when it is granted. */
+  startPositioning(context: NavContext): Promise<void>;
+  pageView(pageId: string): void;
+  click(eventId: string, pageId: string): void;
+  /** Opens the detail page; resolves whether it opened, once it has closed. */
+  openDetail(context: NavContext, order: OrderInfo): Promise<boolean>;
+  openEvents(context: NavContext): void;
+  /** The greeting after a student's trial has been passed; resolves once it closed. */
+  greet(context: NavContext, ports: AppPorts): Promise<unknown>;
+}
+
+export const orderPageDevice: OrderPageDevice = {
+  checkFace: (context) => checkFaceRecognitionFlag(context),
+  startPositioning: (context) =>
+    PermissionHelper.instance.requestLocationPermission(
+      () => undefined,
+      () => void LocationUtil.instance.startContinuousLocation(),
+      context,
+    ),
+  pageView: (pageId) => void MtaUtil.mtaPv(pageId).catch(() => undefined),
+  click: (eventId, pageId) => void MtaUtil.mtaCv(eventId, pageId).catch(() => undefined),
+  openDetail: (context, order) => openOrderDetail(context, order),
+  openEvents: (context) => void EventsListPage.push(context, { isShowShelfCode: true }),
+  greet: (context, ports) => showFirstOnlineDialog(context, ports),
+};
+
+type TrialList = 'tutor' | 'waiting' | 'trying';
+
+/**
+ * The order centre's logic: the dashboard orders, the trial lists of a student or tutor, the
+ * activity badge and the first-online greeting. Every trigger (the shell's tab, pull-down,
+ * resume, a card's change, a closed detail page, 06:30, a trial that expired) reloads all of
+ * them; each list takes only the answer of its latest request, and nothing after dispose.
+ */
+export class OrderPageState extends PageLogic {
+  readonly pageState = PageState.completed;
+  /** A face-sale activity is running: the bar shows "活动进行中". */
+  isHaveActivity = false;
+  orderList: OrderInfo[] = [];
+  readonly scrollController = new ScrollController();
+  waitTrialTasks: StudentWaitTrialOrderTaskForWorkInfo[] = [];
+  tryingTasks: StudentTryingOrderTaskForWorkInfo[] = [];
+  tutorTasks: TutorTrialTryingOrderTaskForWorkInfo[] = [];
+  trialOrders: TrialOrderStudentInfo[] = [];
+  /** The 06:30 refetch is armed (cancelled and forgotten on dispose). */
+  refreshTimer: (() => void) | null = null;
+  /** The armed expiry checks, one per trial list. */
+  readonly expiryChecks: Record<TrialList, (() => void) | null> = { tutor: null, waiting: null, trying: null };
+  private front: Subscription | null = null;
+  private readonly seq = {
+    dashboard: new Sequence(),
+    events: new Sequence(),
+    waiting: new Sequence(),
+    trying: new Sequence(),
+    tutor: new Sequence(),
+    trialOrders: new Sequence(),
+    firstOnline: new Sequence(),
+  };
+
+  constructor(
+    private readonly context: NavContext,
+    private readonly ports: AppPorts = appPorts,
+    private readonly device: OrderPageDevice = orderPageDevice,
+  ) {
+    super();
+  }
+
+  protected override onStart(): Promise<void> {
+    const first = this._initPage();
+    this._requestCommon();
+    this.device.pageView(PAGE_ID);
+    this.front = eventBus.on(AppIsFrontEvent, () => void this.refresh());
+    // The page has had its first frame when its logic is attached.
+    void this.device.checkFace(this.context).catch(() => undefined);
+    void this.device.startPositioning(this.context).catch(() => undefined);
+    return first;
+  }
+
+  protected override onDispose(): void {
+    this.front?.cancel();
+    this.front = null;
+    this.refreshTimer?.();
+    this.refreshTimer = null;
+    for (const k of Object.keys(this.expiryChecks) as TrialList[]) {
+      this.expiryChecks[k]?.();
+      this.expiryChecks[k] = null;
+    }
+    for (const s of Object.values(this.seq)) s.invalidate();
+  }
+
+  private _initPage(): Promise<void> {
+    this._startTimer();
+    return this._fetchOrderData();
+  }
+
+  /** Every reload: the dashboard and the rest, neither waited for (the promise is the dashboard's, for the pull-down). */
+  refresh(): Promise<void> {
+    const dashboard = this._fetchOrderData();
+    this._requestCommon();
+    return dashboard;
+  }
+
+  /** The refresh callback every card and trial view gets. */
+  readonly onCardChanged = (): void => {
+    void this.refresh();
+  };
+
+  _startTimer(): void {
+    const d = secondsUntilMorningReload(new Date());
+    if (d <= 0) return;
+    this.refreshTimer = this.later(d * 1000, () => {
+      this.refreshTimer = null;
+      void this._fetchOrderData();
+    });
+  }
+
+  async _fetchOrderData(): Promise<void> {
+    if (this.isDisposed) return;
+    const ticket = this.seq.dashboard.next();
+    const orders = await OrderHttp.queryDashboard();
+    if (this.isDisposed || !this.seq.dashboard.isCurrent(ticket)) return;
+    this.orderList = orders;
+    this.notify();
+  }
+
+  _requestCommon(): void {
+    if (this.isDisposed) return;
+    void this._goEventsList();
+    void this._queryTrialList('waiting', () => OrderHttp.queryStudentWaitTrialOrderTaskList(), (l) => (this.waitTrialTasks = l));
+    void this._queryTrialList('trying', () => OrderHttp.queryStudentTryingOrderTaskList(), (l) => (this.tryingTasks = l));
+    void this._queryTrialList('tutor', () => OrderHttp.queryTutorTryingOrderTask(), (l) => (this.tutorTasks = l));
+    void this._pageQueryTrialOrder();
+    void this._isFirstTrialOnline();
+  }
+
+  private async _goEventsList(): Promise<void> {
+    const ticket = this.seq.events.next();
+    const events = await EventsHttp.getFaceSaleActiveList({ activeStatus: null });
+    if (this.isDisposed || !this.seq.events.isCurrent(ticket)) return;
+    this.isHaveActivity = events.length > 0;
+    this.notify();
+  }
+
+  private async _queryTrialList<T extends { trialExpireTime: string | null }>(kind: TrialList, query: () => Promise<T[]>, store: (list: T[]) => void): Promise<void> {
+    const ticket = this.seq[kind].next();
+    const list = await query();
+    if (this.isDisposed || !this.seq[kind].isCurrent(ticket)) return;
+    store([...list]);
+    this.notify();
+    const expiry = watchedExpiry(list, Date.now());
+    // Nothing to watch: a check armed by an earlier answer keeps running.
+    if (expiry === null) return;
+    this.expiryChecks[kind]?.();
+    const stop = this.every(EXPIRY_CHECK_MS, () => {
+      if (Date.now() < expiry) return;
+      stop();
+      if (this.expiryChecks[kind] === stop) this.expiryChecks[kind] = null;
+      void this.refresh();
+    });
+    this.expiryChecks[kind] = stop;
+  }
+
+  private async _pageQueryTrialOrder(): Promise<void> {
+    const ticket = this.seq.trialOrders.next();
+    const list = await OrderHttp.pageQueryTrialOrder({ trialOrderStatus: 0, reqSource: 1, pageIndex: 0, pageSize: 0 });
+    if (this.isDisposed || !this.seq.trialOrders.isCurrent(ticket)) return;
+    this.trialOrders = [...list];
+    this.notify();
+  }
+
+  private async _isFirstTrialOnline(): Promise<void> {
+    // A profile without a decimal worker id names nobody the server could answer for.
+    const auntId = parseAuntId(Application.instance.userInfo?.auntId);
+    if (auntId === null) return;
+    const ticket = this.seq.firstOnline.next();
+    const first = await OrderHttp.isFirstTrialOnline(auntId);
+    if (!first || this.isDisposed || !this.seq.firstOnline.isCurrent(ticket)) return;
+    void this.device.greet(this.context, this.ports);
+  }
+
+  /** "待接单" stays in the page but hidden for a worker on automatic order taking. */
+  get hidesToAccept(): boolean {
+    return Application.instance.userInfo?.receiveOrderType === 1;
+  }
+
+  /** The "试单中" header's time left: the first task's, while it is still running (0, 1 or 4). */
+  get tryingExpireTime(): string | null {
+    const first = this.tryingTasks[0];
+    return first && [0, 1, 4].includes(first.taskStatus ?? -1) ? first.trialExpireTime : null;
+  }
+
+  /** A card tapped: its detail page (not for a nanny), then a reload once it closed. */
+  async onCardTap(order: OrderInfo): Promise<void> {
+    this.device.click('Cleaning_Workbench_Order_Item_Click', PAGE_ID);
+    const opened = await this.device.openDetail(this.context, order);
+    if (opened && !this.isDisposed) void this.refresh();
+  }
+
+  /** "活动进行中": the activity list; nothing reloads on its return. */
+  _goEventListPage(): void {
+    this.device.openEvents(this.context);
+    this.device.click('Cleaning_Workbench_Face_Pin_Activity_Click', PAGE_ID);
+  }
+}

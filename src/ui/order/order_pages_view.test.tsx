@@ -1,0 +1,78 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventsHttp } from '../../http/events_http';
+import { OrderHttp } from '../../http/order_http';
+import { OrderInfo } from '../../model/order_info';
+import { OrderListResult } from '../../model/order_list_result';
+import { UserInfo } from '../../model/user_info';
+import { MtaUtil } from '../../mta/mta_util';
+import { Application } from '../../utils/application';
+import { PermissionHelper } from '../../utils/permission_helper';
+import { renderInNavigator } from '../../testing/testing';
+import { MyOrder } from './my_order';
+import { monthText } from './my_order_state';
+import { OrderPage } from './order_page';
+
+vi.mock('../face/pages', () => ({ checkFaceRecognitionFlag: vi.fn(async () => undefined) }));
+
+const order = (erpOrderId: number, orderListStatus: number) => OrderInfo.fromJson<OrderInfo>({ erpOrderId, orderListStatus, status: 2, title: '日常保洁', serviceTimeDescShop: `第${erpOrderId}单` });
+
+beforeEach(() => {
+  vi.spyOn(MtaUtil, 'mtaPv').mockResolvedValue(undefined);
+  vi.spyOn(MtaUtil, 'mtaCv').mockResolvedValue(undefined);
+  vi.spyOn(PermissionHelper.instance, 'requestLocationPermission').mockResolvedValue(undefined);
+  vi.spyOn(EventsHttp, 'getFaceSaleActiveList').mockResolvedValue([]);
+  for (const m of ['queryStudentWaitTrialOrderTaskList', 'queryStudentTryingOrderTaskList', 'queryTutorTryingOrderTask', 'pageQueryTrialOrder'] as const) vi.spyOn(OrderHttp, m).mockResolvedValue([]);
+  vi.spyOn(OrderHttp, 'isFirstTrialOnline').mockResolvedValue(false);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Application.instance.userInfo = null;
+});
+
+describe('the order centre under StrictMode', () => {
+  it('starts once and lays out its sections: the strip\'s cards 48 and 36 narrower than the screen', async () => {
+    const dashboard = vi.spyOn(OrderHttp, 'queryDashboard').mockResolvedValue([order(1, 6), order(2, 16), order(3, 6), order(4, 3)]);
+    renderInNavigator(() => <OrderPage />);
+    expect(await screen.findByText('待接单（2）')).toBeTruthy();
+    expect(screen.getByText('服务中（1）')).toBeTruthy();
+    expect(screen.getByText('待服务（1）')).toBeTruthy();
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    expect(dashboard).toHaveBeenCalledTimes(1);
+    const strip = screen.getByRole('region', { name: '待接单' }).querySelectorAll<HTMLElement>('[data-testid="card-tap"]');
+    expect([...strip].map((c) => [c.style.width, c.style.paddingRight])).toEqual([
+      [`${window.innerWidth - 48}px`, ''],
+      [`${window.innerWidth - 36}px`, '12px'],
+    ]);
+    // No activity: no badge.
+    expect(screen.queryByRole('button', { name: '活动进行中' })).toBeNull();
+  });
+
+  it('hides "待接单" for automatic order taking, its orders notwithstanding', async () => {
+    Application.instance.userInfo = UserInfo.create<UserInfo>({ receiveOrderType: 1 });
+    vi.spyOn(OrderHttp, 'queryDashboard').mockResolvedValue([order(1, 6)]);
+    renderInNavigator(() => <OrderPage />);
+    await screen.findByText('待接单（1）');
+    expect(screen.queryByRole('region', { name: '待接单' })).toBeNull();
+    expect(screen.getByRole('region', { name: '待接单', hidden: true })).toBeTruthy();
+  });
+});
+
+describe('my orders under StrictMode', () => {
+  it('asks "全部" once, with its month row', async () => {
+    const query = vi.spyOn(OrderHttp, 'queryOrder').mockResolvedValue(new OrderListResult({ page: 1, data: [order(7, 4)] }));
+    renderInNavigator(() => <MyOrder workStatus={1} trialingOrder={0} blacklist={0} />);
+    expect((await screen.findAllByText('第7单')).length).toBeGreaterThan(0);
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button', { name: monthText(new Date()) }).length).toBe(4);
+  });
+
+  it('a student on trial sees the no-data view and nothing is asked', async () => {
+    const query = vi.spyOn(OrderHttp, 'queryOrder');
+    renderInNavigator(() => <MyOrder workStatus={2} trialingOrder={1} blacklist={0} />);
+    expect(await screen.findByText('暂无相关数据')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: '试单记录' })).toBeTruthy());
+    expect(query).not.toHaveBeenCalled();
+  });
+});
