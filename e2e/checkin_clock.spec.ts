@@ -174,9 +174,9 @@ test('with the gateway down the report is stored; after a reload and the gateway
   server.ctx.scripts.clear();
   const before = reportsIn(server).length;
   await page.reload();
-  // Home opens on the stored login.
+  // Home opens on the stored login. The stored task came through the reload: the queue's pass at
+  // start or its next one (90 s on) sends it, once.
   await expect(page.getByRole('heading', { name: '订单中心' })).toBeVisible();
-  expect(JSON.parse((await stored(page))!)).toHaveLength(1);
   await page.clock.fastForward(90_000);
   await expect.poll(() => reportsIn(server).length - before, { timeout: 15000 }).toBe(1);
   await expect.poll(() => stored(page)).toBeNull();

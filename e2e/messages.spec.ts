@@ -68,7 +68,8 @@ test('an aunt opens on the order messages, under day headers down to "没有更�
   const headers = expectedHeaders(orders);
   expect(headers).toEqual(expect.arrayContaining(['昨天', expect.stringMatching(/^\d\d:\d\d$/), expect.stringMatching(/^\d{4}-\d\d-\d\d$/)]));
   await expect(page.getByTestId('message-day')).toHaveText(headers);
-  const end = page.getByText('没有更多了');
+  // The order centre's tab stays mounted under the shell: its list end is not this one.
+  const end = page.getByRole('main').filter({ has: page.getByTestId('message-day').first() }).getByText('没有更多了');
   await end.scrollIntoViewIfNeeded();
   await expect(end).toBeVisible();
 });

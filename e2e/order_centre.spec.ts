@@ -45,7 +45,7 @@ test('the main road: consent, SMS login, the order centre, the clock-in of the o
   await expect(page.getByText('待接单（2）')).toBeVisible();
   await expect(page.getByText(/^服务中（\d+）$/)).toBeVisible();
   await expect(page.getByText(/^待服务（\d+）$/)).toBeVisible();
-  await expect(page.getByText('没有更多了')).toBeAttached();
+  await expect(page.getByTestId('order-centre-scroll').getByText('没有更多了')).toBeAttached();
 
   // At the customer's door.
   await page.evaluate((at) => {
