@@ -1,4 +1,4 @@
-import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Application } from './utils/application';
@@ -12,7 +12,6 @@ import { Route, removeAll, type NavigatorKey } from './ui/navigation/navigator';
 import { RouteNames, RouterHelper } from './ui/navigation/router_helper';
 import { eventBus, LoginEndedEvent, type Subscription } from './services/eventbus';
 import { LaunchPage } from './ui/login/launch_page';
-import { FaceFloatingLayer } from './ui/face/pages';
 import './main_theme.css';
 
 /** A page that fails to render is reported and left blank; the rest of the app goes on. */
@@ -48,6 +47,9 @@ export function landOnLoginWhenEnded(key: NavigatorKey): Subscription {
     key.currentState?.pushAndRemoveUntil(RouterHelper.generateRoute({ name: RouteNames.LOGIN_PAGE }), removeAll);
   });
 }
+
+/** The face inspection's floating button: its code loads with the app's first frame, not in front of it. */
+const FaceFloatingLayer = lazy(() => import('./ui/face/pages').then((m) => ({ default: m.FaceFloatingLayer })));
 
 let initDone = false;
 
@@ -86,7 +88,9 @@ export function MyApp() {
           initial={() => new Route(() => <LaunchPage />, { settings: { name: '/' } })}
           wrap={(child) => <PageErrorBoundary>{child}</PageErrorBoundary>}
         />
-        <FaceFloatingLayer />
+        <Suspense fallback={null}>
+          <FaceFloatingLayer />
+        </Suspense>
       </div>
     </ConfigProvider>
   );
