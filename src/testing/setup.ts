@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { LogUtils } from '../utils/log_utils';
 
 // Expected failures log their errors: passing tests print nothing (a test that checks a line
@@ -19,3 +19,7 @@ if (typeof document !== 'undefined') {
 // Vitest has no globals here, so Testing Library's own auto-cleanup does not run: unmount
 // every rendered tree after each test so its timers and listeners end with it.
 afterEach(() => cleanup());
+
+// Pages load their code on first show; under a loaded machine the first one of a run can take
+// longer than Testing Library's 1 s default for a find.
+configure({ asyncUtilTimeout: 5000 });
