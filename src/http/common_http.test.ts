@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../sandbox/server/app';
 import type { SimHost } from '../../sandbox/host/sim_host';
 import { uploadsOf } from '../../sandbox/server/platform/uploads';
-import { freshApp, login, logOf, script, startPlatform } from '../testing/platform';
+import { login, logOf, script, perFilePlatform } from '../testing/platform';
 import { EasyLoading } from '../utils/toast';
 import { UploadFileUtil } from '../utils/upload_file_util';
 import { bytesToBase64 } from '../utils/bridge';
@@ -14,12 +14,11 @@ const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 let server: RunningServer;
 let host: SimHost;
 
-beforeAll(async () => {
-  server = await startPlatform();
+perFilePlatform((s, h) => {
+  server = s;
+  host = h;
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  host = await freshApp(server);
   login(server);
   server.ctx.scripts.clear();
   server.ctx.log.clear();

@@ -1,4 +1,5 @@
 import { mkdtempSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, sandboxSettings, type RunningServer } from '../../sandbox/server/app';
@@ -76,4 +77,17 @@ export function script(server: RunningServer, key: string, ...answers: ScriptedA
 
 export function logOf(server: RunningServer, filter: { path?: string; functionId?: string } = {}): LoggedRequest[] {
   return server.ctx.log.list(filter);
+}
+
+/**
+ * One stand-in platform for a test file and a fresh app before each of its tests: `set` gets the
+ * server and the test's simulated host. The file's own `beforeEach` hooks run after this one.
+ */
+export function perFilePlatform(set: (server: RunningServer, host: SimHost) => void, opts: FreshAppOptions = {}): void {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startPlatform();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => set(server, await freshApp(server, opts)));
 }

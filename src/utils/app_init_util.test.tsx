@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { RunningServer } from '../../sandbox/server/app';
 import type { SimHost } from '../../sandbox/host/sim_host';
 import { openSession } from '../../sandbox/server/sessions';
-import { freshApp, logOf, startPlatform } from '../testing/platform';
+import { logOf, perFilePlatform } from '../testing/platform';
 import { flush } from '../testing/host';
 import { renderInNavigator } from '../testing/testing';
 import { HttpManager } from '../http/http_manager';
@@ -19,12 +19,9 @@ const UPGRADE = 'com.torvo.upgrade.MethodChannel';
 
 let server: RunningServer;
 let host: SimHost;
-beforeAll(async () => {
-  server = await startPlatform();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  host = await freshApp(server);
+perFilePlatform((s, h) => {
+  server = s;
+  host = h;
 });
 
 const reports = () => host.callsOf(NATIVE, 'mvr_ftn_crash_log').map((c) => (c.args as { crashMessage: string }).crashMessage);

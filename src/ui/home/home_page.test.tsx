@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import type { RunningServer } from '../../../sandbox/server/app';
 import type { SimHost } from '../../../sandbox/host/sim_host';
 import { UserInfo } from '../../model/user_info';
 import { AppIsFrontEvent, eventBus } from '../../services/eventbus';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { freshApp, startPlatform } from '../../testing/platform';
+import { perFilePlatform } from '../../testing/platform';
 import { renderInNavigator } from '../../testing/testing';
 import { Application, SUPPLIERTYPE } from '../../utils/application';
 import { EasyLoading } from '../../utils/toast';
@@ -21,14 +20,11 @@ const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const UPGRADE = 'com.torvo.upgrade.MethodChannel';
 const MTA = 'mvr_flutter_to_native_channel_torvoma';
 
-let server: RunningServer;
 let host: SimHost;
-beforeAll(async () => {
-  server = await startPlatform();
+perFilePlatform((_s, h) => {
+  host = h;
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  host = await freshApp(server);
   vi.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
   vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

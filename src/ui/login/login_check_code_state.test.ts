@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../../sandbox/server/app';
 import type { SimHost } from '../../../sandbox/host/sim_host';
 import { openSession } from '../../../sandbox/server/sessions';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { freshApp, logOf, startPlatform } from '../../testing/platform';
+import { logOf, perFilePlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
 import { NavigatorState, Route } from '../navigation/navigator';
 import { COUNTDOWN_SECONDS, LoginCheckCodeState } from './login_check_code_state';
@@ -16,12 +16,9 @@ const PUSH = 'torvopush_flutter_plugin';
 
 let server: RunningServer;
 let host: SimHost;
-beforeAll(async () => {
-  server = await startPlatform();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  host = await freshApp(server);
+perFilePlatform((s, h) => {
+  server = s;
+  host = h;
 });
 
 function page(phone = '13900000001') {

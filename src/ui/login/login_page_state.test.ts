@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import type { RunningServer } from '../../../sandbox/server/app';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { SimHost } from '../../../sandbox/host/sim_host';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { freshApp, startPlatform } from '../../testing/platform';
+import { perFilePlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
 import { NavigatorState, Route } from '../navigation/navigator';
 import { AVATAR_TAPS, LoginState, PHONE_FORMAT_ERROR } from './login_page_state';
 
 const LOGIN = 'torvologin_flutter_plugin';
 
-let server: RunningServer;
 let host: SimHost;
-beforeAll(async () => {
-  server = await startPlatform();
+perFilePlatform((_s, h) => {
+  host = h;
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  host = await freshApp(server);
   // The tests deliver the SDK's callbacks themselves: none may arrive late in another test.
   host.script(LOGIN, 'sendMsgCode', { result: null, times: 10 });
 });

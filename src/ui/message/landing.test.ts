@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import type { RunningServer } from '../../../sandbox/server/app';
 import type { SimHost } from '../../../sandbox/host/sim_host';
 import { MessageInfo } from '../../model/message_info';
 import { flush } from '../../testing/host';
 import { fakePorts } from '../../testing/fake_ports';
-import { freshApp, login, logOf, startPlatform } from '../../testing/platform';
+import { login, logOf, perFilePlatform } from '../../testing/platform';
 import { LOGIN_PLUGIN_CHANNEL as LOGIN } from '../../config/channels';
 import { EasyLoading } from '../../utils/toast';
 import { WebPage } from '../common/pages';
@@ -89,12 +89,11 @@ describe('reading a message', () => {
 describe('opening a landing', () => {
   let server: RunningServer;
   let host: SimHost;
-  beforeAll(async () => {
-    server = await startPlatform();
+  perFilePlatform((s, h) => {
+    server = s;
+    host = h;
   });
-  afterAll(() => server.close());
   beforeEach(async () => {
-    host = await freshApp(server);
     login(server, { auntId: '56654201', mobile: '13900000001' });
     vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
   });
