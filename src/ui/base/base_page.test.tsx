@@ -142,6 +142,29 @@ describe('page lifecycle under StrictMode', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a wait resolves in time while the page lives and never once it is gone', async () => {
+    vi.useFakeTimers();
+    try {
+      class Waiting extends BaseViewModel {}
+      const w = new Waiting();
+      const detach = w.attach();
+      const seen: string[] = [];
+      void w.wait(300).then(() => seen.push('first'));
+      await vi.advanceTimersByTimeAsync(299);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual(['first']);
+      void w.wait(300).then(() => seen.push('after close'));
+      detach();
+      await vi.advanceTimersByTimeAsync(5000);
+      void w.wait(10).then(() => seen.push('asked after close'));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(seen).toEqual(['first']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('SimpleBasePage', () => {

@@ -78,6 +78,16 @@ export abstract class PageLogic extends ChangeNotifier {
     };
   }
 
+  /**
+   * Resolves after `ms`. Once the logic is disposed it never resolves, so whatever a page
+   * awaited behind it (a toast's pause, a retry's gap) does not run for a page that is gone.
+   */
+  wait(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.later(ms, resolve);
+    });
+  }
+
   /** A repeating timer that dies with the page. Returns its cancel. */
   protected every(ms: number, fn: () => void): () => void {
     if (this.isDisposed) return () => undefined;
