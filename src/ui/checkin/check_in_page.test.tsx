@@ -7,7 +7,7 @@ import { logOf, script } from '../../testing/platform';
 import { renderInNavigator } from '../../testing/testing';
 import { SignInType } from './check_in_enums';
 import { CheckInPage } from './check_in_page';
-import { ORDER, fakeClockDevice, templateWith } from './check_in_test_fakes';
+import { ORDER, fakeClockDevice, templateWith } from '../../testing/clock_fakes';
 import { OrderInfo } from '../../model/order_info';
 import { Route } from '../navigation/navigator';
 

@@ -5,7 +5,7 @@ import { fakePorts } from '../../testing/fake_ports';
 import { withDemoPlatform } from '../../testing/operation_table';
 import { renderInNavigator } from '../../testing/testing';
 import { SignInType } from './check_in_enums';
-import { fakeClockDevice } from './check_in_test_fakes';
+import { fakeClockDevice } from '../../testing/clock_fakes';
 import { SignInUploadPhotoScreen } from './sign_in_upload_photo';
 
 withDemoPlatform();
