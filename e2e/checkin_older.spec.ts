@@ -62,6 +62,23 @@ async function takePhoto(page: Page, title: string): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+/**
+ * The order's third clock-in failure (two before, then a photo and a stale fix), and the
+ * failure dialog's "异常提报".
+ */
+async function reportThirdFailure(page: Page, server: RunningServer, d: Demo): Promise<void> {
+  await openOlder(page, server, d, { failuresSoFar: 2 });
+  await takePhoto(page, '岗前工具码放自拍');
+  await page.evaluate(() => {
+    window.simHost!.state.location = { ...(window.simHost!.state.location as object), ageMs: 400000 };
+  });
+  await clockButton(page).click();
+  const popup = page.getByTestId('report-popup');
+  await expect(popup.getByText('未获取到您的位置信息，无法进行打卡')).toBeVisible({ timeout: 15000 });
+  await page.waitForTimeout(700);
+  await popup.getByRole('button', { name: '异常提报' }).click();
+}
+
 test('a 家电清洗 clock-in: the two tiles, no clock before a photo; with the tool photo only one upload, then the clock-in; "打卡成功!" closes the page', async ({ page, server }) => {
   const d = olderOrder(server);
   await openOlder(page, server, d);
@@ -120,16 +137,7 @@ test('a far fix: 10002 opens the map page with its texts and the count; from the
 test('a stale fix fails the clock; the third failure\'s report screenshots; refused, it is stored and a later request replays it', async ({ page, server }) => {
   const d = olderOrder(server);
   server.ctx.scripts.add('/api/clock/excClockIn', [{ body: restFail(500, '系统繁忙'), times: 50 }]);
-  await openOlder(page, server, d, { failuresSoFar: 2 });
-  await takePhoto(page, '岗前工具码放自拍');
-  await page.evaluate(() => {
-    window.simHost!.state.location = { ...(window.simHost!.state.location as object), ageMs: 400000 };
-  });
-  await clockButton(page).click();
-  const popup = page.getByTestId('report-popup');
-  await expect(popup.getByText('未获取到您的位置信息，无法进行打卡')).toBeVisible({ timeout: 15000 });
-  await page.waitForTimeout(700);
-  await popup.getByRole('button', { name: '异常提报' }).click();
+  await reportThirdFailure(page, server, d);
   await expect(page.getByText('异常提报失败', { exact: true })).toBeVisible({ timeout: 20000 });
   await expect(page.getByText(REPORT_FAIL_TEXT)).toBeVisible();
   expect(await hostCalls(page, NATIVE, 'handleScreenShot')).toHaveLength(1);
@@ -185,16 +193,7 @@ test('a session-ended reply to the report logs the worker out; the stored report
   const other = demo(server.ctx).workers.find((w) => w.profile.mobile === '13900000003')!;
   setFaceCheckDue(server, other.profile.auntId, false);
   server.ctx.scripts.add('/api/clock/excClockIn', [{ body: restNoSession() }]);
-  await openOlder(page, server, d, { failuresSoFar: 2 });
-  await takePhoto(page, '岗前工具码放自拍');
-  await page.evaluate(() => {
-    window.simHost!.state.location = { ...(window.simHost!.state.location as object), ageMs: 400000 };
-  });
-  await clockButton(page).click();
-  const popup = page.getByTestId('report-popup');
-  await expect(popup.getByText('未获取到您的位置信息，无法进行打卡')).toBeVisible({ timeout: 15000 });
-  await page.waitForTimeout(700);
-  await popup.getByRole('button', { name: '异常提报' }).click();
+  await reportThirdFailure(page, server, d);
 
   // The reply ends the session: the login page, alone.
   await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible({ timeout: 20000 });

@@ -1,5 +1,6 @@
+import { fireEvent, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { SimHost } from '../../sandbox/host/sim_host';
 import type { RunningServer } from '../../sandbox/server/app';
 import { LocationInfo } from '../model/location_info';
@@ -198,4 +199,23 @@ export async function signInAs(server: RunningServer, worker: { auntId: string; 
   Application.instance.userInfo = UserInfo.create({ auntId: worker.auntId });
   await Application.instance.sharedPrefs.putString('phone', worker.mobile);
   login(server, worker);
+}
+
+/**
+ * A device whose map page stays open until the test answers it, so a clock that ends on the
+ * map page is still running.
+ */
+export function deviceWithOpenMap() {
+  const map = deferredOf<unknown>();
+  const device = fakeClockDevice({ openMapPage: vi.fn(() => map.promise) });
+  return { ...device, map };
+}
+
+/** Taps the clock button: it stays disabled while its clock runs (the map page open), and takes taps again once the map page answers. */
+export async function expectBusyWhileMapOpen(button: HTMLElement, device: ReturnType<typeof deviceWithOpenMap>): Promise<void> {
+  fireEvent.click(button);
+  await waitFor(() => expect(device.d.openMapPage).toHaveBeenCalledTimes(1));
+  expect(button).toHaveProperty('disabled', true);
+  device.map.resolve({ callBackResult: 'onReClock' });
+  await waitFor(() => expect(button).toHaveProperty('disabled', false));
 }

@@ -22,24 +22,15 @@ import { clockModeValue, clockTypeOf, MAX_PHOTO_BYTES, SignInType, signInTypeTit
 import { clockDialogs, REPORT_FAIL_TEXT } from './check_in_clock_dialogs';
 import type { CheckInViewModel } from './check_in_view_model';
 import type { ClockDevice } from './clock_device';
-import { CLOCK_FIX_WAIT_MS, fixWithin, HeldLoading, REPORT_FIX_WAIT_MS, reportPermissions, serverOrDeviceTime } from './clock_requests';
+import { reportPermissions, TEMPLATE_PERMISSIONS } from './clock_permissions';
+import { CLOCK_FIX_WAIT_MS, fixWithin, HeldLoading, REPORT_FIX_WAIT_MS, serverOrDeviceTime } from './clock_requests';
 import { ClockResults, ReportScreenshot } from './clock_results';
 import { clockOutcome, FAIL_MESSAGES, failureText, fieldMapText, readScreenResult } from './check_in_clock';
 import { isHttpAddress, OfflineExceptionTask, OfflineScenePhoto } from './offline_exception_task';
 import { OfflineRetryManager } from './offline_retry_manager';
 
-const ALWAYS_ALLOW = '"始终允许"';
-export const CLOCK_LOCATION_EXPLANATION =
-  'Mavrin需申请定位权限，用于判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议开启且选择' +
-  ALWAYS_ALLOW +
-  '。';
-export const CLOCK_LOCATION_TITLE = 'Mavrin需要申请定位权限';
-export const REPORT_PERMISSION_EXPLANATION =
-  'Mavrin需申请存储和定位权限，用于存储截图和判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议定位权限开启且选择' +
-  ALWAYS_ALLOW +
-  '。';
-export const MAP_REPORT_PERMISSION_EXPLANATION = 'Mavrin需申请存储和定位权限。';
-export const REPORT_PERMISSION_TITLE = 'Mavrin需要申请存储和定位权限';
+/** The map page's report explains its permissions more briefly than the failure dialog's. */
+const MAP_REPORT_PERMISSION_EXPLANATION = 'Mavrin需申请存储和定位权限。';
 
 const PAGE = 'CheckInViewModel';
 
@@ -141,7 +132,8 @@ export class CheckInClockFlow {
   }
 
   private async _ensureLocationPermission(): Promise<boolean> {
-    const answer = await this.device.askPermission('location', CLOCK_LOCATION_EXPLANATION, CLOCK_LOCATION_TITLE, this.vm.context);
+    const { text, title } = TEMPLATE_PERMISSIONS.clock;
+    const answer = await this.device.askPermission('location', text, title, this.vm.context);
     return answer === 'granted';
   }
 
@@ -355,7 +347,7 @@ export class CheckInClockFlow {
   /** Storage (media library from Android 13 on) with location; true when all are granted. */
   private async _reportPermissions(explanation: string): Promise<boolean> {
     const permissions = await reportPermissions(this.device);
-    const answer = await this.device.askPermissions(permissions, explanation, REPORT_PERMISSION_TITLE, this.vm.context);
+    const answer = await this.device.askPermissions(permissions, explanation, TEMPLATE_PERMISSIONS.report.title, this.vm.context);
     return answer === 'granted';
   }
 
@@ -368,7 +360,7 @@ export class CheckInClockFlow {
       return;
     }
     if (!(await this.vm._checkNetworkAndSwitch())) return;
-    if (!(await this._reportPermissions(REPORT_PERMISSION_EXPLANATION))) return;
+    if (!(await this._reportPermissions(TEMPLATE_PERMISSIONS.report.text))) return;
     if (vm.isDisposed || vm.isScreenShotting) return;
     this.screenshot.start((args) => void this._onScreenResult(args, reason));
   }

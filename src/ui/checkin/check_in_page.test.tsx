@@ -1,4 +1,4 @@
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, expect, test } from 'vitest';
 import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { gwFail, gwOk } from '../../../sandbox/server/gateway_registry';
 import { fakePorts } from '../../testing/fake_ports';
@@ -7,7 +7,7 @@ import { logOf, script } from '../../testing/platform';
 import { renderInNavigator } from '../../testing/testing';
 import { SignInType } from './check_in_enums';
 import { CheckInPage } from './check_in_page';
-import { ORDER, deferred, fakeClockDevice, templateWith } from '../../testing/clock_fakes';
+import { ORDER, deviceWithOpenMap, expectBusyWhileMapOpen, fakeClockDevice, templateWith } from '../../testing/clock_fakes';
 import { OrderInfo } from '../../model/order_info';
 import { Route } from '../navigation/navigator';
 
@@ -94,14 +94,8 @@ test('the model is disposed once its route closes', async () => {
 test('the clock button is busy while its clock runs (here the map page stays open), then takes taps again', async () => {
   script(p.server, 'waiter_getAuntPhotoTemplate', { body: gwOk(templateWith([{ sceneId: 1, photoName: '工具码放', isMustUpload: false }]).toJson()) });
   script(p.server, 'waiter_clockTemplateIn', { body: gwFail(10002, '范围外') });
-  const map = deferred<unknown>();
-  const dev = fakeClockDevice({ openMapPage: vi.fn(() => map.promise) });
+  const dev = deviceWithOpenMap();
   const view = renderInNavigator(() => <CheckInPage signInType={SignInType.checkIn} orderInfo={ORDER} device={dev.d} ports={fakePorts().ports} />);
   await view.findAllByTestId('scene-tile');
-  const button = view.getByRole('button', { name: '上户打卡' });
-  fireEvent.click(button);
-  await waitFor(() => expect(dev.d.openMapPage).toHaveBeenCalledTimes(1));
-  expect(button).toHaveProperty('disabled', true);
-  map.resolve({ callBackResult: 'onReClock' });
-  await waitFor(() => expect(button).toHaveProperty('disabled', false));
+  await expectBusyWhileMapOpen(view.getByRole('button', { name: '上户打卡' }), dev);
 });

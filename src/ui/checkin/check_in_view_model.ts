@@ -19,7 +19,8 @@ import { serviceTipDialog } from './check_in_dialogs';
 import { CheckInClockFlow } from './check_in_clock_flow';
 import { FAIL_MESSAGES, FAIL_REASONS } from './check_in_clock';
 import { clockDevice, type CameraChoice, type ClockDevice } from './clock_device';
-import { closeClockPage, fixWithin, Generations, isRefused, locationAfterPhoto, networkAndSwitch, PHOTO_FIX_WAIT_MS, RequestTokens, serverOrDeviceTime, type ClockPage } from './clock_requests';
+import { isRefused, locationAfterPhoto, TEMPLATE_PERMISSIONS } from './clock_permissions';
+import { closeClockPage, fixWithin, Generations, networkAndSwitch, PHOTO_FIX_WAIT_MS, RequestTokens, serverOrDeviceTime, type ClockPage } from './clock_requests';
 import { AuntServicePhotoSceneTemplateVo, PhotoSceneItem } from './model/check_in_photo_template';
 
 export { MAX_PHOTO_BYTES };
@@ -51,9 +52,6 @@ const FALLBACK_SCENES: Record<SignInType, Partial<PhotoSceneItem>[]> = {
   ],
 };
 
-const CAMERA_LOCATION_EXPLANATION =
-  'Mavrin需申请相机和定位权限，用于上下户拍照和判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议定位权限开启且选择"始终允许"。';
-const CAMERA_LOCATION_TITLE = 'Mavrin需要申请相机和定位权限';
 
 /** The text form of a result map, as reports show it: {key: value, …}. */
 function mapText(v: unknown): string {
@@ -313,7 +311,8 @@ export class CheckInViewModel extends BaseViewModel implements ClockPage {
     const wanted: Permission[] = ['camera', 'location'];
     const [camera, location] = await Promise.all(wanted.map((p) => this.device.permissionStatus(p)));
     if (isRefused(camera) || isRefused(location)) {
-      const answer = await this.device.askPermissions(wanted, CAMERA_LOCATION_EXPLANATION, CAMERA_LOCATION_TITLE, this.context);
+      const { text, title } = TEMPLATE_PERMISSIONS.photo;
+      const answer = await this.device.askPermissions(wanted, text, title, this.context);
       if (answer === 'granted') await this._jumpTakePicturePage(position, scene);
       return;
     }

@@ -6,7 +6,6 @@ import { DateTimeUtil } from '../../utils/date_time_util';
 import { errorText } from '../../utils/exception_report_util';
 import { staleFixAge } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_utils';
-import type { Permission, PermissionStatusName } from '../../utils/permission_service';
 import type { AppPorts, LoadingPort } from '../common/app_ports';
 import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
 import type { SignInType } from './check_in_enums';
@@ -26,8 +25,6 @@ export const REPORT_FIX_WAIT_MS = 3000;
 export const SCREENSHOT_WAIT_MS = 30_000;
 /** The success dialog closes itself, and the page with it, after this long. */
 export const SUCCESS_CLOSE_MS = 3000;
-/** Android 13: the media-library permission replaces the storage permission. */
-export const MEDIA_PERMISSION_SDK = 33;
 
 /** The page whose pauses these are (`PageLogic.wait`): once the page has gone a pause never ends. */
 export interface Waiter {
@@ -195,15 +192,6 @@ export class Generations<K> {
   }
 }
 
-/** A permission the worker or the system refused (restricted and limited are not refusals). */
-export const isRefused = (s: PermissionStatusName): boolean => s === 'denied' || s === 'permanentlyDenied';
-
-/** The exception report's permissions: storage (the media library from Android 13 on) and location. */
-export async function reportPermissions(device: ClockDevice): Promise<Permission[]> {
-  const sdk = await device.sdkInt().catch(() => MEDIA_PERMISSION_SDK);
-  return [sdk < MEDIA_PERMISSION_SDK ? 'storage' : 'mediaLibrary', 'location'];
-}
-
 /**
  * The network, then the location switch; false (after the toast) when the flow must stop. Each
  * page shows these in its own toast.
@@ -218,27 +206,6 @@ export async function networkAndSwitch(ports: AppPorts, device: ClockDevice, toa
     return false;
   }
   return true;
-}
-
-/**
- * The location permission after a photo: granted, the road goes on (true). Refused, the system
- * is asked at once, without explanation, and the step runs again (`rerun`); still refused, the
- * alert "请开启定位权限", whose "同意授权" closes the page and opens the app's settings.
- */
-export async function locationAfterPhoto(page: ClockPage, hasRequested: boolean, rerun: () => Promise<void>): Promise<boolean> {
-  const status = await page.device.permissionStatus('location');
-  if (status === 'granted') return true;
-  if (!isRefused(status)) return false;
-  if (!hasRequested) {
-    await page.device.requestPermissions(['location']);
-    await rerun();
-    return false;
-  }
-  const agreed = await page.ports.dialogs.confirm(page.context, { content: '请开启定位权限', cancelText: '拒绝授权', confirmText: '同意授权' });
-  if (agreed !== true) return false;
-  page.closePage();
-  void page.device.openAppSettings();
-  return false;
 }
 
 /** Closes the topmost page of the context's navigator: the clock page, once its dialogs are gone. */

@@ -5,7 +5,7 @@ import { FAIL_MESSAGES, fieldMapText } from './check_in_clock';
 import { clockDialogs } from './check_in_clock_dialogs';
 import { CLOCK_FIX_WAIT_MS, fixWithin, judgeFixAge, staleFixReport } from './clock_requests';
 import { isHttpAddress } from './offline_exception_task';
-import { CLOCK_PERMISSION, permissionStep } from './sign_in_permissions';
+import { CLOCK_PERMISSION, permissionStep } from './clock_permissions';
 import type { SignInUploadPhotoState } from './sign_in_upload_photo_state';
 
 export const CLOCK_IN_PATH = '/api/clock/clockInV2';

@@ -7,8 +7,8 @@ import { LogUtils } from '../../utils/log_utils';
 import { fieldMapText } from './check_in_clock';
 import { MAX_PHOTO_BYTES, SignInType, TakePhotoType } from './check_in_enums';
 import type { CameraChoice } from './clock_device';
-import { fixWithin, Generations, judgeFixAge, locationAfterPhoto, PHOTO_FIX_WAIT_MS, serverOrDeviceTime, staleFixReport } from './clock_requests';
-import { PHOTO_PERMISSION, permissionStep } from './sign_in_permissions';
+import { locationAfterPhoto, PHOTO_PERMISSION, permissionStep } from './clock_permissions';
+import { fixWithin, Generations, judgeFixAge, PHOTO_FIX_WAIT_MS, serverOrDeviceTime, staleFixReport } from './clock_requests';
 import type { SignInUploadPhotoState } from './sign_in_upload_photo_state';
 
 /** Each photo's tile and camera page title, tip and entry of the device's camera list. */

@@ -4,8 +4,8 @@ import { Application } from '../../utils/application';
 import { errorText } from '../../utils/exception_report_util';
 import { FAIL_MESSAGES, readScreenResult } from './check_in_clock';
 import { clockDialogs } from './check_in_clock_dialogs';
-import { fixWithin, judgeFixAge, REPORT_FIX_WAIT_MS, reportPermissions, serverOrDeviceTime, staleFixReport } from './clock_requests';
-import { permissionStep, REPORT_PERMISSION } from './sign_in_permissions';
+import { permissionStep, REPORT_PERMISSION, reportPermissions } from './clock_permissions';
+import { fixWithin, judgeFixAge, REPORT_FIX_WAIT_MS, serverOrDeviceTime, staleFixReport } from './clock_requests';
 import type { SignInUploadPhotoState } from './sign_in_upload_photo_state';
 
 /** Where the worker stood when she reported: nothing when no fix came in time. */

@@ -1,11 +1,11 @@
-import { expect, test, vi } from 'vitest';
+import { expect, test } from 'vitest';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { OrderInfo } from '../../model/order_info';
 import { fakePorts } from '../../testing/fake_ports';
 import { withDemoPlatform } from '../../testing/operation_table';
 import { renderInNavigator } from '../../testing/testing';
 import { SignInType } from './check_in_enums';
-import { deferred, fakeClockDevice } from '../../testing/clock_fakes';
+import { deviceWithOpenMap, expectBusyWhileMapOpen, fakeClockDevice } from '../../testing/clock_fakes';
 import { restFail } from '../../../sandbox/server/rest_helpers';
 import { script } from '../../testing/platform';
 import { SignInUploadPhotoScreen } from './sign_in_upload_photo';
@@ -54,17 +54,11 @@ test('a clock-out shows the finish tile; a first booking prompts once under Stri
 test('the clock button is busy while its clock runs (here the map page stays open), then takes taps again', async () => {
   script(p.server, '/api/clock/clockInV2', { body: restFail(10002, '范围外') });
   const f = fakePorts();
-  const map = deferred<unknown>();
-  const dev = fakeClockDevice({ openMapPage: vi.fn(() => map.promise) });
+  const dev = deviceWithOpenMap();
   const view = renderInNavigator(() => <SignInUploadPhotoScreen signInType={SignInType.checkIn} orderInfo={order()} device={dev.d} ports={f.ports} />);
   fireEvent.click(within(view.getAllByTestId('photo-tile')[1]).getByRole('button', { name: '拍照上传' }));
   await waitFor(() => expect([f.state.loadingShown, f.state.loading]).toEqual([1, 0]));
   // Past the page's tap guard.
   await new Promise((r) => setTimeout(r, 510));
-  const button = view.getByRole('button', { name: '上户打卡' });
-  fireEvent.click(button);
-  await waitFor(() => expect(dev.d.openMapPage).toHaveBeenCalledTimes(1));
-  expect(button).toHaveProperty('disabled', true);
-  map.resolve({ callBackResult: 'onReClock' });
-  await waitFor(() => expect(button).toHaveProperty('disabled', false));
+  await expectBusyWhileMapOpen(view.getByRole('button', { name: '上户打卡' }), dev);
 });

@@ -15,7 +15,7 @@ import { FAIL_MESSAGES } from './check_in_clock';
 import { SignInType, TakePhotoType } from './check_in_enums';
 import { CAMERAS, clockEvents, fakeClockDevice, goodFix, poppingContext, shownDialogs, signInAs, until, type ClockDialogKind } from '../../testing/clock_fakes';
 import { CLOCK_FIX_WAIT_MS, REPORT_FIX_WAIT_MS, SCREENSHOT_WAIT_MS } from './clock_requests';
-import { PHOTO_PERMISSION } from './sign_in_permissions';
+import { PHOTO_PERMISSION } from './clock_permissions';
 import { PHOTO_TYPES } from './sign_in_photos';
 import { SignInUploadPhotoState } from './sign_in_upload_photo_state';
 
