@@ -13,7 +13,7 @@ import { FAIL_MESSAGES } from './check_in_clock';
 import { REPORT_FAIL_TEXT } from './check_in_clock_dialogs';
 import { SignInType, UploadStatus } from './check_in_enums';
 import { clockEvents, fakeClockDevice, goodFix, poppingContext, shownDialogs, signInAs, until, type ClockDialogKind, type ShownDialog } from '../../testing/clock_fakes';
-import { CLOCK_FIX_WAIT_MS as FIX_WAIT_MS, SCREENSHOT_WAIT_MS } from './clock_requests';
+import { CLOCK_FIX_WAIT_MS, SCREENSHOT_WAIT_MS } from './clock_requests';
 import { CheckInViewModel } from './check_in_view_model';
 import { OFFLINE_EXCEPTION_TASK_KEY, OfflineRetryManager } from './offline_retry_manager';
 
@@ -264,7 +264,7 @@ describe('checks and the fresh fix', () => {
     h.fix = fix;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const run = tap();
-    await vi.advanceTimersByTimeAsync(FIX_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(CLOCK_FIX_WAIT_MS);
     await run;
     expect(h.f.state.loadingShown).toBe(1);
     expect(h.f.state.loading).toBe(0);
