@@ -1,4 +1,5 @@
 import { CheckInHttp } from '../../http/check_in_http';
+import { NO_NETWORK_TOAST } from '../../http/http_client';
 import { CancelToken } from '../../http/http_types';
 import type { LocationInfo } from '../../model/location_info';
 import type { OrderInfo } from '../../model/order_info';
@@ -198,7 +199,7 @@ export class Generations<K> {
  */
 export async function networkAndSwitch(ports: AppPorts, device: ClockDevice, toast: (text: string) => void): Promise<boolean> {
   if (!(await ports.network.isOnline())) {
-    toast('暂无网络，请检查网络状态');
+    toast(NO_NETWORK_TOAST);
     return false;
   }
   if (!(await device.isLocationServiceEnabled())) {
