@@ -11,57 +11,26 @@ import {
 } from '../../http/param/check_in_param';
 import { SceneWorkingList } from '../../http/param/scene_working_list';
 import { ApmReportParams } from '../../model/apm_report_params';
-import { ClockFailCounter } from '../../services/clock_fail_counter';
 import { ApmReportNativeChannel } from '../../utils/apm_report_native_channel';
 import { Application } from '../../utils/application';
 import { bytesToBase64 } from '../../utils/bridge';
 import { DateTimeUtil } from '../../utils/date_time_util';
 import { errorText } from '../../utils/exception_report_util';
 import { staleFixAge } from '../../utils/location_util';
-import { LogUtils } from '../../utils/log_utils';
 import type { AppPorts } from '../common/app_ports';
-import type { DialogHandle } from '../common/dialog_route';
 import { clockModeValue, clockTypeOf, MAX_PHOTO_BYTES, SignInType, signInTypeTitle, UploadStatus } from './check_in_enums';
 import { clockDialogs, REPORT_FAIL_TEXT } from './check_in_clock_dialogs';
 import type { CheckInViewModel } from './check_in_view_model';
-import type { ClockDevice, ScreenshotRequest } from './clock_device';
-import { fixOf, HeldLoading, serverOrDeviceTime, withBound } from './clock_requests';
-import {
-  clockOutcome,
-  FAIL_MESSAGES,
-  failReasonFor,
-  failureText,
-  fieldMapText,
-  mapPageArgs,
-  readMapPageReply,
-  readScreenResult,
-} from './check_in_clock';
+import type { ClockDevice } from './clock_device';
+import { reportPermissions, TEMPLATE_PERMISSIONS } from './clock_permissions';
+import { CLOCK_FIX_WAIT_MS, fixWithin, HeldLoading, REPORT_FIX_WAIT_MS, serverOrDeviceTime } from './clock_requests';
+import { ClockResults, ReportScreenshot } from './clock_results';
+import { clockOutcome, FAIL_MESSAGES, failureText, fieldMapText, readScreenResult } from './check_in_clock';
 import { isHttpAddress, OfflineExceptionTask, OfflineScenePhoto } from './offline_exception_task';
 import { OfflineRetryManager } from './offline_retry_manager';
 
-/** A fix that never comes ends as a failed fix after this long (the page must not stay blocked). */
-export const FIX_WAIT_MS = 10_000;
-/** A screenshot that never comes ends as a failed screenshot after this long. */
-export const SCREENSHOT_WAIT_MS = 30_000;
-/** The exception report goes without position when none came within this time. */
-export const REPORT_FIX_WAIT_MS = 3_000;
-export const SUCCESS_CLOSE_MS = 3_000;
-/** Android 13: the media-library permission replaces the storage permission. */
-const MEDIA_PERMISSION_SDK = 33;
-
-const ALWAYS_ALLOW = '"始终允许"';
-export const CLOCK_LOCATION_EXPLANATION =
-  'Mavrin需申请定位权限，用于判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议开启且选择' +
-  ALWAYS_ALLOW +
-  '。';
-export const CLOCK_LOCATION_TITLE = 'Mavrin需要申请定位权限';
-export const REPORT_PERMISSION_EXPLANATION =
-  'Mavrin需申请存储和定位权限，用于存储截图和判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议定位权限开启且选择' +
-  ALWAYS_ALLOW +
-  '。';
-export const MAP_REPORT_PERMISSION_EXPLANATION = 'Mavrin需申请存储和定位权限。';
-export const REPORT_PERMISSION_TITLE = 'Mavrin需要申请存储和定位权限';
-export { REPORT_FAIL_TEXT };
+/** The map page's report explains its permissions more briefly than the failure dialog's. */
+const MAP_REPORT_PERMISSION_EXPLANATION = 'Mavrin需申请存储和定位权限。';
 
 const PAGE = 'CheckInViewModel';
 
@@ -75,15 +44,16 @@ type ClockAt = Coords & { accuracy: number | null; isFromGps: boolean | null };
  * a time, and the loading indicator it shows always comes down.
  */
 export class CheckInClockFlow {
-  private _clockInFlight = false;
   private readonly _loading = new HeldLoading(() => this.vm.ports.loading);
-  private _failDialog: DialogHandle<null> | null = null;
-  private _successClose: (() => void) | null = null;
-  private _screenTimer: ReturnType<typeof setTimeout> | null = null;
-  private _screenshot: ScreenshotRequest | null = null;
-  private _disposed = false;
+  /** The success and failure dialogs, the map page and the fail counter. */
+  private readonly _results: ClockResults;
+  /** The host's screenshot of an exception report from the failure dialog. */
+  readonly screenshot: ReportScreenshot;
 
-  constructor(private readonly vm: CheckInViewModel) {}
+  constructor(private readonly vm: CheckInViewModel) {
+    this._results = new ClockResults(vm, PAGE);
+    this.screenshot = new ReportScreenshot(vm);
+  }
 
   private get ports(): AppPorts {
     return this.vm.ports;
@@ -91,10 +61,6 @@ export class CheckInClockFlow {
 
   private get device(): ClockDevice {
     return this.vm.device;
-  }
-
-  private get counter(): ClockFailCounter {
-    return new ClockFailCounter(Application.instance.sharedPrefs);
   }
 
   private get isCheckIn(): boolean {
@@ -146,11 +112,13 @@ export class CheckInClockFlow {
 
   // ---- the clock ----
 
-  /** The clock button. A tap while a clock request runs does nothing. */
+  /** The clock button. A tap while a clock request runs does nothing (the page's `clockGate`). */
   async handleClock(): Promise<void> {
     if (!this.vm.preventDoubleTap(500)) return;
-    if (this._clockInFlight) return;
-    this._clockInFlight = true;
+    await this.vm.clockGate.run(() => this._clock());
+  }
+
+  private async _clock(): Promise<void> {
     try {
       if (!(await this.vm._checkNetworkAndSwitch())) return;
       if (!(await this._ensureLocationPermission())) return;
@@ -160,13 +128,12 @@ export class CheckInClockFlow {
       this._dismissLoading();
       this._report('handleClock', '打卡异常 error:' + errorText(e));
       this._showFailCommonDialog(FAIL_MESSAGES[1]);
-    } finally {
-      this._clockInFlight = false;
     }
   }
 
   private async _ensureLocationPermission(): Promise<boolean> {
-    const answer = await this.device.askPermission('location', CLOCK_LOCATION_EXPLANATION, CLOCK_LOCATION_TITLE, this.vm.context);
+    const { text, title } = TEMPLATE_PERMISSIONS.clock;
+    const answer = await this.device.askPermission('location', text, title, this.vm.context);
     return answer === 'granted';
   }
 
@@ -200,10 +167,7 @@ export class CheckInClockFlow {
 
   private async _getLocationAndRequest(): Promise<void> {
     this._showLoading();
-    const fix = await withBound(
-      fixOf((cb) => this.device.getLocation(cb)),
-      FIX_WAIT_MS,
-    );
+    const fix = await fixWithin((cb) => this.device.getLocation(cb), CLOCK_FIX_WAIT_MS, this.vm);
     let error: string | null = null;
     if (!fix) error = '定位超时';
     else if (fix.isSuccess !== true) error = fix.errorMsg ?? '';
@@ -251,11 +215,11 @@ export class CheckInClockFlow {
     return out;
   }
 
-  /** The keys that both requests begin with, in the gateway's order. */
-  private _leadingValues(at: Coords) {
+  /** The keys that both requests begin with, in the gateway's order; `auntId` is the worker's id text. */
+  private _leadingValues(at: Coords, auntId: string) {
     const vm = this.vm;
     return {
-      auntId: idAsNumber(Application.instance.auntIdText),
+      auntId: idAsNumber(auntId),
       erpOrderId: this.erpOrderId,
       clockType: clockTypeOf(vm.signInType),
       clockMode: clockModeValue(vm.clockMode),
@@ -268,7 +232,7 @@ export class CheckInClockFlow {
   private _clockValues(at: ClockAt) {
     const vm = this.vm;
     return {
-      ...this._leadingValues(at),
+      ...this._leadingValues(at, Application.instance.auntIdText),
       isVirtualClock: vm.isVirtualClock,
       workerOrderId: idAsNumber(vm.orderInfo.workerOrderId),
       photoTemplateId: vm.photoTemplateId,
@@ -346,8 +310,7 @@ export class CheckInClockFlow {
 
   private _clockSucceeded(): void {
     void this._deleteAllLocalPhotos();
-    this._showSuccessDialog('打卡成功!');
-    void this._clearFailNumber();
+    this._results.succeeded('打卡成功!');
   }
 
   private async _deleteAllLocalPhotos(): Promise<void> {
@@ -361,50 +324,14 @@ export class CheckInClockFlow {
     }
   }
 
-  /** A dialog without buttons that closes the page with it, by itself after 3 s. */
-  private _showSuccessDialog(title: string): void {
-    const handle = clockDialogs.success(this.ports, this.vm.context, title, DateTimeUtil.format(new Date()));
-    void handle.result.then(() => {
-      this._successClose?.();
-      this._successClose = null;
-      this.vm.closePage();
-    });
-    this._successClose = this.vm.after(SUCCESS_CLOSE_MS, () => {
-      this._successClose = null;
-      if (!handle.isClosed) handle.close();
-    });
-  }
-
   /** The failure dialog; from the third failure it offers the exception report. */
   private _showFailCommonDialog(text: string): void {
-    const reason = failReasonFor(text);
-    void this._saveFailNumber();
-    const count = this._getFailNumber();
-    const handle = clockDialogs.failure(this.ports, this.vm.context, {
-      erpOrderId: this.erpOrderId,
-      text,
-      showReport: count >= 3,
-      onReport: () => void this._handleErrorReport(reason),
-    });
-    this._failDialog = handle;
-    void handle.result.then(() => {
-      if (this._failDialog === handle) this._failDialog = null;
-    });
+    this._results._showFailCommonDialog(text, (reason) => void this._handleErrorReport(reason));
   }
 
   /** The host's out-of-range map page; its reply may ask for an exception report. */
   private async _showFailMapDialog(msg: string): Promise<void> {
-    void this._saveFailNumber();
-    const count = this._getFailNumber();
-    const args = mapPageArgs(this.vm.orderInfo, this.vm.locationInfo, msg, count);
-    let reply: unknown;
-    try {
-      reply = await this.device.openMapPage(args);
-    } catch (e) {
-      LogUtils.e(PAGE, 'mvr_ftn_open_map_page error: ' + errorText(e));
-      return;
-    }
-    const outcome = readMapPageReply(reply);
+    const outcome = await this._results.mapPage(msg);
     if (outcome.kind === 'report') {
       if (outcome.screenPath) await this._loadClockFailImgBytes(outcome.screenPath);
       await this._handleErrorReportOfMapDialog();
@@ -415,25 +342,12 @@ export class CheckInClockFlow {
     }
   }
 
-  _saveFailNumber(): Promise<boolean> | null {
-    return this.counter.raise(this.erpOrderId, this.vm.signInType);
-  }
-
-  _getFailNumber(): number {
-    return this.counter.read(this.erpOrderId, this.vm.signInType);
-  }
-
-  _clearFailNumber(): Promise<boolean> | null {
-    return this.counter.clear(this.erpOrderId);
-  }
-
   // ---- the exception report ----
 
   /** Storage (media library from Android 13 on) with location; true when all are granted. */
   private async _reportPermissions(explanation: string): Promise<boolean> {
-    const sdk = await this.device.sdkInt().catch(() => MEDIA_PERMISSION_SDK);
-    const files = sdk < MEDIA_PERMISSION_SDK ? 'storage' : 'mediaLibrary';
-    const answer = await this.device.askPermissions([files, 'location'], explanation, REPORT_PERMISSION_TITLE, this.vm.context);
+    const permissions = await reportPermissions(this.device);
+    const answer = await this.device.askPermissions(permissions, explanation, TEMPLATE_PERMISSIONS.report.title, this.vm.context);
     return answer === 'granted';
   }
 
@@ -446,30 +360,12 @@ export class CheckInClockFlow {
       return;
     }
     if (!(await this.vm._checkNetworkAndSwitch())) return;
-    if (!(await this._reportPermissions(REPORT_PERMISSION_EXPLANATION))) return;
-    if (this._disposed || vm.isScreenShotting) return;
-    vm.isScreenShotting = true;
-    const shot = this.device.screenshot();
-    this._screenshot = shot;
-    this._screenTimer = setTimeout(() => shot.cancel(), SCREENSHOT_WAIT_MS);
-    void shot.result.then((args) => {
-      if (this._screenshot === shot) void this._onScreenResult(args, reason);
-    });
-  }
-
-  private _endScreenshot(): void {
-    this.vm.isScreenShotting = false;
-    if (this._screenTimer !== null) clearTimeout(this._screenTimer);
-    this._screenTimer = null;
-    const shot = this._screenshot;
-    this._screenshot = null;
-    shot?.cancel();
+    if (!(await this._reportPermissions(TEMPLATE_PERMISSIONS.report.text))) return;
+    if (vm.isDisposed || vm.isScreenShotting) return;
+    this.screenshot.start((args) => void this._onScreenResult(args, reason));
   }
 
   private async _onScreenResult(args: unknown, reason: string): Promise<void> {
-    // One answer per screenshot: a late one after the time bound is dropped.
-    if (!this.vm.isScreenShotting) return;
-    this._endScreenshot();
     const result = readScreenResult(args);
     if (result.kind === 'path') {
       await this._loadClockFailImgBytes(result.path);
@@ -499,32 +395,34 @@ export class CheckInClockFlow {
   }
 
   async _getServerTimeAndReport(reason: string, fromMap: boolean): Promise<void> {
-    if (this._disposed) return;
+    if (this.vm.isDisposed) return;
+    // The worker who reports, read once: a reply that ends her session must not leave the
+    // stored task without her, to be sent later as another worker's.
+    const auntId = Application.instance.auntIdText;
     this._showLoading();
     for (const bytes of this.vm.photoBytes.values()) {
       if (bytes) this.device.saveToGallery(bytes).catch(() => undefined);
     }
-    const fix = await withBound(
-      fixOf((cb) => this.device.requestLocation(this.vm.context, cb)),
-      REPORT_FIX_WAIT_MS,
-    );
+    const fix = await fixWithin((cb) => this.device.requestLocation(this.vm.context, cb), REPORT_FIX_WAIT_MS, this.vm);
     const good = fix && fix.isSuccess === true ? fix : null;
     await this._handleExceptionClockRequest(
       reason,
       { lat: good?.latitude ?? null, lng: good?.longitude ?? null, address: good?.address ?? null },
       fromMap,
+      auntId,
     );
   }
 
-  async _handleExceptionClockRequest(reason: string, at: Coords, fromMap: boolean): Promise<void> {
+  /** `auntId`: the id text of the worker who reports. */
+  async _handleExceptionClockRequest(reason: string, at: Coords, fromMap: boolean, auntId: string): Promise<void> {
     const vm = this.vm;
-    const clockTime = await serverOrDeviceTime(this.vm.tokens);
+    const clockTime = await serverOrDeviceTime(vm.tokens, vm);
     let clockFailImg: string | null = null;
     let accepted = false;
     try {
       clockFailImg = await this._uploadScreenshot();
       const values = {
-        ...this._leadingValues(at),
+        ...this._leadingValues(at, auntId),
         clockFailReason: reason,
         isVirtualClock: vm.isVirtualClock,
         clockTime,
@@ -542,13 +440,12 @@ export class CheckInClockFlow {
       accepted = false;
     }
     this._dismissLoading();
-    if (!fromMap) this._failDialog?.close();
+    if (!fromMap) this._results.closeFailure();
     if (accepted) {
-      this._showSuccessDialog('异常报备成功!');
-      void this._clearFailNumber();
+      this._results.succeeded('异常报备成功!');
       return;
     }
-    await this._saveOffLineTask(reason, at, clockTime, clockFailImg);
+    await this._saveOffLineTask(reason, at, clockTime, clockFailImg, auntId);
     void this._showErrorReportFailDialog();
     this._event('异常打卡提报失败', signInTypeTitle(vm.signInType), {
       code: this.isCheckIn ? '20102' : '20202',
@@ -621,6 +518,7 @@ export class CheckInClockFlow {
     at: Coords,
     clockTime: string,
     clockFailImg: string | null,
+    auntId: string,
   ): Promise<boolean> {
     const vm = this.vm;
     const shot = vm.clockFailImgBytes;
@@ -647,7 +545,7 @@ export class CheckInClockFlow {
       lat: at.lat,
       lng: at.lng,
       address: at.address,
-      auntId: Application.instance.auntIdText || null,
+      auntId: auntId || null,
       workOrderId: idAsNumber(vm.orderInfo.workerOrderId),
     });
     return OfflineRetryManager.instance.saveOfflineTask(task);
@@ -659,8 +557,7 @@ export class CheckInClockFlow {
 
   /** The page is gone: a pending screenshot ends and gives its handler back. */
   dispose(): void {
-    this._disposed = true;
-    if (this.vm.isScreenShotting) this._endScreenshot();
+    this.screenshot.end();
     this._dismissLoading();
   }
 }

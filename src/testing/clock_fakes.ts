@@ -1,14 +1,23 @@
+import { fireEvent, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { vi } from 'vitest';
-import { deferredOf } from '../../testing/deferred';
-import type { FakeDialog, fakePorts } from '../../testing/fake_ports';
-import { LocationInfo } from '../../model/location_info';
-import type { PermissionAnswer } from '../../utils/permission_helper';
-import type { Permission, PermissionStatusName } from '../../utils/permission_service';
-import { CheckInPhotoTemplate } from './model/check_in_photo_template';
-import { OrderInfo } from '../../model/order_info';
-import { ClockFailureDialog, ClockReportFailedDialog, ClockSuccessDialog, ClockTimeLimitDialog } from './check_in_clock_dialogs';
-import type { CameraChoice, ClockDevice, ScreenshotRequest } from './clock_device';
+import { expect, vi } from 'vitest';
+import type { SimHost } from '../../sandbox/host/sim_host';
+import type { RunningServer } from '../../sandbox/server/app';
+import { LocationInfo } from '../model/location_info';
+import { OrderInfo } from '../model/order_info';
+import { UserInfo } from '../model/user_info';
+import { ClockFailureDialog, ClockReportFailedDialog, ClockSuccessDialog, ClockTimeLimitDialog } from '../ui/checkin/check_in_clock_dialogs';
+import type { CameraChoice, ClockDevice, ScreenshotRequest } from '../ui/checkin/clock_device';
+import { CheckInPhotoTemplate } from '../ui/checkin/model/check_in_photo_template';
+import type { NavContext } from '../ui/navigation/navigator_helper';
+import type { PermissionAnswer } from '../utils/permission_helper';
+import type { Permission, PermissionStatusName } from '../utils/permission_service';
+import { Application } from '../utils/application';
+import { deferredOf } from './deferred';
+import type { FakeDialog, fakePorts } from './fake_ports';
+import { login } from './platform';
+
+// The clock pages' fakes: their device, the dialogs they showed, the events they sent.
 
 /** A deferred value that a test settles by hand. */
 export const deferred = deferredOf;
@@ -156,4 +165,57 @@ export function shownDialogs(f: ReturnType<typeof fakePorts>): ShownDialog[] {
       const kind = isValidElement(el) ? (KINDS.get(el.type) ?? 'other') : 'other';
       return { kind, props: isValidElement(el) ? (el.props as Record<string, any>) : {}, handle };
     });
+}
+
+/** A page context whose navigator only records its pops. */
+export function poppingContext(): { context: NavContext; pops: unknown[] } {
+  const pops: unknown[] = [];
+  const context = { navigator: { pop: () => void pops.push(null) } } as unknown as NavContext;
+  return { context, pops };
+}
+
+/** The clock pages' performance events that the host received (the clients' own timing events left out). */
+export function clockEvents(host: SimHost) {
+  return host
+    .callsOf('MVR_FLUTTER_TO_NATIVE_CHANNEL', 'mvr_ftn_apm_report_custom_data')
+    .map((c) => c.args as { eventName: string; page: string; data: Record<string, unknown> })
+    .filter((e) => e.page === '上户打卡' || e.page === '下户打卡');
+}
+
+/** Waits on real work (requests to the stand-in, the store) without moving a faked clock. */
+export async function until(cond: () => boolean, what = 'the condition'): Promise<void> {
+  const start = performance.now();
+  while (!cond()) {
+    if (performance.now() - start > 5000) throw new Error('timed out waiting for ' + what);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/**
+ * The worker as a login on this phone leaves her: her profile, her phone in the store (a
+ * session-ended reply logs out only with one) and a session on both clients.
+ */
+export async function signInAs(server: RunningServer, worker: { auntId: string; mobile: string }): Promise<void> {
+  Application.instance.userInfo = UserInfo.create({ auntId: worker.auntId });
+  await Application.instance.sharedPrefs.putString('phone', worker.mobile);
+  login(server, worker);
+}
+
+/**
+ * A device whose map page stays open until the test answers it, so a clock that ends on the
+ * map page is still running.
+ */
+export function deviceWithOpenMap() {
+  const map = deferredOf<unknown>();
+  const device = fakeClockDevice({ openMapPage: vi.fn(() => map.promise) });
+  return { ...device, map };
+}
+
+/** Taps the clock button: it stays disabled while its clock runs (the map page open), and takes taps again once the map page answers. */
+export async function expectBusyWhileMapOpen(button: HTMLElement, device: ReturnType<typeof deviceWithOpenMap>): Promise<void> {
+  fireEvent.click(button);
+  await waitFor(() => expect(device.d.openMapPage).toHaveBeenCalledTimes(1));
+  expect(button).toHaveProperty('disabled', true);
+  device.map.resolve({ callBackResult: 'onReClock' });
+  await waitFor(() => expect(button).toHaveProperty('disabled', false));
 }
