@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { asset } from '../../config/assets';
 import { sp } from '../../config/text_scale';
 import { PageLogic } from '../base/page_logic';
 import { usePageState } from '../base/use_page_state';
 import { FilledButton, OutlinedButton } from '../common/dialog_buttons';
 import { DialogFrame, type DialogHandle } from '../common/dialog_route';
-import { useBackHandler } from '../navigation/navigator_view';
+import { useBackHandler, useOptionalRoute } from '../navigation/navigator_view';
 
 export interface FaceDialogProps {
   countdownSeconds: number;
@@ -17,13 +17,16 @@ export interface FaceDialogProps {
 
 /**
  * The inspection prompt's countdown: one tick a second while shown; at 0 the recognition
- * starts by itself and the dialog closes. 0 or less starts no countdown. Whatever ends the
- * dialog first (a button, the countdown) is the only thing that runs.
+ * starts by itself and the dialog closes. 0 or less starts no countdown. A page or dialog
+ * laid over the prompt stops the count until the prompt is on top again, so the face page
+ * never opens from a prompt the worker cannot see. Whatever ends the dialog first (a
+ * button, the countdown) is the only thing that runs.
  */
 export class FaceDialogState extends PageLogic {
   _remainingSeconds: number;
   private stopTimer: (() => void) | null = null;
   private ended = false;
+  private shown = true;
 
   constructor(
     readonly props: FaceDialogProps,
@@ -42,12 +45,24 @@ export class FaceDialogState extends PageLogic {
   }
 
   _startCountdown(): void {
-    if (this._remainingSeconds <= 0) return;
+    if (this._remainingSeconds <= 0 || !this.shown || this.ended || this.stopTimer || this.isDisposed) return;
     this.stopTimer = this.every(1000, () => {
       this._remainingSeconds--;
       this.notify();
       if (this._remainingSeconds <= 0) this.end(this.props.onCountdownEnd);
     });
+  }
+
+  /** Whether the prompt is the top of the stack; the count runs only while it is. */
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    if (shown) {
+      if (this.isStarted) this._startCountdown();
+      return;
+    }
+    this.stopTimer?.();
+    this.stopTimer = null;
   }
 
   _onStartPressed(): void {
@@ -74,6 +89,8 @@ export class FaceDialogState extends PageLogic {
 
 export function FaceDialog({ dialog, ...props }: FaceDialogProps & { dialog: DialogHandle<unknown> }) {
   const state = usePageState(() => new FaceDialogState(props, () => dialog.close()));
+  const shown = useOptionalRoute()?.isCurrent ?? true;
+  useEffect(() => state.setShown(shown), [state, shown]);
   useBackHandler(() => {
     state._onClosePressed();
     return false;
