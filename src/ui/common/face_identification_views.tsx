@@ -42,9 +42,11 @@ export function ShootingInstructions() {
         {NOTES.map(([icon, text]) => (
           <div key={text} style={{ width: 'calc((100vw - 20px) / 3)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <FaceImage src={icon} width={67} height={67} />
-            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 8, padding: '0 6px' }}>
+            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 8, padding: '0 2px' }}>
               <img src={asset('assets/imgs/icon_face_start5.png')} width={10} height={10} alt="" style={{ marginTop: 4, flexShrink: 0 }} />
+              {/* Balanced lines: a note that must wrap leaves no character alone on its last line. */}
               <span
+                className="mvr-kit-balance"
                 style={{
                   fontSize: sp(13),
                   color: 'var(--mvr-text-secondary)',
