@@ -12,6 +12,21 @@ export function FaceImage({ src, width, height, alt = '' }: { src: string; width
   return <img src={asset(src)} width={width} height={height} alt={alt} style={{ display: 'block', maxWidth: '100%', objectFit: 'contain' }} />;
 }
 
+export type BandTone = 'green' | 'red' | 'orange';
+
+/**
+ * A title band of the face views: the drawn pill with its mark, and its words laid over it
+ * (right of the mark, in the band's colour), so they read as text and follow the text scale.
+ */
+export function FaceBand({ src, width, height, words, tone }: { src: string; width: number; height: number; words: string; tone: BandTone }) {
+  return (
+    <div className="mvr-kit-face-band" data-tone={tone} style={{ width, height }}>
+      <FaceImage src={src} width={width} height={height} />
+      <span style={{ left: height + 8, fontSize: sp(15) }}>{words}</span>
+    </div>
+  );
+}
+
 /** A centred line whose middle part is red. */
 export function RedLine({ before, red, after, size = 14 }: { before: string; red: string; after: string; size?: number }) {
   return (
@@ -84,7 +99,7 @@ export function FaceFailureView() {
   return (
     <FaceColumn>
       <FaceImage src="assets/imgs/icon_face_noNum1.png" width={246} height={246} />
-      <FaceImage src="assets/imgs/icon_face_fail2.png" width={191} height={32} alt="识别失败" />
+      <FaceBand src="assets/imgs/icon_face_fail2.png" width={191} height={32} words="识别失败" tone="red" />
       <RedLine before="您可" red="尝试再次识别" after="，请在光线充足的环境下进行拍摄，按提示操作" />
       <ShootingInstructions />
     </FaceColumn>

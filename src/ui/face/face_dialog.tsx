@@ -103,7 +103,13 @@ export function FaceDialog({ dialog, ...props }: FaceDialogProps & { dialog: Dia
       >
         <img src={asset('assets/imgs/face_dialog_bg.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 110 }} />
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 20px 0' }}>
-          <img src={asset('assets/imgs/face_dialog_title.png')} width={200} height={64} alt="人脸认证" />
+          {/* The title picture's words, laid over it right of its tile. */}
+          <div style={{ position: 'relative', width: 200, height: 64 }}>
+            <img src={asset('assets/imgs/face_dialog_title.png')} width={200} height={64} alt="" style={{ display: 'block' }} />
+            <span style={{ position: 'absolute', left: 76, top: 0, bottom: 0, display: 'flex', alignItems: 'center', fontSize: sp(20), fontWeight: 700, color: 'var(--mvr-primary)', whiteSpace: 'nowrap' }}>
+              人脸认证
+            </span>
+          </div>
           <p style={{ margin: '20px 0 20px', fontSize: sp(15), lineHeight: 1.6, color: 'var(--mvr-text)', textAlign: 'center' }}>
             请及时完成人脸认证，若服务结束前未完成认证可能影响后续接单！
           </p>
