@@ -97,7 +97,7 @@ export const ASSETS = {
       c.rect(60, 490, 220, 14, '#FFFFFF', 7).rect(90, 516, 160, 12, '#FFFFFFAA', 6);
     },
   },
-  'icon_face_start0.png': { w: 98, h: 25, shown: 98, draw: (c) => c.rect(0, 0, 98, 25, '#FFECE9', 12.5).circle(12.5, 12.5, 8, RED).rect(26, 9, 62, 7, RED, 3.5) },
+  'icon_face_start0.png': { w: 98, h: 25, shown: 98, draw: (c) => c.rect(0, 0, 98, 25, '#FFECE9', 12.5).circle(12.5, 12.5, 8, RED) },
   'icon_face_start1.png': {
     w: 216,
     h: 228,

@@ -18,11 +18,11 @@ export type BandTone = 'green' | 'red' | 'orange';
  * A title band of the face views: the drawn pill with its mark, and its words laid over it
  * (right of the mark, in the band's colour), so they read as text and follow the text scale.
  */
-export function FaceBand({ src, width, height, words, tone }: { src: string; width: number; height: number; words: string; tone: BandTone }) {
+export function FaceBand({ src, width, height, words, tone, size = 15 }: { src: string; width: number; height: number; words: string; tone: BandTone; size?: number }) {
   return (
     <div className="mvr-kit-face-band" data-tone={tone} style={{ width, height }}>
       <FaceImage src={src} width={width} height={height} />
-      <span style={{ left: height + 8, fontSize: sp(15) }}>{words}</span>
+      <span style={{ left: height + 8, fontSize: sp(size) }}>{words}</span>
     </div>
   );
 }
@@ -85,7 +85,7 @@ export function ShootingInstructions() {
 export function FaceStartView() {
   return (
     <FaceColumn>
-      <FaceImage src="assets/imgs/icon_face_start0.png" width={98} height={25} />
+      <FaceBand src="assets/imgs/icon_face_start0.png" width={98} height={25} words="人脸识别" tone="red" size={12} />
       <div style={{ height: 16 }} />
       <FaceImage src="assets/imgs/icon_face_start1.png" width={216} height={228} />
       <RedLine before="验证时，请将镜头" red="对准您的脸" after="，按提示操作" size={18} />
