@@ -186,6 +186,32 @@ test.describe('刘玉兰, a tutor', () => {
     await expect(page.getByRole('heading', { name: '试单结果评价' })).toBeVisible();
     await expect(page.getByText('学员姓名:王小红')).toBeVisible();
     await expect(page.getByText('试单服务项:日常保洁')).toBeVisible();
+    // The tutor's own questions, not the student's.
+    await expect(page.getByText('1、学员的服务是否达标？')).toBeVisible();
+    await expect(page.getByText('师傅的带教是否耐心？')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('请完成作答')).toBeVisible();
+    expect(requests(server, '/api/trialOrderTask/submitTrialQuestionnaire')).toHaveLength(0);
+    // The toast's mask takes every tap while it shows.
+    await expect(page.getByText('请完成作答')).toHaveCount(0);
+
+    // A tap beside the small circle (10 px left of it, 10 px above its middle) chooses the option.
+    const pick = async (name: string) => {
+      const icon = (await page.getByRole('button', { name, exact: true }).locator('img').boundingBox())!;
+      await page.mouse.click(icon.x - 10, icon.y + icon.height / 2 - 10);
+    };
+    await pick('达标');
+    await expect(page.getByRole('button', { name: '达标', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await pick('推荐');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByRole('heading', { name: '试单结果评价' })).toHaveCount(0);
+    const [sent] = requests(server, '/api/trialOrderTask/submitTrialQuestionnaire');
+    expect(sent.slice(0, 2)).toEqual([
+      ['businessType', 'tutor_trial_tutor'],
+      ['trialOrderTaskId', '9121'],
+    ]);
+    expect(sent[2][1]).toBe(JSON.stringify([{ optionId: 111 }, { optionId: 131 }]));
   });
 
   test('"试单学员": the fixed student stays; "确认" saves the checked ones (three are refused and the dialog stays) and the owner reloads', async ({ page, server }) => {

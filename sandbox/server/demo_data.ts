@@ -75,7 +75,9 @@ export interface DemoData {
     studentTrying: Record<string, Record<string, unknown>[]>;
     studentWaiting: Record<string, Record<string, unknown>[]>;
     arrangeable: Record<string, Record<string, unknown>[]>;
+    /** The student's questionnaire ("tutor_trial_student") and the tutor's ("tutor_trial_tutor"). */
     questionnaire: Record<string, unknown>;
+    tutorQuestionnaire: Record<string, unknown>;
   };
   reports: Record<string, Record<string, unknown>[]>;
   messages: Record<string, Record<string, unknown>[]>;
@@ -758,6 +760,28 @@ export function seedDemoData(origin: string, now = Date.now(), pages = origin): 
           { questionId: 4, questionTitle: '还有什么想对师傅说的吗？', questionType: 1, questionOrder: 4, required: 0, maxSelect: 1, questionStyle: 'radio', questionnaireOptionList: [
             { optionId: 41, optionType: 0, optionText: '没有了', optionOrder: 1 },
             { optionId: 42, optionType: 2, optionText: '有话要说', optionOrder: 2 },
+          ] },
+        ],
+      },
+      // The tutor rates her student's trial result.
+      tutorQuestionnaire: {
+        questionnaireId: 62,
+        description: '请对学员本次试单结果进行评价',
+        questionnaireQuestionList: [
+          { questionId: 11, questionTitle: '学员的服务是否达标？', questionType: 1, questionOrder: 1, required: 1, maxSelect: 1, questionStyle: 'radio', questionnaireOptionList: [
+            { optionId: 111, optionType: 0, optionText: '达标', optionOrder: 1 },
+            { optionId: 112, optionType: 0, optionText: '基本达标', optionOrder: 2 },
+            { optionId: 113, optionType: 2, optionText: '不达标（请填写原因）', optionOrder: 3 },
+          ] },
+          { questionId: 12, questionTitle: '学员还需加强哪些方面？', questionType: 2, questionOrder: 2, required: 0, maxSelect: 2, questionStyle: 'checkbox', questionnaireOptionList: [
+            { optionId: 121, optionType: 0, optionText: '服务流程', optionOrder: 1 },
+            { optionId: 122, optionType: 0, optionText: '清洁技能', optionOrder: 2 },
+            { optionId: 123, optionType: 0, optionText: '沟通礼仪', optionOrder: 3 },
+            { optionId: 124, optionType: 1, optionText: '无需加强', optionOrder: 4 },
+          ] },
+          { questionId: 13, questionTitle: '是否推荐学员上线接单？', questionType: 1, questionOrder: 3, required: 1, maxSelect: 1, questionStyle: 'radio', questionnaireOptionList: [
+            { optionId: 131, optionType: 0, optionText: '推荐', optionOrder: 1 },
+            { optionId: 132, optionType: 0, optionText: '暂不推荐', optionOrder: 2 },
           ] },
         ],
       },

@@ -245,7 +245,10 @@ export function register(ctx: ServerContext): void {
     (trial().studentTrying[s.auntId] ??= []).push(runningTrialTask(workerOf(ctx, '56654206'), { trialOrderTaskId, trialExpireTime, serviceProjectId, serviceProjectName }));
     return restOk(true);
   });
-  restRoute(ctx, 'get', '/api/questionnaire/getQuestionnaireByBusinessType', () => restOk(trial().questionnaire));
+  // Each side of a trial has its own questions.
+  restRoute(ctx, 'get', '/api/questionnaire/getQuestionnaireByBusinessType', (_s, _b, c) =>
+    restOk(c.req.query('businessType') === 'tutor_trial_tutor' ? trial().tutorQuestionnaire : trial().questionnaire),
+  );
   restRoute(ctx, 'post', '/api/trialOrderTask/submitTrialQuestionnaire', (s, body) => {
     const answers = Array.isArray(body.questionnaireAnswerDetailList) ? body.questionnaireAnswerDetailList : [];
     if (!answers.length) return restFail(500, '请完成问卷后再提交');

@@ -110,12 +110,15 @@ describe('the flag query', () => {
 
   it('two order pages asking at once show one dialog; while the floating button stands none is shown', async () => {
     const t = helper();
-    await Promise.all([t.h.checkFaceRecognitionFlag(null), t.h.checkFaceRecognitionFlag(null)]);
-    expect(t.dialogs()).toHaveLength(1);
+    // The second check waits for the first one's dialog, which the worker answers meanwhile.
+    const both = Promise.all([t.h.checkFaceRecognitionFlag(null), t.h.checkFaceRecognitionFlag(null)]);
+    await vi.waitFor(() => expect(t.dialogs()).toHaveLength(1));
     t.props(t.dialogs()[0]).onLater();
-    await settle();
-    expect(t.floating.value?.visible).toBe(true);
     t.dialogs()[0].close();
+    await both;
+    await settle();
+    expect(t.dialogs()).toHaveLength(1);
+    expect(t.floating.value?.visible).toBe(true);
     await t.h.checkFaceRecognitionFlag(null);
     expect(t.dialogs()).toHaveLength(1);
   });
@@ -221,10 +224,13 @@ describe('"稍后识别"', () => {
     const t = helper();
     t.state.guideDue = true;
     await t.h.checkFaceRecognitionFlag(null);
+    // As the dialog does: the action, then its close.
     t.props(t.dialogs()[0]).onLater();
+    expect(t.guides).toHaveLength(0);
+    t.dialogs()[0].close();
     await vi.waitFor(() => expect(notices()).toHaveLength(1));
     expect(notices()).toEqual([expect.objectContaining({ longitude: '116.4', latitude: '39.9', faceRecognitionOrderId: String(servingOrder()) })]);
-    expect(t.guides).toHaveLength(1);
+    await vi.waitFor(() => expect(t.guides).toHaveLength(1));
     expect(t.floating.value).toBeNull();
     t.guides[0]();
     expect(t.floating.value?.visible).toBe(true);

@@ -11,6 +11,7 @@ import { PageLogic } from '../base/page_logic';
 import { refreshOf, TabKey } from '../base/tab_key';
 import { appPorts, type AppPorts } from '../common/app_ports';
 import { CommonUtils } from '../common/common_utils';
+import { PromptQueue, PromptRank } from '../common/prompt_queue';
 import { openTarget, readPush, type LandingTarget } from '../message/pages';
 import type { NavContext } from '../navigation/navigator_helper';
 import { showHomeBannerDialog } from './home_banner_dialog';
@@ -170,11 +171,21 @@ export class HomePageState extends PageLogic {
     }
   }
 
-  /** The tab notice, shown over the shell when it has a banner. */
+  /**
+   * The tab notice, shown over the shell when it has a banner. It is the first prompt of the
+   * shell: the order centre's greeting and face check wait until it is closed.
+   */
   async checkHomeBannerDialog(): Promise<void> {
-    const bean = await HomeHttp.getHomeTabNotify();
-    if (!bean || !bean.bannerUrl || this.isDisposed) return;
-    showHomeBannerDialog(this.context, bean, this.ports);
+    const turn = PromptQueue.instance.take(PromptRank.banner);
+    try {
+      const bean = await HomeHttp.getHomeTabNotify();
+      if (!bean || !bean.bannerUrl || this.isDisposed) return;
+      await turn.ready;
+      if (this.isDisposed) return;
+      turn.hold(showHomeBannerDialog(this.context, bean, this.ports).result);
+    } finally {
+      turn.done();
+    }
   }
 
   /** Tells the host who is logged in and where. */

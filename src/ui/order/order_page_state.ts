@@ -16,6 +16,7 @@ import { Sequence } from '../../utils/sequence';
 import { PageLogic } from '../base/page_logic';
 import { PageState } from '../base/page_state';
 import { appPorts, type AppPorts } from '../common/app_ports';
+import { PromptQueue, PromptRank } from '../common/prompt_queue';
 import { ScrollController } from '../common/scroll_controller';
 import { EventsListPage } from '../events/pages';
 import { checkFaceRecognitionFlag } from '../face/pages';
@@ -263,9 +264,18 @@ export class OrderPageState extends PageLogic {
     const auntId = parseAuntId(Application.instance.userInfo?.auntId);
     if (auntId === null) return;
     const ticket = this.seq.firstOnline.next();
-    const first = await OrderHttp.isFirstTrialOnline(auntId);
-    if (!first || this.isDisposed || !this.seq.firstOnline.isCurrent(ticket)) return;
-    void this.device.greet(this.context, this.ports);
+    // The greeting takes its turn among the prompts (banner, face check) from the query's start.
+    const turn = PromptQueue.instance.take(PromptRank.greeting);
+    try {
+      const first = await OrderHttp.isFirstTrialOnline(auntId);
+      if (!first || this.isDisposed || !this.seq.firstOnline.isCurrent(ticket)) return;
+      await turn.ready;
+      // A later query (a reload while this one waited) decides instead.
+      if (this.isDisposed || !this.seq.firstOnline.isCurrent(ticket)) return;
+      turn.hold(this.device.greet(this.context, this.ports));
+    } finally {
+      turn.done();
+    }
   }
 
   /** "待接单" stays in the page but hidden for a worker on automatic order taking. */

@@ -63,7 +63,8 @@ describe('my orders under StrictMode', () => {
   it('asks "全部" once, with its month row', async () => {
     const query = vi.spyOn(OrderHttp, 'queryOrder').mockResolvedValue(new OrderListResult({ page: 1, data: [order(7, 4)] }));
     renderInNavigator(() => <MyOrder workStatus={1} trialingOrder={0} blacklist={0} />);
-    expect((await screen.findAllByText('第7单')).length).toBeGreaterThan(0);
+    // The time's figures are spans of their own: the row holds the whole text.
+    expect((await screen.findAllByTestId('service-time')).some((r) => r.textContent?.includes('第7单'))).toBe(true);
     expect(query).toHaveBeenCalledTimes(1);
     expect(screen.getAllByRole('button', { name: monthText(new Date()) }).length).toBe(4);
   });

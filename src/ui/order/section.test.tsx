@@ -124,10 +124,10 @@ describe('the newbie guide', () => {
     expect(log).toEqual([]);
   });
 
-  it('shows over the guided strip of a worker who takes orders by hand', () => {
+  it('shows over the guided strip of a worker who takes orders by hand', async () => {
     Application.instance.userInfo = UserInfo.create<UserInfo>({ receiveOrderType: 2 });
     const { rerender } = renderWithApp(section({ showNewbieGuide: true, children: cards(2) }));
-    expect(screen.queryByTestId('newbie-guide')).not.toBeNull();
+    expect(await screen.findByTestId('newbie-guide')).not.toBeNull();
     Application.instance.userInfo = UserInfo.create<UserInfo>({ receiveOrderType: 1 });
     rerender(section({ showNewbieGuide: true, children: cards(3) }));
     expect(screen.queryByTestId('newbie-guide')).toBeNull();

@@ -2,6 +2,7 @@
 import { MtaUtil } from '../../mta/mta_util';
 import { Application } from '../../utils/application';
 import { PageLogic } from '../base/page_logic';
+import { PromptQueue, PromptRank } from '../common/prompt_queue';
 import { ScrollController, type ScrollAxis } from '../common/scroll_controller';
 
 /** Set once the worker has swiped a guided strip; the guide never shows again. */
@@ -57,6 +58,10 @@ export class SectionState extends PageLogic {
   expanded = true;
   guideVisible = true;
   readonly scrollController: ScrollController;
+  /** The guide has had its turn after the prompts that started before it (banner, greeting, face check). */
+  guideTurnPassed = false;
+  private guideTurnTaken = false;
+  private unlistenPrompts: (() => void) | null = null;
 
   constructor(
     axis: ScrollAxis,
@@ -68,10 +73,34 @@ export class SectionState extends PageLogic {
 
   protected override onStart(): void {
     this._initScrollController();
+    this.unlistenPrompts = PromptQueue.instance.showing.addListener(() => this.notify());
   }
 
   protected override onDispose(): void {
     this.scrollController.dispose();
+    this.unlistenPrompts?.();
+  }
+
+  /**
+   * The guide's conditions hold: it shows once the prompts taken before it are done, and
+   * steps back while a later one is on screen. Its own turn ends at once, as the guide stays
+   * until the worker swipes and must not hold up the prompts after it.
+   */
+  guideWanted(): void {
+    if (this.guideTurnTaken || this.isDisposed) return;
+    this.guideTurnTaken = true;
+    const turn = PromptQueue.instance.take(PromptRank.guide);
+    void turn.ready.then(() => {
+      turn.done();
+      if (this.isDisposed) return;
+      this.guideTurnPassed = true;
+      this.notify();
+    });
+  }
+
+  /** Whether the guide may show now, given that its conditions hold. */
+  get guideClear(): boolean {
+    return this.guideTurnPassed && !PromptQueue.instance.showing.value;
   }
 
   _handlePressArrow(): void {
