@@ -9,7 +9,7 @@ import { HomeHttp } from './home_http';
 import { MessageHttp, type MessageTabs } from './message_http';
 
 const p = withDemoPlatform();
-// Message ids of the housekeeper: her auntId × 10 + 1…5 (sandbox/server/demo_data.ts).
+// Message ids of the housekeeper: her auntId × 10 + 1…5 (sandbox/server/demo/messages.ts).
 const M = (n: number) => 566542010 + n;
 /** The demo's messages that carry a landing, numbered apart from the first five. */
 const L = (n: number) => 5665420110 + n;

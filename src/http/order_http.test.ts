@@ -17,7 +17,7 @@ const p = withDemoPlatform();
 const SYSTEM_ERROR = '系统异常，请重试';
 const STUDENT = { auntId: '56654205', mobile: '13900000005' };
 const TUTOR = { auntId: '56654206', mobile: '13900000006' };
-// Demo orders of the housekeeper (sandbox/server/demo_data.ts).
+// Demo orders of the housekeeper (sandbox/server/demo/orders.ts).
 const TO_ACCEPT = 56654247551;
 const TO_SERVE = 56654247554;
 const IN_SERVICE = 56654247556;
