@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { RequestLog } from './request_log';
 import { ScriptStore, type ScriptedAnswer } from './script_store';
 import type { RegisterRoutes, ServerContext } from './context';
+import { StandInClock } from './clock';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const projectRoot = resolve(here, '..', '..');
@@ -21,6 +22,8 @@ export interface ServerOptions {
   distDir?: string | null;
   storageDir?: string;
   quiet?: boolean;
+  /** The stand-in's "now" at the start (ms since the epoch); its clock runs on from there. Default: the real time. */
+  now?: number;
 }
 
 export interface RunningServer {
@@ -74,7 +77,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   let webOrigin = '';
   const storageDir = opts.storageDir ?? join(here, 'storage');
   if (!existsSync(storageDir)) mkdirSync(storageDir, { recursive: true });
-  const ctx: ServerContext = { app, web, log, scripts, origin: () => origin, webOrigin: () => webOrigin, store: {}, storageDir };
+  const clock = new StandInClock();
+  if (opts.now !== undefined) clock.set(opts.now);
+  const ctx: ServerContext = { app, web, log, scripts, origin: () => origin, webOrigin: () => webOrigin, clock, store: {}, storageDir };
 
   // Every platform request is logged before any handler sees it.
   app.use('*', async (c, next) => {

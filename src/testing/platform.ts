@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, sandboxSettings, type RunningServer } from '../../sandbox/server/app';
 import { openSession, type Session } from '../../sandbox/server/sessions';
+import { reseed } from '../../sandbox/server/demo_store';
 import type { ScriptedAnswer } from '../../sandbox/server/script_store';
 import type { LoggedRequest } from '../../sandbox/server/request_log';
 import type { SimHost } from '../../sandbox/host/sim_host';
@@ -165,7 +166,7 @@ export function withDemoPlatform(worker: Account | null = DEMO_WORKER, opts: Pla
 
 /** Drops what the stand-in seeded and what tests changed (the sessions stay); it seeds again on first use. */
 export function freshDemoData(server: RunningServer): void {
-  for (const key of ['demo', 'services', 'faceTokens', 'withdrawalFace']) delete server.ctx.store[key];
+  reseed(server.ctx);
   server.ctx.log.clear();
   server.ctx.scripts.clear();
 }

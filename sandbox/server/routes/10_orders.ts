@@ -14,7 +14,7 @@ const DASHBOARD = new Set([6, 3, 16, 14]);
 /** The worker's orders of a list status (0: all) and month, latest service first, stamped with the server's time. */
 function listOf(ctx: ServerContext, auntId: string, status: number, month: unknown): Record<string, any>[] {
   const monthText = typeof month === 'string' && /^\d{4}-\d{2}$/.test(month) ? month : null;
-  const now = Date.now();
+  const now = ctx.clock.now();
   return ordersOf(ctx, auntId)
     .map((o) => o.order)
     .filter((o) => status === 0 || o.orderListStatus === status)
@@ -65,18 +65,18 @@ export function register(ctx: ServerContext): void {
     const found = [...mine, ...mine.flatMap((o) => o.subOrderList ?? [])].find(
       (o) => o.channelOrderId === q.channelOrderId && (!q.workerOrderId || o.workerOrderId === q.workerOrderId),
     );
-    return found ? restOk({ ...found, systemDate: Date.now() }) : restFail(500, '订单不存在');
+    return found ? restOk({ ...found, systemDate: ctx.clock.now() }) : restFail(500, '订单不存在');
   });
   restRoute(ctx, 'post', '/api/order/acceptOrder', (s, body) => {
     const o = orderOf(ctx, s.auntId, body.erpOrderId);
     if (!o || o.orderListStatus !== 6) return restFail(500, '订单已被处理', false);
-    Object.assign(o, { orderListStatus: 3, status: 2, orderStatus: 10300, confirmTime: Date.now(), btns: ['auntClockBtn', 'contactUser', 'addressNavigationBtn'] });
+    Object.assign(o, { orderListStatus: 3, status: 2, orderStatus: 10300, confirmTime: ctx.clock.now(), btns: ['auntClockBtn', 'contactUser', 'addressNavigationBtn'] });
     return restOk(true);
   });
   restRoute(ctx, 'post', '/api/order/rejectOrder', (s, body) => {
     const o = orderOf(ctx, s.auntId, body.erpOrderId);
     if (!o || o.orderListStatus !== 6) return restFail(500, '订单已被处理', false);
-    Object.assign(o, { orderListStatus: 13, status: 7, rejectType: 2, rejectDate: Date.now(), btns: [] });
+    Object.assign(o, { orderListStatus: 13, status: 7, rejectType: 2, rejectDate: ctx.clock.now(), btns: [] });
     return restOk(true);
   });
   restRoute(ctx, 'post', '/api/order/rejectOrderStat', (s) => {
@@ -129,7 +129,7 @@ export function register(ctx: ServerContext): void {
       btns: [],
       channelOrderId: 'C' + erpOrderId,
       workerOrderId: String(erpOrderId + 880000000000),
-      searchAfter: [Date.now(), erpOrderId],
+      searchAfter: [ctx.clock.now(), erpOrderId],
     };
     parent.subOrderList = [...(parent.subOrderList ?? []), { ...sub }];
     demo(ctx).orders.push({ auntId: session.auntId, order: sub });
@@ -168,12 +168,12 @@ export function register(ctx: ServerContext): void {
       reportType: type,
       serviceAddr: body.serviceAddr ?? null,
       serviceTime: num(body.serviceTime),
-      modified: Date.now(),
+      modified: ctx.clock.now(),
       ...(images ? { reportImage: images } : {}),
     };
     const existing = body.id == null || body.id === '' ? undefined : list.find((r) => String(r.id) === String(body.id));
     if (existing) Object.assign(existing, values);
-    else list.unshift({ created: Date.now(), id: Number(s.auntId) * 10 + 100 + nextId(ctx), ...values });
+    else list.unshift({ created: ctx.clock.now(), id: Number(s.auntId) * 10 + 100 + nextId(ctx), ...values });
     return restOk(true);
   });
 
@@ -204,7 +204,7 @@ export function register(ctx: ServerContext): void {
     const o = orderOf(ctx, s.auntId, body.erpOrderId);
     if (!o) return restFail(500, '订单不存在');
     // Demo rule: at least 30 minutes of service before the clock-out.
-    return restOk(typeof o.inClockTime === 'number' && Date.now() - o.inClockTime >= 30 * 60_000);
+    return restOk(typeof o.inClockTime === 'number' && ctx.clock.now() - o.inClockTime >= 30 * 60_000);
   });
 
   // ---- trial orders

@@ -51,7 +51,7 @@ export function register(ctx: ServerContext): void {
   gatewayRoute('waiter_excClockTemplateIn', exceptionClock(true));
   gatewayRoute('waiter_excClockTemplateOut', exceptionClock(false));
 
-  restRoute(ctx, 'get', '/api/common/getCurrentDate', () => restOk(Date.now()));
+  restRoute(ctx, 'get', '/api/common/getCurrentDate', () => restOk(ctx.clock.now()));
 
   // ---- trajectory
   restRoute(ctx, 'post', '/api/auntTrack/trackReport', (s, body) => {

@@ -21,7 +21,7 @@ export function changeProfile(ctx: ServerContext, auntId: string, change: Record
 }
 
 /** Every trial task of the worker (as student or tutor) expires at `at`. */
-export function expireTrials(ctx: ServerContext, auntId: string, at: number = Date.now() - 3_600_000): void {
+export function expireTrials(ctx: ServerContext, auntId: string, at: number = ctx.clock.now() - 3_600_000): void {
   const t = demo(ctx).trial;
   for (const list of [t.studentWaiting[auntId], t.studentTrying[auntId], t.tutorStudents[auntId]]) {
     for (const task of list ?? []) task.trialExpireTime = String(at);
