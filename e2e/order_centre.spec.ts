@@ -51,8 +51,8 @@ test('the main road: consent, SMS login, the order centre, the clock-in of the o
   await page.evaluate((at) => {
     window.simHost!.state.location = at;
   }, { latitude: Number(o.latitude), longitude: Number(o.longitude) });
-  const card = section(page, '待服务').getByTestId('order-item').filter({ hasText: '即将开始' });
-  await expect(card).toHaveCount(1);
+  const card = section(page, '待服务').getByTestId('order-item').filter({ hasText: o.serviceTimeDescShop });
+  await expect(card).toContainText('即将开始');
   await card.getByRole('button', { name: '上户打卡' }).click();
   await photoPerScene(page, server, 1, o.serviceSkillsId);
   const before = requestsTo(server, DASHBOARD).length;

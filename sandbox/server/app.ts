@@ -153,19 +153,27 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   }
 
   const host = opts.host ?? '127.0.0.1';
+  // A port that cannot be had (EADDRINUSE…) rejects with the listen error, which names it.
   const listen = (fetch: Hono['fetch'], port: number) =>
-    new Promise<ServerType>((res) => {
+    new Promise<ServerType>((res, rej) => {
       const s = serve({ fetch, port, hostname: host }, () => res(s));
+      s.once('error', rej);
     });
-  const server = await listen(app.fetch, opts.port ?? 0);
-  const webServer = await listen(web.fetch, opts.webPort ?? 0);
-  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
-  webOrigin = `http://${host}:${(webServer.address() as AddressInfo).port}`;
   const stop = (s: ServerType) =>
     new Promise<void>((r) => {
       (s as any).closeAllConnections?.();
       s.close(() => r());
     });
+  const server = await listen(app.fetch, opts.port ?? 0);
+  let webServer: ServerType;
+  try {
+    webServer = await listen(web.fetch, opts.webPort ?? 0);
+  } catch (e) {
+    await stop(server);
+    throw e;
+  }
+  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+  webOrigin = `http://${host}:${(webServer.address() as AddressInfo).port}`;
   return {
     url: origin,
     webUrl: webOrigin,

@@ -38,6 +38,8 @@ export interface DemoData {
   reports: Record<string, Record<string, unknown>[]>;
   messages: Record<string, Record<string, unknown>[]>;
   notice: Record<string, unknown>;
+  /** The day ("yyyy-MM-dd", the stand-in's) each worker was last served the home banner. */
+  bannerServed: Record<string, string>;
   notifyConfig: Record<string, unknown>[];
   levelRules: Record<string, unknown>;
   trackRates: Record<string, unknown>[];
@@ -70,13 +72,12 @@ export function seedDemoData(origin: string, now: number, pages = origin): DemoD
     },
     messages: Object.fromEntries(
       w.all.map((worker) => {
-        // The order of the worker's that "orderDetail" leads to: one to serve, else her first.
         const own = orders.filter((o) => o.auntId === worker.profile.auntId).map((o) => o.order);
-        const order = own.find((o) => o.orderListStatus === 3) ?? own[0];
-        return [worker.profile.auntId, messages(worker.profile.auntId, now, today, origin, pages, order)];
+        return [worker.profile.auntId, messages(worker.profile.auntId, now, today, origin, pages, own)];
       }),
     ),
     notice: homeBanner(origin, pages, now),
+    bannerServed: {},
     notifyConfig: notifyConfig(),
     levelRules: levelRules(origin),
     trackRates: trackRates(),

@@ -6,6 +6,7 @@ import { sessionOf, type Session } from './sessions';
 import { gwFail, registerGateway, type GatewayCall } from './gateway_registry';
 import { restSession } from './platform/rest_session';
 import { distanceMetres } from './geo';
+import { FAR_ORDERS } from './demo/orders';
 
 /** The demo platform's data of this server, seeded on first use (the origin is known by then) on the stand-in's today. */
 export function demo(ctx: ServerContext): DemoData {
@@ -18,7 +19,7 @@ export function services(ctx: ServerContext): ServiceDemo {
 }
 
 /** What the stand-in seeded or keeps per worker besides sessions: dropped, it is seeded afresh on first use. */
-const SEEDED = ['demo', 'services', 'faceTokens', 'withdrawalFace'];
+const SEEDED = ['demo', 'services', 'faceTokens', 'withdrawalFace', 'standing'];
 
 /** Drops the demo data and what the app changed in it; the next request seeds it again. Sessions stay. */
 export function reseed(ctx: ServerContext): void {
@@ -192,6 +193,31 @@ export function applyClock(
     else Object.assign(trial, { auntSignStatus: 2, orderStatus: 4, orderStatusDesc: '已完成', btns: [] });
   }
   return { ok: true };
+}
+
+/** Where the simulated host stands the worker: the door of the order whose clock she opened last. */
+export interface Standing {
+  erpOrderId: number;
+  latitude: number;
+  longitude: number;
+  address: string;
+}
+
+/**
+ * The worker opened the clock of an order (the clock pages ask for its template first): from
+ * now on the simulated host's position fixes find her at its service address, unless it is
+ * one of the deliberately far orders or has no coordinates; then she stays where the host is.
+ */
+export function placeAtOrder(ctx: ServerContext, auntId: string, erpOrderId: unknown): void {
+  const id = Number(erpOrderId);
+  const o = (orderOf(ctx, auntId, id) ?? demo(ctx).trial.studentOrders[auntId]?.find((t) => t.erpOrderId === id)) as Record<string, any> | undefined;
+  const latitude = num(o?.latitude);
+  const longitude = num(o?.longitude);
+  ctx.store.standing = o && latitude !== null && longitude !== null && !FAR_ORDERS.has(id) ? ({ erpOrderId: id, latitude, longitude, address: String(o.serviceAddress ?? '') } satisfies Standing) : null;
+}
+
+export function standing(ctx: ServerContext): Standing | null {
+  return (ctx.store.standing as Standing | null | undefined) ?? null;
 }
 
 /** Stores an exception clock once per worker, order and direction. */

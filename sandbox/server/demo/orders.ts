@@ -11,6 +11,13 @@ export interface DemoOrder {
   order: Record<string, any>;
 }
 
+/**
+ * Orders whose clock the simulated host leaves at its own position (中关村, 11 km and more
+ * from every service address), so the platform refuses it with 10002: 李秀英's order about to
+ * start. Every other clock she opens finds her at the door (`placeAtOrder`).
+ */
+export const FAR_ORDERS: ReadonlySet<number> = new Set([56654248553]);
+
 /** The service addresses orders are placed at (index `address` of an order). */
 export const ADDRESSES = [
   { serviceAddress: '北京市朝阳区望京街道阜通东大街6号院3号楼1单元1202', latitude: '39.996794', longitude: '116.480988' },
@@ -101,7 +108,8 @@ function ordersOf(auntId: string, base: number, now: number, today: number): Dem
     order(id(2), { start: now + 2 * DAY, orderListStatus: 6, status: 1, orderStatus: 10200, title: '深度保洁', serviceSkillsId: 1002, skuId: 20002, tags: ['assignOrder'], address: 1, importantUsers: true, confirmTime: null, createDate: now - 50 * MIN }, now),
     order(id(3), { start: now + 40 * MIN, orderListStatus: 3, status: 1, btns: CLOCK, address: 2 }, now),
     order(id(4), { start: now + DAY, orderListStatus: 3, status: 2, btns: CLOCK, tags: ['cycleOrder'], cycleTypeName: '每周', cyclePlanId: 7001, cycleTimeList: [{ week: '周二', time: '09:00-12:00' }, { week: '周五', time: '09:00-12:00' }] }, now),
-    order(id(5), { start: now + 2 * HOUR, orderListStatus: 3, status: 2, btns: CLOCK, title: '家电清洗', serviceSkillsId: 1003, skuId: 20003, address: 3 }, now),
+    // About to start like the order of id 3; 家电清洗 clocks through the older clock page.
+    order(id(5), { start: now + 50 * MIN, orderListStatus: 3, status: 1, btns: CLOCK, title: '家电清洗', serviceSkillsId: 1003, skuId: 20003, address: 3 }, now),
     order(id(6), {
       start: now - 2 * HOUR,
       orderListStatus: 16,
@@ -110,7 +118,8 @@ function ordersOf(auntId: string, base: number, now: number, today: number): Dem
       inClockTime: now - 2 * HOUR,
       btns: [...CLOCK, 'suppleBtn'],
       subOrderList: [
-        order(id(61), { start: now - 2 * HOUR, hours: 1, parentErpOrderId: id(6), title: '补充服务1小时', tags: ['suppleOrder'], orderListStatus: 16, status: 3, payStatus: 1 }, now),
+        // A supplementary order extends its order: it starts where the order ends.
+        order(id(61), { start: now + HOUR, hours: 1, parentErpOrderId: id(6), title: '补充服务1小时', tags: ['suppleOrder'], orderListStatus: 16, status: 3, payStatus: 1 }, now),
       ],
     }, now),
     order(id(7), { start: now - 5 * HOUR, orderListStatus: 14, status: 4, auntSignStatus: 2, inClockTime: now - 5 * HOUR, outClockTime: now - 2 * HOUR, btns: ['contactUser'] }, now),
@@ -118,7 +127,7 @@ function ordersOf(auntId: string, base: number, now: number, today: number): Dem
     order(id(9), { start: today - 3 * DAY + 14 * HOUR, orderListStatus: 5, status: 6, cancelStatus: 1, refundStatus: 1, cancelTime: today - 4 * DAY, btns: [], address: 1 }, now),
     order(id(10), { start: today - 2 * DAY + 10 * HOUR, orderListStatus: 13, status: 7, rejectType: 2, rejectDate: today - 3 * DAY, btns: [], address: 2 }, now),
     order(id(11), { start: today - 6 * DAY + 10 * HOUR, orderListStatus: 13, status: 7, rejectType: 1, rejectDate: today - 7 * DAY, btns: [], address: 3 }, now),
-    order(id(12), { start: now - 2 * HOUR, hours: 1, parentErpOrderId: id(6), orderListStatus: 18, status: 1, orderStatus: 10100, payStatus: 0, title: '补充服务1小时', tags: ['suppleOrder'], btns: [] }, now),
+    order(id(12), { start: now + 2 * HOUR, hours: 1, parentErpOrderId: id(6), orderListStatus: 18, status: 1, orderStatus: 10100, payStatus: 0, title: '补充服务1小时', tags: ['suppleOrder'], btns: [] }, now),
   ];
   return list.map((o) => ({ auntId, order: o }));
 }
@@ -154,9 +163,11 @@ function groupOrder(leader: DemoWorker, member: DemoWorker, erpOrderId: number, 
  */
 function cardFormOrders(auntId: string, base: number, now: number): DemoOrder[] {
   const inService = base + 2;
-  const sub = (n: number, startMin: number, payStatus: number, orderStatus: number) =>
+  // Its 4 hours end an hour after seeding; each sub-order extends the service by an hour more.
+  const inServiceEnd = now + HOUR;
+  const sub = (n: number, payStatus: number, orderStatus: number) =>
     order(inService * 10 + n, {
-      start: now - startMin * MIN,
+      start: inServiceEnd + (n - 1) * HOUR,
       hours: 1,
       parentErpOrderId: inService,
       title: '补充服务1小时',
@@ -196,7 +207,7 @@ function cardFormOrders(auntId: string, base: number, now: number): DemoOrder[] 
       inClockTime: now - 3 * HOUR,
       btns: [...CLOCK, 'suppleBtn'],
       title: '全屋保洁',
-      subOrderList: [sub(1, 120, 2, 10400), sub(2, 60, 0, 10100), sub(3, 30, 2, 10400)],
+      subOrderList: [sub(1, 2, 10400), sub(2, 0, 10100), sub(3, 2, 10400)],
       address: 2,
     }, now),
     order(base + 3, {

@@ -45,6 +45,7 @@ export interface DemoWorker {
   hasNewFaceSaleActive: boolean;
   /** A random face check is due (cleared by a passed inspection report; false keeps order pages free of its dialog). */
   faceCheckDue: boolean;
+  /** Her trial has passed and the platform has not yet told her that she is online (told once). */
   firstTrialOnline: boolean;
 }
 

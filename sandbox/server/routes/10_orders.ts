@@ -6,6 +6,7 @@ import type { ServerContext } from '../context';
 import { gwFail, gwOk } from '../gateway_registry';
 import { restFail, restOk } from '../rest_helpers';
 import { runningTrialTask } from '../demo_data';
+import { dateTimeText, shopText } from '../demo/time';
 import { applyClock, bool, demo, gatewayRoute, nextId, num, orderOf, ordersOf, recordExceptionClock, restRoute, workerOf } from '../demo_store';
 
 /** Statuses the order centre dashboard shows (request status 15). */
@@ -115,9 +116,17 @@ export function register(ctx: ServerContext): void {
     // The customer pays the promotion price; another amount means the app showed a stale price.
     if (num(body.payFee) !== promoPrice(item)) return gwFail(500, '支付金额与当前优惠价格不一致，请重新选择');
     const erpOrderId = parent.erpOrderId * 10 + 1 + (parent.subOrderList?.length ?? 0);
+    // The added hours extend the service: they start where it ends now (its latest sub-order's end).
+    const start = Math.max(num(parent.serviceEndTime) ?? ctx.clock.now(), ...(parent.subOrderList ?? []).map((o: Record<string, any>) => num(o.serviceEndTime) ?? 0));
+    const end = start + (num(item.stockLength) ?? 0) * 3_600_000;
     const sub = {
       ...parent,
       erpOrderId,
+      serviceTime: dateTimeText(start),
+      serviceEndTime: end,
+      serviceDuration: `${item.stockLength}小时`,
+      specInstanceValue: `${item.stockLength}小时`,
+      serviceTimeDescShop: shopText(start, (end - start) / 3_600_000),
       parentErpOrderId: parent.erpOrderId,
       title: `补充服务${item.stockLength}小时`,
       orderListStatus: 18,
@@ -209,9 +218,13 @@ export function register(ctx: ServerContext): void {
 
   // ---- trial orders
   const trial = () => demo(ctx).trial;
+  // A worker whose trial has passed is told once that she is online; later asks answer false.
   restRoute(ctx, 'get', '/api/aunt/isAuntFirstOnline', (_s, _b, c) => {
     const w = workerOf(ctx, String(c.req.query('auntId') ?? ''));
-    return w ? restOk({ auntFirstOnline: w.firstTrialOnline }) : restFail(500, '阿姨不存在');
+    if (!w) return restFail(500, '阿姨不存在');
+    const first = w.firstTrialOnline;
+    w.firstTrialOnline = false;
+    return restOk({ auntFirstOnline: first });
   });
   restRoute(ctx, 'post', '/api/trialOrder/pageQueryTrialOrder', (s, body) => {
     const all = trial().studentOrders[s.auntId] ?? [];
