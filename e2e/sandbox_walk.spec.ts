@@ -58,7 +58,7 @@ test('李秀英\'s order about to start is the deliberately far one: the platfor
   await cardOf(page, o).getByRole('button', { name: '上户打卡' }).click();
   for (const scene of requiredScenes(server, o)) await takeScenePhoto(page, scene);
   await clockButton(page, '上户打卡').click();
-  await expect(page.getByRole('dialog', { name: '打卡地图' }).getByTestId('map-page-message')).toHaveText(/^您距离服务地址1\d(\.\d)?公里，超出打卡范围1公里/);
+  await expect(page.getByRole('dialog', { name: '打卡地图' }).getByTestId('map-page-message')).toHaveText(/^您距离服务地址11.7公里，超出打卡范围1公里/);
   expect(orderOf(server, CROWD.auntId, 56654248553).auntSignStatus).toBe(0);
 });
 

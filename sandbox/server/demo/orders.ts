@@ -119,7 +119,7 @@ function ordersOf(auntId: string, base: number, now: number, today: number): Dem
       btns: [...CLOCK, 'suppleBtn'],
       subOrderList: [
         // A supplementary order extends its order: it starts where the order ends.
-        order(id(61), { start: now + HOUR, hours: 1, parentErpOrderId: id(6), title: '补充服务1小时', tags: ['suppleOrder'], orderListStatus: 16, status: 3, payStatus: 1 }, now),
+        order(id(61), { start: now + HOUR, hours: 1, parentErpOrderId: id(6), title: '补充服务1小时', tags: ['suppleOrder'], orderListStatus: 16, status: 3, orderStatus: 10400, payStatus: 2 }, now),
       ],
     }, now),
     order(id(7), { start: now - 5 * HOUR, orderListStatus: 14, status: 4, auntSignStatus: 2, inClockTime: now - 5 * HOUR, outClockTime: now - 2 * HOUR, btns: ['contactUser'] }, now),
