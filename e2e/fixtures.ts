@@ -4,6 +4,7 @@ import { createServer, projectRoot, type RunningServer } from '../sandbox/server
 import type { Behaviour, RecordedCall } from '../sandbox/host/sim_host';
 import { openSession, type Session } from '../sandbox/server/sessions';
 import { demo } from '../sandbox/server/demo_store';
+import { momentOf } from '../sandbox/server/clock';
 
 export interface HostScript {
   channel: string;
@@ -14,17 +15,25 @@ export interface HostScript {
 /**
  * Every test gets its own stand-in platform (fresh demo data, log and scripts) serving
  * the sandbox build, so tests can run in parallel without seeing each other.
+ * `now` (ms since the epoch or a date text such as "2025-03-15T09:30:00", local time) starts
+ * the stand-in's clock there and installs Playwright's page clock at the same moment, so the
+ * server and the app share one today; without it both run on the real time.
  */
-export const test = base.extend<{ server: RunningServer; hostScripts: HostScript[]; hostState: Record<string, unknown> }>({
-  server: async ({}, use) => {
-    const server = await createServer({ distDir: join(projectRoot, 'dist-sandbox'), storageDir: join(projectRoot, '.test-output', 'storage') });
+export const test = base.extend<{ server: RunningServer; hostScripts: HostScript[]; hostState: Record<string, unknown>; now: number | string | null }>({
+  now: [null, { option: true }],
+  server: async ({ now }, use) => {
+    const at = now === null ? undefined : momentOf(now);
+    if (at === null) throw new Error(`now: not a moment: ${String(now)}`);
+    const server = await createServer({ distDir: join(projectRoot, 'dist-sandbox'), storageDir: join(projectRoot, '.test-output', 'storage'), now: at });
     await use(server);
     await server.close();
   },
   baseURL: async ({ server }, use) => use(server.url),
   hostScripts: [[], { option: true }],
   hostState: [{}, { option: true }],
-  page: async ({ page, hostScripts, hostState }, use) => {
+  page: async ({ page, hostScripts, hostState, now, server }, use) => {
+    // The server's clock has run on since it started: the page's starts where it is now.
+    if (now !== null) await page.clock.install({ time: server.ctx.clock.now() });
     await page.addInitScript(
       ({ scripts, state }) => {
         (window as any).__simHostScript = scripts;

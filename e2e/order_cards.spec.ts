@@ -4,7 +4,7 @@ import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { gwOk } from '../sandbox/server/gateway_registry';
 
-// 张桂芳 and her demo orders (sandbox/server/demo_data.ts).
+// 张桂芳 and her demo orders (sandbox/server/demo/orders.ts).
 const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
 const TO_ACCEPT = 56654247551;
 const WHOLE_HOUSE = 56654247702;

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { RequestLog } from './request_log';
 import { ScriptStore, type ScriptedAnswer } from './script_store';
 import type { RegisterRoutes, ServerContext } from './context';
+import { StandInClock } from './clock';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const projectRoot = resolve(here, '..', '..');
@@ -21,6 +22,8 @@ export interface ServerOptions {
   distDir?: string | null;
   storageDir?: string;
   quiet?: boolean;
+  /** The stand-in's "now" at the start (ms since the epoch); its clock runs on from there. Default: the real time. */
+  now?: number;
 }
 
 export interface RunningServer {
@@ -74,7 +77,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   let webOrigin = '';
   const storageDir = opts.storageDir ?? join(here, 'storage');
   if (!existsSync(storageDir)) mkdirSync(storageDir, { recursive: true });
-  const ctx: ServerContext = { app, web, log, scripts, origin: () => origin, webOrigin: () => webOrigin, store: {}, storageDir };
+  const clock = new StandInClock();
+  if (opts.now !== undefined) clock.set(opts.now);
+  const ctx: ServerContext = { app, web, log, scripts, origin: () => origin, webOrigin: () => webOrigin, clock, store: {}, storageDir };
 
   // Every platform request is logged before any handler sees it.
   app.use('*', async (c, next) => {
@@ -148,19 +153,27 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   }
 
   const host = opts.host ?? '127.0.0.1';
+  // A port that cannot be had (EADDRINUSE…) rejects with the listen error, which names it.
   const listen = (fetch: Hono['fetch'], port: number) =>
-    new Promise<ServerType>((res) => {
+    new Promise<ServerType>((res, rej) => {
       const s = serve({ fetch, port, hostname: host }, () => res(s));
+      s.once('error', rej);
     });
-  const server = await listen(app.fetch, opts.port ?? 0);
-  const webServer = await listen(web.fetch, opts.webPort ?? 0);
-  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
-  webOrigin = `http://${host}:${(webServer.address() as AddressInfo).port}`;
   const stop = (s: ServerType) =>
     new Promise<void>((r) => {
       (s as any).closeAllConnections?.();
       s.close(() => r());
     });
+  const server = await listen(app.fetch, opts.port ?? 0);
+  let webServer: ServerType;
+  try {
+    webServer = await listen(web.fetch, opts.webPort ?? 0);
+  } catch (e) {
+    await stop(server);
+    throw e;
+  }
+  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+  webOrigin = `http://${host}:${(webServer.address() as AddressInfo).port}`;
   return {
     url: origin,
     webUrl: webOrigin,

@@ -15,7 +15,7 @@ const p = withDemoPlatform();
 const NETWORK_ERROR = '网络异常，请重试';
 const TO_SERVE = 56654247554;
 const IN_SERVICE = 56654247556;
-// The service address of both orders (sandbox/server/demo_data.ts).
+// The service address of both orders (sandbox/server/demo/orders.ts).
 const HERE = { clockLat: 39.996794, clockLng: 116.480988, clockAddress: '阜通东大街6号院' };
 const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 

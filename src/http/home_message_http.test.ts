@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { gwOk } from '../../sandbox/server/gateway_registry';
 import { restOk } from '../../sandbox/server/rest_helpers';
 import { NotifyConfigBean } from '../model/notify_config_bean';
-import { freshApp, login, logOf, script } from '../testing/platform';
-import { DEMO_WORKER, operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
+import { logOf, script } from '../testing/platform';
+import { operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
 import { ENV } from '../utils/application';
 import { HomeHttp } from './home_http';
 import { MessageHttp, type MessageTabs } from './message_http';
 
 const p = withDemoPlatform();
-// Message ids of the housekeeper: her auntId × 10 + 1…5 (sandbox/server/demo_data.ts).
+// Message ids of the housekeeper: her auntId × 10 + 1…5 (sandbox/server/demo/messages.ts).
 const M = (n: number) => 566542010 + n;
 /** The demo's messages that carry a landing, numbered apart from the first five. */
 const L = (n: number) => 5665420110 + n;
@@ -141,8 +141,7 @@ describe('messages beyond the table', () => {
   });
 
   it('in alpha the label and rule ids carry "_test"; the labels are read whatever the code says', async () => {
-    p.host = await freshApp(p.server, { env: ENV.alpha, auntId: DEMO_WORKER.auntId });
-    login(p.server, DEMO_WORKER);
+    await p.restart({ env: ENV.alpha });
     script(p.server, 'waiter_getAuntIdentifyLabel_test', { body: { code: 1, subCode: 500, data: { isTutorAunt: true } } });
     expect((await HomeHttp.getAuntIdentifyLabel()).isTutorAunt).toBe(true);
     await HomeHttp.getAuntLevelRuleDesc();

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
 import { EasyLoading } from './toast';
 import { CheckNetworkUtil, hostConnectivity } from './check_network_util';
-import { freshApp, login, startPlatform } from '../testing/platform';
-import type { RunningServer } from '../../sandbox/server/app';
+import { DEMO_WORKER, withDemoPlatform } from '../testing/platform';
 import { FaceIdentificationHttp } from '../http/face_identification_http';
 import { IncomeHttp } from '../http/income_http';
 import { EvaluationHttp } from '../http/evaluation_http';
@@ -63,14 +62,8 @@ describe('the overlay (antd-mobile Toast in the DOM)', () => {
 });
 
 describe('operations that dismiss the indicator themselves keep the offline toast', () => {
-  let server: RunningServer;
-  beforeAll(async () => {
-    server = await startPlatform();
-  });
-  afterAll(() => server.close());
+  withDemoPlatform(DEMO_WORKER, { spyToasts: false });
   beforeEach(async () => {
-    await freshApp(server, { auntId: '56654201' });
-    login(server, { auntId: '56654201', mobile: '13900000001' });
     CheckNetworkUtil.source = { kinds: async () => ['none'] };
   });
   afterEach(() => {

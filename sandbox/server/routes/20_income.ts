@@ -121,7 +121,7 @@ function registerIncome(ctx: ServerContext): void {
       withdrawRuleTips: '1.每日可提现1次，单笔最高20000元；\n2.提现需完成人脸识别；\n3.提现金额将扣除代扣费用及个税后到账。',
       withdrawMaxAmount: yuan(i.maxWithdrawFen),
       faceLimitParam: `${WITHDRAWAL_LOCK_MINUTES},${WITHDRAWAL_FAILURES_BEFORE_LOCK}`,
-      withdrawNum: d.withdrawals.filter((w) => w.created > Date.now() - DAY).length,
+      withdrawNum: d.withdrawals.filter((w) => w.created > ctx.clock.now() - DAY).length,
       auntSettlePayModel: i.auntSettlePayModel,
       showWithdrawBtn: i.auntSettlePayModel === 2 && d.bankCard !== null,
       payStatus: i.payStatus,
@@ -254,7 +254,7 @@ function registerWithdrawal(ctx: ServerContext): void {
     withdrawalFacePassed(c, session.auntId);
     d.income.withdrawableFen -= fen;
     d.income.balanceFen -= fen;
-    const now = Date.now();
+    const now = ctx.clock.now();
     const { personalFen, vatFen } = taxOf(fen);
     const id = nextServiceId(c);
     d.withdrawals.unshift({
