@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../../sandbox/server/app';
-import type { SimHost } from '../../../sandbox/host/sim_host';
 import { demo } from '../../../sandbox/server/demo_store';
 import { MessageInfo } from '../../model/message_info';
 import { UserInfo } from '../../model/user_info';
@@ -66,7 +65,6 @@ describe('the row', () => {
 
 describe('the message centre', () => {
   let server: RunningServer;
-  let host: SimHost;
   const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
   beforeAll(async () => {
     server = await startPlatform();
@@ -75,7 +73,7 @@ describe('the message centre', () => {
   beforeEach(async () => {
     server.ctx.store.demo = undefined;
     server.ctx.log.clear();
-    host = await freshApp(server);
+    await freshApp(server);
     login(server, HOUSEKEEPER);
     Application.instance.userInfo = UserInfo.create({ ...HOUSEKEEPER, workStatus: 1 });
     vi.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
@@ -93,7 +91,7 @@ describe('the message centre', () => {
     const f = fakePorts();
     const s = new MessagePageState(new NavigatorState(new Route(() => null)), callbacks, f.ports);
     const detach = s.attach();
-    return { s, callbacks, detach };
+    return { s, callbacks, detach, f };
   }
   const reads = () => logOf(server, { path: '/api/notify/readNotify' }).map((r) => (JSON.parse(r.body!) as { msgIdList: number[] }).msgIdList);
   const headers = (s: MessagePageState, tab: number) => s.lists[tab].rows.filter((r) => r.kind === 'header').length;
@@ -116,7 +114,7 @@ describe('the message centre', () => {
   it('refresh marks the shown tab read with the last load’s ids, then reloads; a tab change marks the other', async () => {
     const orders = unreadOf('1');
     const notices = unreadOf('2');
-    const { s, callbacks, detach } = centre();
+    const { s, callbacks, detach, f } = centre();
     await s.started;
     s.refresh();
     await vi.waitFor(() => expect(s.unreadCount(0)).toBe(0));
@@ -132,7 +130,7 @@ describe('the message centre', () => {
     expect(reads()).toEqual([orders, notices]);
     await vi.waitFor(() => expect(headers(s, 1)).toBeGreaterThan(0));
     expect(callbacks.onUnreadTotal).toHaveBeenLastCalledWith(0);
-    expect(host.callsOf('mvr_flutter_to_native_channel_torvoma', 'mvr_ftn_mta_cv').map((c) => (c.args as { eventId: string }).eventId)).toContain('Cleaning_Message_Important');
+    expect(f.clicks()).toEqual(['Cleaning_Message_Important@Cleaning_Message']);
 
     // Nothing unread: no marking; a tap on the shown tab does nothing.
     s.refresh();

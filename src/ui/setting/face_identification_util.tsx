@@ -32,12 +32,12 @@ export class FaceIdentificationUtil {
 
   /** Completes once the check is under way: after the profile read (and the token, without the dialog), before any page result. */
   async faceIdentification(context: NavContext): Promise<void> {
-    this.ports.loading.show();
+    const loading = this.ports.loading.show();
     let verified = false;
     try {
       verified = (await LoginHttp.getUserInfo())?.faceVerifyStatus === 1;
     } finally {
-      this.ports.loading.dismiss();
+      loading.close();
     }
     if (verified) this._showFaceTip(context);
     else await this._getSdkTokenAndCheckFaceNum(context);
