@@ -30,7 +30,7 @@ import {
   clockOutcome,
   FAIL_MESSAGES,
   failReasonFor,
-  failureText,
+  clockFailureText,
   fieldMapText,
   mapPageArgs,
   readMapPageReply,
@@ -295,7 +295,7 @@ export class CheckInClockFlow {
       return;
     }
     this._event('打卡失败', '上户打卡', { ...event, errorDetail: '打卡失败' });
-    this._showFailCommonDialog(failureText(resp));
+    this._showFailCommonDialog(clockFailureText(resp));
   }
 
   private async _checkEnoughTimeWhenClock(at: ClockAt): Promise<void> {
@@ -341,7 +341,7 @@ export class CheckInClockFlow {
       await map;
       return;
     }
-    this._showFailCommonDialog(failureText(resp));
+    this._showFailCommonDialog(clockFailureText(resp));
   }
 
   private _clockSucceeded(): void {
