@@ -138,7 +138,8 @@ test.describe('陈小燕, a student', () => {
     await page.evaluate(() => (window.simHost!.state.connectivity = ['none']));
     // Every text the overlay shows from the tap on (a reload offline would show its own failure's).
     await page.evaluate(() => {
-      const seen = ((window as unknown as { __toasts: string[] }).__toasts = []);
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
       new MutationObserver(() => {
         for (const e of document.querySelectorAll('.adm-toast-main')) if (e.textContent && !seen.includes(e.textContent)) seen.push(e.textContent);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
