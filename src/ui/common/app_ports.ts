@@ -92,7 +92,10 @@ export const appPorts: AppPorts = {
     show: (options) => {
       const handle = EasyLoading.open(options);
       portIndicators.push(handle);
-      void handle.closed.then(() => void portIndicators.splice(portIndicators.indexOf(handle), 1));
+      void handle.closed.then(() => {
+        const i = portIndicators.indexOf(handle);
+        if (i >= 0) portIndicators.splice(i, 1);
+      });
       return handle;
     },
     isShowing: () => EasyLoading.isShowing,
