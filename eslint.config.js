@@ -29,6 +29,14 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Page views and clicks go through `ports.track`, named from mta/track_ids.ts.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/common/app_ports.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: "ImportDeclaration[source.value=/mta\\/mta_util$/]", message: 'Track through ports.track (ui/common/app_ports.ts).' }],
+    },
+  },
+  {
     // Pages lay out only: the transport, the bridge and the store are reached through services.
     files: ['src/ui/**/*_page.tsx'],
     rules: {

@@ -133,6 +133,24 @@ test.describe('陈小燕, a student', () => {
     await expect(card(page, '试单订单 56654249001').getByRole('button', { name: '下户打卡' })).toBeVisible();
   });
 
+  test('offline, a trial order\'s clock button says "暂无网络，请检查网络状态"; the order centre does not reload over it', async ({ page, server }) => {
+    await openTrialCards(page, server, STUDENT);
+    await page.evaluate(() => (window.simHost!.state.connectivity = ['none']));
+    // Every text the overlay shows from the tap on (a reload offline would show its own failure's).
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver(() => {
+        for (const e of document.querySelectorAll('.adm-toast-main')) if (e.textContent && !seen.includes(e.textContent)) seen.push(e.textContent);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await card(page, '试单订单 56654249001').getByRole('button', { name: '上户打卡' }).click();
+    await expect(page.getByText('暂无网络，请检查网络状态')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['暂无网络，请检查网络状态']);
+    expect(requestsTo(server, 'waiter_getAuntPhotoTemplate')).toHaveLength(0);
+  });
+
   test('the clock button: a pending offline clock-out hides it, a pending clock-in turns it; sign state 3 shows none; a cancelled order has no address', async ({ page, server }) => {
     // Keep the stored clocks unsent, so the cards see them.
     for (const path of ['/api/clock/excClockIn', '/api/clock/excClockOut']) server.ctx.scripts.add(path, [{ body: restFail(500, '系统繁忙'), times: 100 }]);

@@ -86,13 +86,13 @@ const cases: OperationCase[] = [
       expect([r.list.length, r.noticeList.length]).toEqual([7, 8]);
       expect([r.unReadOrderList, r.unReadNoticeList]).toEqual([[M(1), M(2), L(0)], [M(4), L(4), L(5)]]);
     },
-    // The third message's time is a text: the first two stay sorted.
-    wrongKind: restOk([msg(1, 1, 0), msg(2, '2', 0), msg(3, '1', 0, { created: '2026-03-10' })]),
+    // The second message's time is a text: it alone is left out, the others stay sorted.
+    wrongKind: restOk([msg(1, 1, 0), msg(3, '1', 0, { created: '2026-03-10' }), msg(2, '2', 0), msg(4, '1', 0)]),
     data: [],
     neutral: noTabs,
     outcomes: {
       wrongKind: (r: MessageTabs, env) => {
-        expect([r.list.map((m) => m.id), r.noticeList.map((m) => m.id), r.unReadOrderList, r.unReadNoticeList]).toEqual([[1], [2], [1], [2]]);
+        expect([r.list.map((m) => m.id), r.noticeList.map((m) => m.id), r.unReadOrderList, r.unReadNoticeList]).toEqual([[1, 4], [2], [1, 4], [2]]);
         expect(env.reports()).toHaveLength(1);
       },
       quoted: 'accepted',
@@ -123,6 +123,14 @@ describe('messages beyond the table', () => {
     const r = await MessageHttp.queryMessage();
     expect([r.list.map((m) => m.id), r.noticeList.map((m) => m.id)]).toEqual([[1, null], [2, 3, 4]]);
     expect([r.unReadOrderList, r.unReadNoticeList]).toEqual([[1, null], [2]]);
+  });
+
+  it('several unreadable messages: each left out, one report for the reply, every readable one kept', async () => {
+    script(p.server, '/api/notify/getNotify', { body: restOk([msg(1, '1', 0, { id: 'x' }), msg(2, '2', 0), 'no message', msg(3, '1', 1, { isRead: 'no' }), msg(4, '2', 1)]) });
+    const r = await MessageHttp.queryMessage();
+    expect([r.list.map((m) => m.id), r.noticeList.map((m) => m.id), r.unReadNoticeList]).toEqual([[], [2, 4], [2]]);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(p.host.callsOf('MVR_FLUTTER_TO_NATIVE_CHANNEL', 'mvr_ftn_crash_log')).toHaveLength(1);
   });
 
   it('reading messages marks them read on the server', async () => {

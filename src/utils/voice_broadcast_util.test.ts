@@ -9,7 +9,7 @@ import { Constant } from '../config/constant';
 import { UserInfo } from '../model/user_info';
 import { Application } from './application';
 import { LocationUtil } from './location_util';
-import { MAX_CACHED_FIXES, VoiceBroadcastUtil } from './voice_broadcast_util';
+import { VoiceBroadcastUtil } from './voice_broadcast_util';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const WORKER = { auntId: '56654201', mobile: '13900000001' };
@@ -183,8 +183,9 @@ describe('speeding check', () => {
     await until(() => crash().length === 1, 'the report');
     expect(crash()[0]).toContain('startTxContinuousLocation');
     expect(crash()[0]).toContain('缓存经纬度，定位差值大于5分钟diffValue: 300001 定位时间：' + (Date.now() - 300001) + ' 当前时间：' + Date.now());
-    for (let i = 0; i < MAX_CACHED_FIXES + 5; i++) await fix({ latitude: 30 + i, longitude: 116 });
-    expect(util().currentLocationList).toHaveLength(MAX_CACHED_FIXES);
+    // 105 fixes: the list keeps the newest 100, the 6th fix first.
+    for (let i = 0; i < 105; i++) await fix({ latitude: 30 + i, longitude: 116 });
+    expect(util().currentLocationList).toHaveLength(100);
     expect(util().currentLocationList[0].latitude).toBe(35);
   });
 

@@ -25,7 +25,7 @@ import type { ClockDevice } from './clock_device';
 import { reportPermissions, TEMPLATE_PERMISSIONS } from './clock_permissions';
 import { CLOCK_FIX_WAIT_MS, fixWithin, HeldLoading, REPORT_FIX_WAIT_MS, serverOrDeviceTime } from './clock_requests';
 import { ClockResults, ReportScreenshot } from './clock_results';
-import { clockOutcome, FAIL_MESSAGES, failureText, fieldMapText, readScreenResult } from './check_in_clock';
+import { clockOutcome, FAIL_MESSAGES, clockFailureText, fieldMapText, readScreenResult } from './check_in_clock';
 import { isHttpAddress, OfflineExceptionTask, OfflineScenePhoto } from './offline_exception_task';
 import { OfflineRetryManager } from './offline_retry_manager';
 
@@ -259,7 +259,7 @@ export class CheckInClockFlow {
       return;
     }
     this._event('打卡失败', '上户打卡', { ...event, errorDetail: '打卡失败' });
-    this._showFailCommonDialog(failureText(resp));
+    this._showFailCommonDialog(clockFailureText(resp));
   }
 
   private async _checkEnoughTimeWhenClock(at: ClockAt): Promise<void> {
@@ -305,7 +305,7 @@ export class CheckInClockFlow {
       await map;
       return;
     }
-    this._showFailCommonDialog(failureText(resp));
+    this._showFailCommonDialog(clockFailureText(resp));
   }
 
   private _clockSucceeded(): void {

@@ -4,6 +4,6 @@ import type { AppealDetailPageProps, AppealDetailResult } from './appeal_detail_
 
 export type { AppealDetailResult };
 
-export const AppealDetailPage = lazyPage<AppealDetailPageProps, AppealDetailResult>(() =>
+export const AppealDetailPage = lazyPage<AppealDetailPageProps, AppealDetailResult>('AppealDetailPage', () =>
   import('./appeal_detail_page').then((m) => m.AppealDetailPage),
 );

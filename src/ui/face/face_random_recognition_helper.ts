@@ -24,10 +24,8 @@ export const OPEN_PAGE_DELAY_MS = 500;
 /** Failed attempts reported as `Failure` before the floating button goes. */
 export const MAX_FAILURES = 3;
 
-/** What the helper reaches outside itself; tests hand in fakes. */
+/** What the helper reaches outside itself: the position, the stored switches, the overlay and the frame; tests hand in fakes. */
 export interface FaceHelperDeps {
-  /** Pushes the settings face page in its random-inspection mode; its result. */
-  openFacePage(context: NavContext, erpOrderId: number | null): Promise<FaceType | null>;
   /** One position; the callback runs only when a usable fix arrives. */
   location(callback: (info: LocationInfo) => void): void;
   /** The developer switch; false when it cannot be read. */
@@ -38,7 +36,6 @@ export interface FaceHelperDeps {
   /** The once-per-installation guide; `onComplete` shows the floating button. */
   showGuide(context: NavContext, onComplete: () => void): Promise<void>;
   shouldShowGuide(): Promise<boolean>;
-  wait(ms: number): Promise<void>;
 }
 
 function readDebugSwitch(): boolean {
@@ -50,14 +47,12 @@ function readDebugSwitch(): boolean {
 }
 
 export const appFaceHelperDeps: FaceHelperDeps = {
-  openFacePage: (context, erpOrderId) => FaceIdentificationPage.push(context, { faceType: FaceType.StartFace, isRandomInspection: true, erpOrderId }),
   location: (callback) => LocationUtil.instance.getTxLocation(callback),
   debugInspection: readDebugSwitch,
   floating: FaceFloatingOverlay.instance,
   afterFrame: (fn) => (typeof requestAnimationFrame === 'function' ? void requestAnimationFrame(() => fn()) : void setTimeout(fn, 0)),
   showGuide: (context, onComplete) => FaceFirstGuild.showGuild(context, onComplete),
   shouldShowGuide: () => FaceFirstGuild.shouldShowGuild(),
-  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
 };
 
 /**
@@ -166,15 +161,14 @@ export class FaceRandomRecognitionHelper {
   }
 
   async _getSdkTokenAndCheckFaceNum(context: NavContext): Promise<void> {
-    this.ports.loading.show();
     this.isNavigating = true;
-    await this.deps.wait(OPEN_PAGE_DELAY_MS);
-    this.ports.loading.dismiss();
+    // The page opens when the indicator's own half second is over.
+    await this.ports.loading.show({ timeoutMs: OPEN_PAGE_DELAY_MS }).closed;
     this.pageOpen = true;
     this.deps.floating.setVisible(false);
     let result: FaceType | null = null;
     try {
-      result = await this.deps.openFacePage(context, this.faceRecognitionOrderId);
+      result = await FaceIdentificationPage.push(context, { faceType: FaceType.StartFace, isRandomInspection: true, erpOrderId: this.faceRecognitionOrderId });
     } catch (e) {
       LogUtils.e(FACE_RANDOM_TAG, '打开人脸识别页面异常: ' + errorText(e));
     } finally {

@@ -16,7 +16,6 @@ import { HomePageState } from './home_page_state';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const UPGRADE = 'com.torvo.upgrade.MethodChannel';
-const MTA = 'mvr_flutter_to_native_channel_torvoma';
 
 const p = withDemoPlatform(null);
 beforeEach(async () => {
@@ -98,15 +97,16 @@ describe('the badge', () => {
 describe('the shell', () => {
   function shell(kind = { supplier: SUPPLIERTYPE.company, signed: true }) {
     worker(kind);
-    const s = new HomePageState(new NavigatorState(new Route(() => null)), fakePorts().ports);
+    const f = fakePorts();
+    const s = new HomePageState(new NavigatorState(new Route(() => null)), f.ports);
     const detach = s.attach();
     onTestFinished(detach);
-    return { s, detach };
+    return { s, detach, f };
   }
   const upgrades = () => p.host.callsOf(UPGRADE, 'upgrade').length;
 
   it('a tab change refreshes the chosen tab (also when it was chosen), with its events, and pokes the upgrade module', async () => {
-    const { s } = shell();
+    const { s, f } = shell();
     await flush();
     expect(upgrades()).toBe(1);
     const me = { refresh: vi.fn() };
@@ -120,11 +120,8 @@ describe('the shell', () => {
     expect(s.tabStates).toEqual({ 0: {}, 1: null, 2: me });
     await flush();
     expect(upgrades()).toBe(4);
-    expect(p.host.callsOf(MTA, 'mvr_ftn_mta_cv').map((c) => (c.args as { eventId: string }).eventId)).toEqual([
-      'Cleaning_My_My',
-      'Cleaning_My_My',
-      'Cleaning_Workbench_Workbench',
-    ]);
+    expect(f.clicks()).toEqual(['Cleaning_My_My@Cleaning_My', 'Cleaning_My_My@Cleaning_My', 'Cleaning_Workbench_Workbench@Cleaning_Workbench']);
+    expect(f.pageViews()).toEqual(['Cleaning_My', 'Cleaning_My', 'Cleaning_Workbench']);
   });
 
   it('one upgrade per return to the foreground; back hands the key to the host; disposing ends the location services', async () => {
@@ -161,7 +158,7 @@ describe('a tapped push', () => {
     const s = new HomePageState(nav, f.ports);
     onTestFinished(s.attach());
     const reports = () => f.reports.map((r) => [r.page, r.method, r.text]);
-    return { s, nav, reports };
+    return { s, nav, reports, f };
   }
   const push = (extras: unknown) => JSON.stringify({ title: '通知', extras });
   const jumpReport = (text: string) => [['HomePage', '_handlePushJump', expect.stringMatching(new RegExp('^Flutter 解析Push 消息异常e  errorMsg:  .*' + text + '.* $'))]];
@@ -179,13 +176,13 @@ describe('a tapped push', () => {
     ['a landPageParam that is no object', push({ urlType: '1', landPageUrl: 'orderDetail', landPageParam: '"x"' }), jumpReport('landPageParam')],
     ['a urlType that is no text', push({ urlType: 1, landPageUrl: 'orderDetail' }), jumpReport('urlType')],
   ])('%s: the messages tab', async (_name, arg, reports) => {
-    const { s, nav, reports: sent } = shell();
+    const { s, nav, reports: sent, f } = shell();
     await p.host.send(PUSH, 'mvr_ntf_pushMsg', arg);
     await flush();
     expect(s.selectedTab).toBe(1);
     expect(sent()).toEqual(reports);
     expect(nav.routes).toHaveLength(1);
-    expect(p.host.callsOf(MTA, 'mvr_ftn_mta_cv').map((c) => (c.args as { eventId: string }).eventId)).toEqual(['click_push_message', 'Cleaning_Message_Message']);
+    expect(f.clicks()).toEqual(['click_push_message@Cleaning_Workbench', 'Cleaning_Message_Message@Cleaning_Message']);
   });
 
   it('a page landing opens its page and stays on the tab', async () => {

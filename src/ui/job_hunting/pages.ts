@@ -2,4 +2,4 @@
 import { lazyPage } from '../base/lazy_page';
 import type { JobSearchHallProps } from './job_search_hall';
 
-export const JobSearchHall = lazyPage<JobSearchHallProps>(() => import('./job_search_hall').then((m) => m.JobSearchHall));
+export const JobSearchHall = lazyPage<JobSearchHallProps>('JobSearchHall', () => import('./job_search_hall').then((m) => m.JobSearchHall));

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSession } from '../../../sandbox/server/sessions';
+import { LoginHttp } from '../../http/login_http';
+import { deferredOf } from '../../testing/deferred';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
 import { logOf, withDemoPlatform } from '../../testing/platform';
@@ -121,6 +123,24 @@ describe('logging in', () => {
     expect(p.host.callsOf(NATIVE, 'cookieMap')[0].args).toMatchObject({ ls_waiter_mobile: '13900000001', login_pin: 'pin_56654201' });
     expect(fake.state.loading).toBe(0);
     expect(Application.instance.userInfo?.name).toBe('张桂芳');
+  });
+
+  it('while a login is being completed "登录" sends nothing more; the page\'s one indicator stands over the dark mask', async () => {
+    const app = Application.instance;
+    const profile = deferredOf<null>();
+    vi.spyOn(LoginHttp, 'getUserInfo').mockImplementation(() => profile.promise);
+    const { state, route, fake } = page(app.testerPhone);
+    state.onCodeChanged(app.testerVerifyCode);
+    state._doLogin();
+    await vi.waitFor(() => expect(state.checking.isBusy).toBe(true));
+    state._doLogin();
+    void state._onLoginSuccess();
+    expect(p.host.callsOf(LOGIN, 'login')).toHaveLength(0);
+    expect(fake.indicators.map((i) => [i.options, i.isClosed])).toEqual([[{ darkMask: true }, false]]);
+    profile.resolve(null);
+    await vi.waitFor(() => expect(route.isDone).toBe(true));
+    expect([state.checking.isBusy, fake.state.loading]).toEqual([false, 0]);
+    expect(LoginHttp.getUserInfo).toHaveBeenCalledTimes(1);
   });
 
   it('the tester account logs in without the SDK, on the placeholder token; a second success opens nothing more', async () => {

@@ -1,4 +1,4 @@
-import { MtaUtil } from '../../mta/mta_util';
+import { EVENT_ID, PAGE_ID } from '../../mta/track_ids';
 import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugin';
 import { Application, ENV } from '../../utils/application';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
@@ -11,7 +11,7 @@ import { TorvoHousekeepingDebugPage } from '../debug/pages';
 import type { NavigatorState, Route } from '../navigation/navigator';
 import { RouteNames, RouterHelper } from '../navigation/router_helper';
 import type { PolicyType } from '../policy/pages';
-import { LOGIN_PAGE_ID, SdkLoading, contactCustomer, hideKeyboard, requestCode, sdkInt, sdkText, showSdkDialog } from './login_sdk';
+import { SdkLoading, contactCustomer, hideKeyboard, requestCode, sdkInt, sdkText, showSdkDialog } from './login_sdk';
 
 export const PHONE_FORMAT_ERROR = '手机号格式错误';
 /** Consecutive avatar taps that open the developer dialog. */
@@ -144,7 +144,7 @@ export class LoginState extends PageLogic {
     await nativeStep('initTorvoLogin', () => AppInitUtil.initTorvoLogin());
     const app = Application.instance;
     void app.sharedPrefs.putBool('privacy', true);
-    void MtaUtil.mtaCv('Cleaning_Verification_Button', LOGIN_PAGE_ID).catch(() => undefined);
+    this.ports.track.click(EVENT_ID.loginVerification, PAGE_ID.loginPage);
     const phone = this.phoneText;
     if (!LoginState._isPhoneValid(phone) || !this.agreed) {
       this.ports.toast.error(PHONE_FORMAT_ERROR);
@@ -202,7 +202,7 @@ export class LoginState extends PageLogic {
   }
 
   _contactCustomer(): void {
-    contactCustomer();
+    contactCustomer(this.ports);
   }
 
   openPolicy(policyType: PolicyType): void {

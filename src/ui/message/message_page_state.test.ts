@@ -78,7 +78,7 @@ describe('the message centre', () => {
     const f = fakePorts();
     const s = new MessagePageState(new NavigatorState(new Route(() => null)), callbacks, f.ports);
     const detach = s.attach();
-    return { s, callbacks, detach };
+    return { s, callbacks, detach, f };
   }
   const reads = () => logOf(p.server, { path: '/api/notify/readNotify' }).map((r) => (JSON.parse(r.body!) as { msgIdList: number[] }).msgIdList);
   const headers = (s: MessagePageState, tab: number) => s.lists[tab].rows.filter((r) => r.kind === 'header').length;
@@ -101,7 +101,7 @@ describe('the message centre', () => {
   it('refresh marks the shown tab read with the last load’s ids, then reloads; a tab change marks the other', async () => {
     const orders = unreadOf('1');
     const notices = unreadOf('2');
-    const { s, callbacks, detach } = centre();
+    const { s, callbacks, detach, f } = centre();
     await s.started;
     s.refresh();
     await vi.waitFor(() => expect(s.unreadCount(0)).toBe(0));
@@ -117,7 +117,7 @@ describe('the message centre', () => {
     expect(reads()).toEqual([orders, notices]);
     await vi.waitFor(() => expect(headers(s, 1)).toBeGreaterThan(0));
     expect(callbacks.onUnreadTotal).toHaveBeenLastCalledWith(0);
-    expect(p.host.callsOf('mvr_flutter_to_native_channel_torvoma', 'mvr_ftn_mta_cv').map((c) => (c.args as { eventId: string }).eventId)).toContain('Cleaning_Message_Important');
+    expect(f.clicks()).toEqual(['Cleaning_Message_Important@Cleaning_Message']);
 
     // Nothing unread: no marking; a tap on the shown tab does nothing.
     s.refresh();

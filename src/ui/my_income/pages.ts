@@ -9,9 +9,9 @@ export { FaceType } from './face_type';
 export type { FaceIdentificationPageProps, WithdrawalFaceResult };
 
 /** The withdrawal face page; closes with {success} or, from its start view, without a result. */
-export const FaceIdentificationPage = lazyPage<FaceIdentificationPageProps, WithdrawalFaceResult>(() =>
+export const FaceIdentificationPage = lazyPage<FaceIdentificationPageProps, WithdrawalFaceResult>('FaceIdentificationPage', () =>
   import('./face_identification_page').then((m) => m.FaceIdentificationPage),
 );
-export const WithdrawDetailPage = lazyPage<WithdrawDetailPageProps>(() => import('./withdraw_detail_page').then((m) => m.WithdrawDetailPage));
-export const DKAmountDetail = lazyPage<DKAmountDetailProps>(() => import('./dk_amount_detail').then((m) => m.DKAmountDetail));
-export const IncomeDetailNew = lazyPage<IncomeDetailNewProps>(() => import('./income_detail_new').then((m) => m.IncomeDetailNew));
+export const WithdrawDetailPage = lazyPage<WithdrawDetailPageProps>('WithdrawDetailPage', () => import('./withdraw_detail_page').then((m) => m.WithdrawDetailPage));
+export const DKAmountDetail = lazyPage<DKAmountDetailProps>('DKAmountDetail', () => import('./dk_amount_detail').then((m) => m.DKAmountDetail));
+export const IncomeDetailNew = lazyPage<IncomeDetailNewProps>('IncomeDetailNew', () => import('./income_detail_new').then((m) => m.IncomeDetailNew));

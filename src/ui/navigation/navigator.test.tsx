@@ -124,7 +124,7 @@ describe('lazy pages', () => {
       const route = useRoute();
       return <button onClick={() => route.close(id * 2)}>详情{id}</button>;
     }
-    const DetailPage = lazyPage<{ id: number }, number>(() => gate.then(() => Detail));
+    const DetailPage = lazyPage<{ id: number }, number>('DetailPage', () => gate.then(() => Detail));
     const { nav } = renderInNavigator(() => <p>首页</p>);
     let result!: Promise<number | null>;
     act(() => {

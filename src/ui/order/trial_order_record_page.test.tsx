@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { restOk } from '../../../sandbox/server/rest_helpers';
 import { logOf, script } from '../../testing/platform';
 import { withDemoPlatform } from '../../testing/operation_table';
@@ -33,9 +33,8 @@ describe('"试单记录"', () => {
     await s.started;
     await s.list.loadMore();
     s.reload();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(s.list.items).toHaveLength(10));
     expect(asked().map((a) => a.pageIndex)).toEqual(['1', '2', '1']);
-    expect(s.list.items).toHaveLength(10);
   });
 
   it('shows the no-data view until a trial order comes, and for an empty answer', async () => {

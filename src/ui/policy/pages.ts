@@ -4,4 +4,4 @@ import type { PolicyType } from './policy_type';
 
 export { PolicyType, policyTypeFrom } from './policy_type';
 
-export const PolicyPage = lazyPage<{ policyType?: PolicyType }>(() => import('./policy_page').then((m) => m.PolicyPage));
+export const PolicyPage = lazyPage<{ policyType?: PolicyType }>('PolicyPage', () => import('./policy_page').then((m) => m.PolicyPage));

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../base/placeholder_page';
+import { PlaceholderPage } from '../common/placeholder_page';
 import { PolicyType } from './policy_type';
 
 const TITLES: Record<PolicyType, string> = {

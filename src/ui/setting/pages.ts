@@ -7,10 +7,10 @@ import type { FaceType } from './face_type';
 export { FaceType } from './face_type';
 export type { FaceIdentificationPageProps };
 
-export const SettingPage = lazyPage<Record<string, never>>(() => import('./setting_page').then((m) => m.SettingPage));
-export const RegardsPage = lazyPage<Record<string, never>>(() => import('./regards_page').then((m) => m.RegardsPage));
+export const SettingPage = lazyPage<Record<string, never>>('SettingPage', () => import('./setting_page').then((m) => m.SettingPage));
+export const RegardsPage = lazyPage<Record<string, never>>('RegardsPage', () => import('./regards_page').then((m) => m.RegardsPage));
 /** The settings face page; closes with its `FaceType` (`StartFace`, `Success` or `NoPassNum`). */
-export const FaceIdentificationPage = lazyPage<FaceIdentificationPageProps, FaceType>(() =>
+export const FaceIdentificationPage = lazyPage<FaceIdentificationPageProps, FaceType>('FaceIdentificationPage', () =>
   import('./face_identification_page').then((m) => m.FaceIdentificationPage),
 );
 

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../base/placeholder_page';
+import { PlaceholderPage } from '../common/placeholder_page';
 
 export function RegardsPage() {
   return <PlaceholderPage title="关于我们" />;

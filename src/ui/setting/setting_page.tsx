@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../base/placeholder_page';
+import { PlaceholderPage } from '../common/placeholder_page';
 
 export function SettingPage() {
   return <PlaceholderPage title="设置" />;

@@ -1,13 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { BaseViewModel } from './base_view_model';
-import { BasePage } from './base_page';
-import { SimpleBasePage } from './simple_base_page';
 import { PageState } from './page_state';
+import { usePageState } from './use_page_state';
 import { renderInNavigator, renderWithApp } from '../../testing/testing';
 import { flush } from '../../testing/host';
+import { PageScaffold } from '../common/page_scaffold';
 import { Route } from '../navigation/navigator';
-import { useState } from 'react';
+
+/** A page whose logic is a view model, framed by the scaffold as every page is. */
+function ModelPage<VM extends BaseViewModel>({ make, content }: { make: () => VM; content: () => React.ReactNode }) {
+  const vm = usePageState(make);
+  return (
+    <PageScaffold title="页面" state={vm.pageState} onRetry={() => vm.showLoading()}>
+      {content}
+    </PageScaffold>
+  );
+}
 
 describe('BaseViewModel', () => {
   it('notifies on a state change, not on the same state; showLoading always', () => {
@@ -27,10 +36,10 @@ describe('BaseViewModel', () => {
   });
 });
 
-describe('BasePage', () => {
+describe('a view model\'s page on the scaffold', () => {
   it('shows each state screen and "重新加载" goes back to loading', () => {
     const vm = new BaseViewModel();
-    renderWithApp(<BasePage createViewModel={() => vm} buildContent={() => <p>内容</p>} />);
+    renderWithApp(<ModelPage make={() => vm} content={() => <p>内容</p>} />);
     expect(document.querySelector('[aria-busy="true"]')).toBeTruthy();
     act(() => vm.setPageState(PageState.error));
     expect(screen.getByText('加载失败，请重试')).toBeTruthy();
@@ -47,7 +56,7 @@ describe('BasePage', () => {
 
   it('disposes its view model once the page is gone', async () => {
     const vm = new BaseViewModel();
-    const { unmount } = renderWithApp(<BasePage createViewModel={() => vm} buildContent={() => null} />);
+    const { unmount } = renderWithApp(<ModelPage make={() => vm} content={() => null} />);
     unmount();
     await flush(1);
     expect(vm.isDisposed).toBe(true);
@@ -81,13 +90,13 @@ describe('page lifecycle under StrictMode', () => {
     act(() => {
       closed = nav().push(
         new Route(() => (
-          <BasePage
-            createViewModel={() => {
+          <ModelPage
+            make={() => {
               const m = new CountingModel();
               models.push(m);
               return m;
             }}
-            buildContent={() => <p>详情</p>}
+            content={() => <p>详情</p>}
           />
         )),
       );
@@ -164,29 +173,5 @@ describe('page lifecycle under StrictMode', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe('SimpleBasePage', () => {
-  it('does not rebuild for the same state and retries into loading', () => {
-    let renders = 0;
-    function Page() {
-      const [s, setS] = useState(PageState.completed);
-      return (
-        <SimpleBasePage
-          pageState={s}
-          setPageState={setS}
-          buildContent={() => {
-            renders++;
-            return <button onClick={() => setS(PageState.completed)}>same</button>;
-          }}
-          error={() => <button onClick={() => setS(PageState.loading)}>err</button>}
-        />
-      );
-    }
-    renderWithApp(<Page />);
-    const before = renders;
-    act(() => screen.getByText('same').click());
-    expect(renders).toBe(before);
   });
 });

@@ -1,14 +1,3 @@
-/** The time and the waits of the order views' logic; tests hand in their own. */
-export interface Timing {
-  now(): number;
-  wait(ms: number): Promise<void>;
-}
-
-export const realTiming: Timing = {
-  now: () => Date.now(),
-  wait: (ms) => new Promise<void>((r) => setTimeout(r, ms)),
-};
-
 /**
  * The order centre and my orders reload at 06:30 when they were opened before it: whole seconds from `now` to today's 06:30:00 (local), truncated; 0 or less: the time has
  * come or passed, and nothing is armed (a page made at 06:29:59.5 arms nothing).

@@ -1,0 +1,13 @@
+import { PageScaffold } from './page_scaffold';
+import { useOptionalRoute } from '../navigation/navigator_view';
+
+/** A titled page for screens that are not built yet, in the real pages' frame (the back arrow when there is a page to go back to). */
+export function PlaceholderPage({ title, children }: { title: string; children?: React.ReactNode }) {
+  const route = useOptionalRoute();
+  const canBack = !!route && route.navigator.routes.indexOf(route.route) > 0;
+  return (
+    <PageScaffold title={title} bar={{ hideLeading: !canBack }}>
+      <div style={{ padding: 'var(--mvr-space-l)' }}>{children}</div>
+    </PageScaffold>
+  );
+}
