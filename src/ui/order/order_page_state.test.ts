@@ -167,6 +167,8 @@ describe('timers and overlapping answers (operations stubbed)', () => {
     Application.instance.userInfo = UserInfo.create<UserInfo>({ auntId: '56654206' });
     s.attach();
     await vi.waitFor(() => expect(greetings()).toHaveLength(1));
+    // The next greeting waits its turn behind the one on screen.
+    greetings()[0].close();
     void s.refresh();
     await vi.waitFor(() => expect(greetings()).toHaveLength(2));
     expect(first).toHaveBeenCalledWith(56654206);
