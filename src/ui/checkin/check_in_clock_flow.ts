@@ -66,11 +66,6 @@ export class CheckInClockFlow {
     return this.vm.orderInfo.erpOrderId ?? null;
   }
 
-  /** An indicator of the page's: the step that shows it closes it; the page's end closes it too. */
-  private _showLoading(): IndicatorHandle {
-    return this.vm.indicators.show();
-  }
-
   private _report(method: string, text: string): void {
     this.ports.report.exception(PAGE, method, text);
   }
@@ -154,19 +149,11 @@ export class CheckInClockFlow {
   private async _requestLocationInfo(): Promise<void> {
     if (!(await this.vm._checkNetworkAndSwitch())) return;
     if (!(await this._ensureLocationPermission())) return;
-    await this._getLocationAndRequest();
+    await this.vm.indicators.showDuring((loading) => this._getLocationAndRequest(loading));
   }
 
-  private async _getLocationAndRequest(): Promise<void> {
-    const loading = this._showLoading();
-    try {
-      await this._locateAndRequest(loading);
-    } finally {
-      loading.close();
-    }
-  }
-
-  private async _locateAndRequest(loading: IndicatorHandle): Promise<void> {
+  /** `loading`: the clock's indicator, closed before any dialog or map page. */
+  private async _getLocationAndRequest(loading: IndicatorHandle): Promise<void> {
     const fix = await fixWithin((cb) => this.device.getLocation(cb), CLOCK_FIX_WAIT_MS, this.vm);
     let error: string | null = null;
     if (!fix) error = '定位超时';
@@ -279,12 +266,7 @@ export class CheckInClockFlow {
 
   private async _showTimeLimitDialog(at: ClockAt): Promise<void> {
     if (!(await clockDialogs.timeLimit(this.ports, this.vm.context))) return;
-    const loading = this._showLoading();
-    try {
-      await this._handleClockOut(at, loading);
-    } finally {
-      loading.close();
-    }
+    await this.vm.indicators.showDuring((loading) => this._handleClockOut(at, loading));
   }
 
   private async _handleClockOut(at: ClockAt, loading: IndicatorHandle): Promise<void> {
@@ -403,8 +385,7 @@ export class CheckInClockFlow {
     // The worker who reports, read once: a reply that ends her session must not leave the
     // stored task without her, to be sent later as another worker's.
     const worker = Application.instance.userInfo;
-    const loading = this._showLoading();
-    try {
+    await this.vm.indicators.showDuring(async (loading) => {
       for (const bytes of this.vm.photoBytes.values()) {
         if (bytes) this.device.saveToGallery(bytes).catch(() => undefined);
       }
@@ -417,9 +398,7 @@ export class CheckInClockFlow {
         worker,
         loading,
       );
-    } finally {
-      loading.close();
-    }
+    });
   }
 
   /** `worker`: the profile of the worker who reports; `loading`: the report's indicator. */

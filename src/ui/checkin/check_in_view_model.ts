@@ -352,20 +352,11 @@ export class CheckInViewModel extends BaseViewModel implements ClockPage {
     this.notify();
     if (!(await this._checkNetworkAndSwitch())) return;
     const go = await locationAfterPhoto(this, hasRequested, () => this._getLocationInfoForScene(scene, { hasRequested: true }));
-    if (go) await this._getLocationInfoWithScene(scene);
+    if (go) await this.indicators.showDuring(() => this._getLocationInfoWithScene(scene));
   }
 
-  /** Position, then time, then stamp, under one indicator; resolves when the stamp step has ended. */
+  /** Position, then time, then stamp (under the road's indicator); resolves when the stamp step has ended. */
   async _getLocationInfoWithScene(scene: PhotoSceneItem): Promise<void> {
-    const loading = this.indicators.show();
-    try {
-      await this._locateTimeAndStamp(scene);
-    } finally {
-      loading.close();
-    }
-  }
-
-  private async _locateTimeAndStamp(scene: PhotoSceneItem): Promise<void> {
     const sceneId = scene.sceneId!;
     const gen = this.generation(sceneId);
     const fix = await fixWithin((cb) => this.device.requestLocation(this.context, cb), PHOTO_FIX_WAIT_MS, this, (info) => {

@@ -173,6 +173,19 @@ export class PageIndicators {
     return handle;
   }
 
+  /**
+   * `work` under an indicator of its own, which comes down when the work ends, however it ends;
+   * the work may close it sooner (before a dialog it shows).
+   */
+  async showDuring<T>(work: (loading: IndicatorHandle) => Promise<T>): Promise<T> {
+    const loading = this.show();
+    try {
+      return await work(loading);
+    } finally {
+      loading.close();
+    }
+  }
+
   closeAll(): void {
     for (const handle of [...this.open]) handle.close();
     this.open.clear();

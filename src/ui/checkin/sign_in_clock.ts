@@ -58,13 +58,7 @@ export class SignInClockRoad {
   async _uploadImages(): Promise<void> {
     const st = this.st;
     const types = st.photoTypes;
-    const loading = st._showLoading();
-    let results: string[];
-    try {
-      results = await Promise.all(types.map((t) => this._uploadPhoto(st.photos[t].bytes)));
-    } finally {
-      loading.close();
-    }
+    const results = await st.indicators.showDuring(() => Promise.all(types.map((t) => this._uploadPhoto(st.photos[t].bytes))));
     if (st.isDisposed) return;
     types.forEach((t, i) => {
       if (results[i] !== null && results[i] !== undefined) st.photos[t].url = results[i];
@@ -103,19 +97,11 @@ export class SignInClockRoad {
     const st = this.st;
     if (!(await st._commonChecks())) return;
     const go = await permissionStep(st, ['location'], CLOCK_PERMISSION, hasRequested, () => this._requestLocationInfo({ hasRequested: true }));
-    if (go) await this._getLocationAndRequest();
+    if (go) await st.indicators.showDuring((loading) => this._getLocationAndRequest(loading));
   }
 
-  async _getLocationAndRequest(): Promise<void> {
-    const loading = this.st._showLoading();
-    try {
-      await this._locateAndRequest(loading);
-    } finally {
-      loading.close();
-    }
-  }
-
-  private async _locateAndRequest(loading: IndicatorHandle): Promise<void> {
+  /** `loading`: the clock's indicator, closed before any dialog or map page. */
+  async _getLocationAndRequest(loading: IndicatorHandle): Promise<void> {
     const st = this.st;
     const fix = await fixWithin((cb) => st.device.getLocation(cb), CLOCK_FIX_WAIT_MS, st);
     if (st.isDisposed) return;
@@ -163,12 +149,7 @@ export class SignInClockRoad {
   async _showTimeLimitDialog(at: ClockAt): Promise<void> {
     const st = this.st;
     if (!(await clockDialogs.timeLimit(st.ports, st.context)) || st.isDisposed) return;
-    const loading = st._showLoading();
-    try {
-      await this._handleClockOut(at, loading);
-    } finally {
-      loading.close();
-    }
+    await st.indicators.showDuring((loading) => this._handleClockOut(at, loading));
   }
 
   /** Clock-in: the body in the gateway's key order. */

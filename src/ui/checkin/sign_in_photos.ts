@@ -116,20 +116,11 @@ export class SignInPhotoRoad {
     const st = this.st;
     if (!(await st._commonChecks())) return;
     const go = await locationAfterPhoto(st, hasRequested, () => this._getLocationInfo(type, { hasRequested: true }));
-    if (go) await this._getLocationInfoWithTakePicture(type);
+    if (go) await st.indicators.showDuring(() => this._getLocationInfoWithTakePicture(type));
   }
 
-  /** One fix with its 3 s wait, then the time and the stamp, under one indicator; resolves when the stamp step has ended. */
+  /** One fix with its 3 s wait, then the time and the stamp (under the road's indicator); resolves when the stamp step has ended. */
   async _getLocationInfoWithTakePicture(type: TakePhotoType): Promise<void> {
-    const loading = this.st._showLoading();
-    try {
-      await this._locateTimeAndStamp(type);
-    } finally {
-      loading.close();
-    }
-  }
-
-  private async _locateTimeAndStamp(type: TakePhotoType): Promise<void> {
     const st = this.st;
     const gen = this.generations.of(type);
     const fix = await fixWithin(

@@ -65,12 +65,7 @@ export class SignInReportRoad {
     // The worker who reports, read once: a reply that ends her session must not leave the
     // stored report without her, to be sent later as another worker's.
     const auntId = Application.instance.userInfo?.auntIdText || null;
-    const loading = st._showLoading();
-    try {
-      await this._locateAndReport(reason, fromMap, auntId, loading);
-    } finally {
-      loading.close();
-    }
+    await st.indicators.showDuring((loading) => this._locateAndReport(reason, fromMap, auntId, loading));
   }
 
   private async _locateAndReport(reason: string, fromMap: boolean, auntId: string | null, loading: IndicatorHandle): Promise<void> {

@@ -6,7 +6,7 @@ import { InFlight } from '../../utils/in_flight';
 import { TapGuard } from '../../utils/tap_guard';
 import { PageLogic } from '../base/page_logic';
 import { PageState } from '../base/page_state';
-import { appPorts, type AppPorts, type IndicatorHandle } from '../common/app_ports';
+import { appPorts, type AppPorts } from '../common/app_ports';
 import type { NavContext } from '../navigation/navigator_helper';
 import { FAIL_MESSAGES, FAIL_REASONS } from './check_in_clock';
 import { serviceTipDialog } from './check_in_dialogs';
@@ -63,7 +63,8 @@ export class SignInUploadPhotoState extends PageLogic implements ClockPage {
   private readonly photoRoad = new SignInPhotoRoad(this);
   private readonly clockRoad = new SignInClockRoad(this);
   private readonly reportRoad = new SignInReportRoad(this);
-  private readonly indicators = new PageIndicators(() => this.ports.loading);
+  /** The loading indicators the roads show; the mask takes every tap while one shows, and the page's end takes them down. */
+  readonly indicators = new PageIndicators(() => this.ports.loading);
 
   constructor(
     readonly signInType: SignInType,
@@ -137,11 +138,6 @@ export class SignInUploadPhotoState extends PageLogic implements ClockPage {
 
   _event(eventName: string, fields: ApmFields): void {
     ApmReportNativeChannel.reportCustomData(eventName, signInTypeTitle(this.signInType), ApmReportParams.create(fields));
-  }
-
-  /** A loading indicator of the page: the step that shows it closes it; the page's end closes it too. */
-  _showLoading(): IndicatorHandle {
-    return this.indicators.show();
   }
 
   /** Network, then the location switch; false (after the error toast) when the flow must stop. */
