@@ -3,8 +3,8 @@ import { gwOk } from '../../sandbox/server/gateway_registry';
 import { restOk } from '../../sandbox/server/rest_helpers';
 import { Application, AUNTTYPE, ENV, SUPPLIERTYPE } from '../utils/application';
 import { UserInfo } from '../model/user_info';
-import { logOf, script } from '../testing/platform';
-import { operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
+import { logOf, script, withDemoPlatform } from '../testing/platform';
+import { operationTable, type OperationCase } from '../testing/operation_table';
 import { HttpManager } from './http_manager';
 import { LoginHttp } from './login_http';
 

@@ -3,9 +3,9 @@ import { isValidElement, type ReactElement } from 'react';
 import { expect, vi } from 'vitest';
 import type { SimHost } from '../../sandbox/host/sim_host';
 import type { RunningServer } from '../../sandbox/server/app';
+import { LoginHttp } from '../http/login_http';
 import { LocationInfo } from '../model/location_info';
 import { OrderInfo } from '../model/order_info';
-import { UserInfo } from '../model/user_info';
 import { ClockFailureDialog, ClockReportFailedDialog, ClockSuccessDialog, ClockTimeLimitDialog } from '../ui/checkin/check_in_clock_dialogs';
 import type { CameraChoice, ClockDevice, ScreenshotRequest } from '../ui/checkin/clock_device';
 import { CheckInPhotoTemplate } from '../ui/checkin/model/check_in_photo_template';
@@ -192,13 +192,15 @@ export async function until(cond: () => boolean, what = 'the condition'): Promis
 }
 
 /**
- * The worker as a login on this phone leaves her: her profile, her phone in the store (a
- * session-ended reply logs out only with one) and a session on both clients.
+ * The worker as a login on this phone leaves her: a session on both clients, her phone in the
+ * store (a session-ended reply logs out only with one) and her profile as the login installs
+ * it, read from the platform (`LoginHttp.getUserInfo`).
  */
 export async function signInAs(server: RunningServer, worker: { auntId: string; mobile: string }): Promise<void> {
-  Application.instance.userInfo = UserInfo.create({ auntId: worker.auntId });
-  await Application.instance.sharedPrefs.putString('phone', worker.mobile);
   login(server, worker);
+  await Application.instance.sharedPrefs.putString('phone', worker.mobile);
+  const profile = await LoginHttp.getUserInfo();
+  if (profile?.auntIdText !== worker.auntId) throw new Error('the platform gave no profile for ' + worker.auntId);
 }
 
 /**

@@ -102,7 +102,6 @@ export function fakePorts() {
         return i;
       },
       isShowing: () => openIndicators().length > 0 || toastUp,
-      dismiss: () => openIndicators().at(-1)?.close(),
     },
     track: {
       pageView: (pageId) => void tracks.push({ kind: 'pageView', pageId }),

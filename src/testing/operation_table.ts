@@ -73,9 +73,6 @@ export interface TableOptions {
   before?: (c: OperationCase) => void | Promise<void>;
 }
 
-// The table runs on the stand-in helper of every unit test; its files take it from here too.
-export { DEMO_WORKER, TUTOR, withDemoPlatform, type Platform } from './platform';
-
 const isGateway = (c: OperationCase) => c.gateway ?? !c.id.startsWith('/');
 
 function envOf(p: Platform, c: OperationCase): CaseEnv {

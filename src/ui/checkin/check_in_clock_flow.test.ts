@@ -5,8 +5,7 @@ import { CheckInHttp } from '../../http/check_in_http';
 import { OrderInfo } from '../../model/order_info';
 import type { LocationInfo } from '../../model/location_info';
 import { fakePorts } from '../../testing/fake_ports';
-import { DEMO_WORKER, TUTOR, withDemoPlatform } from '../../testing/operation_table';
-import { logOf, script } from '../../testing/platform';
+import { logOf, script, DEMO_WORKER, TUTOR, withDemoPlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
 import type { PermissionAnswer } from '../../utils/permission_helper';
 import { FAIL_MESSAGES } from './check_in_clock';
@@ -297,6 +296,15 @@ describe('checks and the fresh fix', () => {
     expect(clocks()).toHaveLength(2);
   });
 
+  it('the clock\'s indicator closes only itself: one shown over it meanwhile stays up', async () => {
+    script(p.server, 'waiter_clockTemplateIn', { body: gwFail(500, 'x'), delayMs: 100 });
+    const run = tap();
+    await until(() => clocks().length === 1, 'the clock request');
+    const other = h.f.ports.loading.show();
+    await run;
+    expect([h.f.indicators.length, h.f.openIndicators()]).toEqual([2, [other]]);
+  });
+
   it('an error that reaches the page takes the loading indicator down and shows the failure dialog', async () => {
     vi.spyOn(CheckInHttp, 'checkInApi').mockRejectedValue(new TypeError('boom'));
     await tap();
@@ -480,7 +488,7 @@ describe('exception report', () => {
     await pressReport(d);
     h.dev.screenshots[0].answer('/files/shot.png');
     await until(() => dialogs('reportFailure').length > 0, 'the report-failed dialog');
-    expect(Application.instance.auntIdText).toBe('');
+    expect(Application.instance.userInfo?.auntIdText).toBe('');
     expect(reports()[0].auntId).toBe(Number(DEMO_WORKER.auntId));
     const stored = () => JSON.parse(Application.instance.sharedPrefs.getString(OFFLINE_EXCEPTION_TASK_KEY) ?? 'null');
     expect(stored()).toEqual([expect.objectContaining({ auntId: DEMO_WORKER.auntId, erpOrderId: TO_SERVE, clockFailReason: 'x' })]);

@@ -2,28 +2,24 @@ import { CheckInHttp } from '../../http/check_in_http';
 import { CommonHttp } from '../../http/common_http';
 import type { CancelToken } from '../../http/http_types';
 import { OrderHttp } from '../../http/order_http';
-import {
-  CheckInExec,
-  CheckInParam,
-  CheckOutExec,
-  CheckOutParam,
-  idAsNumber,
-} from '../../http/param/check_in_param';
+import { CheckInExec, CheckInParam, CheckOutExec, CheckOutParam } from '../../http/param/check_in_param';
 import { SceneWorkingList } from '../../http/param/scene_working_list';
 import { ApmReportParams } from '../../model/apm_report_params';
+import { idAsNumber } from '../../model/id_number';
+import type { UserInfo } from '../../model/user_info';
 import { ApmReportNativeChannel } from '../../utils/apm_report_native_channel';
 import { Application } from '../../utils/application';
 import { bytesToBase64 } from '../../utils/bridge';
 import { DateTimeUtil } from '../../utils/date_time_util';
 import { errorText } from '../../utils/exception_report_util';
 import { staleFixAge } from '../../utils/location_util';
-import type { AppPorts } from '../common/app_ports';
+import type { AppPorts, IndicatorHandle } from '../common/app_ports';
 import { clockModeValue, clockTypeOf, MAX_PHOTO_BYTES, SignInType, signInTypeTitle, UploadStatus } from './check_in_enums';
 import { clockDialogs, REPORT_FAIL_TEXT } from './check_in_clock_dialogs';
 import type { CheckInViewModel } from './check_in_view_model';
 import type { ClockDevice } from './clock_device';
 import { reportPermissions, TEMPLATE_PERMISSIONS } from './clock_permissions';
-import { CLOCK_FIX_WAIT_MS, fixWithin, HeldLoading, REPORT_FIX_WAIT_MS, serverOrDeviceTime } from './clock_requests';
+import { CLOCK_FIX_WAIT_MS, fixWithin, REPORT_FIX_WAIT_MS, serverOrDeviceTime } from './clock_requests';
 import { ClockResults, ReportScreenshot } from './clock_results';
 import { clockOutcome, FAIL_MESSAGES, clockFailureText, fieldMapText, readScreenResult } from './check_in_clock';
 import { isHttpAddress, OfflineExceptionTask, OfflineScenePhoto } from './offline_exception_task';
@@ -41,10 +37,9 @@ type ClockAt = Coords & { accuracy: number | null; isFromGps: boolean | null };
 /**
  * The clock request of the template clock page and its results, and the exception clock
  * report that follows a third failure. It runs on the page's view model; one clock request at
- * a time, and the loading indicator it shows always comes down.
+ * a time, and each loading indicator it shows comes down with the step that showed it.
  */
 export class CheckInClockFlow {
-  private readonly _loading = new HeldLoading(() => this.vm.ports.loading);
   /** The success and failure dialogs, the map page and the fail counter. */
   private readonly _results: ClockResults;
   /** The host's screenshot of an exception report from the failure dialog. */
@@ -69,14 +64,6 @@ export class CheckInClockFlow {
 
   private get erpOrderId(): number | null {
     return this.vm.orderInfo.erpOrderId ?? null;
-  }
-
-  private _showLoading(): void {
-    this._loading.show();
-  }
-
-  private _dismissLoading(): void {
-    this._loading.dismiss();
   }
 
   private _report(method: string, text: string): void {
@@ -124,8 +111,8 @@ export class CheckInClockFlow {
       if (!(await this._ensureLocationPermission())) return;
       await this._proceedClockAfterPermission();
     } catch (e) {
-      // An error that the operations let through must not leave the page blocked.
-      this._dismissLoading();
+      // An error that the operations let through must not leave the page blocked (the step
+      // that showed the indicator has closed it on the way out).
       this._report('handleClock', '打卡异常 error:' + errorText(e));
       this._showFailCommonDialog(FAIL_MESSAGES[1]);
     }
@@ -162,11 +149,11 @@ export class CheckInClockFlow {
   private async _requestLocationInfo(): Promise<void> {
     if (!(await this.vm._checkNetworkAndSwitch())) return;
     if (!(await this._ensureLocationPermission())) return;
-    await this._getLocationAndRequest();
+    await this.vm.indicators.showDuring((loading) => this._getLocationAndRequest(loading));
   }
 
-  private async _getLocationAndRequest(): Promise<void> {
-    this._showLoading();
+  /** `loading`: the clock's indicator, closed before any dialog or map page. */
+  private async _getLocationAndRequest(loading: IndicatorHandle): Promise<void> {
     const fix = await fixWithin((cb) => this.device.getLocation(cb), CLOCK_FIX_WAIT_MS, this.vm);
     let error: string | null = null;
     if (!fix) error = '定位超时';
@@ -179,7 +166,7 @@ export class CheckInClockFlow {
       }
     }
     if (error !== null || !fix) {
-      this._dismissLoading();
+      loading.close();
       this._showFailCommonDialog(FAIL_MESSAGES[0]);
       const detail = '打卡获取位置异常 error:' + (error ?? '');
       this._report('_requestLocationInfo', detail);
@@ -198,8 +185,8 @@ export class CheckInClockFlow {
       accuracy: fix.accuracy,
       isFromGps: fix.isFromGps,
     };
-    if (this.isCheckIn) await this._handleClockIn(at);
-    else await this._checkEnoughTimeWhenClock(at);
+    if (this.isCheckIn) await this._handleClockIn(at, loading);
+    else await this._checkEnoughTimeWhenClock(at, loading);
   }
 
   /** One entry per scene, in scene order, that has an id and an uploaded address. */
@@ -215,11 +202,11 @@ export class CheckInClockFlow {
     return out;
   }
 
-  /** The keys that both requests begin with, in the gateway's order; `auntId` is the worker's id text. */
-  private _leadingValues(at: Coords, auntId: string) {
+  /** The keys that both requests begin with, in the gateway's order; `worker`: the profile the request goes for. */
+  private _leadingValues(at: Coords, worker: UserInfo | null) {
     const vm = this.vm;
     return {
-      auntId: idAsNumber(auntId),
+      auntId: worker?.auntIdNumber ?? null,
       erpOrderId: this.erpOrderId,
       clockType: clockTypeOf(vm.signInType),
       clockMode: clockModeValue(vm.clockMode),
@@ -232,7 +219,7 @@ export class CheckInClockFlow {
   private _clockValues(at: ClockAt) {
     const vm = this.vm;
     return {
-      ...this._leadingValues(at, Application.instance.auntIdText),
+      ...this._leadingValues(at, Application.instance.userInfo),
       isVirtualClock: vm.isVirtualClock,
       workerOrderId: idAsNumber(vm.orderInfo.workerOrderId),
       photoTemplateId: vm.photoTemplateId,
@@ -240,10 +227,10 @@ export class CheckInClockFlow {
     };
   }
 
-  private async _handleClockIn(at: ClockAt): Promise<void> {
+  private async _handleClockIn(at: ClockAt, loading: IndicatorHandle): Promise<void> {
     const param = new CheckInParam(this._clockValues(at));
     const resp = await CheckInHttp.checkInApi(param);
-    this._dismissLoading();
+    loading.close();
     const outcome = clockOutcome(resp);
     if (outcome === 'success') return this._clockSucceeded();
     const event = {
@@ -262,31 +249,30 @@ export class CheckInClockFlow {
     this._showFailCommonDialog(clockFailureText(resp));
   }
 
-  private async _checkEnoughTimeWhenClock(at: ClockAt): Promise<void> {
+  private async _checkEnoughTimeWhenClock(at: ClockAt, loading: IndicatorHandle): Promise<void> {
     const enough = await OrderHttp.checkEnoughTimeWhenClock({
       erpOrderId: this.erpOrderId,
       isVirtualClock: this.vm.isVirtualClock,
     });
     if (enough === null) {
-      this._dismissLoading();
+      loading.close();
       this._showFailCommonDialog(FAIL_MESSAGES[1]);
       return;
     }
-    if (enough) return this._handleClockOut(at);
-    this._dismissLoading();
+    if (enough) return this._handleClockOut(at, loading);
+    loading.close();
     await this._showTimeLimitDialog(at);
   }
 
   private async _showTimeLimitDialog(at: ClockAt): Promise<void> {
     if (!(await clockDialogs.timeLimit(this.ports, this.vm.context))) return;
-    this._showLoading();
-    await this._handleClockOut(at);
+    await this.vm.indicators.showDuring((loading) => this._handleClockOut(at, loading));
   }
 
-  private async _handleClockOut(at: ClockAt): Promise<void> {
+  private async _handleClockOut(at: ClockAt, loading: IndicatorHandle): Promise<void> {
     const param = new CheckOutParam(this._clockValues(at));
     const resp = await CheckInHttp.checkOutApi(param);
-    this._dismissLoading();
+    loading.close();
     const outcome = clockOutcome(resp);
     if (outcome === 'success') return this._clockSucceeded();
     if (outcome === 'outOfRange') {
@@ -398,23 +384,31 @@ export class CheckInClockFlow {
     if (this.vm.isDisposed) return;
     // The worker who reports, read once: a reply that ends her session must not leave the
     // stored task without her, to be sent later as another worker's.
-    const auntId = Application.instance.auntIdText;
-    this._showLoading();
-    for (const bytes of this.vm.photoBytes.values()) {
-      if (bytes) this.device.saveToGallery(bytes).catch(() => undefined);
-    }
-    const fix = await fixWithin((cb) => this.device.requestLocation(this.vm.context, cb), REPORT_FIX_WAIT_MS, this.vm);
-    const good = fix && fix.isSuccess === true ? fix : null;
-    await this._handleExceptionClockRequest(
-      reason,
-      { lat: good?.latitude ?? null, lng: good?.longitude ?? null, address: good?.address ?? null },
-      fromMap,
-      auntId,
-    );
+    const worker = Application.instance.userInfo;
+    await this.vm.indicators.showDuring(async (loading) => {
+      for (const bytes of this.vm.photoBytes.values()) {
+        if (bytes) this.device.saveToGallery(bytes).catch(() => undefined);
+      }
+      const fix = await fixWithin((cb) => this.device.requestLocation(this.vm.context, cb), REPORT_FIX_WAIT_MS, this.vm);
+      const good = fix && fix.isSuccess === true ? fix : null;
+      await this._handleExceptionClockRequest(
+        reason,
+        { lat: good?.latitude ?? null, lng: good?.longitude ?? null, address: good?.address ?? null },
+        fromMap,
+        worker,
+        loading,
+      );
+    });
   }
 
-  /** `auntId`: the id text of the worker who reports. */
-  async _handleExceptionClockRequest(reason: string, at: Coords, fromMap: boolean, auntId: string): Promise<void> {
+  /** `worker`: the profile of the worker who reports; `loading`: the report's indicator. */
+  private async _handleExceptionClockRequest(
+    reason: string,
+    at: Coords,
+    fromMap: boolean,
+    worker: UserInfo | null,
+    loading: IndicatorHandle,
+  ): Promise<void> {
     const vm = this.vm;
     const clockTime = await serverOrDeviceTime(vm.tokens, vm);
     let clockFailImg: string | null = null;
@@ -422,7 +416,7 @@ export class CheckInClockFlow {
     try {
       clockFailImg = await this._uploadScreenshot();
       const values = {
-        ...this._leadingValues(at, auntId),
+        ...this._leadingValues(at, worker),
         clockFailReason: reason,
         isVirtualClock: vm.isVirtualClock,
         clockTime,
@@ -439,13 +433,13 @@ export class CheckInClockFlow {
       this._report('_handleExceptionClockRequest', '异常打卡提报异常 error:' + errorText(e));
       accepted = false;
     }
-    this._dismissLoading();
+    loading.close();
     if (!fromMap) this._results.closeFailure();
     if (accepted) {
       this._results.succeeded('异常报备成功!');
       return;
     }
-    await this._saveOffLineTask(reason, at, clockTime, clockFailImg, auntId);
+    await this._saveOffLineTask(reason, at, clockTime, clockFailImg, worker);
     void this._showErrorReportFailDialog();
     this._event('异常打卡提报失败', signInTypeTitle(vm.signInType), {
       code: this.isCheckIn ? '20102' : '20202',
@@ -518,7 +512,7 @@ export class CheckInClockFlow {
     at: Coords,
     clockTime: string,
     clockFailImg: string | null,
-    auntId: string,
+    worker: UserInfo | null,
   ): Promise<boolean> {
     const vm = this.vm;
     const shot = vm.clockFailImgBytes;
@@ -545,7 +539,7 @@ export class CheckInClockFlow {
       lat: at.lat,
       lng: at.lng,
       address: at.address,
-      auntId: auntId || null,
+      auntId: worker?.auntIdText || null,
       workOrderId: idAsNumber(vm.orderInfo.workerOrderId),
     });
     return OfflineRetryManager.instance.saveOfflineTask(task);
@@ -555,9 +549,8 @@ export class CheckInClockFlow {
     if (await clockDialogs.reportFailure(this.ports, this.vm.context)) this.vm.closePage();
   }
 
-  /** The page is gone: a pending screenshot ends and gives its handler back. */
+  /** The page is gone: a pending screenshot ends and gives its handler back (the page takes its indicators down). */
   dispose(): void {
     this.screenshot.end();
-    this._dismissLoading();
   }
 }

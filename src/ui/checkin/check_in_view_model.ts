@@ -20,7 +20,17 @@ import { CheckInClockFlow } from './check_in_clock_flow';
 import { FAIL_MESSAGES, FAIL_REASONS } from './check_in_clock';
 import { clockDevice, type CameraChoice, type ClockDevice } from './clock_device';
 import { isRefused, locationAfterPhoto, TEMPLATE_PERMISSIONS } from './clock_permissions';
-import { closeClockPage, fixWithin, Generations, networkAndSwitch, PHOTO_FIX_WAIT_MS, RequestTokens, serverOrDeviceTime, type ClockPage } from './clock_requests';
+import {
+  closeClockPage,
+  fixWithin,
+  Generations,
+  networkAndSwitch,
+  PageIndicators,
+  PHOTO_FIX_WAIT_MS,
+  RequestTokens,
+  serverOrDeviceTime,
+  type ClockPage,
+} from './clock_requests';
 import { AuntServicePhotoSceneTemplateVo, PhotoSceneItem } from './model/check_in_photo_template';
 
 export { MAX_PHOTO_BYTES };
@@ -105,12 +115,12 @@ export class CheckInViewModel extends BaseViewModel implements ClockPage {
   readonly tokens = new RequestTokens();
   /** One clock request at a time: a tap while one runs does nothing; the clock button shows it busy. */
   readonly clockGate = new InFlight();
+  /** The loading indicators the page's roads show (photos, the clock, the report); the page's end takes them down. */
+  readonly indicators = new PageIndicators(() => this.ports.loading);
   /** The clock request and the exception report. */
   private readonly clockFlow: CheckInClockFlow = new CheckInClockFlow(this);
 
   private readonly generations = new Generations<number>();
-  /** Loading indicators the photo roads show and have not taken down yet. */
-  private photoLoading = 0;
 
   constructor(
     readonly signInType: SignInType,
@@ -246,7 +256,7 @@ export class CheckInViewModel extends BaseViewModel implements ClockPage {
   protected override onDispose(): void {
     this.clockFlow.dispose();
     this.tokens.cancelAll();
-    while (this.photoLoading > 0) this._dismissPhotoLoading();
+    this.indicators.closeAll();
   }
 
   /** Closes the topmost page of the page's navigator (this page, once its dialogs are gone). */
@@ -280,17 +290,6 @@ export class CheckInViewModel extends BaseViewModel implements ClockPage {
 
   private report(method: string, text: string): void {
     this.ports.report.exception(PAGE, method, text);
-  }
-
-  private _showPhotoLoading(): void {
-    this.photoLoading++;
-    this.ports.loading.show();
-  }
-
-  private _dismissPhotoLoading(): void {
-    if (this.photoLoading === 0) return;
-    this.photoLoading--;
-    this.ports.loading.dismiss();
   }
 
   /** Network and location switch; false (after the toast) when the road must stop (the clock flow asks too). */
@@ -353,14 +352,13 @@ export class CheckInViewModel extends BaseViewModel implements ClockPage {
     this.notify();
     if (!(await this._checkNetworkAndSwitch())) return;
     const go = await locationAfterPhoto(this, hasRequested, () => this._getLocationInfoForScene(scene, { hasRequested: true }));
-    if (go) await this._getLocationInfoWithScene(scene);
+    if (go) await this.indicators.showDuring(() => this._getLocationInfoWithScene(scene));
   }
 
-  /** Position, then time, then stamp; resolves when the stamp step has ended. */
+  /** Position, then time, then stamp (under the road's indicator); resolves when the stamp step has ended. */
   async _getLocationInfoWithScene(scene: PhotoSceneItem): Promise<void> {
     const sceneId = scene.sceneId!;
     const gen = this.generation(sceneId);
-    this._showPhotoLoading();
     const fix = await fixWithin((cb) => this.device.requestLocation(this.context, cb), PHOTO_FIX_WAIT_MS, this, (info) => {
       const stale = staleFixAge(info);
       if (info.isSuccess === true && stale === null) {
@@ -386,10 +384,7 @@ export class CheckInViewModel extends BaseViewModel implements ClockPage {
     } else {
       time = DateTimeUtil.format(new Date());
     }
-    if (!this.isCurrent(sceneId, gen)) {
-      this._dismissPhotoLoading();
-      return;
-    }
+    if (!this.isCurrent(sceneId, gen)) return;
     this.photoTimes.set(sceneId, time);
     this.notify();
     await this.captureWaterMarkImageForScene(scene, gen);
@@ -401,10 +396,7 @@ export class CheckInViewModel extends BaseViewModel implements ClockPage {
   ): Promise<void> {
     const sceneId = scene.sceneId!;
     const path = this.photoPaths.get(sceneId);
-    if (!path) {
-      this._dismissPhotoLoading();
-      return;
-    }
+    if (!path) return;
     let stampedPath: string | null = null;
     try {
       const bytes = await this.device.readFile(path);
@@ -441,7 +433,6 @@ export class CheckInViewModel extends BaseViewModel implements ClockPage {
         /* the scene stays without status: the clock checks ask for a new photo */
       }
     } finally {
-      this._dismissPhotoLoading();
       this.notify();
     }
   }

@@ -1,5 +1,4 @@
 import { CheckInHttp } from '../../http/check_in_http';
-import { NO_NETWORK_TOAST } from '../../http/http_client';
 import { CancelToken } from '../../http/http_types';
 import type { LocationInfo } from '../../model/location_info';
 import type { OrderInfo } from '../../model/order_info';
@@ -7,7 +6,8 @@ import { DateTimeUtil } from '../../utils/date_time_util';
 import { errorText } from '../../utils/exception_report_util';
 import { staleFixAge } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_utils';
-import type { AppPorts, LoadingPort } from '../common/app_ports';
+import type { AppPorts, IndicatorHandle, LoadingPort } from '../common/app_ports';
+import { NO_NETWORK_TEXT } from '../common/failure_text';
 import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
 import type { SignInType } from './check_in_enums';
 import type { ClockDevice } from './clock_device';
@@ -158,23 +158,37 @@ export function staleFixReport(info: LocationInfo, age: number, now: number): st
 }
 
 /**
- * One loading indicator of a flow: shown at most once, taken down at most once, so a flow that
- * shows it on several steps stays balanced with the overlay's count.
+ * The loading indicators a clock page has open. Each step that shows one holds its handle and
+ * closes it when the step ends (closing only its own, however many are open); the page's end
+ * takes down those still open, since a step behind a pause of a page that is gone never ends.
  */
-export class HeldLoading {
-  private shown = false;
+export class PageIndicators {
+  private readonly open = new Set<IndicatorHandle>();
   constructor(private readonly port: () => LoadingPort) {}
 
-  show(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.port().show();
+  show(): IndicatorHandle {
+    const handle = this.port().show();
+    this.open.add(handle);
+    void handle.closed.then(() => this.open.delete(handle));
+    return handle;
   }
 
-  dismiss(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    this.port().dismiss();
+  /**
+   * `work` under an indicator of its own, which comes down when the work ends, however it ends;
+   * the work may close it sooner (before a dialog it shows).
+   */
+  async showDuring<T>(work: (loading: IndicatorHandle) => Promise<T>): Promise<T> {
+    const loading = this.show();
+    try {
+      return await work(loading);
+    } finally {
+      loading.close();
+    }
+  }
+
+  closeAll(): void {
+    for (const handle of [...this.open]) handle.close();
+    this.open.clear();
   }
 }
 
@@ -199,7 +213,7 @@ export class Generations<K> {
  */
 export async function networkAndSwitch(ports: AppPorts, device: ClockDevice, toast: (text: string) => void): Promise<boolean> {
   if (!(await ports.network.isOnline())) {
-    toast(NO_NETWORK_TOAST);
+    toast(NO_NETWORK_TEXT);
     return false;
   }
   if (!(await device.isLocationServiceEnabled())) {

@@ -5,7 +5,7 @@ import { CheckNetworkUtil } from '../../utils/check_network_util';
 import { ExceptionReportUtil, errorText } from '../../utils/exception_report_util';
 import { LogUtils } from '../../utils/log_utils';
 import { isMap } from '../../model/record';
-import { CheckInExec, CheckOutExec, idAsNumber } from '../../http/param/check_in_param';
+import { CheckInExec, CheckOutExec } from '../../http/param/check_in_param';
 import { SceneWorkingList } from '../../http/param/scene_working_list';
 import { isHttpAddress, OfflineExceptionTask, taskCreateTime, taskDeadline } from './offline_exception_task';
 
@@ -133,7 +133,7 @@ export class OfflineRetryManager {
    * log the worker out). A task that names its worker waits for that worker.
    */
   private _isForCurrentWorker(raw: unknown): boolean {
-    const current = Application.instance.auntIdText;
+    const current = Application.instance.userInfo?.auntIdText ?? '';
     if (!current) return false;
     const owner = isMap(raw) ? raw.auntId : undefined;
     return owner === undefined || owner === null || owner === '' || owner === current;
@@ -165,7 +165,7 @@ export class OfflineRetryManager {
       }
       const namesWorker = task.auntId !== null && task.auntId !== '';
       const values = {
-        auntId: idAsNumber(Application.instance.auntIdText),
+        auntId: Application.instance.userInfo?.auntIdNumber ?? null,
         erpOrderId: task.erpOrderId,
         clockType: task.isCheckIn ? 1 : 2,
         clockMode: task.clockMode ?? 1,

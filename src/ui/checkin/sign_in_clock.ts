@@ -1,6 +1,7 @@
 import { CommonHttp } from '../../http/common_http';
 import { OrderHttp, type PunchClockInfo } from '../../http/order_http';
 import { errorText } from '../../utils/exception_report_util';
+import type { IndicatorHandle } from '../common/app_ports';
 import { FAIL_MESSAGES, fieldMapText } from './check_in_clock';
 import { clockDialogs } from './check_in_clock_dialogs';
 import { CLOCK_FIX_WAIT_MS, fixWithin, judgeFixAge, staleFixReport } from './clock_requests';
@@ -18,7 +19,7 @@ type ClockAt = { lat: number | null; lng: number | null; address: string; accura
 /**
  * The older clock page's clock button and what follows it: the stamped photos uploaded anew,
  * a fresh fix, clock-out's service-time check, the REST clock and its result. One clock at a
- * time (the page's `clockGate`); the loading indicator it shows always comes down.
+ * time (the page's `clockGate`); each loading indicator it shows comes down with the step that showed it.
  */
 export class SignInClockRoad {
   constructor(private readonly st: SignInUploadPhotoState) {}
@@ -46,8 +47,8 @@ export class SignInClockRoad {
       }
       await this._uploadImages();
     } catch (e) {
-      // An operation that failed once the network went must not leave the page behind its indicator.
-      st._dismissLoading();
+      // An operation that failed once the network went must not leave the page behind its
+      // indicator: the step that showed it has closed it on the way out.
       st._report('_handleClock', '打卡异常 error:' + errorText(e));
       this._showFailCommonDialog(FAIL_MESSAGES[1]);
     }
@@ -56,10 +57,8 @@ export class SignInClockRoad {
   /** Uploads the stamped copies (every clock attempt anew), judges them, then the clock position. */
   async _uploadImages(): Promise<void> {
     const st = this.st;
-    st._showLoading();
     const types = st.photoTypes;
-    const results = await Promise.all(types.map((t) => this._uploadPhoto(st.photos[t].bytes)));
-    st._dismissLoading();
+    const results = await st.indicators.showDuring(() => Promise.all(types.map((t) => this._uploadPhoto(st.photos[t].bytes))));
     if (st.isDisposed) return;
     types.forEach((t, i) => {
       if (results[i] !== null && results[i] !== undefined) st.photos[t].url = results[i];
@@ -98,39 +97,39 @@ export class SignInClockRoad {
     const st = this.st;
     if (!(await st._commonChecks())) return;
     const go = await permissionStep(st, ['location'], CLOCK_PERMISSION, hasRequested, () => this._requestLocationInfo({ hasRequested: true }));
-    if (go) await this._getLocationAndRequest();
+    if (go) await st.indicators.showDuring((loading) => this._getLocationAndRequest(loading));
   }
 
-  async _getLocationAndRequest(): Promise<void> {
+  /** `loading`: the clock's indicator, closed before any dialog or map page. */
+  async _getLocationAndRequest(loading: IndicatorHandle): Promise<void> {
     const st = this.st;
-    st._showLoading();
     const fix = await fixWithin((cb) => st.device.getLocation(cb), CLOCK_FIX_WAIT_MS, st);
     if (st.isDisposed) return;
     if (fix?.isSuccess === true) judgeFixAge(fix, (age, now) => st._report('getLocationAndRequest', staleFixReport(fix, age, now)));
     const error = !fix ? '定位超时' : fix.isSuccess !== true ? (fix.errorMsg ?? '') : null;
     if (error !== null || !fix) {
-      st._dismissLoading();
+      loading.close();
       this._showFailCommonDialog(FAIL_MESSAGES[0]);
       st._event('定位异常', { code: '30001', errorMsg: FAIL_MESSAGES[0], errorDetail: '上下户打卡页--->打卡获取位置信息异常  error:  ' + error });
       return;
     }
     st.locationInfo = fix;
     const at: ClockAt = { lat: fix.latitude, lng: fix.longitude, address: fix.address ?? '', accuracy: fix.accuracy, isFromGps: fix.isFromGps };
-    if (this.isCheckIn) await this._handleClockIn(at);
-    else await this._checkEnoughTimeWhenClock(at);
+    if (this.isCheckIn) await this._handleClockIn(at, loading);
+    else await this._checkEnoughTimeWhenClock(at, loading);
   }
 
   private _fixText(at: ClockAt): string {
     return 'accuracy: ' + at.accuracy + ' isFromGps: ' + at.isFromGps;
   }
 
-  async _checkEnoughTimeWhenClock(at: ClockAt): Promise<void> {
+  async _checkEnoughTimeWhenClock(at: ClockAt, loading: IndicatorHandle): Promise<void> {
     const st = this.st;
     const body = { erpOrderId: st.erpOrderId, isVirtualClock: st.isVirtualClock };
     const enough = await OrderHttp.checkEnoughTimeWhenClock(body);
     if (st.isDisposed) return;
     if (enough === null) {
-      st._dismissLoading();
+      loading.close();
       this._showFailCommonDialog(FAIL_MESSAGES[1]);
       st._event('请求服务是否足时异常', {
         code: '20203',
@@ -142,20 +141,19 @@ export class SignInClockRoad {
       });
       return;
     }
-    if (enough) return this._handleClockOut(at);
-    st._dismissLoading();
+    if (enough) return this._handleClockOut(at, loading);
+    loading.close();
     await this._showTimeLimitDialog(at);
   }
 
   async _showTimeLimitDialog(at: ClockAt): Promise<void> {
     const st = this.st;
     if (!(await clockDialogs.timeLimit(st.ports, st.context)) || st.isDisposed) return;
-    st._showLoading();
-    await this._handleClockOut(at);
+    await st.indicators.showDuring((loading) => this._handleClockOut(at, loading));
   }
 
   /** Clock-in: the body in the gateway's key order. */
-  async _handleClockIn(at: ClockAt): Promise<void> {
+  async _handleClockIn(at: ClockAt, loading: IndicatorHandle): Promise<void> {
     const st = this.st;
     const { self, tool } = st.photos;
     const body = {
@@ -176,11 +174,11 @@ export class SignInClockRoad {
       isVirtualClock: st.isVirtualClock,
       workerOrderId: st.orderInfo.workerOrderId,
     };
-    await this._handlePunchClockRequest(body, CLOCK_IN_PATH, at);
+    await this._handlePunchClockRequest(body, CLOCK_IN_PATH, at, loading);
   }
 
   /** Clock-out: the clock fix stands in for the finish photo's position. */
-  async _handleClockOut(at: ClockAt): Promise<void> {
+  async _handleClockOut(at: ClockAt, loading: IndicatorHandle): Promise<void> {
     const st = this.st;
     const finish = st.photos.finish;
     const body = {
@@ -196,10 +194,10 @@ export class SignInClockRoad {
       isVirtualClock: st.isVirtualClock,
       workerOrderId: st.orderInfo.workerOrderId,
     };
-    await this._handlePunchClockRequest(body, CLOCK_OUT_PATH, at);
+    await this._handlePunchClockRequest(body, CLOCK_OUT_PATH, at, loading);
   }
 
-  async _handlePunchClockRequest(body: Record<string, unknown>, path: string, at: ClockAt): Promise<void> {
+  async _handlePunchClockRequest(body: Record<string, unknown>, path: string, at: ClockAt, loading: IndicatorHandle): Promise<void> {
     const st = this.st;
     const token = st.tokens.next();
     let resp: PunchClockInfo;
@@ -208,7 +206,7 @@ export class SignInClockRoad {
     } finally {
       st.tokens.release(token);
     }
-    st._dismissLoading();
+    loading.close();
     if (st.isDisposed) return;
     const event = {
       code: this.isCheckIn ? '20101' : '20201',

@@ -116,14 +116,13 @@ export class SignInPhotoRoad {
     const st = this.st;
     if (!(await st._commonChecks())) return;
     const go = await locationAfterPhoto(st, hasRequested, () => this._getLocationInfo(type, { hasRequested: true }));
-    if (go) await this._getLocationInfoWithTakePicture(type);
+    if (go) await st.indicators.showDuring(() => this._getLocationInfoWithTakePicture(type));
   }
 
-  /** One fix with its 3 s wait, then the time and the stamp; resolves when the stamp step has ended. */
+  /** One fix with its 3 s wait, then the time and the stamp (under the road's indicator); resolves when the stamp step has ended. */
   async _getLocationInfoWithTakePicture(type: TakePhotoType): Promise<void> {
     const st = this.st;
     const gen = this.generations.of(type);
-    st._showLoading();
     const fix = await fixWithin(
       (cb) => st.device.requestLocation(st.context, cb),
       PHOTO_FIX_WAIT_MS,
@@ -154,10 +153,7 @@ export class SignInPhotoRoad {
   async _getServerOrLocalTime(type: TakePhotoType, gen: number = this.generations.of(type)): Promise<void> {
     const st = this.st;
     const time = (await st.ports.network.isOnline().catch(() => false)) ? await serverOrDeviceTime(st.tokens, st) : DateTimeUtil.format(new Date());
-    if (!this.isCurrent(type, gen)) {
-      st._dismissLoading();
-      return;
-    }
+    if (!this.isCurrent(type, gen)) return;
     st.photos[type].time = time;
     st.changed();
     await this.captureWaterMarkImage(type, gen);
@@ -171,10 +167,7 @@ export class SignInPhotoRoad {
     const st = this.st;
     const p = st.photos[type];
     const path = p.path;
-    if (!path) {
-      st._dismissLoading();
-      return;
-    }
+    if (!path) return;
     try {
       const raw = await st.device.readFile(path);
       const stamped = await st.device.addWatermark(p.address, raw, p.time, signInStampLayout);
@@ -183,7 +176,6 @@ export class SignInPhotoRoad {
     } catch (e) {
       LogUtils.e(st.pageName, 'captureWaterMarkImage error: ' + errorText(e));
     } finally {
-      st._dismissLoading();
       st.changed();
     }
   }

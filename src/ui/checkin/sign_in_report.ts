@@ -2,6 +2,7 @@ import { OrderHttp } from '../../http/order_http';
 import { EXC_CLOCK_IN_PATH, EXC_CLOCK_OUT_PATH, OfflineClockTasks } from '../../services/offline_clock_tasks';
 import { Application } from '../../utils/application';
 import { errorText } from '../../utils/exception_report_util';
+import type { IndicatorHandle } from '../common/app_ports';
 import { FAIL_MESSAGES, readScreenResult } from './check_in_clock';
 import { clockDialogs } from './check_in_clock_dialogs';
 import { permissionStep, REPORT_PERMISSION, reportPermissions } from './clock_permissions';
@@ -63,8 +64,12 @@ export class SignInReportRoad {
     if (st.isDisposed) return;
     // The worker who reports, read once: a reply that ends her session must not leave the
     // stored report without her, to be sent later as another worker's.
-    const auntId = Application.instance.auntIdText || null;
-    st._showLoading();
+    const auntId = Application.instance.userInfo?.auntIdText || null;
+    await st.indicators.showDuring((loading) => this._locateAndReport(reason, fromMap, auntId, loading));
+  }
+
+  private async _locateAndReport(reason: string, fromMap: boolean, auntId: string | null, loading: IndicatorHandle): Promise<void> {
+    const st = this.st;
     for (const t of st.photoTypes) {
       const bytes = st.photos[t].bytes;
       if (bytes) st.device.saveToGallery(bytes).catch(() => undefined);
@@ -82,10 +87,11 @@ export class SignInReportRoad {
     );
     if (!fix) st._report('getServerTimeAndLocationInfo', '异常提报获取服务器时间和定位信息，如果3秒内定位没有完成，直接经纬度为空进行异常提报');
     const at = fix?.isSuccess === true ? { lat: fix.latitude, lng: fix.longitude, address: fix.address ?? '' } : NOWHERE;
-    await this._handleErrorClockInRequest(reason, at, fromMap, auntId);
+    await this._handleErrorClockInRequest(reason, at, fromMap, auntId, loading);
   }
 
-  async _handleErrorClockInRequest(reason: string, at: ReportAt, fromMap: boolean, auntId: string | null): Promise<void> {
+  /** `auntId`: the id text of the worker who reports (null without one); `loading`: the report's indicator. */
+  async _handleErrorClockInRequest(reason: string, at: ReportAt, fromMap: boolean, auntId: string | null, loading: IndicatorHandle): Promise<void> {
     const st = this.st;
     if (st.isDisposed) return;
     const clockTime = await serverOrDeviceTime(st.tokens, st);
@@ -106,7 +112,7 @@ export class SignInReportRoad {
       // Whatever broke, the report is kept and resent: nothing the worker filed is lost.
       st._report('_handleErrorClockInRequest', '异常提报异常 error:' + errorText(e));
     }
-    st._dismissLoading();
+    loading.close();
     if (!fromMap) st.results.closeFailure();
     if (accepted) {
       st.results.succeeded('打卡成功!');

@@ -2,12 +2,11 @@ import { expect, test } from 'vitest';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { OrderInfo } from '../../model/order_info';
 import { fakePorts } from '../../testing/fake_ports';
-import { withDemoPlatform } from '../../testing/operation_table';
 import { renderInNavigator } from '../../testing/testing';
 import { SignInType } from './check_in_enums';
 import { deviceWithOpenMap, expectBusyWhileMapOpen, fakeClockDevice } from '../../testing/clock_fakes';
 import { restFail } from '../../../sandbox/server/rest_helpers';
-import { script } from '../../testing/platform';
+import { script, withDemoPlatform } from '../../testing/platform';
 import { SignInUploadPhotoScreen } from './sign_in_upload_photo';
 
 const p = withDemoPlatform();

@@ -7,8 +7,7 @@ import { OrderInfo } from '../../model/order_info';
 import { OFFLINE_CLOCK_TASK_KEY, OfflineClockTasks } from '../../services/offline_clock_tasks';
 import { EXC_REST_KEYS, PUNCH_IN_KEYS, PUNCH_OUT_KEYS } from '../../testing/clock_keys';
 import { fakePorts } from '../../testing/fake_ports';
-import { DEMO_WORKER, TUTOR, withDemoPlatform } from '../../testing/operation_table';
-import { logOf, script } from '../../testing/platform';
+import { logOf, script, DEMO_WORKER, TUTOR, withDemoPlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
 import { signInStampLayout } from '../../utils/image_watermark';
 import { FAIL_MESSAGES } from './check_in_clock';
@@ -443,6 +442,27 @@ describe('clock', () => {
     expect(logOf(p.server, { path: '/api/common/imageUpload' })).toHaveLength(1);
   });
 
+  it('the clock\'s indicator closes only itself: one shown over it meanwhile stays up', async () => {
+    await photo(TakePhotoType.tool);
+    script(p.server, IN, { body: restOk(null), delayMs: 100 });
+    const run = clock();
+    await until(() => sent(IN).length === 1, 'the clock request');
+    const other = page.f.ports.loading.show();
+    await run;
+    expect([page.f.indicators.length, page.f.openIndicators()]).toEqual([4, [other]]);
+  });
+
+  it('the page\'s end takes down the indicator of a clock fix that never comes', async () => {
+    await photo(TakePhotoType.tool);
+    const getLocation = vi.fn();
+    page.dev.d.getLocation = getLocation;
+    void clock();
+    await until(() => getLocation.mock.calls.length === 1, 'the clock fix');
+    expect(page.f.state.loading).toBe(1);
+    page.st.dispose();
+    expect(page.f.state.loading).toBe(0);
+  });
+
   it('an operation that throws takes the indicator down and shows the failure dialog', async () => {
     await photo(TakePhotoType.tool);
     vi.spyOn(OrderHttp, 'punchClock').mockRejectedValue(new Error('offline'));
@@ -609,7 +629,7 @@ describe('exception report', () => {
     await pressReport(d);
     page.dev.screenshots[0].answer('/files/shot.png');
     await until(() => dialogs('reportFailure').length > 0, 'the report-failed dialog');
-    expect(Application.instance.auntIdText).toBe('');
+    expect(Application.instance.userInfo?.auntIdText).toBe('');
     expect(sentMap(EXC_IN)[0].auntId).toBe(DEMO_WORKER.auntId);
     expect(tasks()).toEqual([expect.objectContaining({ auntId: DEMO_WORKER.auntId, erpOrderId: ORDER_ID, clockFailReason: '获取位置异常' })]);
 

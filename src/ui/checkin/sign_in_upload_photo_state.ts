@@ -12,7 +12,7 @@ import { FAIL_MESSAGES, FAIL_REASONS } from './check_in_clock';
 import { serviceTipDialog } from './check_in_dialogs';
 import { SignInType, signInTypeTitle, TakePhotoType } from './check_in_enums';
 import { clockDevice, type ClockDevice } from './clock_device';
-import { closeClockPage, HeldLoading, networkAndSwitch, RequestTokens, type ClockPage } from './clock_requests';
+import { closeClockPage, networkAndSwitch, PageIndicators, RequestTokens, type ClockPage } from './clock_requests';
 import { ClockResults, ReportScreenshot } from './clock_results';
 import { SignInClockRoad } from './sign_in_clock';
 import { emptyPhoto, photoTypesOf, SignInPhotoRoad, type TypePhoto } from './sign_in_photos';
@@ -63,7 +63,8 @@ export class SignInUploadPhotoState extends PageLogic implements ClockPage {
   private readonly photoRoad = new SignInPhotoRoad(this);
   private readonly clockRoad = new SignInClockRoad(this);
   private readonly reportRoad = new SignInReportRoad(this);
-  private readonly loading = new HeldLoading(() => this.ports.loading);
+  /** The loading indicators the roads show; the mask takes every tap while one shows, and the page's end takes them down. */
+  readonly indicators = new PageIndicators(() => this.ports.loading);
 
   constructor(
     readonly signInType: SignInType,
@@ -100,7 +101,7 @@ export class SignInUploadPhotoState extends PageLogic implements ClockPage {
   protected override onDispose(): void {
     this.tokens.cancelAll();
     this.screenshot.end();
-    this._dismissLoading();
+    this.indicators.closeAll();
   }
 
   // ---- page ----
@@ -137,15 +138,6 @@ export class SignInUploadPhotoState extends PageLogic implements ClockPage {
 
   _event(eventName: string, fields: ApmFields): void {
     ApmReportNativeChannel.reportCustomData(eventName, signInTypeTitle(this.signInType), ApmReportParams.create(fields));
-  }
-
-  /** One indicator for the page: the mask takes every tap while it shows, so roads never overlap on it. */
-  _showLoading(): void {
-    this.loading.show();
-  }
-
-  _dismissLoading(): void {
-    this.loading.dismiss();
   }
 
   /** Network, then the location switch; false (after the error toast) when the flow must stop. */

@@ -29,11 +29,6 @@ export interface LoadingPort {
   show(options?: IndicatorOptions): IndicatorHandle;
   /** An indicator or a toast is on screen. */
   isShowing(): boolean;
-  /**
-   * Closes the newest indicator shown through this port.
-   * @deprecated Close the handle `show` gave; kept for the clock pages until they hold handles.
-   */
-  dismiss(): void;
 }
 
 /** Page views and clicks for the host's analytics, named from the id tables (mta/track_ids.ts). */
@@ -78,9 +73,6 @@ export interface AppPorts {
   network: NetworkPort;
 }
 
-/** The indicators shown through the port, for the deprecated `dismiss`. */
-const portIndicators: IndicatorHandle[] = [];
-
 export const appPorts: AppPorts = {
   toast: {
     info: (text, durationMs) => EasyLoading.showToast(text, durationMs),
@@ -89,17 +81,8 @@ export const appPorts: AppPorts = {
     error: (text) => EasyLoading.showError(text),
   },
   loading: {
-    show: (options) => {
-      const handle = EasyLoading.open(options);
-      portIndicators.push(handle);
-      void handle.closed.then(() => {
-        const i = portIndicators.indexOf(handle);
-        if (i >= 0) portIndicators.splice(i, 1);
-      });
-      return handle;
-    },
+    show: (options) => EasyLoading.open(options),
     isShowing: () => EasyLoading.isShowing,
-    dismiss: () => portIndicators.filter((h) => !h.isClosed).at(-1)?.close(),
   },
   track: {
     // Callers never wait; a failure ends in the root crash handler, as the analytics expect.

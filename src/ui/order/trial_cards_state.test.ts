@@ -6,8 +6,7 @@ import { fakePorts } from '../../testing/fake_ports';
 import { recordingNavigator } from '../../testing/recording_navigator';
 import { renderInNavigator } from '../../testing/testing';
 import type { NavContext } from '../navigation/navigator_helper';
-import { logOf, script } from '../../testing/platform';
-import { withDemoPlatform } from '../../testing/operation_table';
+import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import type { OrderInfo } from '../../model/order_info';
 import { UserInfo } from '../../model/user_info';
 import {

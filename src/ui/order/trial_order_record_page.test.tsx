@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { restOk } from '../../../sandbox/server/rest_helpers';
-import { logOf, script } from '../../testing/platform';
-import { withDemoPlatform } from '../../testing/operation_table';
+import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import { renderInNavigator } from '../../testing/testing';
 import { TrialOrderRecord } from './trial_order_record_page';
 import { TrialOrderRecordState } from './trial_order_record_page_state';
