@@ -35,7 +35,8 @@ function Header({ state, fonts }: { state: MyState; fonts: MeFontSizes }) {
   const p = state.profile;
   const { tags } = state.theme;
   const avatar = typeof p?.headPicUrl === 'string' && p.headPicUrl !== '' ? p.headPicUrl : asset('assets/imgs/ic_avatar.png');
-  const name = p?.name ? `${p.name} ` : '';
+  // The name and one blank before the tags; nothing without a name.
+  const name = p?.name ? <span>{p.name} </span> : null;
   return (
     <>
       <div className="mvr-my-links">
@@ -89,10 +90,12 @@ function LevelCard({ state, fonts }: { state: MyState; fonts: MeFontSizes }) {
   const info = state.levelInfo!;
   const theme = state.theme;
   const code = state.levelCode;
+  // Only a level code of 0 is still being assessed; an absent one shows like any level.
+  const assessing = info.levelCode === 0;
   const dark = code === 5;
   const panel = info.isShowScoreModule === 1;
   const accent = cssColor(theme.accent);
-  const incomeLine = code === 0 ? '' : `本月已获得订单收入${info.levelIncomeFee ?? ''}元`;
+  const incomeLine = assessing ? '' : `本月已获得订单收入${info.levelIncomeFee ?? ''}元`;
   const content = info.levelIncomeContent ?? '';
   const fill = barFill(info);
   return (
@@ -107,12 +110,12 @@ function LevelCard({ state, fonts }: { state: MyState; fonts: MeFontSizes }) {
     >
       <img className="mvr-my-level-icon" src={asset(theme.icon)} width={88} height={85} alt="" />
       <div className="mvr-my-level-title">
-        <span style={{ color: accent, fontWeight: 600, fontSize: sp(fonts.levelName) }}>{code === 0 ? '等级评定中..' : (info.levelName ?? '')}</span>
-        {code !== 0 && (
+        <span style={{ color: accent, fontWeight: 600, fontSize: sp(fonts.levelName) }}>{assessing ? '等级评定中..' : (info.levelName ?? '')}</span>
+        {!assessing && (
           <span style={{ color: cssColor(theme.accent2), fontSize: sp(fonts.expiry), maxWidth: fonts.expiryWidth }}>{info.levelExpireTime ? `${info.levelExpireTime}到期` : ''}</span>
         )}
       </div>
-      {!(code === 0 && panel) && (
+      {!(assessing && panel) && (
         <div className="mvr-my-level-income" style={panel ? undefined : { paddingTop: 8, paddingBottom: 19 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             {incomeLine !== '' && (

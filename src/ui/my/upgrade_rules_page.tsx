@@ -16,16 +16,17 @@ function ScaleDownText({ text, size, weight }: { text: string; size: number; wei
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const el = ref.current;
-    const box = el?.parentElement;
-    if (!el || !box) return;
-    const natural = el.scrollWidth / scale;
-    const room = box.clientWidth;
+    const cell = el?.parentElement;
+    if (!el || !cell) return;
+    // Measured at the full size, once per text.
+    el.style.fontSize = sp(size);
+    const natural = el.scrollWidth;
+    el.style.fontSize = '';
+    const room = cell.clientWidth;
     setScale(natural > room && room > 0 ? room / natural : 1);
-    // Measured once per text; the cell's width follows the screen's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text]);
+  }, [text, size]);
   return (
-    <span ref={ref} style={{ display: 'inline-block', whiteSpace: 'nowrap', fontSize: `calc(${sp(size)} * ${scale})`, fontWeight: weight }}>
+    <span ref={ref} style={{ flexShrink: 0, whiteSpace: 'nowrap', fontSize: scale === 1 ? sp(size) : `calc(${sp(size)} * ${scale.toFixed(4)})`, fontWeight: weight }}>
       {text}
     </span>
   );
