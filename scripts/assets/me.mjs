@@ -3,23 +3,6 @@
 const WHITE = '#FFFFFF';
 const RED = '#FA230A';
 
-/** Whether (x, y) lies inside the polygon `pts` ([[x, y], …]). */
-function inside(pts, x, y) {
-  let hit = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
-  }
-  return hit;
-}
-
-function polygon(c, pts, color) {
-  const xs = pts.map((p) => p[0]);
-  const ys = pts.map((p) => p[1]);
-  return c.fill((x, y) => inside(pts, x, y), color, [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)]);
-}
-
 /** A five-pointed star around (cx, cy). */
 function star(c, cx, cy, r, color) {
   const pts = [];
@@ -28,7 +11,7 @@ function star(c, cx, cy, r, color) {
     const rr = i % 2 ? r * 0.45 : r;
     pts.push([cx + rr * Math.cos(a), cy + rr * Math.sin(a)]);
   }
-  return polygon(c, pts, color);
+  return c.polygon(pts, color);
 }
 
 /** A tool's icon: a round tile of its colour (48 × 48) with the glyph drawn over it. */
@@ -64,8 +47,8 @@ function levelBadge(outer, inner, starColor) {
         [14 + inset, 52],
         [10 + inset, 18 + inset * 0.6],
       ];
-      polygon(c, shield(0), outer);
-      polygon(c, shield(7), inner);
+      c.polygon(shield(0), outer);
+      c.polygon(shield(7), inner);
       star(c, 44, 40, 16, starColor);
     },
   };
@@ -96,7 +79,7 @@ export const ASSETS = {
     shown: 60,
     draw: (c) => {
       c.rect(0, 0, 60, 17, '#FF4D2E', 8.5);
-      polygon(c, [[4, 12], [12, 12], [3, 20]], '#FF4D2E');
+      c.polygon([[4, 12], [12, 12], [3, 20]], '#FF4D2E');
     },
   },
   // The level rules while no rules are set: a clipboard with a clock.
@@ -132,7 +115,7 @@ export const ASSETS = {
   }),
   'leaveApply.png': tool('#4C8DF6', (c) => c.ring(24, 24, 13, 2.5, WHITE).rect(19, 18, 3.5, 12, WHITE, 1.5).rect(25.5, 18, 3.5, 12, WHITE, 1.5)),
   'icon_exception_report.png': tool('#FF7043', (c) => {
-    polygon(c, [[24, 11], [37, 35], [11, 35]], WHITE);
+    c.polygon([[24, 11], [37, 35], [11, 35]], WHITE);
     c.line(24, 19, 24, 27, 3, '#FF7043').circle(24, 31, 1.8, '#FF7043');
   }),
   'invite_new_user.png': tool('#F759AB', (c) => {
@@ -141,17 +124,17 @@ export const ASSETS = {
   }),
   'my_evaluation.png': tool('#FFB020', (c) => star(c, 24, 25, 13, WHITE)),
   'study_test.png': tool('#2DBE60', (c) => {
-    polygon(c, [[11, 15], [23, 18], [23, 35], [11, 32]], WHITE);
-    polygon(c, [[37, 15], [25, 18], [25, 35], [37, 32]], WHITE);
+    c.polygon([[11, 15], [23, 18], [23, 35], [11, 32]], WHITE);
+    c.polygon([[37, 15], [25, 18], [25, 35], [37, 32]], WHITE);
   }),
   'tool_reward.png': tool('#E8A317', (c) => {
-    polygon(c, [[18, 10], [23, 10], [26, 22], [21, 22]], '#FFE3A3');
-    polygon(c, [[30, 10], [25, 10], [22, 22], [27, 22]], '#FFE3A3');
+    c.polygon([[18, 10], [23, 10], [26, 22], [21, 22]], '#FFE3A3');
+    c.polygon([[30, 10], [25, 10], [22, 22], [27, 22]], '#FFE3A3');
     c.circle(24, 28, 9, WHITE);
     star(c, 24, 28.5, 5.5, '#E8A317');
   }),
   'tool_credit.png': tool('#3F7BF0', (c) => {
-    polygon(c, [[24, 10], [36, 15], [34, 29], [24, 38], [14, 29], [12, 15]], WHITE);
+    c.polygon([[24, 10], [36, 15], [34, 29], [24, 38], [14, 29], [12, 15]], WHITE);
     c.line(18, 24, 22.5, 28.5, 3, '#3F7BF0').line(22.5, 28.5, 30, 20, 3, '#3F7BF0');
   }),
   'icon_knowledge.png': tool('#13C2C2', (c) => {
@@ -169,8 +152,8 @@ export const ASSETS = {
   }),
   'icon_to_door_recycle.png': tool('#52C41A', (c) => {
     c.ring(24, 24, 12, 3, WHITE);
-    polygon(c, [[31, 10], [38, 15], [30, 19]], WHITE);
-    polygon(c, [[17, 38], [10, 33], [18, 29]], WHITE);
+    c.polygon([[31, 10], [38, 15], [30, 19]], WHITE);
+    c.polygon([[17, 38], [10, 33], [18, 29]], WHITE);
     c.rect(20, 22, 8, 3, '#52C41A');
   }),
   'icon_stores_sale.png': tool('#FA8C16', (c) => {
