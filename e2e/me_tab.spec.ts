@@ -64,6 +64,13 @@ test('张桂芳: her header, month figures, level card and the 14 tools of a com
   expect(await toolLabels(page)).toEqual(SET_A);
   await expect(tools(page).getByText('待申诉1')).toBeVisible();
   await expect(tools(page).getByText('新活动')).toBeVisible();
+
+  // "联系客服": the customer-service sheet, which a tap beside it leaves open.
+  await page.getByRole('button', { name: '联系客服' }).click();
+  const sheet = page.getByTestId('im-service');
+  await expect(sheet.getByText('选择咨询方式')).toBeVisible();
+  await page.mouse.click(180, 100);
+  await expect(sheet).toBeVisible();
 });
 
 test.describe('the other workers\' tools', () => {
