@@ -128,7 +128,7 @@ function visibleBy(rule: Rule, i: MyToolsInputs, w: ToolsWorker): boolean {
   }
 }
 
-type Spec = readonly [label: string, icon: string, rule: Rule, action: ToolAction];
+type ToolDef = readonly [label: string, icon: string, rule: Rule, action: ToolAction];
 
 const T = {
   myOrder: ['我的订单', 'assets/imgs/myorder.png', 'orders', 'myOrder'],
@@ -150,9 +150,9 @@ const T = {
   mall: ['物料商城', 'assets/imgs/icon_stores_sale.png', 'mall', 'mall'],
   welfare: ['福利平台', 'assets/imgs/icon_fulipingtai.png', 'welfare', 'welfare'],
   jobRecords: ['求职记录', 'assets/imgs/job_record.png', 'active', 'jobRecords'],
-} as const satisfies Record<string, Spec>;
+} as const satisfies Record<string, ToolDef>;
 
-const SETS: Record<ToolSet, readonly Spec[]> = {
+const SETS: Record<ToolSet, readonly ToolDef[]> = {
   A: [T.myOrder, T.scan, T.leave, T.exceptionReport, T.invite, T.evaluation, T.learning, T.honours, T.credit, T.knowledge, T.authentication, T.recycle, T.homeMaterials, T.welfare],
   B: [T.myOrder, T.learning, T.jobRecords, T.knowledge, T.welfare],
   C: [
