@@ -97,6 +97,13 @@ export async function loginThroughApp(page: Page, mobile: string, { code = '1234
   if (banner === 'close') await page.getByTestId('home-banner').getByRole('button', { name: '关闭' }).click();
 }
 
+/** From the home tabs, "我的" and its tool "我的订单", as a worker opens her orders. */
+export async function openMyOrdersTool(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('region', { name: '我的工具' }).getByRole('button', { name: '我的订单', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+}
+
 /** Turns a demo worker's random face inspection off (or on), as tests of order pages need. */
 export function setFaceCheckDue(server: RunningServer, auntId: string, due: boolean): void {
   const w = demo(server.ctx).workers.find((x) => x.profile.auntId === auntId);

@@ -13,7 +13,7 @@ test('an unsigned worker sees the placeholders and a working Me tab', async ({ p
   await expect(page.getByText('尚未入驻').last()).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('王春梅')).toBeVisible();
-  await expect(page.getByText('13900000003')).toBeVisible();
+  await expect(page.getByText('ID：56654203')).toBeVisible();
 });
 
 test('a nanny’s first tab is the job hall', async ({ page }) => {

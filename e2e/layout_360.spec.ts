@@ -124,6 +124,28 @@ test.describe('at 360 × 780', () => {
     await expectTidy(centre(page));
   });
 
+  test('the Me tab of 张桂芳 (badges on the tools) and the level rules', async ({ page, server }) => {
+    setFaceCheckDue(server, HOUSEKEEPER.auntId, false);
+    await loginThroughApp(page, HOUSEKEEPER.mobile);
+    await page.getByRole('tab', { name: '我的' }).click();
+    const me = page.locator('.mvr-my-column');
+    await expect(me.getByText('待申诉1')).toBeVisible();
+    await expectTidy(me);
+    await page.getByTestId('level-card').click();
+    await expect(page.getByRole('region', { name: '分层因子' })).toBeVisible();
+    await expectTidy(page.locator('.mvr-rules'));
+  });
+
+  test('the Me tab of 刘玉兰: two tags, level 4', async ({ page }) => {
+    await loginThroughApp(page, TUTOR.mobile);
+    await page.getByRole('dialog', { name: '成功上线' }).getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    const me = page.locator('.mvr-my-column');
+    await expect(me.getByText('实操讲师')).toBeVisible();
+    await expect(me.getByText('金牌阿姨')).toBeVisible();
+    await expectTidy(me);
+  });
+
   test('the students of 刘玉兰: "我的学员" and the "试单学员" dialog', async ({ page }) => {
     await loginThroughApp(page, TUTOR.mobile);
     await page.getByRole('dialog', { name: '成功上线' }).getByRole('button', { name: '关闭' }).click();

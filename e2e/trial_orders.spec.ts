@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, NATIVE, requestsTo, takeScenePhoto } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, openMyOrdersTool, requestsTo, takeScenePhoto } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { restFail } from '../sandbox/server/rest_helpers';
@@ -171,8 +171,7 @@ test.describe('陈小燕, a student', () => {
 
   test('"试单记录" asks page 1 with reqSource 2 and size 10; pulling up loads page 2, whose 7 end with "没有更多了"', async ({ page, server }) => {
     await loginThroughApp(page, STUDENT.mobile);
-    // From "我的订单", as the Me page's tools will open it.
-    await page.evaluate(() => window.__appProbe!.myOrder.open());
+    await openMyOrdersTool(page);
     await page.getByRole('button', { name: '试单记录' }).click();
     await expect(page.getByRole('heading', { name: '试单记录' })).toBeVisible();
     await expect(page.getByRole('article')).toHaveCount(10);

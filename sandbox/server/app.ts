@@ -35,6 +35,8 @@ export interface RunningServer {
 }
 
 const ENVS = ['test', 'alpha', 'yufa', 'staging', 'production'];
+/** The web hosts of the settings (`webHosts`): every one is this server's web pages' origin. */
+const WEB_HOST_KEYS = ['referral', 'activityPages'];
 
 /**
  * The sandbox's own settings (test values); the addresses point at this server, and its
@@ -47,6 +49,7 @@ export function sandboxSettings(origin: string, webOrigin: string = origin): Rec
     restBaseUrls: Object.fromEntries(ENVS.map((e) => [e, origin])),
     gatewayUrls: Object.fromEntries(ENVS.map((e) => [e, `${origin}/gateway/api`])),
     webOrigins: [webOrigin, ...((base.webOrigins as string[]) ?? [])],
+    webHosts: Object.fromEntries(ENVS.map((e) => [e, Object.fromEntries(WEB_HOST_KEYS.map((k) => [k, webOrigin]))])),
   };
 }
 

@@ -110,6 +110,13 @@ const PAGES: Record<string, string> = {
   'partner.html': '合作伙伴专属活动（演示）',
 };
 
+/** The invitation page and the knowledge base's two activity pages, at the paths the Me page's tools open. */
+const TOOL_PAGES: Record<string, string> = {
+  '/referral': '邀请新人（演示）',
+  '/mall/active/3U1eQpUdZL9Z46ApB4Y74sqUPjgy/index.html': '阿姨知识库（演示）',
+  '/mall/active/4Rwf8RYNiDi4DLjVcFHK4yWfNtGB/index.html': '育儿嫂知识库（演示）',
+};
+
 /**
  * Pages the app opens full screen (without its bar) close themselves through the bridge, as
  * the platform's pages do: the shim's "MVRAppClosePage" closes the app's web page.
@@ -141,4 +148,5 @@ export function register(ctx: ServerContext): void {
     if (!title) return c.text('Not found', 404);
     return c.html(demoPage(title, OWN_CLOSE.has(file)));
   });
+  for (const [path, title] of Object.entries(TOOL_PAGES)) ctx.web.get(path, (c) => c.html(demoPage(title, false)));
 }

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { PageScaffold } from './page_scaffold';
 import { useOptionalRoute } from '../navigation/navigator_view';
 
@@ -10,4 +11,14 @@ export function PlaceholderPage({ title, children }: { title: string; children?:
       <div style={{ padding: 'var(--mvr-space-l)' }}>{children}</div>
     </PageScaffold>
   );
+}
+
+/**
+ * A door's stand-in for a page that is not built yet: a page without props showing its title.
+ * The door line names the page as it will be named; the page's own code replaces the load.
+ */
+export function placeholder(title: string): ComponentType<Record<string, never>> {
+  const Placeholder = () => <PlaceholderPage title={title} />;
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
 }

@@ -15,3 +15,4 @@ export const FaceIdentificationPage = lazyPage<FaceIdentificationPageProps, With
 export const WithdrawDetailPage = lazyPage<WithdrawDetailPageProps>('WithdrawDetailPage', () => import('./withdraw_detail_page').then((m) => m.WithdrawDetailPage));
 export const DKAmountDetail = lazyPage<DKAmountDetailProps>('DKAmountDetail', () => import('./dk_amount_detail').then((m) => m.DKAmountDetail));
 export const IncomeDetailNew = lazyPage<IncomeDetailNewProps>('IncomeDetailNew', () => import('./income_detail_new').then((m) => m.IncomeDetailNew));
+export const MyIncomePage = lazyPage<Record<string, never>>('MyIncomePage', () => import('../common/placeholder_page').then((m) => m.placeholder('我的收入')));
