@@ -37,6 +37,9 @@ export interface RunningServer {
 const ENVS = ['test', 'alpha', 'yufa', 'staging', 'production'];
 /** The web hosts of the settings (`webHosts`): every one is this server's web pages' origin. */
 const WEB_HOST_KEYS = ['referral', 'activityPages'];
+/** Picture hosts of the settings (`webHosts`): this server's demo pictures (`/demo/img/…`, on the app's origin). */
+const PICTURE_HOST_KEYS = ['materialMall'];
+const pictureHosts = (origin: string) => Object.fromEntries(PICTURE_HOST_KEYS.map((k) => [k, `${origin}/demo/img`]));
 
 /**
  * The sandbox's own settings (test values); the addresses point at this server, and its
@@ -49,7 +52,7 @@ export function sandboxSettings(origin: string, webOrigin: string = origin): Rec
     restBaseUrls: Object.fromEntries(ENVS.map((e) => [e, origin])),
     gatewayUrls: Object.fromEntries(ENVS.map((e) => [e, `${origin}/gateway/api`])),
     webOrigins: [webOrigin, ...((base.webOrigins as string[]) ?? [])],
-    webHosts: Object.fromEntries(ENVS.map((e) => [e, Object.fromEntries(WEB_HOST_KEYS.map((k) => [k, webOrigin]))])),
+    webHosts: Object.fromEntries(ENVS.map((e) => [e, { ...Object.fromEntries(WEB_HOST_KEYS.map((k) => [k, webOrigin])), ...pictureHosts(origin) }])),
   };
 }
 

@@ -40,7 +40,8 @@ export interface AppSettings {
   webOrigins: string[];
   /**
    * The platform's web hosts per environment name (`ENV`): key → address without a trailing
-   * "/" (`referral`: the invitation page's host; `activityPages`: the activity pages' host).
+   * "/" (`referral`: the invitation page's host; `activityPages`: the activity pages' host;
+   * `materialMall`: the picture host of the material mall's cards).
    */
   webHosts: Record<string, Record<string, string>>;
   /** The host face SDK's app authority key (Base64 of 16 bytes); never logged or shown. */
