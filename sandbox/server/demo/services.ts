@@ -150,7 +150,8 @@ function leaveRecords(base: number, now: number): Row[] {
     return {
       approvalId: base * 10 + i,
       leaveId: base + i,
-      commitDate: dateTimeText(start.getTime() - 2 * DAY),
+      // Asked two days before it starts, and never later than now.
+      commitDate: dateTimeText(Math.min(start.getTime() - 2 * DAY, now)),
       leaveTime: `${dateTimeText(start.getTime())}~${dateTimeText(end)}`,
       leaveReason: reason,
       leaveDuration: String(days),

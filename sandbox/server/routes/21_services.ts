@@ -161,7 +161,8 @@ function registerLeave(ctx: ServerContext): void {
     const end = localMs(body.leaveEndTime);
     if (start === null || end === null || end <= start) return restFail(500, '请选择正确的暂停接单时间');
     if (end < ctx.clock.now()) return restFail(500, '暂停接单时间不能早于当前时间');
-    if (leaveType === 1 && end - start > 12 * HOUR) return restFail(500, '半天暂停接单不能超过12小时');
+    // The longest half day the form offers is the morning, 00:00 to 14:00.
+    if (leaveType === 1 && end - start > 14 * HOUR) return restFail(500, '半天暂停接单不能超过14小时');
     const reason = services(c)
       .leaveReasons.flatMap((g) => g.children as Row[])
       .find((x) => x.key === body.leaveReason);
