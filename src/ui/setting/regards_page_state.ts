@@ -1,9 +1,8 @@
 import { settings } from '../../config/settings';
-import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugin';
 import { upgradeChannel } from '../../utils/app_init_util';
 import { Application, ENV } from '../../utils/application';
 import { LogUtils } from '../../utils/log_utils';
-import { PackageInfoUtil, type PackageInfo } from '../../utils/package_info';
+import type { PackageInfo } from '../../utils/package_info';
 import { TapGuard } from '../../utils/tap_guard';
 import { PageLogic } from '../base/page_logic';
 import { appPorts, type AppPorts } from '../common/app_ports';
@@ -13,6 +12,7 @@ import { TorvoHousekeepingDebugPage } from '../debug/pages';
 import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
 import { RouterHelper, RouteNames } from '../navigation/router_helper';
 import { PolicyPage, PolicyType, policyLink } from '../policy/pages';
+import { askPackageInfo, loggedInAddress } from './setting_page_state';
 
 /** The About card's four document rows, in order. */
 export const POLICY_CELLS: readonly { title: string; policyType: PolicyType }[] = [
@@ -68,13 +68,8 @@ export class RegardsPageState extends PageLogic {
   }
 
   async _getPackageInfo(): Promise<void> {
-    let info: PackageInfo;
-    try {
-      info = await PackageInfoUtil.fromPlatform();
-    } catch {
-      return;
-    }
-    if (this.isDisposed) return;
+    const info = await askPackageInfo();
+    if (!info || this.isDisposed) return;
     this.packageInfo = info;
     this.notify();
   }
@@ -154,17 +149,7 @@ export class RegardsPageState extends PageLogic {
    */
   async _handleRemoveAccount(): Promise<void> {
     const url = policyLink(PolicyType.mvrAppRemoveAnAccount, Application.instance.env);
-    let answer: string | null = null;
-    if (url) {
-      const loading = this.ports.loading.show();
-      try {
-        answer = await TorvoLoginFlutterPlugin.getLoginModeUrl(url);
-      } catch (e) {
-        LogUtils.print('getLoginModeUrl 失败: ' + String(e));
-      } finally {
-        loading.close();
-      }
-    }
+    const answer = url ? await loggedInAddress(url, this.ports) : null;
     if (this.isDisposed) return;
     if (answer) {
       void navigatorOf(this.context).push(RouterHelper.generateRoute({ name: RouteNames.WEB_PAGE }, { title: REMOVE_ACCOUNT_TITLE, webUrl: answer }));

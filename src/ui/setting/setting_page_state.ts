@@ -124,6 +124,31 @@ export const UNKNOWN_VERSION = '1.0.0';
 /** Every settings page shares the package information of the first query that answered. */
 let sharedPackageInfo: PackageInfo | null = null;
 
+/** The host's package information; null when it gives none. */
+export async function askPackageInfo(): Promise<PackageInfo | null> {
+  try {
+    return await PackageInfoUtil.fromPlatform();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The login plugin's exchange of an address for one with her login, under the loading
+ * indicator; null when it gave nothing or failed.
+ */
+export async function loggedInAddress(url: string, ports: AppPorts): Promise<string | null> {
+  const loading = ports.loading.show();
+  try {
+    return (await TorvoLoginFlutterPlugin.getLoginModeUrl(url)) || null;
+  } catch (e) {
+    LogUtils.print('getLoginModeUrl 失败: ' + String(e));
+    return null;
+  } finally {
+    loading.close();
+  }
+}
+
 /** The version at the About row's end. */
 export function settingVersion(info: PackageInfo | null): string {
   return info?.version || UNKNOWN_VERSION;
@@ -167,12 +192,8 @@ export class SettingPageState extends PageLogic {
   }
 
   async _getPackageInfo(): Promise<void> {
-    let info: PackageInfo;
-    try {
-      info = await PackageInfoUtil.fromPlatform();
-    } catch {
-      return;
-    }
+    const info = await askPackageInfo();
+    if (!info) return;
     sharedPackageInfo = info;
     if (this.isDisposed) return;
     this.packageInfo = info;
@@ -242,15 +263,7 @@ export class SettingPageState extends PageLogic {
       this.ports.toast.info(NO_PAGE_TEXT);
       return;
     }
-    const loading = this.ports.loading.show();
-    let answer: string | null = null;
-    try {
-      answer = await TorvoLoginFlutterPlugin.getLoginModeUrl(url);
-    } catch (e) {
-      LogUtils.print('getLoginModeUrl 失败: ' + String(e));
-    } finally {
-      loading.close();
-    }
+    const answer = await loggedInAddress(url, this.ports);
     if (this.isDisposed) return;
     await navigatorOf(this.context).push(RouterHelper.generateRoute({ name: RouteNames.WEB_PAGE }, { title: CHANGE_MOBILE_TITLE, webUrl: answer || url }));
     void LoginHttp.getUserInfo();
