@@ -17,7 +17,7 @@ describe('PolicyPage', () => {
 });
 
 describe('PdfView', () => {
-  it('one canvas per page, one under another, each drawn at the width it is given', async () => {
+  it('one canvas per page, each page drawn on its own', async () => {
     const render = vi.fn(() => ({ promise: Promise.resolve(), cancel: vi.fn() }));
     const page = { getViewport: ({ scale }: { scale: number }) => ({ width: 200 * scale, height: 300 * scale }), render };
     const doc = { numPages: 2, getPage: vi.fn(async () => page), destroy: async () => undefined } as unknown as PdfDocument;
