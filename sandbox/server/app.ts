@@ -36,7 +36,7 @@ export interface RunningServer {
 
 const ENVS = ['test', 'alpha', 'yufa', 'staging', 'production'];
 /** The web hosts of the settings (`webHosts`): every one is this server's web pages' origin. */
-const WEB_HOST_KEYS = ['referral', 'activityPages'];
+const WEB_HOST_KEYS = ['referral', 'activityPages', 'accountSecurity', 'help', 'housekeepingH5', 'documents'];
 /** Picture hosts of the settings (`webHosts`): this server's demo pictures (`/demo/img/…`, on the app's origin). */
 const PICTURE_HOST_KEYS = ['materialMall'];
 const pictureHosts = (origin: string) => Object.fromEntries(PICTURE_HOST_KEYS.map((k) => [k, `${origin}/demo/img`]));
@@ -53,6 +53,7 @@ export function sandboxSettings(origin: string, webOrigin: string = origin): Rec
     gatewayUrls: Object.fromEntries(ENVS.map((e) => [e, `${origin}/gateway/api`])),
     webOrigins: [webOrigin, ...((base.webOrigins as string[]) ?? [])],
     webHosts: Object.fromEntries(ENVS.map((e) => [e, { ...Object.fromEntries(WEB_HOST_KEYS.map((k) => [k, webOrigin])), ...pictureHosts(origin) }])),
+    icpNotice: { text: '沙箱ICP备00000000号-1', url: `${webOrigin}/registry` },
   };
 }
 

@@ -41,9 +41,14 @@ export interface AppSettings {
   /**
    * The platform's web hosts per environment name (`ENV`): key → address without a trailing
    * "/" (`referral`: the invitation page's host; `activityPages`: the activity pages' host;
-   * `materialMall`: the picture host of the material mall's cards).
+   * `materialMall`: the picture host of the material mall's cards;
+   * `accountSecurity`: the phone change and the account removal; `help`: the user agreement;
+   * `housekeepingH5`: the privacy documents; `documents`: the PDF policies). Each address
+   * carries its scheme.
    */
   webHosts: Record<string, Record<string, string>>;
+  /** The operator's site-registration notice on the About page: its text and the registry's address. */
+  icpNotice?: { text: string; url: string } | null;
   /** The host face SDK's app authority key (Base64 of 16 bytes); never logged or shown. */
   faceAuthorityKey: string;
   [extra: string]: unknown;
