@@ -23,7 +23,7 @@ function monthTitle(ms: number): string {
   return `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月`;
 }
 
-const STATUS_NAMES: Record<string, string> = { '1': '申请中', '2': '审核中', '3': '打款中', '4': '已到账', '6': '提现失败' };
+const STATUS_NAMES: Record<string, string> = { '1': '申请中', '2': '审核中', '3': '打款中', '4': '已打款', '5': '已到账', '6': '提现失败' };
 
 function withdrawalJson(w: WithdrawalRow, auntId: string, d: ServiceData): Record<string, unknown> {
   const taxKnown = w.personalTaxFen !== null && w.valueAddedTaxFen !== null;
@@ -48,7 +48,7 @@ function withdrawalJson(w: WithdrawalRow, auntId: string, d: ServiceData): Recor
     valueAddedTax: yuan(w.valueAddedTaxFen),
     amountReceived: taxKnown ? yuan(w.amountFen - w.chargeFen - (w.personalTaxFen ?? 0) - (w.valueAddedTaxFen ?? 0)) : null,
     afterTaxDeductionAmount: '0.00',
-    showDetail: w.amountFen > 80000 ? 1 : 0,
+    showDetail: w.showDetail ?? (w.amountFen > 80000 ? 1 : 0),
   };
 }
 
