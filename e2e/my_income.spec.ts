@@ -4,6 +4,7 @@ import type { RunningServer } from '../sandbox/server/app';
 import { services } from '../sandbox/server/demo_store';
 import { gwOk } from '../sandbox/server/gateway_registry';
 import { restOk } from '../sandbox/server/rest_helpers';
+import { incomeSummary } from '../sandbox/server/routes/20_income';
 
 // 李秀英, a signed crowd-sourcing worker: "我的收入" among her tools, 888.50 to withdraw to her
 // 中国工商银行 card, eleven payout records, 84.00 of pending deductions.
@@ -32,29 +33,7 @@ const confirmButton = (page: Page) => page.getByRole('button', { name: '确认�
 const confirmTarget = (page: Page) => page.locator('button', { hasText: '确认提现' });
 /** Her summary as the stand-in answers it, with changes, for the next few loads. */
 function scriptIncome(server: RunningServer, over: Record<string, unknown>, times = 1) {
-  const d = data(server);
-  server.ctx.scripts.add(INCOME, [
-    {
-      times,
-      body: restOk({
-        settleRuleTips: null,
-        withdrawalAmount: '888.50',
-        balanceAmount: '2097.44',
-        monthAmount: '0.00',
-        remainingAmount: '84.00',
-        bankCardNo: d.bankCard!.cardNo,
-        bankName: d.bankCard!.bankName,
-        withdrawRuleTips: '每日可提现1次',
-        withdrawMaxAmount: '20000.00',
-        faceLimitParam: '30,3',
-        auntSettlePayModel: 2,
-        showWithdrawBtn: true,
-        payStatus: 1,
-        withdrawingRecord: 1,
-        ...over,
-      }),
-    },
-  ]);
+  server.ctx.scripts.add(INCOME, [{ times, body: restOk({ ...incomeSummary(server.ctx, data(server)), ...over }) }]);
 }
 
 /** Through the SMS login, "我的" and its tool "我的收入", once the overview has its figures. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restOk } from '../../../sandbox/server/rest_helpers';
 import { services } from '../../../sandbox/server/demo_store';
+import { incomeSummary } from '../../../sandbox/server/routes/20_income';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
 import { logOf, requestValues, script, withDemoPlatform } from '../../testing/platform';
@@ -20,23 +21,7 @@ const LOADS = [INCOME, INCOME_LIST, RECORDS];
 
 const card = () => services(p.server.ctx).workers[WORKER.auntId].bankCard!;
 /** Her summary as the platform sends it, with changes. */
-const summary = (over: Record<string, unknown> = {}) => ({
-  settleRuleTips: null,
-  withdrawalAmount: '888.50',
-  balanceAmount: '2097.44',
-  monthAmount: '0.00',
-  remainingAmount: '84.00',
-  bankCardNo: card().cardNo,
-  bankName: card().bankName,
-  withdrawRuleTips: '规则',
-  withdrawMaxAmount: '20000.00',
-  faceLimitParam: '30,3',
-  auntSettlePayModel: 2,
-  showWithdrawBtn: true,
-  payStatus: 1,
-  withdrawingRecord: 1,
-  ...over,
-});
+const summary = (over: Record<string, unknown> = {}) => ({ ...incomeSummary(p.server.ctx, services(p.server.ctx).workers[WORKER.auntId]), ...over });
 const scriptIncome = (over: Record<string, unknown> = {}, extra: { delayMs?: number; times?: number } = {}) => script(p.server, INCOME, { body: restOk(summary(over)), ...extra });
 const count = (path: string) => logOf(p.server, { path }).length;
 const counts = () => LOADS.map(count);
