@@ -186,42 +186,40 @@ export class MyIncomePageState extends PageLogic {
     });
   }
 
-  /** A page this page opened has closed, whatever it answered: everything again. */
-  private reloadAfter(closed: Promise<unknown>): Promise<void> {
-    return closed.then(() => {
+  /** Opens a page under the guard; once it has closed, whatever it answered, everything loads again. */
+  private open(now: number, push: () => Promise<unknown>): Promise<void> | undefined {
+    if (!this.guard.tap(now)) return undefined;
+    return push().then(() => {
       if (!this.isDisposed) void this._loadData();
     });
   }
 
   /** The balance cell. */
   _handlerYuEClick(now: number = Date.now()): Promise<void> | undefined {
-    if (!this.guard.tap(now)) return undefined;
-    return this.reloadAfter(BalanceListPage.push(this.context, {}));
+    return this.open(now, () => BalanceListPage.push(this.context, {}));
   }
 
   /** The month-income cell: the month of the tap, by local time. */
   _handlerCurrentMonthIncomeClick(now: number = Date.now()): Promise<void> | undefined {
-    if (!this.guard.tap(now)) return undefined;
     const today = new Date(now);
-    return this.reloadAfter(IncomeListPage.push(this.context, { year: today.getFullYear(), month: today.getMonth() + 1 }));
+    return this.open(now, () => IncomeListPage.push(this.context, { year: today.getFullYear(), month: today.getMonth() + 1 }));
   }
 
   /** The pending-deduction cell. */
   _handlerDKRecordClick(now: number = Date.now()): Promise<void> | undefined {
-    if (!this.guard.tap(now)) return undefined;
-    return this.reloadAfter(DKRecordPage.push(this.context, {}));
+    return this.open(now, () => DKRecordPage.push(this.context, {}));
   }
 
   /** The latest-income card: every month's income, once there is a row to show. */
   _goToIncomeListPage(now: number = Date.now()): Promise<void> | undefined {
-    if (!this.hasLatestIncome || !this.guard.tap(now)) return undefined;
-    return this.reloadAfter(IncomeListPage.push(this.context, {}));
+    if (!this.hasLatestIncome) return undefined;
+    return this.open(now, () => IncomeListPage.push(this.context, {}));
   }
 
   /** The latest-record card. */
   _goToWithdrawRecordListPage(now: number = Date.now()): Promise<void> | undefined {
-    if (!this.hasLatestRecord || !this.guard.tap(now)) return undefined;
-    return this.reloadAfter(WithdrawRecordListPage.push(this.context, { auntSettlePayModel: this.auntSettlePayModel }));
+    if (!this.hasLatestRecord) return undefined;
+    return this.open(now, () => WithdrawRecordListPage.push(this.context, { auntSettlePayModel: this.auntSettlePayModel }));
   }
 
   /**
