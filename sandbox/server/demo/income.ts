@@ -4,7 +4,7 @@
  * texts when answered, so withdrawals change balances exactly.
  */
 import { fen2yuan } from '../../../src/utils/money_util';
-import { HOUSEKEEPER, NANNY, type WorkerSeed } from './workers';
+import { CROWD_SIGNED, HOUSEKEEPER, NANNY, workerSeed, type WorkerSeed } from './workers';
 import { DAY, HOUR, monthKey } from './time';
 
 type Row = Record<string, any>;
@@ -26,13 +26,15 @@ export interface WithdrawalRow {
   chargeFen: number;
   personalTaxFen: number | null;
   valueAddedTaxFen: number | null;
-  /** "1" 申请中, "2" 审核中, "3" 打款中, "4" 已到账, "6" 提现失败. */
+  /** "1" 申请中, "2" 审核中, "3" 打款中, "4" 已打款, "5" 已到账, "6" 提现失败. */
   status: string;
   created: number;
   arrivalTime: number | null;
   modified: number;
   remark: string;
   balanceFen: number;
+  /** Whether the detail shows the tax block; unset: for amounts above 800 yuan. */
+  showDetail?: 0 | 1;
 }
 
 export interface ProxyBill {
@@ -122,6 +124,55 @@ function withdrawals(base: number, now: number): WithdrawalRow[] {
     w(5, '4', 45000, 20, false),
     w(6, '6', 60000, 25, false, '银行卡信息有误，请核对后重新提现'),
   ];
+}
+
+/**
+ * 李秀英's records, one of each kind the record pages tell apart and enough for two pages:
+ * "1" to "3" still without their taxes (the detail of "3" shows them as being computed),
+ * "4" and "5" with their taxes in the detail ("5" with VAT), "6" failed with the platform's
+ * remark, then older paid-out ones.
+ */
+function crowdSignedWithdrawals(base: number, now: number): WithdrawalRow[] {
+  const w = (i: number, status: string, amountFen: number, ageDays: number, more: Partial<WithdrawalRow> = {}): WithdrawalRow => ({
+    id: base + i,
+    serialNo: `TX${20240000000 + base + i}`,
+    amountFen,
+    chargeFen: 0,
+    personalTaxFen: 0,
+    valueAddedTaxFen: 0,
+    status,
+    created: now - ageDays * DAY,
+    arrivalTime: status === '4' || status === '5' ? now - ageDays * DAY + 2 * HOUR : null,
+    modified: now - ageDays * DAY + HOUR,
+    remark: '',
+    balanceFen: 0,
+    showDetail: 0,
+    ...more,
+  });
+  const untaxed = { personalTaxFen: null, valueAddedTaxFen: null };
+  return [
+    w(1, '1', 30000, 0.1, untaxed),
+    w(2, '2', 50000, 1, untaxed),
+    w(3, '3', 120000, 2, { ...untaxed, showDetail: 1 }),
+    w(4, '4', 200000, 9, { personalTaxFen: 24000, showDetail: 1 }),
+    w(5, '5', 150000, 15, { personalTaxFen: 14000, valueAddedTaxFen: 120, showDetail: 1 }),
+    w(6, '6', 60000, 25, { remark: '银行卡信息有误，请核对后重新提现' }),
+    w(7, '5', 30000, 32),
+    w(8, '5', 45000, 40),
+    w(9, '5', 20000, 48),
+    w(10, '5', 80000, 56),
+    w(11, '5', 35000, 64),
+  ];
+}
+
+/**
+ * The record "提现结果通知" tells of: her paid-out one with its taxes (none for a worker
+ * without withdrawal records).
+ */
+export function noticedWithdrawalId(auntId: string): number | null {
+  const { n, fresh } = workerSeed(auntId, '', 0, '');
+  if (fresh || auntId === NANNY) return null;
+  return n * 100 + (auntId === CROWD_SIGNED ? 5 : 4);
 }
 
 function proxyBills(base: number, now: number): ProxyBill[] {
@@ -241,7 +292,7 @@ export function incomeData({ auntId, n, fresh, now }: WorkerSeed): IncomeData {
       settles: settleRows,
     },
     bankCard: fresh ? null : { bankName: auntId === NANNY ? '中国建设银行' : '中国工商银行', cardNo: `6222020200${String(1000000 + n * 1111).slice(0, 7)}${n}` },
-    withdrawals: fresh || !withdrawModel ? [] : withdrawals(n * 100, now),
+    withdrawals: fresh || !withdrawModel ? [] : auntId === CROWD_SIGNED ? crowdSignedWithdrawals(n * 100, now) : withdrawals(n * 100, now),
     proxyBills: fresh ? [] : proxyBills(n * 100, now),
     rebates: fresh ? [] : rebates(auntId, now),
     recycle: fresh ? [] : recycle(n * 100, now),

@@ -14,10 +14,11 @@ export function PlaceholderPage({ title, children }: { title: string; children?:
 }
 
 /**
- * A door's stand-in for a page that is not built yet: a page without props showing its title.
- * The door line names the page as it will be named; the page's own code replaces the load.
+ * A door's stand-in for a page that is not built yet: a page showing its title (its props,
+ * when it is given any, are ignored). The door line names the page as it will be named, with
+ * the props it will take; the page's own code replaces the load.
  */
-export function placeholder(title: string): ComponentType<Record<string, never>> {
+export function placeholder<P extends object = Record<string, never>>(title: string): ComponentType<P> {
   const Placeholder = () => <PlaceholderPage title={title} />;
   Placeholder.displayName = `Placeholder(${title})`;
   return Placeholder;
