@@ -141,7 +141,7 @@ describe('EvidenceRoad', () => {
     expect(upload.tokens[1]!.isCancelled).toBe(false);
   });
 
-  it('without a watchdog the upload goes without a token; disposing stops the watchdog, not the upload under way', async () => {
+  it('without a watchdog the upload goes without a token; disposing stops the watchdog and the indicator, not the upload under way', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const upload = hangingUpload();
     const plain = road({ watchdogMs: null });
@@ -150,11 +150,13 @@ describe('EvidenceRoad', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(upload.tokens).toEqual([undefined]);
 
-    const { r, fake, changes } = road();
+    const { r, fake, changes, ports } = road();
     fake.queue(picture());
     const out = r.take(null, 'camera');
     await vi.advanceTimersByTimeAsync(1000);
+    expect(ports.openIndicators()).toHaveLength(1);
     r.dispose();
+    expect(ports.openIndicators()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(40_000);
     expect(upload.tokens[1]!.isCancelled).toBe(false);
     upload.finish('http://x/a.jpg');

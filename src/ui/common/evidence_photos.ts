@@ -77,11 +77,13 @@ type Timer = ReturnType<typeof setTimeout>;
  * The road of one evidence photo: permission, picker, an indicator with its own timer, the
  * name and extension, the compression and the upload. `uploading` is true from the moment a
  * compressed photo is handed to the upload until it answers or its watchdog cancels it; the
- * change is told through `onChange`. Disposing cancels the watchdogs, not an upload under way.
+ * change is told through `onChange`. Disposing cancels the watchdogs and takes down the
+ * indicators its photos showed, not an upload under way.
  */
 export class EvidenceRoad {
   private running = 0;
   private readonly watchdogs = new Set<Timer>();
+  private readonly indicators = new Set<IndicatorHandle>();
   private disposed = false;
 
   constructor(
@@ -113,6 +115,8 @@ export class EvidenceRoad {
     // The bytes are in hand: the store's copy is not needed any more.
     void this.device.deleteFile(picked.path).catch(() => undefined);
     const indicator = this.ports.loading.show({ timeoutMs: this.options.indicatorMs });
+    this.indicators.add(indicator);
+    void indicator.closed.then(() => this.indicators.delete(indicator));
     const upload = { running: false, token: this.options.watchdogMs ? new CancelToken() : undefined };
     let watchdog: Timer | null = null;
     if (this.options.watchdogMs && !this.disposed) {
@@ -155,10 +159,12 @@ export class EvidenceRoad {
     }
   }
 
+  /** The form is gone: no watchdog fires and no indicator of its photos stays up; an upload under way goes on. */
   dispose(): void {
     this.disposed = true;
     for (const t of this.watchdogs) clearTimeout(t);
     this.watchdogs.clear();
+    for (const i of [...this.indicators]) i.close();
   }
 
   private stop(upload: { running: boolean }): void {
