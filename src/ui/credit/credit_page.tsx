@@ -4,7 +4,7 @@ import { sp } from '../../config/text_scale';
 import type { CreditRecord } from '../../model/credit_record';
 import { Application } from '../../utils/application';
 import { useNotifier } from '../../utils/value_notifier';
-import { usePageState } from '../base/use_page_state';
+import { useListen, usePageState } from '../base/use_page_state';
 import { Label, LabelType } from '../common/label';
 import { PageScaffold } from '../common/page_scaffold';
 import { PagedListView } from '../common/paged_list_view';
@@ -18,6 +18,8 @@ import './credit.css';
 export function CreditPage() {
   const route = useRoute();
   const state = usePageState(() => new CreditPageState(route));
+  // The header's total and the jump to the top come with the list's pages.
+  useListen(state.list);
   const scroller = useRef<HTMLDivElement>(null);
   // A first page that arrived shows from its top.
   useEffect(() => {
@@ -40,7 +42,7 @@ export function CreditPage() {
             <img src={asset('assets/imgs/icon_xiala_jt.png')} width={16} height={16} alt="" />
           </button>
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div style={{ flex: 1, minHeight: 0 }} data-testid="credit-list">
           <PagedListView
             list={state.list}
             scrollRef={scroller}
@@ -69,10 +71,11 @@ export function CreditBanner({ score, onExplain }: { score: string; onExplain: (
         <span>服务信用分说明</span>
         <img src={asset('assets/imgs/arrow_right2.png')} width={12} height={12} alt="" />
       </button>
+      <img src={asset('assets/imgs/credit_banner.png')} width={60} height={75} alt="" style={{ position: 'absolute', right: 80, bottom: 0 }} />
+      {/* The score reads over the picture. */}
       <div className="mvr-credit-score">
         当前<span style={{ fontSize: sp(30), fontWeight: 700, color: '#F2140C', margin: '0 4px' }}>{score}</span>分
       </div>
-      <img src={asset('assets/imgs/credit_banner.png')} width={60} height={75} alt="" style={{ position: 'absolute', right: 80, bottom: 0 }} />
     </section>
   );
 }

@@ -230,6 +230,25 @@ describe('CreditPageState', () => {
     expect(nav.pushesOf(name).map((x) => x.props)).toEqual(Array(4).fill({ penaltyId: row.penaltyId }));
   });
 
+  it('after a success the reload waits until the toast on screen has gone (3 s at most), so the list\'s indicator does not hide it', async () => {
+    const { state, nav, ports } = await opened();
+    // The toast goes during the third pause.
+    const waits = vi.spyOn(state, 'wait').mockImplementation(async () => {
+      if (waits.mock.calls.length === 3) ports.endToast();
+    });
+    ports.ports.toast.info('提交申诉成功');
+    nav.answer('AppealPage', { success: true });
+    await state.goAppealPage(state.list.items[0]);
+    expect(waits.mock.calls.map((c) => c[0])).toEqual([100, 100, 100]);
+    expect(listBodies()).toHaveLength(2);
+    // An overlay that stays (someone else's indicator) holds the reload 3 s at most.
+    ports.ports.loading.show();
+    nav.answer('AppealDetailPage', { success: true });
+    await state.goAppealDetailPage(state.list.items[0]);
+    expect(waits).toHaveBeenCalledTimes(3 + 30);
+    expect(listBodies()).toHaveLength(3);
+  });
+
   it('"服务信用分说明" opens the rules', async () => {
     const { state, nav } = await opened();
     state.openExplain();

@@ -15,6 +15,10 @@ export const CREDIT_PAGE_SIZE = 10;
 /** The status filter's guard: a tap counts more than 500 ms after the last one. */
 export const FILTER_GUARD_MS = 500;
 
+/** After a row's page came back with success, the reload waits for the overlay this long at most, looking this often. */
+export const RELOAD_WAIT_MAX_MS = 3000;
+export const RELOAD_POLL_MS = 100;
+
 /** The filter's labels; a label sends its position less one, "全部" none. */
 export const STATUS_LABELS = ['全部', '待申诉', '申诉中', '已确认', '已撤销'] as const;
 
@@ -186,12 +190,21 @@ export class CreditPageState extends PageLogic {
   /** A tap on a row's card: its detail; an appeal sent from there reloads the list. */
   async goAppealDetailPage(record: CreditRecord): Promise<void> {
     const result = await AppealDetailPage.push(this.context, { penaltyId: record.penaltyId ?? 0 });
-    if (succeeded(result)) await this.onRefresh();
+    if (succeeded(result)) await this.reloadAfterReturn();
   }
 
   /** "去申诉": the appeal form; a sent appeal reloads the list. */
   async goAppealPage(record: CreditRecord): Promise<void> {
     const result = await AppealPage.push(this.context, { penaltyId: record.penaltyId ?? 0 });
-    if (succeeded(result)) await this.onRefresh();
+    if (succeeded(result)) await this.reloadAfterReturn();
+  }
+
+  /**
+   * Page 1 again once the overlay is free: the list's request brings up its indicator, which
+   * would take the place of the form's "提交申诉成功" at once (the overlay shows one thing).
+   */
+  private async reloadAfterReturn(): Promise<void> {
+    for (let waited = 0; waited < RELOAD_WAIT_MAX_MS && this.ports.loading.isShowing(); waited += RELOAD_POLL_MS) await this.wait(RELOAD_POLL_MS);
+    await this.onRefresh();
   }
 }
