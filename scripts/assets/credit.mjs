@@ -10,45 +10,31 @@ function chevronRight(c, s, width, color) {
   return c.line(s * 0.38, s * 0.22, s * 0.64, s * 0.5, width, color).line(s * 0.64, s * 0.5, s * 0.38, s * 0.78, width, color);
 }
 
-/** A penalty cell's icon (15 × 15, drawn in units of 45): a tinted disc with its glyph. */
-function punishIcon(color, glyph) {
+/** An icon of `w` × `h` units shown `shown` wide: a disc of `color` around (cx, cy) with its glyph. */
+function discIcon(w, h, shown, [cx, cy, r], color, glyph) {
   return {
-    w: 45,
-    h: 45,
-    shown: 15,
+    w,
+    h,
+    shown,
     draw: (c) => {
-      c.circle(22.5, 22.5, 22, color);
+      c.circle(cx, cy, r, color);
       glyph(c);
     },
   };
 }
 
-/** The timeline's submission arrow (18 × 21, in units of 54 × 63): a disc with an up arrow. */
-function upIcon(color) {
-  return {
-    w: 54,
-    h: 63,
-    shown: 18,
-    draw: (c) => {
-      c.circle(27, 34, 26, color);
-      c.line(27, 48, 27, 22, 5, WHITE).line(27, 20, 17, 31, 5, WHITE).line(27, 20, 37, 31, 5, WHITE);
-    },
-  };
-}
+/** A penalty cell's icon (15 × 15, drawn in units of 45). */
+const punishIcon = (color, glyph) => discIcon(45, 45, 15, [22.5, 22.5, 22], color, glyph);
 
-/** The timeline's decision mark (18 × 20, in units of 54 × 60): a tick or a cross on a disc. */
-function decisionIcon(color, kind) {
-  return {
-    w: 54,
-    h: 60,
-    shown: 18,
-    draw: (c) => {
-      c.circle(27, 31, 26, color);
-      if (kind === 'ok') c.line(15, 32, 24, 41, 5, WHITE).line(24, 41, 40, 23, 5, WHITE);
-      else c.line(18, 22, 36, 40, 5, WHITE).line(36, 22, 18, 40, 5, WHITE);
-    },
-  };
-}
+/** The timeline's submission arrow (18 × 21, in units of 54 × 63). */
+const upIcon = (color) =>
+  discIcon(54, 63, 18, [27, 34, 26], color, (c) => c.line(27, 48, 27, 22, 5, WHITE).line(27, 20, 17, 31, 5, WHITE).line(27, 20, 37, 31, 5, WHITE));
+
+/** The timeline's decision mark (18 × 20, in units of 54 × 60): a tick or a cross. */
+const decisionIcon = (color, kind) =>
+  discIcon(54, 60, 18, [27, 31, 26], color, (c) =>
+    kind === 'ok' ? c.line(15, 32, 24, 41, 5, WHITE).line(24, 41, 40, 23, 5, WHITE) : c.line(18, 22, 36, 40, 5, WHITE).line(36, 22, 18, 40, 5, WHITE),
+  );
 
 export const ASSETS = {
   // The banner's picture (60 × 75): a shield with a tick.

@@ -101,15 +101,22 @@ function Line({ grey, height }: { grey: boolean; height?: number }) {
   return <div style={{ width: 3, height: height ?? '100%', background: grey ? '#EEEEEE' : 'var(--mvr-white)' }} />;
 }
 
+/** A step of the timeline: its mark, its bold text (60 % when not opaque) and its time at the right. */
+function Step({ icon, iconHeight, text, opaque, time }: { icon: string; iconHeight: number; text: string; opaque: boolean; time: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <img src={asset(icon)} width={18} height={iconHeight} alt="" data-icon={icon} />
+      <span style={{ flex: 1, marginLeft: 8, fontSize: sp(14), fontWeight: 700, color: 'var(--mvr-text)', opacity: opaque ? 1 : 0.6 }}>{text}</span>
+      <span style={{ fontSize: sp(12), color: '#999999' }}>{time}</span>
+    </div>
+  );
+}
+
 /** One appeal: the submission, its evidence and reason, the decision and its text. */
 function ApproveBlock({ block, onPicture }: { block: AppealBlock; onPicture: (url: string) => void }) {
   return (
     <div data-testid="appeal-block">
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <img src={asset(block.submitIcon)} width={18} height={21} alt="" data-icon={block.submitIcon} />
-        <span style={{ flex: 1, marginLeft: 8, fontSize: sp(14), fontWeight: 700, color: 'var(--mvr-text)', opacity: block.titleOpaque ? 1 : 0.6 }}>{block.title}</span>
-        <span style={{ fontSize: sp(12), color: '#999999' }}>{block.created}</span>
-      </div>
+      <Step icon={block.submitIcon} iconHeight={21} text={block.title} opaque={block.titleOpaque} time={block.created} />
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
         <div style={lineColumn}>
           <Line grey />
@@ -126,11 +133,7 @@ function ApproveBlock({ block, onPicture }: { block: AppealBlock; onPicture: (ur
           <div style={{ fontSize: sp(13), color: '#666666', wordBreak: 'break-all', marginTop: block.evidence.length ? 0 : 8 }}>申诉原因：{block.reason}</div>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <img src={asset(block.decisionIcon)} width={18} height={20} alt="" data-icon={block.decisionIcon} />
-        <span style={{ flex: 1, marginLeft: 8, fontSize: sp(14), fontWeight: 700, color: 'var(--mvr-text)', opacity: block.statusOpaque ? 1 : 0.6 }}>{block.statusText}</span>
-        <span style={{ fontSize: sp(12), color: '#999999' }}>{block.decisionTime}</span>
-      </div>
+      <Step icon={block.decisionIcon} iconHeight={20} text={block.statusText} opaque={block.statusOpaque} time={block.decisionTime} />
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
         <div style={lineColumn}>
           <Line grey={block.leadsOn} height={block.decisionText === null ? 12 : undefined} />
