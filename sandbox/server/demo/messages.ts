@@ -1,5 +1,6 @@
 /** The message centre's messages of each worker and the home banner. */
 import { noticedWithdrawalId } from './income';
+import { penaltyIdOf } from './services';
 import { DAY, HOUR, MIN } from './time';
 
 /**
@@ -55,7 +56,7 @@ export function messages(auntId: string, now: number, today: number, origin: str
     landing(now - 40 * MIN, '1', '订单详情提醒', `订单${order?.erpOrderId ?? ''}即将开始，点击查看订单详情。`, 1, 'orderDetail', channelOrder, { isRead: 0 }),
     landing(yesterday + 15 * HOUR, '1', '有新订单可接', '附近有新的订单，快去订单中心看看吧。', 1, 'orderHomePage', null),
     landing(yesterday + 23 * HOUR + 59 * MIN, '1', '订单收入到账', '您的订单收入已结算，点击查看收入详情。', 1, 'incomeDetail', { detailId: '70001' }),
-    landing(today - 3 * DAY + 10 * HOUR, '1', '订单处罚通知', '您有一笔订单处罚，点击查看处罚详情。', 1, 'penaltyDetail', { penaltyId: '80001' }),
+    landing(today - 3 * DAY + 10 * HOUR, '1', '订单处罚通知', '您有一笔订单处罚，点击查看处罚详情。', 1, 'penaltyDetail', { penaltyId: String(penaltyIdOf(auntId, 1)) }),
     // Notices.
     landing(now - 50 * MIN, '2', '提现结果通知', '您的提现申请已处理，点击查看结算详情。', 1, 'withdrawalDetail', withdrawalParam, { isRead: 0 }),
     landing(now - 4 * HOUR, '2', '待扣款账单', '您有一笔待扣款账单，点击查看待扣金额详情。', 1, 'proxyReceiveBill', { id: '90001' }, { isRead: 0, bannerUrl: `${origin}/demo/img/notice_bill.gif` }),
