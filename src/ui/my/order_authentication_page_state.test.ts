@@ -236,14 +236,15 @@ describe('OrderAuthenticationPageState: the steps', () => {
     expect(c.f.toasts).toEqual([]);
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['an empty address', '', [ESIGN_FAILED_TEXT]],
-    ['no address', null, [ESIGN_FAILED_TEXT]],
-    ['the session-ended answer', '4010101', []],
-    ['a scheme the web page would not open', 'intent://pay#Intent;end', [ESIGN_FAILED_TEXT]],
-    ['script', 'javascript:alert(1)', [ESIGN_FAILED_TEXT]],
-  ])('e-sign with %s: nothing launched, the indicator down; error marks: %j', async (_case, data, errors) => {
-    script(p.server, ESIGN, { body: restOk(data) });
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['an empty address', restOk(''), [ESIGN_FAILED_TEXT]],
+    ['no address', restOk(null), [ESIGN_FAILED_TEXT]],
+    ['the answer "4010101"', restOk('4010101'), []],
+    ['an ended session', { code: 0, subCode: 4010101, msg: '账号已失效，请重新登录', data: null }, []],
+    ['a scheme the web page would not open', restOk('intent://pay#Intent;end'), [ESIGN_FAILED_TEXT]],
+    ['script', restOk('javascript:alert(1)'), [ESIGN_FAILED_TEXT]],
+  ])('e-sign with %s: nothing launched, the indicator down; error marks: %j', async (_case, body, errors) => {
+    script(p.server, ESIGN, { body });
     const c = await checklist();
     await c.tap('eSign');
     await vi.waitFor(() => expect(count(ESIGN)).toBe(1));
