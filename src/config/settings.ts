@@ -41,7 +41,8 @@ export interface AppSettings {
   /**
    * The platform's web hosts per environment name (`ENV`): key → address without a trailing
    * "/" (`referral`: the invitation page's host; `activityPages`: the activity pages' host;
-   * `materialMall`: the picture host of the material mall's cards).
+   * `materialMall`: the picture host of the material mall's cards; `testGateway`: the test
+   * gateway that serves the insurance test-account page).
    */
   webHosts: Record<string, Record<string, string>>;
   /** The host face SDK's app authority key (Base64 of 16 bytes); never logged or shown. */
