@@ -4,10 +4,10 @@
  * withdrawable amount.
  */
 import type { ServerContext } from '../context';
-import { dateTimeText, yuan, type ServiceData, type WithdrawalRow } from '../demo_data';
+import { dateTimeText, yuan, type ServiceData, type SettleRow, type WithdrawalRow } from '../demo_data';
 import { gwFail, gwOk } from '../gateway_registry';
 import { restFail, restOk, restPage } from '../rest_helpers';
-import { nextServiceId, num, serviceGateway, serviceRoute, services } from '../demo_store';
+import { nextServiceId, num, ordersOf, serviceGateway, serviceRoute, services } from '../demo_store';
 import { judgeWithdrawalFace, WITHDRAWAL_FAILURES_BEFORE_LOCK, WITHDRAWAL_LOCK_MINUTES, withdrawalFacePassed } from './13_face';
 import { yuanToFen } from '../../../src/utils/money_util';
 
@@ -177,9 +177,19 @@ function registerIncome(ctx: ServerContext): void {
     return restOk(list.slice(0, 2));
   });
 
-  const settleDetail = (d: ServiceData, id: number | null) => {
+  /** The order a settlement names: one of her finished orders (any of hers when none is finished), by the settlement's place. */
+  const settledOrder = (c: ServerContext, auntId: string, s: SettleRow, d: ServiceData) => {
+    const own = ordersOf(c, auntId).map((o) => o.order);
+    const finished = own.filter((o) => o.orderListStatus === 4);
+    const pool = finished.length ? finished : own;
+    if (!pool.length) return { channelOrderId: String(s.orderId), channelId: 101 };
+    const o = pool[d.income.settles.indexOf(s) % pool.length];
+    return { channelOrderId: String(o.channelOrderId), channelId: Number(o.channelId) };
+  };
+  const settleDetail = (c: ServerContext, auntId: string, d: ServiceData, id: number | null) => {
     const s = d.income.settles.find((r) => r.id === id);
     if (!s) return restFail(500, '结算单不存在');
+    const order = settledOrder(c, auntId, s, d);
     const base = Math.abs(s.settleFen);
     const service = Math.floor((base * 90) / 100);
     return restOk({
@@ -193,14 +203,14 @@ function registerIncome(ctx: ServerContext): void {
             ]
           : [{ settleAmount: yuan(s.settleFen), businessDocumentTypeName: s.feeTypeName }],
       businessDocumentInfoList: [
-        { name: '订单号', value: s.orderId, hyperlink: true, channelId: 1 },
+        { name: '订单号', value: order.channelOrderId, hyperlink: true, channelId: order.channelId },
         { name: '服务项目', value: '日常保洁', hyperlink: false, channelId: null },
         { name: '结算时间', value: dateTimeText(s.settleTime), hyperlink: false, channelId: null },
         { name: '结算单号', value: `JS${s.id}`, hyperlink: false, channelId: null },
       ],
     });
   };
-  serviceRoute(ctx, 'get', '/api/auntSettle/detail', ({ data: d, query }) => settleDetail(d, num(query.detailId)));
+  serviceRoute(ctx, 'get', '/api/auntSettle/detail', ({ session, data: d, query, ctx: c }) => settleDetail(c, session.auntId, d, num(query.detailId)));
   serviceRoute(ctx, 'get', '/api/auntSettle/detailByBusiness', ({ data: d, query }) => {
     const task = d.teaching?.tasks.find((t) => t.businessDocumentId === query.businessDocumentId && String(t.businessDocumentType) === query.businessDocumentType);
     if (!task) return restFail(500, '业务单据不存在');
@@ -311,8 +321,8 @@ function registerWithdrawal(ctx: ServerContext): void {
     return gwOk({
       policyFee: yuan(b.billFen),
       billStatus: b.billStatus,
-      policyMap: { 账单金额: `${yuan(b.billFen)}元`, 已扣金额: `${yuan(b.deductedFen)}元`, 待扣金额: `${yuan(b.billFen - b.deductedFen)}元` },
-      billMap: { 保单号: b.policyNo, 保险公司: b.insurer, 保障期限: `${dateTimeText(b.created).slice(0, 10)}至${dateTimeText(b.created + 365 * DAY).slice(0, 10)}` },
+      policyMap: b.withoutFees ? {} : { 账单金额: `${yuan(b.billFen)}元`, 已扣金额: `${yuan(b.deductedFen)}元`, 待扣金额: `${yuan(b.billFen - b.deductedFen)}元` },
+      ...(b.withoutFees ? {} : { billMap: { 保单号: b.policyNo, 保险公司: b.insurer, 保障期限: `${dateTimeText(b.created).slice(0, 10)}至${dateTimeText(b.created + 365 * DAY).slice(0, 10)}` } }),
       settleRecordList: b.records.map((r) => ({
         id: r.id,
         businessNo: `B${b.id}`,
