@@ -129,6 +129,19 @@ export function incomeSummary(ctx: ServerContext, d: ServiceData): Record<string
   };
 }
 
+/** One page of the worker's proxy bills of a status (null: all; 2 takes 3 too), as the list answers it; tests script with it. */
+export function proxyBillPage(d: ServiceData, status: number | null, page: number, size: number): Record<string, unknown>[] {
+  const bills = d.proxyBills.filter((b) => status === null || b.billStatus === status || (status === 2 && b.billStatus === 3));
+  return bills.slice((page - 1) * size, page * size).map((b) => ({
+    id: b.id,
+    businessType: b.businessType,
+    businessTypeName: b.businessTypeName,
+    billAmount: yuan(b.billFen),
+    created: b.created,
+    billStatus: b.billStatus,
+  }));
+}
+
 function registerIncome(ctx: ServerContext): void {
   serviceRoute(ctx, 'get', '/api/auntSettle/myIncome', ({ data: d }) => restOk(incomeSummary(ctx, d)));
 
@@ -299,22 +312,9 @@ function registerWithdrawal(ctx: ServerContext): void {
     return w ? restOk(withdrawalJson(w, session.auntId, d)) : restFail(500, '提现记录不存在');
   });
 
-  serviceGateway('waiter_getProxyBillList', ({ data: d, body }) => {
-    const status = num(body.billStatus);
-    const bills = d.proxyBills.filter((b) => status === null || b.billStatus === status || (status === 2 && b.billStatus === 3));
-    const size = Math.max(1, num(body.pageSize) ?? 10);
-    const page = Math.max(1, num(body.pageIndex) ?? 1);
-    return gwOk(
-      bills.slice((page - 1) * size, page * size).map((b) => ({
-        id: b.id,
-        businessType: b.businessType,
-        businessTypeName: b.businessTypeName,
-        billAmount: yuan(b.billFen),
-        created: b.created,
-        billStatus: b.billStatus,
-      })),
-    );
-  });
+  serviceGateway('waiter_getProxyBillList', ({ data: d, body }) =>
+    gwOk(proxyBillPage(d, num(body.billStatus), Math.max(1, num(body.pageIndex) ?? 1), Math.max(1, num(body.pageSize) ?? 10))),
+  );
   serviceGateway('waiter_getProxyBillDetail', ({ data: d, body }) => {
     const b = d.proxyBills.find((x) => x.id === num(body.id));
     if (!b) return gwFail(500, '代扣账单不存在');
