@@ -28,7 +28,7 @@ async function openIncomeDetailMessage(page: Page, mobile: string) {
 }
 
 /** Through "我的", "我的收入" and its "待扣金额(元)" cell, with what the stand-in answers scripted first. */
-async function openBills(page: Page, server: RunningServer, before?: () => void) {
+async function openBills(page: Page, before?: () => void) {
   await loginThroughApp(page, WORKER.mobile);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('region', { name: '我的工具' }).getByRole('button', { name: '我的收入', exact: true }).click();
@@ -82,7 +82,7 @@ test('a nanny\'s order number shows as a link and opens nothing', async ({ page 
 });
 
 test('the bills: page 1 of every status, the chips, ten and two more to "没有更多了"', async ({ page, server }) => {
-  await openBills(page, server);
+  await openBills(page);
   await expect(bills(page).first()).toBeVisible();
   expect(bodies(server)[0]).toEqual({ pageIndex: 1, pageSize: 10, billStatus: null });
   const finished = bills(page).nth(3);
@@ -112,7 +112,7 @@ test('the bills: page 1 of every status, the chips, ten and two more to "没有�
 test('after an empty or a failed page the list waits for the next pull-up: one request each', async ({ page, server }) => {
   const d = services(server.ctx).workers[WORKER.auntId];
   const first = { body: gwOk(proxyBillPage(d, null, 1, 10)) };
-  await openBills(page, server, () => server.ctx.scripts.add(LIST, [first, { body: gwOk([]) }]));
+  await openBills(page, () => server.ctx.scripts.add(LIST, [first, { body: gwOk([]) }]));
   await expect(bills(page)).toHaveCount(10);
   // Page 2 comes empty: nothing more until the worker pulls up, however the list is scrolled.
   await list(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
@@ -147,14 +147,14 @@ test('after an empty or a failed page the list waits for the next pull-up: one r
 });
 
 test('a failed list: "系统异常，请重试" and "暂无数据"', async ({ page, server }) => {
-  await openBills(page, server, () => server.ctx.scripts.add(LIST, [{ status: 500, body: { msg: 'down' } }]));
+  await openBills(page, () => server.ctx.scripts.add(LIST, [{ status: 500, body: { msg: 'down' } }]));
   await expect(page.getByText('系统异常，请重试')).toBeVisible();
   await expect(page.getByText('暂无数据')).toBeVisible();
   await expect(bills(page)).toHaveCount(0);
 });
 
 test('a finished bill\'s detail: its fees, insurance and amount records, each opening its payout detail', async ({ page, server }) => {
-  await openBills(page, server);
+  await openBills(page);
   await bills(page).nth(3).click();
   await expect(heading(page, '待扣金额详情')).toBeVisible();
   await expect(page.getByTestId('dk-amount')).toHaveText('99.00');
