@@ -13,7 +13,6 @@ import { OrderHttp } from '../../src/http/order_http';
 import { TorvoLoginFlutterPlugin } from '../../src/plugins/torvo_login_flutter_plugin';
 import { uiKitPagesProbe } from './ui_kit_pages_probe';
 import { locationServicesProbe, type LocationServicesProbe } from './location_services_probe';
-import { faceProbe, type FaceProbe } from './face_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -27,7 +26,6 @@ export interface AppProbe {
   kitPages: typeof uiKitPagesProbe;
   /** The home shell's start and stop of the location services (until the shell lands). */
   locationServices: LocationServicesProbe;
-  face: FaceProbe;
 }
 
 const probe: AppProbe = {
@@ -38,7 +36,6 @@ const probe: AppProbe = {
   services: () => ({ AppInitUtil, LoginHttp, OrderHttp, plugin: TorvoLoginFlutterPlugin }),
   kitPages: uiKitPagesProbe,
   locationServices: locationServicesProbe,
-  face: faceProbe,
 };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;

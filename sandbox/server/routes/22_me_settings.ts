@@ -20,7 +20,10 @@ function updateProfile(ctx: ServerContext, auntId: string, change: Row): void {
 }
 
 function registerMe(ctx: ServerContext): void {
-  serviceGateway('waiter_getInsuranceSignInfo', ({ data: d }) => gwOk(d.me.insurance));
+  serviceGateway('waiter_getInsuranceSignInfo', ({ session, data: d, ctx: c }) => {
+    const profile = workerOf(c, session.auntId)?.profile;
+    return gwOk({ insuranceSignStatus: profile?.insuranceSignStatus ?? 0, signStatus: profile?.signStatus ?? 0, ...d.me.insurance });
+  });
   serviceGateway('waiter_checkAuntCityGray', ({ data: d }) => gwOk(d.me.growth));
   serviceGateway('waiter_pointsMallRedirectUri', ({ data: d }) => (d.me.pointsMallUrl ? gwOk({ redirectUri: d.me.pointsMallUrl }) : gwFail(500, '积分商城暂未开放')));
   serviceRoute(ctx, 'get', '/api/welfarePlatform/queryWelfarePlatformInfo', ({ data: d }) => restOk({ url: d.me.welfareUrl }));

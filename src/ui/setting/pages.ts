@@ -14,7 +14,7 @@ export const NotificationSetPage = lazyPage<Record<string, never>>('Notification
 export const CustomFontSize = lazyPage<Record<string, never>>('CustomFontSize', () => import('../common/placeholder_page').then((m) => m.placeholder('设置字体大小')));
 export const FeedBackPage = lazyPage<Record<string, never>>('FeedBackPage', () => import('../common/placeholder_page').then((m) => m.placeholder('问题反馈')));
 export const VirtualNumberWithRealNamePage = lazyPage<Record<string, never>>('VirtualNumberWithRealNamePage', () =>
-  import('../common/placeholder_page').then((m) => m.placeholder('虚拟号实名报备')),
+  import('./virtual_number_with_real_name_page').then((m) => m.VirtualNumberWithRealNamePage),
 );
 /** The settings face page; closes with its `FaceType` (`StartFace`, `Success` or `NoPassNum`). */
 export const FaceIdentificationPage = lazyPage<FaceIdentificationPageProps, FaceType>('FaceIdentificationPage', () =>
