@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, openLoginPage, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, openLoginPage, openSettingsPage, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 
 // Demo workers (README "Sandbox accounts").
@@ -23,10 +23,7 @@ const routeNames = (page: Page) => page.evaluate(() => window.__appProbe!.app().
 async function openSettings(page: Page, server: RunningServer, mobile = HOUSEKEEPER.mobile) {
   setFaceCheckDue(server, HOUSEKEEPER.auntId, false);
   await loginThroughApp(page, mobile);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText(/^ID：\d+/)).toBeVisible();
-  await page.getByRole('button', { name: '设置', exact: true }).click();
-  await expect(heading(page, '设置')).toBeVisible();
+  await openSettingsPage(page);
 }
 
 async function openAbout(page: Page, server: RunningServer) {
