@@ -97,6 +97,11 @@ export class EvidenceRoad {
     return this.running > 0;
   }
 
+  /** Uploads under way: a form whose cap counts them beside the photos listed. */
+  get uploadsRunning(): number {
+    return this.running;
+  }
+
   async take(context: NavContext, source: ImageSource): Promise<EvidenceOutcome> {
     let permitted = false;
     try {
