@@ -7,7 +7,6 @@ import { uploadsOf } from '../sandbox/server/platform/uploads';
 // 张桂芳 (README "Sandbox accounts"): 电动车, taking by hand, no dynamic commute, voice prompt on.
 const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
 const RECEIPT = join(import.meta.dirname, 'files', 'receipt.jpg');
-const PUSH = 'torvopush_flutter_plugin';
 const LOGS = { '/data/logs/crash_1.log': 'first crash', '/data/logs/crash_2.log': 'second crash' };
 const logFiles = {
   errorLogFiles: Object.keys(LOGS),
