@@ -249,9 +249,12 @@ test.describe('notification settings', () => {
     await setEnabled(page, false);
     await expect(state).toHaveText('去开启');
     await page.waitForTimeout(650);
-    await state.click();
-    await page.waitForTimeout(400);
-    await state.click();
+    // Both taps in the page, so nothing between them stretches the 400 ms.
+    await state.evaluate(async (button: HTMLElement) => {
+      button.click();
+      await new Promise((r) => setTimeout(r, 400));
+      button.click();
+    });
     await page.waitForTimeout(300);
     expect(await opened(page)).toBe(3);
   });
