@@ -37,7 +37,7 @@ async function back(page: Page) {
 }
 
 test.describe('the settings list', () => {
-  test('张桂芳: the twelve rows with "版本3.8.0"; the later pages open their placeholders, "联系客服" its sheet', async ({ page, server }) => {
+  test('张桂芳: the twelve rows with "版本3.8.0"; the rows open their pages, "联系客服" its sheet', async ({ page, server }) => {
     await openSettings(page, server);
     await expect.poll(() => rowLabels(page)).toEqual(TWELVE);
     await expect(row(page, '关于Mavrin')).toContainText('版本3.8.0');
