@@ -6,8 +6,7 @@ import { bridge } from './utils/bridge';
 import { installLifecycleHandler, installCrashHandlers, reportCrash } from './main_start_up';
 import { MyApp } from './main_app';
 import { preloadServiceLinks, setServiceLinkLoader } from './services/service_links';
-import { markAppReady } from './utils/app_ready';
-import { afterFirstPaint } from './utils/after_first_paint';
+import { afterFirstScreen, markAppReady } from './utils/app_ready';
 
 let root: Root | null = null;
 
@@ -51,13 +50,15 @@ export async function main(): Promise<void> {
     return;
   }
   markAppReady();
-  // The offline queue's code is not needed for the first page: it loads once that has painted.
-  void afterFirstPaint()
-    .then(() => import('./ui/checkin/offline_retry_manager'))
+  // Neither the offline queue nor the operations behind the service links are needed for the
+  // first screen: they load once it is up (a link used before then loads its operations itself).
+  void afterFirstScreen()
+    .then(() => {
+      void preloadServiceLinks();
+      return import('./ui/checkin/offline_retry_manager');
+    })
     .then((m) => m.OfflineRetryManager.instance.initialize())
     .catch(() => undefined);
-  const idle = (cb: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1500));
-  idle(() => void preloadServiceLinks());
 }
 
 void main();

@@ -3,7 +3,7 @@ import { MtaUtil } from '../../mta/mta_util';
 import { TorvopushFlutterPlugin } from '../../plugins/torvopush_flutter_plugin';
 import { AppIsFrontEvent, eventBus, type Subscription } from '../../services/eventbus';
 import { upgradeChannel } from '../../utils/app_init_util';
-import { Application, ENVExtension, SUPPLIERTYPE } from '../../utils/application';
+import { Application, ENVExtension } from '../../utils/application';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { TrackReportUtil } from '../../utils/track_report_util';
 import { VoiceBroadcastUtil } from '../../utils/voice_broadcast_util';
@@ -14,9 +14,9 @@ import { CommonUtils } from '../common/common_utils';
 import { openTarget, readPush, type LandingTarget } from '../message/pages';
 import type { NavContext } from '../navigation/navigator_helper';
 import { showHomeBannerDialog } from './home_banner_dialog';
+import { NANNY_BUSINESS_ID, usesRealTabs } from './pages';
 
-/** A nanny's business id: her first tab is the job hall. */
-export const NANNY_BUSINESS_ID = 2;
+export { NANNY_BUSINESS_ID };
 export const NOTIFICATION_QUESTION = '您未开启应用通知权限，可能会错过一些通知哦~';
 
 /** Per tab: the click event and the page id of its analytics. */
@@ -79,8 +79,7 @@ export class HomePageState extends PageLogic {
 
   /** Company workers and signed workers use the tabs; the others see the placeholders. */
   static usesRealTabs(): boolean {
-    const app = Application.instance;
-    return app.supplierType.value === SUPPLIERTYPE.company || app.isSigned.value;
+    return usesRealTabs();
   }
 
   protected override onStart(): void {

@@ -22,6 +22,7 @@ import { checkFaceRecognitionFlag } from '../face/pages';
 import type { NavContext } from '../navigation/navigator_helper';
 import { showFirstOnlineDialog } from './first_online_dialog';
 import { openOrderDetail } from './order_item_state';
+import { takePrefetchedDashboard } from './pages';
 import { secondsUntilMorningReload } from './timing';
 
 export const PAGE_ID = 'Cleaning_Workbench';
@@ -207,7 +208,8 @@ export class OrderPageState extends PageLogic {
   async _fetchOrderData(): Promise<void> {
     if (this.isDisposed) return;
     const ticket = this.seq.dashboard.next();
-    const orders = await OrderHttp.queryDashboard();
+    // The first load may find the launch's request already on its way.
+    const orders = (await takePrefetchedDashboard()) ?? (await OrderHttp.queryDashboard());
     if (this.isDisposed || !this.seq.dashboard.isCurrent(ticket)) return;
     this.orderList = orders;
     this.notify();

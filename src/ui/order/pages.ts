@@ -1,4 +1,6 @@
 // The orders area's pages, loaded on their first push.
+import type { OrderInfo } from '../../model/order_info';
+import { Application } from '../../utils/application';
 import { lazyPage } from '../base/lazy_page';
 import type { AdditionalOrderProps } from './additional_order_page';
 import type { MyOrderProps } from './my_order_state';
@@ -20,3 +22,28 @@ export const SatisfactionEvaluationPage = lazyPage<SatisfactionEvaluationPagePro
 export const OrderPage = lazyPage<OrderPageProps>(() => import('./order_page').then((m) => m.OrderPage));
 /** Opened by the Me page's tools with the profile's `workStatus`, `trialingOrder` and `blacklist`. */
 export const MyOrder = lazyPage<MyOrderProps>(() => import('./my_order').then((m) => m.MyOrder));
+
+/** The launch's dashboard request, and whose it is. */
+let prefetched: { auntId: string | null; answer: Promise<OrderInfo[] | null> } | null = null;
+
+const workerId = () => Application.instance.userInfo?.auntId ?? null;
+
+/**
+ * Sends the order centre's first dashboard request ahead of the page (the launch, beside the
+ * home shell's code); the order centre's first load takes its answer instead of asking again.
+ */
+export function prefetchDashboard(): void {
+  const answer = import('../../http/order_http').then((m) => m.OrderHttp.queryDashboard()).catch(() => null);
+  prefetched = { auntId: workerId(), answer };
+}
+
+/**
+ * The prefetched dashboard answer, once; null when none is waiting, when it could not be had,
+ * or when it was asked for another worker (a logout came between).
+ */
+export async function takePrefetchedDashboard(): Promise<OrderInfo[] | null> {
+  const p = prefetched;
+  prefetched = null;
+  if (!p || p.auntId !== workerId()) return null;
+  return p.answer;
+}
