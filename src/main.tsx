@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Application } from './utils/application';
 import { loadSettings } from './config/settings';
@@ -34,10 +35,14 @@ export async function main(): Promise<void> {
   setServiceLinkLoader(() => import('./services/bind_services').then((m) => m.bindServices()));
   installLifecycleHandler();
   root ??= createRoot(rootElement());
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const view = root;
+  // Drawn now, not in a later task: the launch flow starts from the first page's first commit.
+  flushSync(() =>
+    view.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   try {
     await initialized;

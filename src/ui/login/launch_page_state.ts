@@ -47,8 +47,11 @@ export class LaunchPageState extends PageLogic {
 
   constructor(
     private readonly context: LaunchContext,
-    /** After the splash's first frame, once the start has opened the store and the settings (tests run it at once). */
-    private readonly afterFirstFrame: (run: () => void) => void = (run) => void whenAppReady().then(() => requestAnimationFrame(() => setTimeout(run, 0))),
+    /**
+     * Runs the flow after the splash's first frame (the launch page starts once that is
+     * committed), as soon as the start has opened the store and the settings (tests run it at once).
+     */
+    private readonly afterFirstFrame: (run: () => void) => void = (run) => void whenAppReady().then(run),
   ) {
     super();
   }
@@ -153,16 +156,19 @@ export class LaunchPageState extends PageLogic {
     const target = mayBeHome && profile !== null && !ended ? 'home' : 'login';
     // What the shell's first tab needs starts beside the shell's code (the profile tells which tab it is).
     if (target === 'home' && this.isCurrent) this.firstTab = preloadFirstTab().catch(() => undefined);
-    void this.open(target);
+    await this.open(target);
   }
 
-  /** Replaces the whole stack: back from the new page leaves the app. Resolves once the page's code is in. */
-  private open(target: LaunchTarget): Promise<void> {
-    if (!this.isCurrent) return Promise.resolve();
+  /**
+   * Replaces the whole stack once the page's code is in (and, for the shell, its first tab's),
+   * so it draws at once: back from the new page leaves the app.
+   */
+  private async open(target: LaunchTarget): Promise<void> {
+    if (!this.isCurrent) return;
+    await (target === 'home' ? Promise.all([HomePage.preload(), this.firstTab]) : LoginPage.preload()).catch(() => undefined);
+    if (!this.isCurrent) return;
     this.opened = target;
     this.context.navigator.pushAndRemoveUntil(target === 'home' ? HomePage.route({}) : LoginPage.route({}), removeAll);
-    // The first screen is up once its code is in (and, for the shell, its first tab's).
-    const code = target === 'home' ? Promise.all([HomePage.preload(), this.firstTab]) : LoginPage.preload();
-    return code.then(markFirstScreen, markFirstScreen);
+    markFirstScreen();
   }
 }
