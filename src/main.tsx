@@ -7,7 +7,7 @@ import { bridge } from './utils/bridge';
 import { installLifecycleHandler, installCrashHandlers, reportCrash } from './main_start_up';
 import { MyApp } from './main_app';
 import { preloadServiceLinks, setServiceLinkLoader } from './services/service_links';
-import { afterFirstScreen, markAppReady } from './utils/app_ready';
+import { afterFirstScreen, beginStartUp, markAppReady } from './utils/app_ready';
 
 let root: Root | null = null;
 
@@ -26,6 +26,7 @@ function rootElement(): HTMLElement {
  * it draws while both open), then the application state, the offline queue and the lifecycle.
  */
 export async function main(): Promise<void> {
+  beginStartUp();
   installCrashHandlers();
   bridge.attach();
   // The settings file and the preference store open side by side, behind the first page.

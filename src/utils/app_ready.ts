@@ -22,6 +22,13 @@ export function markAppReady(): void {
  */
 let markScreen!: () => void;
 let screen = new Promise<void>((r) => (markScreen = r));
+/** Whether the app's start runs (the entry says so); without one nothing waits for a first screen. */
+let startingUp = false;
+
+/** The entry starts the app: work that waits for the first screen waits from now on. */
+export function beginStartUp(): void {
+  startingUp = true;
+}
 
 export function markFirstScreen(): void {
   markScreen();
@@ -37,9 +44,11 @@ const idle = (cb: () => void, timeout: number) =>
 
 /**
  * Resolves once the first screen is up and has been drawn, at the page's next quiet moment
- * (at most `FIRST_SCREEN_IDLE_MS` later); after `FIRST_SCREEN_FALLBACK_MS` without a first screen.
+ * (at most `FIRST_SCREEN_IDLE_MS` later); after `FIRST_SCREEN_FALLBACK_MS` without a first
+ * screen; at once outside a start (pages shown on their own, as tests show them).
  */
 export function afterFirstScreen(): Promise<void> {
+  if (!startingUp) return Promise.resolve();
   const shown = screen;
   return new Promise<void>((resolve) => {
     let fired = false;
@@ -58,8 +67,9 @@ export function afterFirstScreen(): Promise<void> {
   });
 }
 
-/** Tests only: not ready again, no first screen yet. */
+/** Tests only: not ready again, no start and no first screen yet. */
 export function resetAppReadyForTests(): void {
   ready = new Promise<void>((r) => (markReady = r));
   screen = new Promise<void>((r) => (markScreen = r));
+  startingUp = false;
 }

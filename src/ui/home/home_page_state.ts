@@ -4,6 +4,7 @@ import { TorvopushFlutterPlugin } from '../../plugins/torvopush_flutter_plugin';
 import { AppIsFrontEvent, eventBus, type Subscription } from '../../services/eventbus';
 import { upgradeChannel } from '../../utils/app_init_util';
 import { Application, ENVExtension } from '../../utils/application';
+import { afterFirstScreen } from '../../utils/app_ready';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { TrackReportUtil } from '../../utils/track_report_util';
 import { VoiceBroadcastUtil } from '../../utils/voice_broadcast_util';
@@ -53,6 +54,11 @@ export class HomePageState extends PageLogic {
   readonly firstKey = new TabKey();
   readonly messageKey = new TabKey();
   readonly myKey = new TabKey();
+  /**
+   * The message centre and the Me page are mounted: at a start once the first screen (the first
+   * tab with its first answer) is up, so they do not compete with it; at once when a tab is chosen.
+   */
+  othersMounted = false;
   /** The states behind the keys, as of the last tab change. */
   tabStates: Record<number, object | null> = { 0: null, 1: null, 2: null };
   private front: Subscription | null = null;
@@ -94,6 +100,13 @@ export class HomePageState extends PageLogic {
     quiet(VoiceBroadcastUtil.instance.getNotifyConfig());
     void this.checkHomeBannerDialog();
     void this._syncInfoToNative();
+    void afterFirstScreen().then(() => this.mountOthers());
+  }
+
+  private mountOthers(): void {
+    if (this.othersMounted || this.isDisposed) return;
+    this.othersMounted = true;
+    this.notify();
   }
 
   protected override onDispose(): void {
@@ -125,6 +138,7 @@ export class HomePageState extends PageLogic {
 
   /** A tab is chosen (bar tap, push, message centre): also the one already shown is refreshed. */
   _onChangeBar(index: number): void {
+    this.mountOthers();
     const [event, page] = TAB_EVENTS[index] ?? TAB_EVENTS[0];
     quiet(MtaUtil.mtaCv(event, page));
     quiet(MtaUtil.mtaPv(page));

@@ -18,10 +18,15 @@ export function usesRealTabs(): boolean {
 /**
  * Starts what the shell's first tab needs ahead of the shell (the launch, once the profile is
  * in): the job hall's code for a nanny, else the order centre's code and, when the shell will
- * show it, its dashboard request.
+ * show it, its dashboard request. `code` resolves once the code is in, `data` once the first
+ * tab's first answer is (neither rejects).
  */
-export function preloadFirstTab(): Promise<void> {
-  if (Application.instance.userInfo?.businessId === NANNY_BUSINESS_ID) return JobSearchHall.preload();
-  if (usesRealTabs()) prefetchDashboard();
-  return OrderPage.preload();
+export function preloadFirstTab(): { code: Promise<void>; data: Promise<unknown> } {
+  const quiet = (p: Promise<unknown>) => p.then(() => undefined, () => undefined);
+  if (Application.instance.userInfo?.businessId === NANNY_BUSINESS_ID) {
+    const code = quiet(JobSearchHall.preload());
+    return { code, data: code };
+  }
+  const data = usesRealTabs() ? prefetchDashboard() : Promise.resolve();
+  return { code: quiet(OrderPage.preload()), data };
 }

@@ -28,6 +28,9 @@ function textPref(key: string): string | null {
 
 export type LaunchTarget = 'home' | 'login';
 
+/** Longest the home shell waits for its first tab's first answer before it opens without it. */
+export const FIRST_TAB_WAIT_MS = 1000;
+
 /** The launch page's route and navigator (its route handle). */
 export interface LaunchContext {
   route: Route<any>;
@@ -43,7 +46,7 @@ export class LaunchPageState extends PageLogic {
   /** Where the flow went (null while it runs). */
   opened: LaunchTarget | null = null;
   /** What the home shell's first tab needs, once the profile is in. */
-  private firstTab: Promise<void> | null = null;
+  private firstTab: ReturnType<typeof preloadFirstTab> | null = null;
 
   constructor(
     private readonly context: LaunchContext,
@@ -107,15 +110,15 @@ export class LaunchPageState extends PageLogic {
 
   /**
    * Starts loading the code of the page the flow will most likely open, beside the native steps:
-   * the login page (which needs no client to show; they load behind it), or the home shell and
-   * the clients for the session check. Loads once, whoever asks.
+   * the login page (which needs no client to show; they load behind it), or the clients for the
+   * session check and then the home shell. Loads once, whoever asks.
    */
   private preloadTarget(): void {
     if (this.surelyLogin()) {
       quiet(LoginPage.preload());
     } else {
-      quiet(loginHttp());
-      quiet(HomePage.preload());
+      // The clients first: the session check waits for them, the shell's code not yet.
+      quiet(loginHttp().then(() => HomePage.preload()));
     }
   }
 
@@ -155,7 +158,7 @@ export class LaunchPageState extends PageLogic {
     const ended = storedPhone !== null && textPref('phone') === null;
     const target = mayBeHome && profile !== null && !ended ? 'home' : 'login';
     // What the shell's first tab needs starts beside the shell's code (the profile tells which tab it is).
-    if (target === 'home' && this.isCurrent) this.firstTab = preloadFirstTab().catch(() => undefined);
+    if (target === 'home' && this.isCurrent) this.firstTab = preloadFirstTab();
     await this.open(target);
   }
 
@@ -165,10 +168,22 @@ export class LaunchPageState extends PageLogic {
    */
   private async open(target: LaunchTarget): Promise<void> {
     if (!this.isCurrent) return;
-    await (target === 'home' ? Promise.all([HomePage.preload(), this.firstTab]) : LoginPage.preload()).catch(() => undefined);
+    if (target === 'home') {
+      // The shell waits (a little) for its first tab's first answer too: drawn first, it would
+      // hold that answer up, and the worker would see an empty tab before the cards.
+      const data = Promise.resolve(this.firstTab?.data);
+      await Promise.all([HomePage.preload().catch(() => undefined), this.firstTab?.code, Promise.race([data, this.wait(FIRST_TAB_WAIT_MS)])]);
+      if (!this.isCurrent) return;
+      this.opened = target;
+      this.context.navigator.pushAndRemoveUntil(HomePage.route({}), removeAll);
+      // The shell's first screen is its first tab with its first answer (the order centre's cards).
+      void data.then(markFirstScreen);
+      return;
+    }
+    await LoginPage.preload().catch(() => undefined);
     if (!this.isCurrent) return;
     this.opened = target;
-    this.context.navigator.pushAndRemoveUntil(target === 'home' ? HomePage.route({}) : LoginPage.route({}), removeAll);
+    this.context.navigator.pushAndRemoveUntil(LoginPage.route({}), removeAll);
     markFirstScreen();
   }
 }

@@ -31,10 +31,12 @@ const workerId = () => Application.instance.userInfo?.auntId ?? null;
 /**
  * Sends the order centre's first dashboard request ahead of the page (the launch, beside the
  * home shell's code); the order centre's first load takes its answer instead of asking again.
+ * Resolves once it is answered (never rejects).
  */
-export function prefetchDashboard(): void {
+export function prefetchDashboard(): Promise<unknown> {
   const answer = import('../../http/order_http').then((m) => m.OrderHttp.queryDashboard()).catch(() => null);
   prefetched = { auntId: workerId(), answer };
+  return answer;
 }
 
 /**
