@@ -99,12 +99,20 @@ export class AppInitUtil {
       if (union) gateway.addCookie('unionwsws', union);
     }
 
+    await AppInitUtil.syncCookieMap({ ls_waiter_mobile: phone, wskey: token, login_pin: pin }, ' main类同步cookieMap error:  ');
+  }
+
+  /**
+   * Hands the login cookies to the host ("cookieMap"). A platform error is printed after
+   * `errorPrefix` with its code only (its message may echo the values); any other error
+   * reaches the caller.
+   */
+  static async syncCookieMap(values: { ls_waiter_mobile: string; wskey: string; login_pin: string }, errorPrefix: string): Promise<void> {
     try {
-      await MethodChannelUtil.instance.callNativeCommon('cookieMap', { ls_waiter_mobile: phone, wskey: token, login_pin: pin });
+      await MethodChannelUtil.instance.callNativeCommon('cookieMap', values);
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      // The code only: the message of a failed call may echo its arguments.
-      LogUtils.print(' main类同步cookieMap error:  ' + e.code);
+      LogUtils.print(errorPrefix + e.code);
     }
   }
 }
