@@ -28,11 +28,13 @@ const params = await client.requestPrismParams('waiter_clockTemplateIn', body, '
 delete params.sign;
 const text = TorvoSignStrategy.getSignValue(params);
 const secret = new TextEncoder().encode(await EncryptUtils.decrypt(JSON.parse(readFileSync(join(root, 'sandbox', 'server', 'settings.sandbox.json'), 'utf8')).signAppSecretCipher));
+// The key is opened once, before the passes: a floor is the least the work can cost, and the
+// client keeps its key open between calls.
+const key = await crypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
 const bare: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   const t0 = performance.now();
-  const k = await crypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
-  await crypto.subtle.sign('HMAC', k, text as Uint8Array<ArrayBuffer>);
+  await crypto.subtle.sign('HMAC', key, text as Uint8Array<ArrayBuffer>);
   bare.push(performance.now() - t0);
 }
 

@@ -19,6 +19,7 @@ import {
   watchedExpiry,
   type OrderPageDevice,
 } from './order_page_state';
+import { prefetchDashboard, takePrefetchedDashboard } from './pages';
 import { secondsUntilMorningReload } from './timing';
 
 function fakeDevice() {
@@ -235,6 +236,28 @@ describe('against the demo platform', () => {
       ]),
     );
     s.dispose();
+  });
+
+  it("the launch's dashboard request: the first load takes its answer instead of asking again, once, and only for the worker it was made for", async () => {
+    Application.instance.userInfo = UserInfo.create<UserInfo>({ auntId: '56654206' });
+    const dashboards = () => logOf(p.server, { functionId: 'waiter_orderWorkList' }).length;
+    await prefetchDashboard();
+    expect(dashboards()).toBe(1);
+    const s = new OrderPageState(null, fakePorts().ports, fakeDevice().device);
+    s.attach();
+    await s.started;
+    expect(dashboards()).toBe(1);
+    expect(s.orderList.map((o) => o.orderListStatus).sort()).toEqual([3, 6]);
+    // Taken once: a reload asks the platform again.
+    await s.refresh();
+    expect(dashboards()).toBe(2);
+    s.dispose();
+
+    // Asked for one worker, another logged in meanwhile: her order centre asks for her own.
+    await prefetchDashboard();
+    Application.instance.userInfo = UserInfo.create<UserInfo>({ auntId: '56654201' });
+    expect(await takePrefetchedDashboard()).toBeNull();
+    expect(await takePrefetchedDashboard()).toBeNull();
   });
 
   it('a resume reloads; a card tap opens the detail page (with its click) and its close reloads; the badge opens the events', async () => {
