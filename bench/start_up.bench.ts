@@ -9,8 +9,8 @@
 // script, as the Android host injects its bridge; the floors get it too, so its own weight
 // falls on both halves); a logged-out or logged-in device has its preferences (and the login
 // SDK its login) stored before the load. The time is the page's own clock from navigation start
-// to the end of the frame that draws the screen. The script size is taken from the network:
-// every script response finished when the screen went into the document, each body gzipped.
+// to the end of the frame that draws the screen. The script size: every script the page had
+// received when the screen went into the document (its resource timing), each body gzipped.
 // Budgets (median of the per-pair ratios app / floor): consent ≤ 1.5× with ≤ 80 KB gzip of
 // scripts before it; login page ≤ 1.6×; first card ≤ 2.5×.
 import { build } from 'vite';
@@ -19,7 +19,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import type { Browser, BrowserContext, Response } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { alternatingPairs, budget, launch, median, pairCount, projectRoot, requireChromium, serveInChild, type Pair } from './lib';
 
 const SIGNAL = 'mvr-first-screen ';
@@ -202,7 +202,7 @@ async function coldLoad(
   browser: Browser,
   origin: string,
   screen: Screen,
-  setup: { host: string; hostState?: Record<string, unknown>; road: Road; session: Session; dashboard?: SentRequest | null; onLoaded?: (page: import('@playwright/test').Page) => Promise<void> },
+  setup: { host: string; hostState?: Record<string, unknown>; road: Road; session: Session; dashboard?: SentRequest | null; onLoaded?: (page: Page) => Promise<void> },
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
@@ -218,22 +218,18 @@ async function coldLoad(
     await context.addInitScript({ content: watchScreen(screen) });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.error('console:', m.text().slice(0, 300)));
-    // Bodies are read once the screen is there, so reading them costs the load nothing.
-    const responses = new Map<string, Response>();
-    page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') responses.set(r.url(), r);
-    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const signalled = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(SIGNAL), timeout: 30000 });
     await page.goto(origin + screen.path, { waitUntil: 'commit' });
     const first = JSON.parse((await signalled).text().slice(SIGNAL.length)) as { inDocument: number; painted: number; done: string[] };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The scripts are fetched again once the screen is there: watching the responses during
+    // the load would cost it time of its own.
     const scripts = new Map<string, number>();
-    for (const name of first.done) {
-      const r = responses.get(name);
-      if (r) scripts.set(new URL(name).pathname.replace(/^.*\//, ''), gzipSync(await r.body()).length);
+    for (const name of first.done.filter((n) => /\.m?js(\?|$)/.test(n))) {
+      const body = Buffer.from(await (await fetch(name)).arrayBuffer());
+      scripts.set(new URL(name).pathname.replace(/^.*\//, ''), gzipSync(body).length);
     }
     await setup.onLoaded?.(page);
     const kb = [...scripts.values()].reduce((a, b) => a + b, 0) / 1024;
@@ -244,7 +240,7 @@ async function coldLoad(
 }
 
 /** The latest dashboard request the app handed to the host (its signed time is fresh). */
-async function sentDashboard(page: import('@playwright/test').Page): Promise<SentRequest> {
+async function sentDashboard(page: Page): Promise<SentRequest> {
   const sent = await page.evaluate((channel) => {
     const calls = window.simHost!.callsOf(channel, 'mvr_ftn_http_request');
     return calls.map((c) => c.args as { method: string; url: string; headers: Record<string, string>; body: string | null; bodyEncoding: string | null });
