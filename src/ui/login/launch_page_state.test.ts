@@ -113,6 +113,21 @@ describe('checkLogin', () => {
     expect(l.navigator.routes).toHaveLength(1);
   });
 
+  it('a login on that page before the check behind it got so far: the check stops, so the host keeps the login’s cookies', async () => {
+    nativeStepLimits.timeoutMs = 2000;
+    onTestFinished(() => void (nativeStepLimits.timeoutMs = 5000));
+    server.ctx.log.clear();
+    const host = await freshApp(server);
+    host.script(LOGIN, 'getUserToken', { delayMs: 300, result: '' });
+    const l = launch();
+    const flow = l.state.checkLogin();
+    await vi.waitFor(() => expect(l.state.opened).toBe('login'));
+    await Application.instance.sharedPrefs.putString('phone', '13900000001');
+    await flow;
+    expect(host.callsOf(NATIVE, 'cookieMap')).toHaveLength(0);
+    expect(logOf(server, { functionId: 'waiter_mineBase' })).toHaveLength(0);
+  });
+
   it("a stored login: the shell opens with its first tab's first answer, asked once and handed to the order centre", async () => {
     const { state } = await start({ prefs: { phone: '13900000001' }, sdkToken: 'session' });
     expect(state.opened).toBe('home');

@@ -124,7 +124,8 @@ export class LaunchPageState extends PageLogic {
 
   async checkLogin(): Promise<void> {
     const app = Application.instance;
-    if (this.surelyLogin()) {
+    const surely = this.surelyLogin();
+    if (surely) {
       // Nothing the session check answers changes the outcome: the login page opens now, and
       // the check runs behind it once it is drawn (the clients still get the launch's cookies,
       // the platform its query; a login takes far longer than the check).
@@ -144,6 +145,8 @@ export class LaunchPageState extends PageLogic {
         phone = debugPhone;
       }
     }
+    // A login on the page the check runs behind has stored its phone: its cookies stay as it set them.
+    if (surely && textPref('phone') !== null) return;
     // Awaited: the profile query below is the session check and must carry the cookies.
     await nativeStep('refreshCookie', () => AppInitUtil.refreshCookie(token, phone));
     const mayBeHome = token !== '' && !!phone;
