@@ -1,4 +1,5 @@
-// The orders area's pages, loaded on their first push.
+// The orders area's pages, loaded on their first push, and the order centre's first dashboard
+// request when the launch sends it ahead of the page.
 import type { OrderInfo } from '../../model/order_info';
 import { Application } from '../../utils/application';
 import { lazyPage } from '../base/lazy_page';
