@@ -244,6 +244,8 @@ describe('against the demo platform', () => {
     await prefetchDashboard();
     expect(dashboards()).toBe(1);
     const s = new OrderPageState(null, fakePorts().ports, fakeDevice().device);
+    // Its first frame already has the cards.
+    expect(s.orderList.map((o) => o.orderListStatus).sort()).toEqual([3, 6]);
     s.attach();
     await s.started;
     expect(dashboards()).toBe(1);

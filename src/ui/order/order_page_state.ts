@@ -22,7 +22,7 @@ import { checkFaceRecognitionFlag } from '../face/pages';
 import type { NavContext } from '../navigation/navigator_helper';
 import { showFirstOnlineDialog } from './first_online_dialog';
 import { openOrderDetail } from './order_item_state';
-import { takePrefetchedDashboard } from './pages';
+import { peekPrefetchedDashboard, takePrefetchedDashboard } from './pages';
 import { secondsUntilMorningReload } from './timing';
 
 export const PAGE_ID = 'Cleaning_Workbench';
@@ -127,7 +127,8 @@ export class OrderPageState extends PageLogic {
   readonly pageState = PageState.completed;
   /** A face-sale activity is running: the bar shows "活动进行中". */
   isHaveActivity = false;
-  orderList: OrderInfo[] = [];
+  /** The launch's dashboard answer when it is already in (the first frame shows its cards; the start takes it). */
+  orderList: OrderInfo[] = peekPrefetchedDashboard() ?? [];
   readonly scrollController = new ScrollController();
   waitTrialTasks: StudentWaitTrialOrderTaskForWorkInfo[] = [];
   tryingTasks: StudentTryingOrderTaskForWorkInfo[] = [];

@@ -24,8 +24,8 @@ export const OrderPage = lazyPage<OrderPageProps>(() => import('./order_page').t
 /** Opened by the Me page's tools with the profile's `workStatus`, `trialingOrder` and `blacklist`. */
 export const MyOrder = lazyPage<MyOrderProps>(() => import('./my_order').then((m) => m.MyOrder));
 
-/** The launch's dashboard request, and whose it is. */
-let prefetched: { auntId: string | null; answer: Promise<OrderInfo[] | null> } | null = null;
+/** The launch's dashboard request, whose it is, and its answer once it has come. */
+let prefetched: { auntId: string | null; answer: Promise<OrderInfo[] | null>; value?: OrderInfo[] | null } | null = null;
 
 const workerId = () => Application.instance.userInfo?.auntId ?? null;
 
@@ -36,8 +36,18 @@ const workerId = () => Application.instance.userInfo?.auntId ?? null;
  */
 export function prefetchDashboard(): Promise<unknown> {
   const answer = import('../../http/order_http').then((m) => m.OrderHttp.queryDashboard()).catch(() => null);
-  prefetched = { auntId: workerId(), answer };
+  const entry: NonNullable<typeof prefetched> = { auntId: workerId(), answer };
+  prefetched = entry;
+  void answer.then((v) => (entry.value = v));
   return answer;
+}
+
+/**
+ * The prefetched answer, if it has come, without taking it: the order centre draws its first
+ * frame with the cards; its start takes the answer.
+ */
+export function peekPrefetchedDashboard(): OrderInfo[] | null {
+  return prefetched && prefetched.auntId === workerId() ? (prefetched.value ?? null) : null;
 }
 
 /**
