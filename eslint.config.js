@@ -29,6 +29,14 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Page views and clicks go through `ports.track`, named from mta/track_ids.ts.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/ui/common/app_ports.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: "ImportDeclaration[source.value=/mta\\/mta_util$/]", message: 'Track through ports.track (ui/common/app_ports.ts).' }],
+    },
+  },
+  {
     // Pages lay out only and their logic reaches the transport, the bridge and the store through
     // services: neither imports them.
     files: ['src/ui/**/*_page.tsx', 'src/ui/**/*_state.ts'],

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, hostCalls, loginThroughApp, NATIVE, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
-import { restFail } from '../sandbox/server/rest_helpers';
+import { restFail, restNoSession } from '../sandbox/server/rest_helpers';
 import { EXC_REST_KEYS, PUNCH_IN_KEYS } from '../src/testing/clock_keys';
 
 const TASKS = 'offLineClockTask';
@@ -60,6 +60,23 @@ async function takePhoto(page: Page, title: string): Promise<void> {
   // Position, time and stamp run behind the loading indicator.
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 15000 });
   await page.waitForTimeout(600);
+}
+
+/**
+ * The order's third clock-in failure (two before, then a photo and a stale fix), and the
+ * failure dialog's "异常提报".
+ */
+async function reportThirdFailure(page: Page, server: RunningServer, d: Demo): Promise<void> {
+  await openOlder(page, server, d, { failuresSoFar: 2 });
+  await takePhoto(page, '岗前工具码放自拍');
+  await page.evaluate(() => {
+    window.simHost!.state.location = { ...(window.simHost!.state.location as object), ageMs: 400000 };
+  });
+  await clockButton(page).click();
+  const popup = page.getByTestId('report-popup');
+  await expect(popup.getByText('未获取到您的位置信息，无法进行打卡')).toBeVisible({ timeout: 15000 });
+  await page.waitForTimeout(700);
+  await popup.getByRole('button', { name: '异常提报' }).click();
 }
 
 test('a 家电清洗 clock-in: the two tiles, no clock before a photo; with the tool photo only one upload, then the clock-in; "打卡成功!" closes the page', async ({ page, server }) => {
@@ -120,16 +137,7 @@ test('a far fix: 10002 opens the map page with its texts and the count; from the
 test('a stale fix fails the clock; the third failure\'s report screenshots; refused, it is stored and a later request replays it', async ({ page, server }) => {
   const d = olderOrder(server);
   server.ctx.scripts.add('/api/clock/excClockIn', [{ body: restFail(500, '系统繁忙'), times: 50 }]);
-  await openOlder(page, server, d, { failuresSoFar: 2 });
-  await takePhoto(page, '岗前工具码放自拍');
-  await page.evaluate(() => {
-    window.simHost!.state.location = { ...(window.simHost!.state.location as object), ageMs: 400000 };
-  });
-  await clockButton(page).click();
-  const popup = page.getByTestId('report-popup');
-  await expect(popup.getByText('未获取到您的位置信息，无法进行打卡')).toBeVisible({ timeout: 15000 });
-  await page.waitForTimeout(700);
-  await popup.getByRole('button', { name: '异常提报' }).click();
+  await reportThirdFailure(page, server, d);
   await expect(page.getByText('异常提报失败', { exact: true })).toBeVisible({ timeout: 20000 });
   await expect(page.getByText(REPORT_FAIL_TEXT)).toBeVisible();
   expect(await hostCalls(page, NATIVE, 'handleScreenShot')).toHaveLength(1);
@@ -178,4 +186,37 @@ test('a clock-out with too little service: "服务时长不足"; "确认打卡" 
   expect(body.workingFinishAddress).toBe(body.clockAddress);
   expect(body.workingFinishAddress).not.toBe('');
   expect(d.entry.order.auntSignStatus).toBe(2);
+});
+
+test('a session-ended reply to the report logs the worker out; the stored report keeps her, and another worker\'s login and requests leave it', async ({ page, server }) => {
+  const d = olderOrder(server);
+  const other = demo(server.ctx).workers.find((w) => w.profile.mobile === '13900000003')!;
+  setFaceCheckDue(server, other.profile.auntId, false);
+  server.ctx.scripts.add('/api/clock/excClockIn', [{ body: restNoSession() }]);
+  await reportThirdFailure(page, server, d);
+
+  // The reply ends the session: the login page, alone.
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible({ timeout: 20000 });
+  expect(Object.fromEntries(bodies(server, '/api/clock/excClockIn')[0])).toMatchObject({ auntId: d.worker.profile.auntId });
+  await expect.poll(() => pref(page, TASKS)).not.toBeNull();
+  expect(JSON.parse((await pref(page, TASKS))!)).toEqual([expect.objectContaining({ auntId: d.worker.profile.auntId, erpOrderId: d.order.erpOrderId, isClockIn: true })]);
+
+  // The report-failed dialog, when it came after the landing, closes and leaves the login page.
+  await page.waitForTimeout(300);
+  const ok = page.getByRole('button', { name: '知道了' });
+  if (await ok.isVisible()) await ok.click();
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+
+  // Another worker logs in on this phone; her requests (the home tabs, one more) send nothing of it.
+  await page.getByLabel('手机号').fill(other.profile.mobile);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByLabel('验证码').fill('123456');
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await page.evaluate(() => window.__appProbe!.http().rest.get('/api/common/getCurrentDate'));
+  await page.waitForTimeout(500);
+  expect(bodies(server, '/api/clock/excClockIn')).toHaveLength(1);
+  expect(JSON.parse((await pref(page, TASKS))!)).toEqual([expect.objectContaining({ auntId: d.worker.profile.auntId })]);
+  expect(demo(server.ctx).received.exceptionClocks).toHaveLength(0);
 });

@@ -94,6 +94,7 @@ async function bandStats(page: Page, uploadBase64: string): Promise<{ stamped: B
 /**
  * Where the stamp's time line shows in a tile's thumbnail (CSS px from its left edge): the
  * first near-white pixel in the middle rows of the line, and where the line's text begins.
+ * The thumbnail shows the whole photo, centred in the frame.
  */
 async function thumbnailTimeLine(photo: Locator): Promise<{ firstBright: number | null; textStart: number }> {
   const shot = (await photo.screenshot()).toString('base64');
@@ -101,20 +102,23 @@ async function thumbnailTimeLine(photo: Locator): Promise<{ firstBright: number 
     const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
     const box = img.getBoundingClientRect();
     const k = bmp.width / box.width; // screenshot pixels per CSS px
-    const s = Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight); // cover
+    // The whole photo, centred in the frame (contain).
+    const s = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    const left = (box.width - img.naturalWidth * s) / 2;
+    const bottom = (box.height + img.naturalHeight * s) / 2;
     const c = new OffscreenCanvas(bmp.width, bmp.height);
     const g = c.getContext('2d')!;
     g.drawImage(bmp, 0, 0);
     // The middle of the time line: band rows 103…125 of 160, counted from the photo's bottom.
-    const y0 = Math.round((box.height - (160 - 103) * s) * k);
-    const y1 = Math.round((box.height - (160 - 125) * s) * k);
+    const y0 = Math.round((bottom - (160 - 103) * s) * k);
+    const y1 = Math.round((bottom - (160 - 125) * s) * k);
     const d = g.getImageData(0, y0, bmp.width, y1 - y0).data;
     let first: number | null = null;
     for (let i = 0; i < d.length; i += 4) {
       const x = (i / 4) % bmp.width;
       if (0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2] > 200 && (first === null || x < first)) first = x;
     }
-    return { firstBright: first === null ? null : first / k, textStart: 24 * s };
+    return { firstBright: first === null ? null : first / k, textStart: left + 24 * s };
   }, shot);
 }
 
@@ -136,11 +140,20 @@ test('a photo per required scene: stamped JPEGs of at most 512000 bytes reach th
   }
   for (const s of scenes.filter((x) => !x.isMustUpload)) await expect(tile(page, s.photoName).getByRole('button', { name: '拍照' })).toBeVisible();
 
-  // The thumbnail keeps the stamp band's corner: the time line starts at the stamp's margin.
-  const line = await thumbnailTimeLine(tile(page, required[0].photoName).getByRole('img', { name: '场景照片' }));
+  // The thumbnail shows the whole stamp: the time line starts at the stamp's margin, the photo
+  // stays within the tile, and the status icon lies below the stamp (the camera's frame is wide).
+  const photo = tile(page, required[0].photoName).getByRole('img', { name: '场景照片' });
+  const line = await thumbnailTimeLine(photo);
   expect(line.firstBright).not.toBeNull();
   expect(line.firstBright!).toBeGreaterThan(line.textStart - 1.5);
   expect(line.firstBright!).toBeLessThan(line.textStart + 8);
+  const photoBottom = await photo.evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    const s = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    return box.top + (box.height + img.naturalHeight * s) / 2;
+  });
+  const tick = (await tile(page, required[0].photoName).getByAltText('上传成功').boundingBox())!;
+  expect(tick.y).toBeGreaterThanOrEqual(photoBottom - 0.5);
 
   const uploads = server.ctx.log.list({ path: '/api/common/imageUpload' });
   expect(uploads).toHaveLength(required.length);

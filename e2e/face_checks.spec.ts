@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, hostCalls, loginThroughApp, NATIVE, signInOnPage } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
-import { demo, services } from '../sandbox/server/demo_store';
+import { demo } from '../sandbox/server/demo_store';
 
-// 张桂芳: an order in service and a due random face check; 3567.89 元 to withdraw.
+// 张桂芳: an order in service and a due random face check.
 // The inspection's order pages are reached from the front door; the order-taking
-// authentication and the withdrawal page do not exist yet, so their face pages open from the
-// sandbox opener.
+// authentication does not exist yet, so its face page opens from the sandbox opener. The
+// withdrawal face page is tested on its road (e2e/my_income.spec.ts).
 const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
 const PROMPT = '请及时完成人脸认证，若服务结束前未完成认证可能影响后续接单！';
 
@@ -26,7 +26,6 @@ async function openOrderCentre(page: Page, server: RunningServer): Promise<void>
 
 const probe = (page: Page) => ({
   faceIdentification: () => page.evaluate(() => window.__appProbe!.face.faceIdentification()),
-  withdrawal: (opts: { amount: string; bankNo: string; faceLimitParam?: string | null }) => page.evaluate((o) => window.__appProbe!.face.openWithdrawalFace(o), opts),
   results: () => page.evaluate(() => [...window.__appProbe!.face.results]),
 });
 const sdk = (page: Page, ...outcomes: string[]) =>
@@ -36,7 +35,6 @@ const sdk = (page: Page, ...outcomes: string[]) =>
 const floating = (page: Page) => page.getByRole('button', { name: '人脸识别' });
 const title = (page: Page) => page.getByRole('heading', { name: '身份认证' });
 const loadingMask = (page: Page) => page.locator('.mvr-toast-mask');
-const card = (server: RunningServer) => services(server.ctx).workers[HOUSEKEEPER.auntId].bankCard!.cardNo;
 
 test.describe('the random inspection over an order page', () => {
   test('the prompt counts down from 5 s and opens the face page by itself; a passed check is reported and the button goes', async ({ page, server }) => {
@@ -158,60 +156,5 @@ test.describe('the order-taking authentication\'s face check', () => {
     expect(Date.now() - askedAt).toBeGreaterThan(6500);
     await expect(start).toBeVisible();
     expect(await hostCalls(page, NATIVE, 'mvr_ftn_start_face')).toHaveLength(2);
-  });
-});
-
-test.describe('the withdrawal face page for 3567.89', () => {
-  test('a passed face sends the withdrawal with the SDK token; "查看提现记录" closes with {success: true}', async ({ page, server }) => {
-    await signIn(page, server);
-    await probe(page).withdrawal({ amount: '3567.89', bankNo: card(server), faceLimitParam: '30,5' });
-    await page.getByRole('button', { name: '开始认证' }).click();
-    await expect(page.getByRole('button', { name: '查看提现记录' })).toBeVisible();
-    const [sent] = server.ctx.log.list({ path: '/api/auntWithdrawal/withdrawal' });
-    const [sdkCall] = await hostCalls(page, NATIVE, 'mvr_ftn_start_face');
-    expect(Object.fromEntries(new URLSearchParams(sent.body ?? ''))).toEqual({ withdrawalAmount: '3567.89', bankNo: card(server), token: (sdkCall.args as { faceSdkToken: string }).faceSdkToken });
-    await page.getByRole('button', { name: '查看提现记录' }).click();
-    await expect.poll(() => probe(page).results()).toEqual([{ success: true }]);
-  });
-
-  test('failed faces: "再次识别", back to the start view; the third in a row shows the wait of "30,5"', async ({ page, server }) => {
-    await signIn(page, server);
-    await probe(page).withdrawal({ amount: '3567.89', bankNo: card(server), faceLimitParam: '30,5' });
-    await sdk(page, 'failed', 'failed', 'failed');
-    await page.getByRole('button', { name: '开始认证' }).click();
-    await expect(page.getByRole('button', { name: '再次识别' })).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('button', { name: '开始认证' })).toBeVisible();
-    await page.getByRole('button', { name: '开始认证' }).click();
-    await expect(page.getByRole('button', { name: '再次识别' })).toBeVisible();
-    await page.waitForTimeout(1100);
-    await page.getByRole('button', { name: '再次识别' }).click();
-    await expect(page.getByText('请在30分钟后重新进行尝试哦～')).toBeVisible();
-    await page.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => probe(page).results()).toEqual([{ success: false }]);
-  });
-
-  test('over the limit (2054): the server\'s text with "我知道了", over the failure view', async ({ page, server }) => {
-    await signIn(page, server);
-    await probe(page).withdrawal({ amount: '3567.90', bankNo: card(server) });
-    await page.getByRole('button', { name: '开始认证' }).click();
-    await expect(page.getByText('提现金额不能超过可提现金额3567.89元')).toBeVisible();
-    await page.getByRole('button', { name: '我知道了' }).click();
-    await expect(page.getByText('提现金额不能超过可提现金额3567.89元')).toBeHidden();
-    await expect(page.getByRole('button', { name: '再次识别' })).toBeVisible();
-  });
-
-  test('a token refused with 2053: its toast and {success: false}; from the start view back closes without a result', async ({ page, server }) => {
-    server.ctx.scripts.add('/api/auntWithdrawal/getToken', [{ body: { code: 0, subCode: 2053, msg: '今日提现次数已用完，请明天再来' } }]);
-    await signIn(page, server);
-    await probe(page).withdrawal({ amount: '3567.89', bankNo: card(server) });
-    await page.getByRole('button', { name: '开始认证' }).click();
-    await expect(page.getByText('今日提现次数已用完，请明天再来')).toBeVisible();
-    await expect(title(page)).toBeHidden();
-    await probe(page).withdrawal({ amount: '3567.89', bankNo: card(server) });
-    await expect(title(page)).toBeVisible();
-    await page.evaluate(() => window.simHost!.back());
-    await expect(title(page)).toBeHidden();
-    await expect.poll(() => probe(page).results()).toEqual([{ success: false }, 'none']);
   });
 });

@@ -4,6 +4,7 @@ import { createServer, projectRoot, type RunningServer } from '../sandbox/server
 import type { Behaviour, RecordedCall } from '../sandbox/host/sim_host';
 import { openSession, type Session } from '../sandbox/server/sessions';
 import { demo } from '../sandbox/server/demo_store';
+import { momentOf } from '../sandbox/server/clock';
 
 export interface HostScript {
   channel: string;
@@ -14,17 +15,25 @@ export interface HostScript {
 /**
  * Every test gets its own stand-in platform (fresh demo data, log and scripts) serving
  * the sandbox build, so tests can run in parallel without seeing each other.
+ * `now` (ms since the epoch or a date text such as "2025-03-15T09:30:00", local time) starts
+ * the stand-in's clock there and installs Playwright's page clock at the same moment, so the
+ * server and the app share one today; without it both run on the real time.
  */
-export const test = base.extend<{ server: RunningServer; hostScripts: HostScript[]; hostState: Record<string, unknown> }>({
-  server: async ({}, use) => {
-    const server = await createServer({ distDir: join(projectRoot, 'dist-sandbox'), storageDir: join(projectRoot, '.test-output', 'storage') });
+export const test = base.extend<{ server: RunningServer; hostScripts: HostScript[]; hostState: Record<string, unknown>; now: number | string | null }>({
+  now: [null, { option: true }],
+  server: async ({ now }, use) => {
+    const at = now === null ? undefined : momentOf(now);
+    if (at === null) throw new Error(`now: not a moment: ${String(now)}`);
+    const server = await createServer({ distDir: join(projectRoot, 'dist-sandbox'), storageDir: join(projectRoot, '.test-output', 'storage'), now: at });
     await use(server);
     await server.close();
   },
   baseURL: async ({ server }, use) => use(server.url),
   hostScripts: [[], { option: true }],
   hostState: [{}, { option: true }],
-  page: async ({ page, hostScripts, hostState }, use) => {
+  page: async ({ page, hostScripts, hostState, now, server }, use) => {
+    // The server's clock has run on since it started: the page's starts where it is now.
+    if (now !== null) await page.clock.install({ time: server.ctx.clock.now() });
     await page.addInitScript(
       ({ scripts, state }) => {
         (window as any).__simHostScript = scripts;
@@ -86,6 +95,13 @@ export async function loginThroughApp(page: Page, mobile: string, { code = '1234
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   if (banner === 'close') await page.getByTestId('home-banner').getByRole('button', { name: '关闭' }).click();
+}
+
+/** From the home tabs, "我的" and its tool "我的订单", as a worker opens her orders. */
+export async function openMyOrdersTool(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('region', { name: '我的工具' }).getByRole('button', { name: '我的订单', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
 }
 
 /** Turns a demo worker's random face inspection off (or on), as tests of order pages need. */

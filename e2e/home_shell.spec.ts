@@ -13,7 +13,7 @@ test('an unsigned worker sees the placeholders and a working Me tab', async ({ p
   await expect(page.getByText('尚未入驻').last()).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('王春梅')).toBeVisible();
-  await expect(page.getByText('13900000003')).toBeVisible();
+  await expect(page.getByText('ID：56654203')).toBeVisible();
 });
 
 test('a nanny’s first tab is the job hall', async ({ page }) => {
@@ -65,4 +65,37 @@ test('the shell tells the host who is logged in and asks for an upgrade once per
   await expect.poll(async () => (await hostCalls(page, UPGRADE, 'upgrade')).length).toBe(2);
   await page.waitForTimeout(300);
   expect(await hostCalls(page, UPGRADE, 'upgrade')).toHaveLength(2);
+});
+
+test('the first home shows its prompts one at a time: the banner, then the face check (counting only once shown), its guide, then the newbie guide', async ({ page }) => {
+  await page.clock.install();
+  await loginThroughApp(page, '13900000001', { banner: 'keep' });
+  const banner = page.getByTestId('home-banner');
+  const face = page.getByTestId('face-dialog');
+  const faceGuide = page.getByTestId('face-guide');
+  const newbie = page.getByTestId('newbie-guide');
+  const shown = async () => {
+    const all = { banner, face, faceGuide, newbie };
+    const out: string[] = [];
+    for (const [name, l] of Object.entries(all)) if (await l.isVisible()) out.push(name);
+    return out;
+  };
+  await expect(banner).toBeVisible();
+  await expect(page.getByText('待接单（2）')).toBeVisible();
+  // Longer than the face check's countdown: behind the banner it must not start the face page.
+  await page.clock.fastForward(8000);
+  expect(await shown()).toEqual(['banner']);
+  await expect(page.getByRole('heading', { name: '身份认证' })).toHaveCount(0);
+
+  await banner.getByRole('button', { name: '关闭' }).click();
+  await expect(face).toBeVisible();
+  await expect(face.getByRole('button', { name: '开始识别(5s)' })).toBeVisible();
+  expect(await shown()).toEqual(['face']);
+
+  await face.getByRole('button', { name: '稍后识别' }).click();
+  await expect(faceGuide).toBeVisible();
+  expect(await shown()).toEqual(['faceGuide']);
+  await faceGuide.click();
+  await expect(newbie).toBeVisible();
+  expect(await shown()).toEqual(['newbie']);
 });

@@ -120,7 +120,11 @@ test('tapped messages land on their pages', async ({ page, server }) => {
   // Two taps within 500 ms land once.
   await message(page, '提现结果通知').dblclick();
   await expect(page.getByRole('heading', { name: '结算详情' })).toBeVisible();
-  await expect(page.getByText('记录编号：0')).toBeVisible();
+  // Her record the message tells of: paid out, with its taxes.
+  await expect(page.getByText('2000.00', { exact: true })).toBeVisible();
+  await expect(page.getByText('已打款', { exact: true })).toBeVisible();
+  await expect(page.getByText('240.00(元)')).toBeVisible();
+  expect(server.ctx.log.list({ path: '/api/auntWithdrawal/withdraw/detail' }).map((e) => e.query)).toEqual([{ id: '104' }]);
   await back();
   await expect(page.getByRole('heading', { name: '消息', exact: true })).toBeVisible();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loginThroughApp, pullDown, requestsTo } from './fixtures';
+import { test, expect, loginThroughApp, openMyOrdersTool, pullDown, requestsTo } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { restOk } from '../sandbox/server/rest_helpers';
@@ -12,11 +12,10 @@ const NANNY = { auntId: '56654204', mobile: '13900000004' };
 const LIST = '/api/order/list';
 const TABS = ['全部', '待服务', '待接单', '待支付', '待确认', '已完成', '已取消', '已拒单'];
 
-/** Signed in through the app, then "我的订单" as the Me page's tools open it. */
+/** Signed in through the app, then "我的" → "我的订单". */
 async function openMyOrders(page: Page, mobile: string) {
   await loginThroughApp(page, mobile);
-  await page.evaluate(() => window.__appProbe!.myOrder.open());
-  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  await openMyOrdersTool(page);
 }
 
 const tabButton = (page: Page, title: string) => page.getByRole('tablist').getByRole('button', { name: title, exact: true });

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, requestsTo, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, openMyOrdersTool, requestsTo, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { gwOk } from '../sandbox/server/gateway_registry';
 
-// 张桂芳 and her demo orders (sandbox/server/demo_data.ts).
+// 张桂芳 and her demo orders (sandbox/server/demo/orders.ts).
 const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
 const TO_ACCEPT = 56654247551;
 const WHOLE_HOUSE = 56654247702;
@@ -18,7 +18,7 @@ async function openCards(page: Page, server: RunningServer, opts: { list?: numbe
   await loginThroughApp(page, HOUSEKEEPER.mobile);
   await expect(page.getByRole('heading', { name: '订单中心' })).toBeVisible();
   if (opts.list === undefined) return;
-  await page.evaluate(() => window.__appProbe!.myOrder.open());
+  await openMyOrdersTool(page);
   const title = { 0: '全部', 3: '待服务', 6: '待接单', 18: '待支付', 14: '待确认', 4: '已完成', 5: '已取消', 13: '已拒单' }[opts.list]!;
   await page.getByRole('tablist').getByRole('button', { name: title, exact: true }).click();
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();

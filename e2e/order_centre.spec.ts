@@ -51,8 +51,8 @@ test('the main road: consent, SMS login, the order centre, the clock-in of the o
   await page.evaluate((at) => {
     window.simHost!.state.location = at;
   }, { latitude: Number(o.latitude), longitude: Number(o.longitude) });
-  const card = section(page, '待服务').getByTestId('order-item').filter({ hasText: '即将开始' });
-  await expect(card).toHaveCount(1);
+  const card = section(page, '待服务').getByTestId('order-item').filter({ hasText: o.serviceTimeDescShop });
+  await expect(card).toContainText('即将开始');
   await card.getByRole('button', { name: '上户打卡' }).click();
   await photoPerScene(page, server, 1, o.serviceSkillsId);
   const before = requestsTo(server, DASHBOARD).length;
@@ -130,17 +130,24 @@ test.describe('the order centre', () => {
     expect(clicks).toContain('Cleaning_Workbench_Face_Pin_Activity_Click');
   });
 
-  test('刘玉兰 is greeted on each reload: "恭喜您，成功上线啦"', async ({ page }) => {
+  test('刘玉兰, whose trial has passed, is greeted "恭喜您，成功上线啦" whenever the platform says so: once, and again after the control', async ({ page, server }) => {
     await loginThroughApp(page, TUTOR.mobile);
     const greeting = page.getByRole('dialog', { name: '成功上线' });
     await expect(greeting.getByText('恭喜您，成功上线啦')).toBeVisible();
     await expect(greeting.getByText('勤劳致富，钱途无量～')).toBeVisible();
     await greeting.getByRole('button', { name: '关闭' }).click();
     await expect(greeting).toHaveCount(0);
+    const asked = () => requestsTo(server, '/api/aunt/isAuntFirstOnline').length;
+    const before = asked();
+    await page.getByRole('tab', { name: '订单中心' }).click();
+    await expect.poll(asked).toBe(before + 1);
+    await expect(page.getByText('我的学员（4）')).toBeVisible();
+    await expect(greeting).toHaveCount(0);
+    // The app keeps no record of it: told again, it greets her again.
+    await fetch(`${server.url}/__sandbox/first_online`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ auntId: TUTOR.auntId }) });
     await page.getByRole('tab', { name: '订单中心' }).click();
     await expect(greeting.getByText('恭喜您，成功上线啦')).toBeVisible();
     await greeting.getByRole('button', { name: '关闭' }).click();
-    await expect(page.getByText('我的学员（4）')).toBeVisible();
   });
 
   test('陈小燕 sees "待试单" and "试单中" with her cards; once every expiry has passed the headers read "已过期"', async ({ page, server }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, NATIVE, requestsTo, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, openMyOrdersTool, requestsTo, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { gwOk } from '../sandbox/server/gateway_registry';
@@ -36,10 +36,9 @@ async function openOrderCentre(page: Page, server: RunningServer, worker = HOUSE
   await expect(page.getByRole('heading', { name: '订单中心' })).toBeVisible();
 }
 
-/** "我的订单" on one of its tabs, as the Me page's tools open it. */
+/** "我的" → "我的订单", on one of its tabs. */
 async function openMyOrdersTab(page: Page, title: string) {
-  await page.evaluate(() => window.__appProbe!.myOrder.open());
-  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  await openMyOrdersTool(page);
   await page.getByRole('tablist').getByRole('button', { name: title, exact: true }).click();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, NATIVE, requestsTo, takeScenePhoto } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, openMyOrdersTool, requestsTo, takeScenePhoto } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { restFail } from '../sandbox/server/rest_helpers';
@@ -133,6 +133,24 @@ test.describe('陈小燕, a student', () => {
     await expect(card(page, '试单订单 56654249001').getByRole('button', { name: '下户打卡' })).toBeVisible();
   });
 
+  test('offline, a trial order\'s clock button says "暂无网络，请检查网络状态"; the order centre does not reload over it', async ({ page, server }) => {
+    await openTrialCards(page, server, STUDENT);
+    await page.evaluate(() => (window.simHost!.state.connectivity = ['none']));
+    // Every text the overlay shows from the tap on (a reload offline would show its own failure's).
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver(() => {
+        for (const e of document.querySelectorAll('.adm-toast-main')) if (e.textContent && !seen.includes(e.textContent)) seen.push(e.textContent);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await card(page, '试单订单 56654249001').getByRole('button', { name: '上户打卡' }).click();
+    await expect(page.getByText('暂无网络，请检查网络状态')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['暂无网络，请检查网络状态']);
+    expect(requestsTo(server, 'waiter_getAuntPhotoTemplate')).toHaveLength(0);
+  });
+
   test('the clock button: a pending offline clock-out hides it, a pending clock-in turns it; sign state 3 shows none; a cancelled order has no address', async ({ page, server }) => {
     // Keep the stored clocks unsent, so the cards see them.
     for (const path of ['/api/clock/excClockIn', '/api/clock/excClockOut']) server.ctx.scripts.add(path, [{ body: restFail(500, '系统繁忙'), times: 100 }]);
@@ -153,8 +171,7 @@ test.describe('陈小燕, a student', () => {
 
   test('"试单记录" asks page 1 with reqSource 2 and size 10; pulling up loads page 2, whose 7 end with "没有更多了"', async ({ page, server }) => {
     await loginThroughApp(page, STUDENT.mobile);
-    // From "我的订单", as the Me page's tools will open it.
-    await page.evaluate(() => window.__appProbe!.myOrder.open());
+    await openMyOrdersTool(page);
     await page.getByRole('button', { name: '试单记录' }).click();
     await expect(page.getByRole('heading', { name: '试单记录' })).toBeVisible();
     await expect(page.getByRole('article')).toHaveCount(10);
@@ -186,6 +203,32 @@ test.describe('刘玉兰, a tutor', () => {
     await expect(page.getByRole('heading', { name: '试单结果评价' })).toBeVisible();
     await expect(page.getByText('学员姓名:王小红')).toBeVisible();
     await expect(page.getByText('试单服务项:日常保洁')).toBeVisible();
+    // The tutor's own questions, not the student's.
+    await expect(page.getByText('1、学员的服务是否达标？')).toBeVisible();
+    await expect(page.getByText('师傅的带教是否耐心？')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('请完成作答')).toBeVisible();
+    expect(requests(server, '/api/trialOrderTask/submitTrialQuestionnaire')).toHaveLength(0);
+    // The toast's mask takes every tap while it shows.
+    await expect(page.getByText('请完成作答')).toHaveCount(0);
+
+    // A tap beside the small circle (10 px left of it, 10 px above its middle) chooses the option.
+    const pick = async (name: string) => {
+      const icon = (await page.getByRole('button', { name, exact: true }).locator('img').boundingBox())!;
+      await page.mouse.click(icon.x - 10, icon.y + icon.height / 2 - 10);
+    };
+    await pick('达标');
+    await expect(page.getByRole('button', { name: '达标', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await pick('推荐');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByRole('heading', { name: '试单结果评价' })).toHaveCount(0);
+    const [sent] = requests(server, '/api/trialOrderTask/submitTrialQuestionnaire');
+    expect(sent.slice(0, 2)).toEqual([
+      ['businessType', 'tutor_trial_tutor'],
+      ['trialOrderTaskId', '9121'],
+    ]);
+    expect(sent[2][1]).toBe(JSON.stringify([{ optionId: 111 }, { optionId: 131 }]));
   });
 
   test('"试单学员": the fixed student stays; "确认" saves the checked ones (three are refused and the dialog stays) and the owner reloads', async ({ page, server }) => {

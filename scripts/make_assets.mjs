@@ -109,6 +109,24 @@ export class Canvas {
       return d <= r && d >= r - width;
     }, color, [cx - r, cy - r, cx + r, cy + r]);
   }
+  /** Fills the polygon through `pts` ([x, y] pairs) by the even-odd rule. */
+  polygon(pts, color) {
+    const xs = pts.map((p) => p[0]);
+    const ys = pts.map((p) => p[1]);
+    return this.fill(
+      (x, y) => {
+        let inside = false;
+        for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+          const [xi, yi] = pts[i];
+          const [xj, yj] = pts[j];
+          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+        }
+        return inside;
+      },
+      color,
+      [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+    );
+  }
   line(x1, y1, x2, y2, width, color) {
     const h = width / 2;
     return this.fill((x, y) => {

@@ -7,7 +7,7 @@ import { OrderHttp } from '../../src/http/order_http';
 import { OrderInfo } from '../../src/model/order_info';
 import { OrderListResult } from '../../src/model/order_list_result';
 import { MyOrderTab } from '../../src/ui/order/my_order';
-import { MyOrderState, type MyOrderDevice } from '../../src/ui/order/my_order_state';
+import { MyOrderState } from '../../src/ui/order/my_order_state';
 import '../../src/main_theme.css';
 
 const TO_SERVE = 1;
@@ -40,14 +40,6 @@ function orderJson(i: number): Record<string, unknown> {
 // Page n holds orders 10(n-1) … 10n-1, whatever the cursor (the stand-in's paging is not measured).
 OrderHttp.queryOrder = async (_month, _status, pageIndex) =>
   new OrderListResult({ page: pageIndex, data: Array.from({ length: 10 }, (_, k) => OrderInfo.fromJson<OrderInfo>(orderJson((pageIndex - 1) * 10 + k))) });
-
-const device: MyOrderDevice = {
-  checkFace: async () => undefined,
-  openDetail: async () => false,
-  openTrialRecords: () => undefined,
-  pickMonth: async () => null,
-  wait: async () => undefined,
-};
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
@@ -88,7 +80,7 @@ window.__myOrderBench = {
     el.innerHTML = '';
     el.style.height = '780px';
     root = createRoot(el);
-    const state = new MyOrderState({ workStatus: 1, trialingOrder: 0, blacklist: 0 }, null, undefined, device);
+    const state = new MyOrderState({ workStatus: 1, trialingOrder: 0, blacklist: 0 }, null);
     root.render(<MyOrderTab state={state} index={TO_SERVE} />);
     await frame();
     const list = state.lists[TO_SERVE];

@@ -14,7 +14,6 @@ import { TorvoLoginFlutterPlugin } from '../../src/plugins/torvo_login_flutter_p
 import { uiKitPagesProbe } from './ui_kit_pages_probe';
 import { locationServicesProbe, type LocationServicesProbe } from './location_services_probe';
 import { faceProbe, type FaceProbe } from './face_probe';
-import { myOrderProbe, type MyOrderProbe } from './my_order_probe';
 
 export interface AppProbe {
   frontEvents: number;
@@ -29,8 +28,6 @@ export interface AppProbe {
   /** The home shell's start and stop of the location services (until the shell lands). */
   locationServices: LocationServicesProbe;
   face: FaceProbe;
-  /** "我的订单" as the Me page's tools will open it (until they do). */
-  myOrder: MyOrderProbe;
 }
 
 /** The probe's members beyond the app and its front events. */
@@ -42,6 +39,5 @@ export function probeTools(): Omit<AppProbe, 'frontEvents' | 'app'> {
     kitPages: uiKitPagesProbe,
     locationServices: locationServicesProbe,
     face: faceProbe,
-    myOrder: myOrderProbe,
   };
 }

@@ -1,10 +1,9 @@
 /**
- * Sandbox-only openers of the face checks, for browser tests and the developer console,
- * until their real openers exist (the order-taking authentication, the withdrawal page):
- * `__appProbe.face.faceIdentification()`, `.openWithdrawalFace({...})`. Results of the pages
- * opened here land in `results`. The random inspection runs on the real order pages.
+ * Sandbox-only opener of the order-taking authentication's face check, for browser tests and
+ * the developer console, until its real opener exists: `__appProbe.face.faceIdentification()`.
+ * Results of the pages opened here land in `results`. The random inspection runs on the real
+ * order pages, the withdrawal face page on the income road ("我的收入" → "立即提现").
  */
-import { FaceIdentificationPage as WithdrawalFacePage, FaceType as WithdrawalFaceType } from '../../src/ui/my_income/pages';
 import { faceIdentification } from '../../src/ui/setting/pages';
 import type { NavigatorState } from '../../src/ui/navigation/navigator';
 import { navigatorOf } from '../../src/ui/navigation/navigator_helper';
@@ -12,8 +11,6 @@ import { navigatorOf } from '../../src/ui/navigation/navigator_helper';
 export interface FaceProbe {
   /** The order-taking authentication's "人脸识别"; the result of the page it opens lands in `results`. */
   faceIdentification(): Promise<void>;
-  /** The withdrawal face page as the withdrawal page opens it; its result lands in `results`. */
-  openWithdrawalFace(opts: { amount: string; bankNo: string; faceLimitParam?: string | null }): void;
   /** Results in order; a page closed without one gives 'none'. */
   results: unknown[];
   /** The random inspection's state (its code loads as the order pages load it). */
@@ -37,9 +34,6 @@ export const faceProbe: FaceProbe = {
   faceIdentification: () => {
     recordNextPage(navigatorOf(null), results);
     return faceIdentification(null);
-  },
-  openWithdrawalFace: ({ amount, bankNo, faceLimitParam = null }) => {
-    void WithdrawalFacePage.push(null, { faceType: WithdrawalFaceType.StartFace, amount, bankNo, faceLimitParam }).then((r) => results.push(r ?? 'none'));
   },
   results,
   helper: async () => {

@@ -7,7 +7,7 @@ import { Application } from '../../src/utils/application';
 import { FileStore } from '../../src/utils/file_store';
 import { RouterHelper } from '../../src/ui/navigation/router_helper';
 import { Route } from '../../src/ui/navigation/navigator';
-import { PlaceholderPage } from '../../src/ui/base/placeholder_page';
+import { PlaceholderPage } from '../../src/ui/common/placeholder_page';
 import { CommonTakePhotoPage, TakePictureScreen } from '../../src/ui/common/pages';
 import type { CameraResult } from '../../src/ui/common/camera/camera_page_state';
 import type { LensDirection } from '../../src/ui/common/camera/camera_facility';

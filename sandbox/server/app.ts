@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { RequestLog } from './request_log';
 import { ScriptStore, type ScriptedAnswer } from './script_store';
 import type { RegisterRoutes, ServerContext } from './context';
+import { StandInClock } from './clock';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const projectRoot = resolve(here, '..', '..');
@@ -21,6 +22,8 @@ export interface ServerOptions {
   distDir?: string | null;
   storageDir?: string;
   quiet?: boolean;
+  /** The stand-in's "now" at the start (ms since the epoch); its clock runs on from there. Default: the real time. */
+  now?: number;
 }
 
 export interface RunningServer {
@@ -32,6 +35,11 @@ export interface RunningServer {
 }
 
 const ENVS = ['test', 'alpha', 'yufa', 'staging', 'production'];
+/** The web hosts of the settings (`webHosts`): every one is this server's web pages' origin. */
+const WEB_HOST_KEYS = ['referral', 'activityPages', 'accountSecurity', 'help', 'housekeepingH5', 'documents'];
+/** Picture hosts of the settings (`webHosts`): this server's demo pictures (`/demo/img/…`, on the app's origin). */
+const PICTURE_HOST_KEYS = ['materialMall'];
+const pictureHosts = (origin: string) => Object.fromEntries(PICTURE_HOST_KEYS.map((k) => [k, `${origin}/demo/img`]));
 
 /**
  * The sandbox's own settings (test values); the addresses point at this server, and its
@@ -44,6 +52,8 @@ export function sandboxSettings(origin: string, webOrigin: string = origin): Rec
     restBaseUrls: Object.fromEntries(ENVS.map((e) => [e, origin])),
     gatewayUrls: Object.fromEntries(ENVS.map((e) => [e, `${origin}/gateway/api`])),
     webOrigins: [webOrigin, ...((base.webOrigins as string[]) ?? [])],
+    webHosts: Object.fromEntries(ENVS.map((e) => [e, { ...Object.fromEntries(WEB_HOST_KEYS.map((k) => [k, webOrigin])), ...pictureHosts(origin) }])),
+    icpNotice: { text: '沙箱ICP备00000000号-1', url: `${webOrigin}/registry` },
   };
 }
 
@@ -74,7 +84,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   let webOrigin = '';
   const storageDir = opts.storageDir ?? join(here, 'storage');
   if (!existsSync(storageDir)) mkdirSync(storageDir, { recursive: true });
-  const ctx: ServerContext = { app, web, log, scripts, origin: () => origin, webOrigin: () => webOrigin, store: {}, storageDir };
+  const clock = new StandInClock();
+  if (opts.now !== undefined) clock.set(opts.now);
+  const ctx: ServerContext = { app, web, log, scripts, origin: () => origin, webOrigin: () => webOrigin, clock, store: {}, storageDir };
 
   // Every platform request is logged before any handler sees it.
   app.use('*', async (c, next) => {
@@ -148,19 +160,27 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   }
 
   const host = opts.host ?? '127.0.0.1';
+  // A port that cannot be had (EADDRINUSE…) rejects with the listen error, which names it.
   const listen = (fetch: Hono['fetch'], port: number) =>
-    new Promise<ServerType>((res) => {
+    new Promise<ServerType>((res, rej) => {
       const s = serve({ fetch, port, hostname: host }, () => res(s));
+      s.once('error', rej);
     });
-  const server = await listen(app.fetch, opts.port ?? 0);
-  const webServer = await listen(web.fetch, opts.webPort ?? 0);
-  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
-  webOrigin = `http://${host}:${(webServer.address() as AddressInfo).port}`;
   const stop = (s: ServerType) =>
     new Promise<void>((r) => {
       (s as any).closeAllConnections?.();
       s.close(() => r());
     });
+  const server = await listen(app.fetch, opts.port ?? 0);
+  let webServer: ServerType;
+  try {
+    webServer = await listen(web.fetch, opts.webPort ?? 0);
+  } catch (e) {
+    await stop(server);
+    throw e;
+  }
+  origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+  webOrigin = `http://${host}:${(webServer.address() as AddressInfo).port}`;
   return {
     url: origin,
     webUrl: webOrigin,

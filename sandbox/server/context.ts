@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import type { StandInClock } from './clock';
 import type { RequestLog } from './request_log';
 import type { ScriptStore } from './script_store';
 
@@ -17,6 +18,8 @@ export interface ServerContext {
   origin(): string;
   /** The origin of `web` ("http://127.0.0.1:4311"). */
   webOrigin(): string;
+  /** The stand-in's today (`clock.now()`): seeding and the routes' date rules read it, never `Date.now()`. */
+  clock: StandInClock;
   /** Shared in-memory state of the demo platform; route modules keep their parts here. */
   store: Record<string, any>;
   /** Directory for uploaded files. */

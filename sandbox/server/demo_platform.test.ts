@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createServer, type RunningServer } from './app';
+import { startPlatform } from '../../src/testing/platform';
+import type { RunningServer } from './app';
 import { EXPIRED_SMS_CODE, SMS_CODE, TESTER_MOBILE } from './demo_data';
 
 let server: RunningServer;
 beforeAll(async () => {
-  server = await createServer({ distDir: null, storageDir: mkdtempSync(join(tmpdir(), 'mvr-demo-')), quiet: true });
+  server = await startPlatform();
 });
 afterAll(() => server.close());
 

@@ -6,15 +6,24 @@ import { sessionOf, type Session } from './sessions';
 import { gwFail, registerGateway, type GatewayCall } from './gateway_registry';
 import { restSession } from './platform/rest_session';
 import { distanceMetres } from './geo';
+import { FAR_ORDERS } from './demo/orders';
 
-/** The demo platform's data of this server, seeded on first use (the origin is known by then). */
+/** The demo platform's data of this server, seeded on first use (the origin is known by then) on the stand-in's today. */
 export function demo(ctx: ServerContext): DemoData {
-  return (ctx.store.demo ??= seedDemoData(ctx.origin(), Date.now(), ctx.webOrigin()));
+  return (ctx.store.demo ??= seedDemoData(ctx.origin(), ctx.clock.now(), ctx.webOrigin()));
 }
 
 /** This server's income, services and Me data per worker, seeded on first use. */
 export function services(ctx: ServerContext): ServiceDemo {
-  return (ctx.store.services ??= seedServiceData(ctx.origin(), Date.now(), ctx.webOrigin()));
+  return (ctx.store.services ??= seedServiceData(ctx.origin(), ctx.clock.now(), ctx.webOrigin()));
+}
+
+/** What the stand-in seeded or keeps per worker besides sessions: dropped, it is seeded afresh on first use. */
+const SEEDED = ['demo', 'services', 'faceTokens', 'withdrawalFace', 'standing'];
+
+/** Drops the demo data and what the app changed in it; the next request seeds it again. Sessions stay. */
+export function reseed(ctx: ServerContext): void {
+  for (const key of SEEDED) delete ctx.store[key];
 }
 
 export function workerOf(ctx: ServerContext, auntId: string): DemoWorker | undefined {
@@ -160,7 +169,7 @@ export function applyClock(
   p: { erpOrderId: unknown; clockIn: boolean; lat: unknown; lng: unknown; exception: boolean },
 ): ClockOutcome {
   const d = demo(ctx);
-  const now = Date.now();
+  const now = ctx.clock.now();
   const order = orderOf(ctx, auntId, p.erpOrderId);
   const trial = order ? undefined : d.trial.studentOrders[auntId]?.find((t) => t.erpOrderId === Number(p.erpOrderId));
   const target = (order ?? trial) as Record<string, any> | undefined;
@@ -186,12 +195,37 @@ export function applyClock(
   return { ok: true };
 }
 
+/** Where the simulated host stands the worker: the door of the order whose clock she opened last. */
+export interface Standing {
+  erpOrderId: number;
+  latitude: number;
+  longitude: number;
+  address: string;
+}
+
+/**
+ * The worker opened the clock of an order (the clock pages ask for its template first): from
+ * now on the simulated host's position fixes find her at its service address, unless it is
+ * one of the deliberately far orders or has no coordinates; then she stays where the host is.
+ */
+export function placeAtOrder(ctx: ServerContext, auntId: string, erpOrderId: unknown): void {
+  const id = Number(erpOrderId);
+  const o = (orderOf(ctx, auntId, id) ?? demo(ctx).trial.studentOrders[auntId]?.find((t) => t.erpOrderId === id)) as Record<string, any> | undefined;
+  const latitude = num(o?.latitude);
+  const longitude = num(o?.longitude);
+  ctx.store.standing = o && latitude !== null && longitude !== null && !FAR_ORDERS.has(id) ? ({ erpOrderId: id, latitude, longitude, address: String(o.serviceAddress ?? '') } satisfies Standing) : null;
+}
+
+export function standing(ctx: ServerContext): Standing | null {
+  return (ctx.store.standing as Standing | null | undefined) ?? null;
+}
+
 /** Stores an exception clock once per worker, order and direction. */
 export function recordExceptionClock(ctx: ServerContext, auntId: string, clockIn: boolean, body: Record<string, unknown>): void {
   const list = demo(ctx).received.exceptionClocks;
   const erpOrderId = Number(body.erpOrderId);
   if (list.some((e) => e.auntId === auntId && e.erpOrderId === erpOrderId && e.clockIn === clockIn)) return;
-  list.push({ auntId, erpOrderId, clockIn, body, at: Date.now() });
+  list.push({ auntId, erpOrderId, clockIn, body, at: ctx.clock.now() });
 }
 
 type GatewayDemoHandler = (s: GatewayCall['session'] & {}, body: Record<string, any>, ctx: ServerContext) => Record<string, unknown>;

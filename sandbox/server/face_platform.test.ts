@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createServer, type RunningServer } from './app';
+import { freshDemoData, startPlatform } from '../../src/testing/platform';
+import type { RunningServer } from './app';
 import { services, workerOf } from './demo_store';
 import { openSession } from './sessions';
 import { FACE_TOKENS_PER_DAY, faceTokens, WITHDRAWAL_ATTEMPTS_PER_DAY, WITHDRAWAL_FAILURES_BEFORE_LOCK } from './routes/13_face';
@@ -12,11 +10,11 @@ let server: RunningServer;
 let cookie = '';
 
 beforeAll(async () => {
-  server = await createServer({ distDir: null, storageDir: mkdtempSync(join(tmpdir(), 'mvr-face-')), quiet: true });
+  server = await startPlatform();
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  for (const k of ['demo', 'services', 'faceTokens', 'withdrawalFace']) delete server.ctx.store[k];
+  freshDemoData(server);
   const s = openSession(server.ctx, HOUSEKEEPER);
   cookie = `wskey=${s.wskey}; ls_waiter_mobile=${s.mobile}; pin=${s.pin}`;
 });

@@ -1,16 +1,26 @@
 import { join } from 'node:path';
-import { createServer, projectRoot } from './app';
+import { createServer, projectRoot, type RunningServer } from './app';
+import { freePortPair, portInUseText, sandboxPorts } from '../../scripts/ports.mjs';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-const port = Number(arg('port') ?? process.env.PORT ?? 4310);
-const dist = arg('dist') ?? join(projectRoot, 'dist-sandbox');
 // A random port (0) for the app gives the web pages a random one too.
-const webPort = Number(arg('web-port') ?? process.env.WEB_PORT ?? (port === 0 ? 0 : port + 1));
-const server = await createServer({ port, webPort, distDir: dist });
+const { port, webPort } = sandboxPorts({ PORT: arg('port') ?? process.env.PORT, WEB_PORT: arg('web-port') ?? process.env.WEB_PORT });
+const dist = arg('dist') ?? join(projectRoot, 'dist-sandbox');
+
+let server: RunningServer;
+try {
+  server = await createServer({ port, webPort, distDir: dist });
+} catch (e) {
+  const err = e as NodeJS.ErrnoException & { port?: number };
+  if (err.code !== 'EADDRINUSE') throw e;
+  const suggestion = await freePortPair(Math.max(port, webPort) + 1);
+  console.error(portInUseText({ taken: err.port ?? port, port, webPort, suggestion }));
+  process.exit(1);
+}
 console.log(`Sandbox platform and app: ${server.url}/`);
 console.log(`Platform web pages: ${server.webUrl}/web/samples/bridge_demo.html`);
 console.log('Open it in a phone-sized window (360×780), e.g. Chromium device mode.');

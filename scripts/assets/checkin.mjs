@@ -41,7 +41,7 @@ export const ASSETS = {
       c.rect(3, 3, 274, 368, '#FFF4F2', 19);
       c.circle(140, 170, 56, '#FA230A');
       camera(c, 140, 172, 60, '#FFFFFF', '#FA230A');
-      c.rect(90, 262, 100, 8, '#FFB8AE', 4);
+      // The tile's words ("点击拍照") are laid over it below the camera by the scene tile.
     },
   },
   'icon_loading.png': {

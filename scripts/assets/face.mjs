@@ -1,5 +1,6 @@
 // Images of the face checks: the inspection dialog, the floating button, its guide and the
-// views of both face pages. Title images are coloured bands; their words are the pages' own.
+// views of both face pages. Title images are coloured pills with a mark at the left; the
+// views lay their words over the pill (`FaceBand`, the dialog's title), so they stay text.
 
 const RED = '#FA230A';
 const ORANGE = '#FF7A1A';
@@ -26,7 +27,7 @@ function corners(c, x, y, w, h, len, width, color) {
   return c;
 }
 
-/** A title band: a rounded bar with a mark at the left. */
+/** A title band: a pale pill with a mark at the left; the words go over the rest. */
 function band(w, h, color, mark) {
   return {
     w,
@@ -36,7 +37,6 @@ function band(w, h, color, mark) {
       c.rect(0, 0, w, h, color + '22', h / 2);
       c.circle(h / 2, h / 2, h / 2 - 4, color);
       mark(c, h / 2, h / 2, h / 2 - 4);
-      c.rect(h + 8, h / 2 - 4, w - h - 24, 8, color, 4);
     },
   };
 }
@@ -70,7 +70,6 @@ export const ASSETS = {
     draw: (c) => {
       c.rect(0, 0, 64, 64, RED, 16);
       face(c, 32, 32, 20, '#FFFFFF', 3.5);
-      c.rect(76, 18, 116, 10, RED, 5).rect(76, 38, 80, 8, '#FF9C8C', 4);
     },
   },
   'face_dialog_close.png': { w: 36, h: 36, shown: 24, draw: (c) => c.circle(18, 18, 17, '#00000033').line(11, 11, 25, 25, 3, '#FFFFFF').line(25, 11, 11, 25, 3, '#FFFFFF') },
@@ -98,7 +97,7 @@ export const ASSETS = {
       c.rect(60, 490, 220, 14, '#FFFFFF', 7).rect(90, 516, 160, 12, '#FFFFFFAA', 6);
     },
   },
-  'icon_face_start0.png': { w: 98, h: 25, shown: 98, draw: (c) => c.rect(0, 0, 98, 25, '#FFECE9', 12.5).circle(12.5, 12.5, 8, RED).rect(26, 9, 62, 7, RED, 3.5) },
+  'icon_face_start0.png': { w: 98, h: 25, shown: 98, draw: (c) => c.rect(0, 0, 98, 25, '#FFECE9', 12.5).circle(12.5, 12.5, 8, RED) },
   'icon_face_start1.png': {
     w: 216,
     h: 228,

@@ -3,22 +3,23 @@
 const RED = '#FA230A';
 const GREY = '#999999';
 
-/** The splash logo: a red rounded tile with a white house (136 × 171 at 2×). */
-function logo(c) {
-  c.rect(32, 20, 208, 208, RED, 44);
-  c.line(80, 128, 136, 76, 14, '#FFFFFF').line(136, 76, 192, 128, 14, '#FFFFFF');
-  c.rect(96, 124, 80, 64, '#FFFFFF', 6);
-  c.rect(124, 148, 24, 40, RED, 4);
-  c.rect(76, 262, 120, 14, '#E3E3E3', 7);
-  c.rect(96, 292, 80, 10, '#EEEEEE', 5);
+/** A white house on a red tile, `s` across, its top left at (x, y). */
+function houseTile(c, x, y, s) {
+  const u = s / 208;
+  c.rect(x, y, s, s, RED, 44 * u);
+  c.line(x + 48 * u, y + 108 * u, x + 104 * u, y + 56 * u, 14 * u, '#FFFFFF').line(x + 104 * u, y + 56 * u, x + 160 * u, y + 108 * u, 14 * u, '#FFFFFF');
+  c.rect(x + 64 * u, y + 104 * u, 80 * u, 64 * u, '#FFFFFF', 6 * u);
+  c.rect(x + 92 * u, y + 128 * u, 24 * u, 40 * u, RED, 4 * u);
 }
 
-/** The splash's bottom mark: a row of soft bars (212 × 27 at 2×). */
+/** The splash logo (136 × 171 at 2×): the tile; the splash lays the app's name under it. */
+function logo(c) {
+  houseTile(c, 32, 20, 208);
+}
+
+/** The splash's bottom mark (212 × 27 at 2×): a small tile left of the middle; the page lays the brand's words after it. */
 function bottomMark(c) {
-  c.circle(27, 27, 20, RED);
-  c.rect(60, 16, 200, 10, '#D9D9D9', 5);
-  c.rect(60, 32, 140, 8, '#EEEEEE', 4);
-  c.rect(280, 16, 124, 10, '#D9D9D9', 5);
+  houseTile(c, 112, 4, 46);
 }
 
 /** A person: head and shoulders. */

@@ -6,25 +6,6 @@ const GREEN = '#00B25B';
 const GREY = '#BBBBBB';
 const WHITE = '#FFFFFF';
 
-/** Fills the polygon through `pts` ([x, y] pairs) by the even-odd rule. */
-function poly(c, pts, color) {
-  const xs = pts.map((p) => p[0]);
-  const ys = pts.map((p) => p[1]);
-  return c.fill(
-    (x, y) => {
-      let inside = false;
-      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-        const [xi, yi] = pts[i];
-        const [xj, yj] = pts[j];
-        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-      }
-      return inside;
-    },
-    color,
-    [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
-  );
-}
-
 const clockFace = (c, s, color) => c.ring(s / 2, s / 2, s / 2 - 1, s / 9, color).line(s / 2, s / 2, s / 2, s / 4, s / 10, color).line(s / 2, s / 2, (s * 2) / 3, (s * 3) / 5, s / 10, color);
 const checkOn = (c, s, color) => c.circle(s / 2, s / 2, s / 2 - 1, color).line(s * 0.28, s * 0.52, s * 0.44, s * 0.68, s / 10, WHITE).line(s * 0.44, s * 0.68, s * 0.74, s * 0.36, s / 10, WHITE);
 const crossOn = (c, s, color) => c.circle(s / 2, s / 2, s / 2 - 1, color).line(s * 0.33, s * 0.33, s * 0.67, s * 0.67, s / 10, WHITE).line(s * 0.67, s * 0.33, s * 0.33, s * 0.67, s / 10, WHITE);
@@ -41,7 +22,7 @@ export const ASSETS = {
     draw: (c) => {
       c.circle(97.5, 97.5, 92, '#00000014').circle(97.5, 97.5, 86, WHITE);
       c.rect(62, 52, 71, 9, RED, 4.5);
-      poly(c, [[97.5, 72], [127, 104], [68, 104]], RED);
+      c.polygon([[97.5, 72], [127, 104], [68, 104]], RED);
       c.rect(90, 100, 15, 46, RED, 4);
     },
   },
@@ -73,7 +54,7 @@ export const ASSETS = {
     draw: (c) => {
       c.circle(42, 42, 41, RED);
       // A house: roof and body.
-      poly(c, [[42, 18], [66, 40], [18, 40]], WHITE);
+      c.polygon([[42, 18], [66, 40], [18, 40]], WHITE);
       c.rect(25, 38, 34, 26, WHITE, 3).rect(37, 48, 10, 16, RED, 2);
     },
   },
@@ -86,11 +67,11 @@ export const ASSETS = {
     shown: 180,
     draw: (c) => {
       c.circle(180, 150, 110, '#F1F1F1');
-      poly(c, [[110, 150], [135, 95], [225, 95], [250, 150]], '#FFFFFF');
+      c.polygon([[110, 150], [135, 95], [225, 95], [250, 150]], '#FFFFFF');
       c.rect(110, 150, 140, 60, '#E3E3E3', 10);
       c.rect(150, 150, 60, 22, '#FFFFFF', 8);
       c.line(180, 60, 180, 120, 8, RED);
-      poly(c, [[160, 108], [200, 108], [180, 132]], RED);
+      c.polygon([[160, 108], [200, 108], [180, 132]], RED);
     },
   },
 };

@@ -15,17 +15,22 @@ export const ASSETS = {
       c.line(249, 213, 264, 228, 7, '#FA230A');
     },
   },
-  // A speech card pointing up-right at the control it explains, on a dark veil.
+  // The swipe hint over the "待接单" strip: a dark card with a hand whose finger swipes left
+  // (the view animates three arrows beside the finger and lays its words over the top). The
+  // view stands 30 beyond the panel's right edge, which clips it: the right 30 stay clear.
   'newbieGuide.png': {
     w: 532,
     h: 432,
     shown: 266,
     draw: (c) => {
-      c.rect(40, 60, 460, 300, '#000000B3', 24);
-      c.line(440, 60, 480, 10, 14, '#FFFFFFE6');
-      c.rect(80, 110, 380, 28, '#FFFFFF', 14);
-      c.rect(80, 160, 300, 28, '#FFFFFFB3', 14);
-      c.rect(80, 210, 340, 28, '#FFFFFFB3', 14);
+      c.rect(8, 16, 456, 400, '#000000CC', 24);
+      // A touch ring at the fingertip, level with the arrows (74 above the bottom, 30 high).
+      c.ring(250, 250, 34, 4, '#FFFFFF80');
+      // Index finger, palm, two folded fingers and the thumb.
+      c.rect(232, 236, 36, 104, '#FFFFFF', 18);
+      c.rect(228, 316, 108, 84, '#FFFFFF', 30);
+      c.rect(268, 300, 30, 50, '#FFFFFF', 15).rect(300, 306, 30, 46, '#FFFFFF', 15);
+      c.line(238, 356, 204, 322, 28, '#FFFFFF');
     },
   },
   'arrowLeftWhite.png': {

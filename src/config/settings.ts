@@ -38,6 +38,17 @@ export interface AppSettings {
   loginAppId: string;
   /** Origins whose web pages may use the app's web-page bridge. */
   webOrigins: string[];
+  /**
+   * The platform's web hosts per environment name (`ENV`): key → address without a trailing
+   * "/" (`referral`: the invitation page's host; `activityPages`: the activity pages' host;
+   * `materialMall`: the picture host of the material mall's cards;
+   * `accountSecurity`: the phone change and the account removal; `help`: the user agreement;
+   * `housekeepingH5`: the privacy documents; `documents`: the PDF policies). Each address
+   * carries its scheme.
+   */
+  webHosts: Record<string, Record<string, string>>;
+  /** The operator's site-registration notice on the About page: its text and the registry's address. */
+  icpNotice?: { text: string; url: string } | null;
   /** The host face SDK's app authority key (Base64 of 16 bytes); never logged or shown. */
   faceAuthorityKey: string;
   [extra: string]: unknown;
@@ -56,6 +67,7 @@ const EMPTY: AppSettings = {
   signConstant: '',
   loginAppId: '',
   webOrigins: [],
+  webHosts: {},
   faceAuthorityKey: '',
 };
 
@@ -63,6 +75,17 @@ let current: AppSettings = { ...EMPTY };
 
 export function settings(): AppSettings {
   return current;
+}
+
+/**
+ * A web host of an environment (`webHosts`), "" when the settings name none; a trailing "/"
+ * is dropped so callers join their paths with one.
+ */
+export function webHostOf(env: string, key: string): string {
+  const hosts = current.webHosts;
+  const perEnv = hosts && typeof hosts === 'object' ? (hosts as Record<string, unknown>)[env] : undefined;
+  const host = perEnv && typeof perEnv === 'object' ? (perEnv as Record<string, unknown>)[key] : undefined;
+  return typeof host === 'string' ? host.replace(/\/+$/, '') : '';
 }
 
 /** Replaces the settings (start-up after loading, and tests). */

@@ -4,8 +4,8 @@ import { restOk } from '../../sandbox/server/rest_helpers';
 import { faceTokens } from '../../sandbox/server/routes/13_face';
 import { CheckInExec, CheckInParam, CheckOutExec, CheckOutParam } from './param/check_in_param';
 import { SceneWorkingList } from './param/scene_working_list';
-import { logOf, script } from '../testing/platform';
-import { operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
+import { logOf, script, withDemoPlatform } from '../testing/platform';
+import { operationTable, type OperationCase } from '../testing/operation_table';
 import { CheckInHttp, CheckResp } from './check_in_http';
 import { FaceIdentificationHttp } from './face_identification_http';
 import { DateTimeUtil } from '../utils/date_time_util';
@@ -15,7 +15,7 @@ const p = withDemoPlatform();
 const NETWORK_ERROR = '网络异常，请重试';
 const TO_SERVE = 56654247554;
 const IN_SERVICE = 56654247556;
-// The service address of both orders (sandbox/server/demo_data.ts).
+// The service address of both orders (sandbox/server/demo/orders.ts).
 const HERE = { clockLat: 39.996794, clockLng: 116.480988, clockAddress: '阜通东大街6号院' };
 const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 

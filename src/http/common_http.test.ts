@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../sandbox/server/app';
-import type { SimHost } from '../../sandbox/host/sim_host';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { uploadsOf } from '../../sandbox/server/platform/uploads';
-import { login, logOf, script, perFilePlatform } from '../testing/platform';
+import { logOf, script, withDemoPlatform } from '../testing/platform';
 import { EasyLoading } from '../utils/toast';
 import { UploadFileUtil } from '../utils/upload_file_util';
 import { bytesToBase64 } from '../utils/bridge';
@@ -11,24 +9,14 @@ import { CancelToken } from './http_types';
 import { HttpTransport, TransportFailure, type Transport } from './transport';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
-let server: RunningServer;
-let host: SimHost;
 
-perFilePlatform((s, h) => {
-  server = s;
-  host = h;
-});
-beforeEach(async () => {
-  login(server);
-  server.ctx.scripts.clear();
-  server.ctx.log.clear();
-});
+const p = withDemoPlatform({ auntId: '1001', mobile: '13900000001' }, { auntId: '' });
 afterEach(() => {
   vi.useRealTimers();
   HttpTransport.set(null);
 });
 
-const events = () => host.callsOf(NATIVE, 'mvr_ftn_apm_report_custom_data').map((c) => c.args as { eventName: string; page: string; data: Record<string, unknown> });
+const events = () => p.host.callsOf(NATIVE, 'mvr_ftn_apm_report_custom_data').map((c) => c.args as { eventName: string; page: string; data: Record<string, unknown> });
 
 /** A carrier that answers only when told (or fails when the request is aborted). */
 function heldTransport(): Transport & { answer(body: unknown): void } {
@@ -50,7 +38,7 @@ describe('image upload', () => {
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/upload\/[0-9a-f]{24}\.jpg$/);
     const served = await fetch(url);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
-    const body = JSON.parse(logOf(server, { path: '/api/common/imageUpload' })[0].body!);
+    const body = JSON.parse(logOf(p.server, { path: '/api/common/imageUpload' })[0].body!);
     expect(Object.keys(body)).toEqual(['name', 'imgType', 'img']);
     expect(body).toEqual({ name: 'scene1.jpg', imgType: '.jpg', img: bytesToBase64(bytes) });
     await new Promise((r) => setTimeout(r, 20));
@@ -59,7 +47,7 @@ describe('image upload', () => {
 
   it('a refused upload shows the message, sends "40001" and returns the message', async () => {
     const toast = vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
-    script(server, '/api/common/imageUpload', { body: { code: 0, subCode: 500, msg: '图片过大', data: null } });
+    script(p.server, '/api/common/imageUpload', { body: { code: 0, subCode: 500, msg: '图片过大', data: null } });
     const r = await CommonHttp.uploadImgUint8(new Uint8Array(3), 'a');
     expect(r).toBe('图片过大');
     expect(toast).toHaveBeenCalledWith('图片过大', 2000);
@@ -105,7 +93,7 @@ describe('image upload', () => {
   it('null bytes give the empty text; an empty reply of the bytes upload gives the empty text', async () => {
     expect(await CommonHttp.uploadImgUint8(null, 'x')).toBe('');
     vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
-    script(server, '/api/common/imageUpload', { body: { code: 0, subCode: 200, data: null, msg: 'm' } });
+    script(p.server, '/api/common/imageUpload', { body: { code: 0, subCode: 200, data: null, msg: 'm' } });
     expect(await CommonHttp.uploadImgWithBytes(new Uint8Array(2), 'x', 'png')).toBe('');
     expect(await CommonHttp.uploadImgWithBytes(new Uint8Array(2), 'x', 'png')).toMatch(/\.png$/);
   });
@@ -113,12 +101,12 @@ describe('image upload', () => {
 
 describe('error-log files', () => {
   it('uploads each file as multipart "file" and collects the texts; a missing file gives ""', async () => {
-    host.state.files = { '/data/logs/a.log': bytesToBase64(new TextEncoder().encode('line 1')) };
-    host.script(NATIVE, 'getErrorLogFilePath', { result: ['/data/logs/a.log', '', '/data/logs/missing.log'] });
+    p.host.state.files = { '/data/logs/a.log': bytesToBase64(new TextEncoder().encode('line 1')) };
+    p.host.script(NATIVE, 'getErrorLogFilePath', { result: ['/data/logs/a.log', '', '/data/logs/missing.log'] });
     const list = await UploadFileUtil.getFileList();
     expect(list[0]).toMatch(/\/upload\/[0-9a-f]{24}\.log$/);
     expect(list.slice(1)).toEqual(['', '']);
-    expect(uploadsOf(server.ctx).at(-1)).toMatchObject({ name: 'a.log', size: 6, kind: 'file' });
+    expect(uploadsOf(p.server.ctx).at(-1)).toMatchObject({ name: 'a.log', size: 6, kind: 'file' });
     expect(await (await fetch(list[0])).text()).toBe('line 1');
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { demo } from '../../sandbox/server/demo_store';
 import { faceTokens } from '../../sandbox/server/routes/13_face';
-import { operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
-import { script } from '../testing/platform';
+import { operationTable, type OperationCase } from '../testing/operation_table';
+import { script, withDemoPlatform } from '../testing/platform';
 import { LogUtils } from '../utils/log_utils';
 import { FACE_RANDOM_PATHS as P, FACE_RANDOM_TAG, FaceRandomRecognitionApi } from './face_random_recognition_api';
 

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { gwOk } from '../../sandbox/server/gateway_registry';
 import { restOk } from '../../sandbox/server/rest_helpers';
 import { NotifyConfigBean } from '../model/notify_config_bean';
-import { freshApp, login, logOf, script } from '../testing/platform';
-import { DEMO_WORKER, operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
+import { logOf, script, withDemoPlatform } from '../testing/platform';
+import { operationTable, type OperationCase } from '../testing/operation_table';
 import { ENV } from '../utils/application';
 import { HomeHttp } from './home_http';
 import { MessageHttp, type MessageTabs } from './message_http';
 
 const p = withDemoPlatform();
-// Message ids of the housekeeper: her auntId × 10 + 1…5 (sandbox/server/demo_data.ts).
+// Message ids of the housekeeper: her auntId × 10 + 1…5 (sandbox/server/demo/messages.ts).
 const M = (n: number) => 566542010 + n;
 /** The demo's messages that carry a landing, numbered apart from the first five. */
 const L = (n: number) => 5665420110 + n;
@@ -86,13 +86,13 @@ const cases: OperationCase[] = [
       expect([r.list.length, r.noticeList.length]).toEqual([7, 8]);
       expect([r.unReadOrderList, r.unReadNoticeList]).toEqual([[M(1), M(2), L(0)], [M(4), L(4), L(5)]]);
     },
-    // The third message's time is a text: the first two stay sorted.
-    wrongKind: restOk([msg(1, 1, 0), msg(2, '2', 0), msg(3, '1', 0, { created: '2026-03-10' })]),
+    // The second message's time is a text: it alone is left out, the others stay sorted.
+    wrongKind: restOk([msg(1, 1, 0), msg(3, '1', 0, { created: '2026-03-10' }), msg(2, '2', 0), msg(4, '1', 0)]),
     data: [],
     neutral: noTabs,
     outcomes: {
       wrongKind: (r: MessageTabs, env) => {
-        expect([r.list.map((m) => m.id), r.noticeList.map((m) => m.id), r.unReadOrderList, r.unReadNoticeList]).toEqual([[1], [2], [1], [2]]);
+        expect([r.list.map((m) => m.id), r.noticeList.map((m) => m.id), r.unReadOrderList, r.unReadNoticeList]).toEqual([[1, 4], [2], [1, 4], [2]]);
         expect(env.reports()).toHaveLength(1);
       },
       quoted: 'accepted',
@@ -125,6 +125,14 @@ describe('messages beyond the table', () => {
     expect([r.unReadOrderList, r.unReadNoticeList]).toEqual([[1, null], [2]]);
   });
 
+  it('several unreadable messages: each left out, one report for the reply, every readable one kept', async () => {
+    script(p.server, '/api/notify/getNotify', { body: restOk([msg(1, '1', 0, { id: 'x' }), msg(2, '2', 0), 'no message', msg(3, '1', 1, { isRead: 'no' }), msg(4, '2', 1)]) });
+    const r = await MessageHttp.queryMessage();
+    expect([r.list.map((m) => m.id), r.noticeList.map((m) => m.id), r.unReadNoticeList]).toEqual([[], [2, 4], [2]]);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(p.host.callsOf('MVR_FLUTTER_TO_NATIVE_CHANNEL', 'mvr_ftn_crash_log')).toHaveLength(1);
+  });
+
   it('reading messages marks them read on the server', async () => {
     expect(await MessageHttp.readMessage([M(1), M(4), L(4)])).toBe(true);
     const r = await MessageHttp.queryMessage();
@@ -141,8 +149,7 @@ describe('messages beyond the table', () => {
   });
 
   it('in alpha the label and rule ids carry "_test"; the labels are read whatever the code says', async () => {
-    p.host = await freshApp(p.server, { env: ENV.alpha, auntId: DEMO_WORKER.auntId });
-    login(p.server, DEMO_WORKER);
+    await p.restart({ env: ENV.alpha });
     script(p.server, 'waiter_getAuntIdentifyLabel_test', { body: { code: 1, subCode: 500, data: { isTutorAunt: true } } });
     expect((await HomeHttp.getAuntIdentifyLabel()).isTutorAunt).toBe(true);
     await HomeHttp.getAuntLevelRuleDesc();

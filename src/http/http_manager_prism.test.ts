@@ -1,9 +1,7 @@
 import { createDecipheriv, createHmac } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../sandbox/server/app';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerGateway, gwOk } from '../../sandbox/server/gateway_registry';
-import type { SimHost } from '../../sandbox/host/sim_host';
-import { freshApp, login, logOf, script, startPlatform } from '../testing/platform';
+import { login, logOf, script, withDemoPlatform } from '../testing/platform';
 import { settings } from '../config/settings';
 import { Application, ENV } from '../utils/application';
 import { CheckNetworkUtil } from '../utils/check_network_util';
@@ -14,19 +12,11 @@ import { TorvoSignStrategy } from './torvo_sign_strategy';
 const LOGIN = 'torvologin_flutter_plugin';
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 
-let server: RunningServer;
-let host: SimHost;
 
-beforeAll(async () => {
-  server = await startPlatform();
-  registerGateway('waiter_echo', ({ body, session }) => gwOk({ body, auntId: session?.auntId ?? null }));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  host = await freshApp(server);
+const p = withDemoPlatform(null);
+beforeAll(() => registerGateway('waiter_echo', ({ body, session }) => gwOk({ body, auntId: session?.auntId ?? null })));
+beforeEach(() => {
   Application.instance.packageInfo = { appName: 'Mavrin', packageName: 'p', version: '3.8.0', buildNumber: '380' };
-  server.ctx.log.clear();
-  server.ctx.scripts.clear();
 });
 
 /** The Part's algorithm, written again from scratch: AES-128-CBC opens the secret, HMAC-SHA256 over sorted values. */
@@ -48,13 +38,13 @@ function rawQuery(search: string): [string, string | null][] {
 }
 
 function lastGatewayRequest(functionId: string) {
-  const entries = logOf(server, { functionId });
+  const entries = logOf(p.server, { functionId });
   return entries[entries.length - 1];
 }
 
 describe('signed gateway call', () => {
   it('sends the parameters in order with a signature the gateway and an independent HMAC accept', async () => {
-    login(server);
+    login(p.server);
     const resp = await HttpManagerPrism.instance.post('waiter_echo', { erpOrderId: 7, name: '张 三&' });
     expect(resp?.status).toBe(200);
     const body = resp!.data as Record<string, any>;
@@ -87,10 +77,10 @@ describe('signed gateway call', () => {
   });
 
   it('signs a null risk token as "null", sends it as a bare key and leaves out body and an empty uuid', async () => {
-    host.state.eidToken = null;
-    host.state.uuid = '';
+    p.host.state.eidToken = null;
+    p.host.state.uuid = '';
     Application.instance.packageInfo = null;
-    script(server, 'waiter_echo', { body: { code: 0, subCode: 200, msg: 'ok', data: null } });
+    script(p.server, 'waiter_echo', { body: { code: 0, subCode: 200, msg: 'ok', data: null } });
     const params = await HttpManagerPrism.instance.requestPrismParams('waiter_echo', null, null, '', 1700000000123);
     expect(Object.keys(params)).toEqual(['appid', 'functionId', 't', 'client', 'x-api-eid-token', 'clientVersion', 'loginType', 'sign']);
     const text = new TextDecoder().decode(TorvoSignStrategy.getSignValue(Object.fromEntries(Object.entries(params).filter(([k]) => k !== 'sign'))));
@@ -108,7 +98,7 @@ describe('signed gateway call', () => {
   });
 
   it('uses the test secret in the test environment; a changed value changes the signature', async () => {
-    await freshApp(server, { env: ENV.test });
+    await p.restart({ env: ENV.test });
     const base = { appid: 'a', t: 1700000000000, functionId: 'f' };
     const sTest = await TorvoSignStrategy.getSign(base, settings().signSecretCipher);
     expect(sTest).toMatch(/^[0-9a-f]{64}$/);
@@ -142,29 +132,29 @@ describe('signed gateway call', () => {
     } finally {
       CheckNetworkUtil.source = (await import('../utils/check_network_util')).hostConnectivity;
     }
-    expect(logOf(server)).toHaveLength(0);
-    expect(host.calls.filter((c) => c.channel === LOGIN)).toHaveLength(0);
+    expect(logOf(p.server)).toHaveLength(0);
+    expect(p.host.calls.filter((c) => c.channel === LOGIN)).toHaveLength(0);
     expect(toast).toHaveBeenCalledWith('暂无网络，请检查网络状态');
   });
 
   it('adds the risk headers and the risk cookies, and none without a risk-handle token', async () => {
-    login(server);
-    host.state.riskHeaders = { 'x-risk-a': 'ra', '': 'dropped', 'X-Referer-Package': 'override' };
+    login(p.server);
+    p.host.state.riskHeaders = { 'x-risk-a': 'ra', '': 'dropped', 'X-Referer-Package': 'override' };
     await HttpManagerPrism.instance.post('waiter_echo', {});
     let entry = lastGatewayRequest('waiter_echo');
     expect(entry.headers['x-risk-a']).toBe('ra');
-    expect(host.callsOf(LOGIN, 'getUnionwsws')).toHaveLength(0);
+    expect(p.host.callsOf(LOGIN, 'getUnionwsws')).toHaveLength(0);
     expect(entry.headers.cookie).not.toContain('x-rp-evtoken');
 
-    host.state.riskHeaders = {};
-    host.state.riskHandleToken = 'ev tok';
-    host.state.unionwsws = 'uw';
+    p.host.state.riskHeaders = {};
+    p.host.state.riskHandleToken = 'ev tok';
+    p.host.state.unionwsws = 'uw';
     await HttpManagerPrism.instance.post('waiter_echo', {});
     entry = lastGatewayRequest('waiter_echo');
     expect(entry.headers.cookie).toContain('x-rp-evtoken=ev%20tok');
     expect(entry.headers.cookie).toContain('unionwsws=uw');
     // The plugin is asked in this order before the request goes out; the guard runs in the chain.
-    expect(host.calls.filter((c) => c.channel === LOGIN).map((c) => c.method).slice(-6)).toEqual([
+    expect(p.host.calls.filter((c) => c.channel === LOGIN).map((c) => c.method).slice(-6)).toEqual([
       'getRiskHeaders',
       'getRiskHandleToken',
       'getUnionwsws',
@@ -172,6 +162,6 @@ describe('signed gateway call', () => {
       'getUuid',
       'getTorvogs',
     ]);
-    expect(host.callsOf(NATIVE, 'mvr_ftn_apm_report_custom_data').length).toBeGreaterThan(0);
+    expect(p.host.callsOf(NATIVE, 'mvr_ftn_apm_report_custom_data').length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { operationTable, withDemoPlatform } from '../testing/operation_table';
-import { script } from '../testing/platform';
+import { operationTable } from '../testing/operation_table';
+import { script, withDemoPlatform } from '../testing/platform';
 import { Application, ENV } from '../utils/application';
 import { FaceIdentificationHttp } from './face_identification_http';
 import { IncomeHttp } from './income_http';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SubmitInfo } from '../model/job_user_info';
-import { operationTable, TUTOR, withDemoPlatform } from '../testing/operation_table';
-import { script } from '../testing/platform';
+import { operationTable } from '../testing/operation_table';
+import { script, TUTOR, withDemoPlatform } from '../testing/platform';
 import { DateTimeUtil } from '../utils/date_time_util';
 import { JobSearchHallListHttp } from './job_search_hall_list_http';
 import { JobUserInfoHttp } from './job_user_info_http';

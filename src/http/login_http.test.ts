@@ -3,8 +3,8 @@ import { gwOk } from '../../sandbox/server/gateway_registry';
 import { restOk } from '../../sandbox/server/rest_helpers';
 import { Application, AUNTTYPE, ENV, SUPPLIERTYPE } from '../utils/application';
 import { UserInfo } from '../model/user_info';
-import { freshApp, login, logOf, script } from '../testing/platform';
-import { DEMO_WORKER, operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
+import { logOf, script, withDemoPlatform } from '../testing/platform';
+import { operationTable, type OperationCase } from '../testing/operation_table';
 import { HttpManager } from './http_manager';
 import { LoginHttp } from './login_http';
 
@@ -187,8 +187,7 @@ describe('getUserInfo and the application state', () => {
   });
 
   it('in alpha the profile is asked for as "waiter_mineBase_test" and a failure reported as "waiter_mineBase"', async () => {
-    p.host = await freshApp(p.server, { env: ENV.alpha, auntId: DEMO_WORKER.auntId });
-    login(p.server, DEMO_WORKER);
+    await p.restart({ env: ENV.alpha });
     expect((await LoginHttp.getUserInfo())!.name).toBe('张桂芳');
     script(p.server, 'waiter_mineBase_test', { raw: '<html>' });
     await LoginHttp.getUserInfo();

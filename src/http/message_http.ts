@@ -1,6 +1,6 @@
 import { MessageInfo } from '../model/message_info';
 import { HttpManager } from './http_manager';
-import { JSON_OPTIONS, operation } from './service_rules';
+import { handleFailure, JSON_OPTIONS, operation } from './service_rules';
 import { RecordReadError } from '../model/record';
 
 /** The message centre's two tabs and the ids of their unread messages. */
@@ -13,25 +13,37 @@ export interface MessageTabs {
 }
 
 export class MessageHttp {
-  /** Every message at once, split by tab; `page` is the calling page (unused). */
+  /**
+   * Every message at once, split by tab; `page` is the calling page (unused). A message that
+   * cannot be read is left out and the reply's first such failure is reported once; the
+   * messages around it stay in their tabs.
+   */
   static queryMessage(_page?: unknown): Promise<MessageTabs> {
     const path = '/api/notify/getNotify';
+    const log = { tag: 'queryMessage', text: '' };
     const tabs: MessageTabs = { list: [], noticeList: [], unReadOrderList: [], unReadNoticeList: [] };
     return operation({
       id: path,
       send: () => HttpManager.instance.get(path, { queryParameters: {}, options: JSON_OPTIONS }),
       rule: 'R2',
-      log: { tag: 'queryMessage', text: '' },
+      log,
       dataKind: 'list',
-      // After a failure the tabs keep what was sorted before the message that failed.
       neutral: () => tabs,
       read: (data) => {
+        let unreadable: unknown = null;
         for (const e of data as unknown[]) {
-          const m = MessageInfo.fromJson(e);
+          let m: MessageInfo;
+          try {
+            m = MessageInfo.fromJson(e);
+          } catch (error) {
+            unreadable ??= error;
+            continue;
+          }
           const order = m.extend === '1';
           (order ? tabs.list : tabs.noticeList).push(m);
           if (m.isRead === 0) (order ? tabs.unReadOrderList : tabs.unReadNoticeList).push(m.id);
         }
+        if (unreadable !== null) handleFailure({ id: path, log }, unreadable);
         return tabs;
       },
     });

@@ -6,8 +6,8 @@ import { OrderInfo } from '../model/order_info';
 import { SkuInfo } from '../model/sku_info';
 import { ReportTypeInfo } from '../model/report_type_info';
 import { TrialOrderStudentInfo } from '../model/trial_order_info';
-import { freshApp, login, logOf, script } from '../testing/platform';
-import { DEMO_WORKER, operationTable, withDemoPlatform, type OperationCase } from '../testing/operation_table';
+import { logOf, script, withDemoPlatform } from '../testing/platform';
+import { operationTable, type OperationCase } from '../testing/operation_table';
 import { OrderHttp } from './order_http';
 import { EasyLoading } from '../utils/toast';
 import { CancelToken, TransportError } from './http_types';
@@ -17,7 +17,7 @@ const p = withDemoPlatform();
 const SYSTEM_ERROR = '系统异常，请重试';
 const STUDENT = { auntId: '56654205', mobile: '13900000005' };
 const TUTOR = { auntId: '56654206', mobile: '13900000006' };
-// Demo orders of the housekeeper (sandbox/server/demo_data.ts).
+// Demo orders of the housekeeper (sandbox/server/demo/orders.ts).
 const TO_ACCEPT = 56654247551;
 const TO_SERVE = 56654247554;
 const IN_SERVICE = 56654247556;
@@ -565,8 +565,7 @@ describe('OrderHttp beyond the table', () => {
   });
 
   it('a refused arrangement: the quiet save gives the message; the plain one closes the indicator and shows it', async () => {
-    p.host = await freshApp(p.server, { auntId: TUTOR.auntId });
-    login(p.server, TUTOR);
+    await p.restart({ worker: TUTOR });
     const three = ['9101', '9103', '9121'].map((id) => ({ trialOrderTaskId: Number(id), studentAuntId: 1, studentAuntName: 'x' }));
     const body = { erpOrderId: 56654249001, studentAuntInfoReqList: three };
     const reply = await OrderHttp.saveTrialOrderForStudentReply(body);
@@ -579,8 +578,7 @@ describe('OrderHttp beyond the table', () => {
   });
 
   it('in alpha the suffixed ids go out with "_test", and their failures are reported without it', async () => {
-    p.host = await freshApp(p.server, { env: ENV.alpha, auntId: DEMO_WORKER.auntId });
-    login(p.server, DEMO_WORKER);
+    await p.restart({ env: ENV.alpha });
     expect(Application.instance.env).toBe(ENV.alpha);
     expect((await OrderHttp.queryDashboard()).length).toBeGreaterThan(0);
     script(p.server, 'waiter_orderGetSkuPromo_test', { raw: 'not json' });

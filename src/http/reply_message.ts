@@ -36,6 +36,8 @@ export interface RawReply {
   hasBody: boolean;
   /** 0 when missing or not a number. */
   subCode: number;
+  /** The body carries `subCode` as a number (a reply the caller can judge by its code). */
+  hasSubCode: boolean;
   /** Empty when missing or not a text. */
   msg: string;
   data: unknown;
@@ -43,10 +45,12 @@ export interface RawReply {
 
 export function readRawReply(r: HttpResponse): RawReply {
   const body = isMap(r.data) ? r.data : null;
-  if (!body) return { hasBody: false, subCode: 0, msg: '', data: null };
+  if (!body) return { hasBody: false, subCode: 0, hasSubCode: false, msg: '', data: null };
+  const hasSubCode = typeof body.subCode === 'number';
   return {
     hasBody: true,
-    subCode: typeof body.subCode === 'number' ? body.subCode : 0,
+    subCode: hasSubCode ? (body.subCode as number) : 0,
+    hasSubCode,
     msg: typeof body.msg === 'string' ? body.msg : '',
     data: body.data,
   };

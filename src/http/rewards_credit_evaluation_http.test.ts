@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { operationTable, withDemoPlatform } from '../testing/operation_table';
-import { logOf, script } from '../testing/platform';
+import { operationTable } from '../testing/operation_table';
+import { logOf, script, withDemoPlatform } from '../testing/platform';
 import { CreditHttp } from './credit_http';
 import { EvaluationHttp } from './evaluation_http';
 import { EventsHttp } from './events_http';

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import { restOk } from '../../sandbox/server/rest_helpers';
-import { operationTable, withDemoPlatform, DEMO_WORKER, type OperationCase } from '../testing/operation_table';
+import { operationTable, type OperationCase } from '../testing/operation_table';
+import { withDemoPlatform, DEMO_WORKER } from '../testing/platform';
 import { TrackReportHttp } from './track_report_http';
 
 const p = withDemoPlatform();

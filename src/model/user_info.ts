@@ -1,3 +1,4 @@
+import { idAsNumber } from './id_number';
 import { f, record } from './record';
 
 /** The logged-in worker's profile. Text keys keep any value's text; number keys are type-tested. */
@@ -23,4 +24,14 @@ export class UserInfo extends record('UserInfo', 'lenient', {
   trialingOrder: f.int(),
   insuranceSignStatus: f.int(),
   dynamicCommuteStatus: f.int(),
-}) {}
+}) {
+  /** The worker id as every text form sends it: the profile's `auntId`, "" when it has none. */
+  get auntIdText(): string {
+    return this.auntId ?? '';
+  }
+
+  /** The worker id where a request wants a number (`idAsNumber`); null when it is none. */
+  get auntIdNumber(): number | null {
+    return idAsNumber(this.auntId);
+  }
+}

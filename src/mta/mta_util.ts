@@ -5,7 +5,7 @@ import { MethodChannel } from '../utils/bridge';
 
 function optionalMap(): { auntId: string; appVersion: string } {
   const app = Application.instance;
-  return { auntId: app.userInfo?.auntId ?? '', appVersion: String(app.packageInfo?.version ?? null) };
+  return { auntId: app.auntIdText, appVersion: String(app.packageInfo?.version ?? null) };
 }
 
 /**

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restFail, restOk } from '../../sandbox/server/rest_helpers';
-import { withDemoPlatform } from '../testing/operation_table';
-import { logOf, script } from '../testing/platform';
+import { logOf, script, withDemoPlatform } from '../testing/platform';
 import { Application } from '../utils/application';
 import { ExceptionReportUtil } from '../utils/exception_report_util';
 import { OFFLINE_CLOCK_TASK_KEY, OfflineClockTasks, type OfflineClockTask } from './offline_clock_tasks';

@@ -22,8 +22,6 @@ export function fakeFaceDevice(server?: RunningServer) {
   const calls = {
     permission: 0,
     sdkTokens: [] as string[],
-    pageViews: [] as string[],
-    clicks: [] as [string, string][],
     locations: 0,
   };
   const held: ((reply: unknown) => void)[] = [];
@@ -47,8 +45,6 @@ export function fakeFaceDevice(server?: RunningServer) {
       calls.locations++;
       if (state.fix) callback(state.fix);
     },
-    pageView: (id) => void calls.pageViews.push(id),
-    click: (event, page) => void calls.clicks.push([event, page]),
   };
   return {
     device,

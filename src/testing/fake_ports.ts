@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AppPorts } from '../ui/common/app_ports';
+import type { EventId, PageId } from '../mta/track_ids';
+import type { AppPorts, IndicatorHandle, IndicatorOptions } from '../ui/common/app_ports';
 import type { DialogHandle } from '../ui/common/dialog_route';
 import type { ConfirmOptions } from '../ui/common/modal';
 
@@ -25,33 +26,86 @@ export class FakeDialog<T = unknown> implements DialogHandle<T> {
   }
 }
 
+/** An indicator a page state showed: its options, and whether it has closed (by its answer, its timer or a toast). */
+export class FakeIndicator implements IndicatorHandle {
+  private done = false;
+  private resolveClosed!: () => void;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  readonly closed = new Promise<void>((r) => (this.resolveClosed = r));
+  constructor(
+    readonly options: IndicatorOptions,
+    private readonly onClose: (i: FakeIndicator) => void,
+  ) {
+    // The timer runs on the test's clock (real or faked); `expire` runs it at once.
+    if (options.timeoutMs !== undefined) this.timer = setTimeout(() => this.close(), options.timeoutMs);
+  }
+  get isClosed(): boolean {
+    return this.done;
+  }
+  get timed(): boolean {
+    return this.options.timeoutMs !== undefined;
+  }
+  close(): void {
+    if (this.done) return;
+    this.done = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.resolveClosed();
+    this.onClose(this);
+  }
+  /** Its own timer ran out. */
+  expire(): void {
+    if (this.timed) this.close();
+  }
+}
+
+/** One page view or click sent through `ports.track`. */
+export type TrackRecord = { kind: 'pageView'; pageId: PageId } | { kind: 'click'; eventId: EventId; pageId: PageId };
+
 /**
- * The app's ports in memory: every toast, indicator, report and dialog is recorded; a
+ * The app's ports in memory: every toast, indicator, track, report and dialog is recorded; a
  * confirmation answers from `answers.confirm` (true when none is queued); other dialogs stay
  * open until the test closes them; `online` is the network's answer.
  */
 export function fakePorts() {
   const toasts: { kind: ToastKind; text: string }[] = [];
+  const indicators: FakeIndicator[] = [];
+  const tracks: TrackRecord[] = [];
+  let toastUp = false;
   const reports: { page: string; method: string; text: string }[] = [];
   const requestReports: { path: string; error: unknown }[] = [];
   const dialogs: FakeDialog<any>[] = [];
   const answers = { confirm: [] as (boolean | null)[] };
   const state = { online: true, loading: 0, loadingShown: 0 };
+  const openIndicators = () => indicators.filter((i) => !i.isClosed);
+  // A toast replaces every indicator, as the overlay does.
+  const toast = (kind: ToastKind, text: string) => {
+    toasts.push({ kind, text });
+    for (const i of openIndicators()) i.close();
+    toastUp = true;
+  };
   const ports: AppPorts = {
     toast: {
-      info: (text) => void toasts.push({ kind: 'info', text }),
-      bottom: (text) => void toasts.push({ kind: 'bottom', text }),
-      success: (text) => void toasts.push({ kind: 'success', text }),
-      error: (text) => void toasts.push({ kind: 'error', text }),
+      info: (text) => toast('info', text),
+      bottom: (text) => toast('bottom', text),
+      success: (text) => toast('success', text),
+      error: (text) => toast('error', text),
     },
     loading: {
-      show: () => {
-        state.loading++;
+      show: (options = {}) => {
+        const i = new FakeIndicator(options, () => {
+          state.loading = openIndicators().length;
+        });
+        indicators.push(i);
+        toastUp = false;
         state.loadingShown++;
+        state.loading = openIndicators().length;
+        return i;
       },
-      dismiss: () => {
-        state.loading = Math.max(0, state.loading - 1);
-      },
+      isShowing: () => openIndicators().length > 0 || toastUp,
+    },
+    track: {
+      pageView: (pageId) => void tracks.push({ kind: 'pageView', pageId }),
+      click: (eventId, pageId) => void tracks.push({ kind: 'click', eventId, pageId }),
     },
     report: {
       exception: (page, method, text) => void reports.push({ page, method, text }),
@@ -87,6 +141,19 @@ export function fakePorts() {
     toasts,
     /** The toasts' texts in order. */
     toastTexts: () => toasts.map((t) => t.text),
+    /** Every indicator shown, in order (closed ones included). */
+    indicators,
+    /** The indicators still open. */
+    openIndicators,
+    /** Runs out the timers of the open indicators that have one. */
+    expireIndicators: () => openIndicators().forEach((i) => i.expire()),
+    /** The toast shown last has gone (its 2 s are over). */
+    endToast: () => void (toastUp = false),
+    tracks,
+    /** The clicks as "event@page", in order. */
+    clicks: () => tracks.flatMap((t) => (t.kind === 'click' ? [t.eventId + '@' + t.pageId] : [])),
+    /** The page views' page ids, in order. */
+    pageViews: () => tracks.flatMap((t) => (t.kind === 'pageView' ? [t.pageId] : [])),
     reports,
     requestReports,
     dialogs,

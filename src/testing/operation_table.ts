@@ -5,16 +5,12 @@
  * the `data` to send; no network). Unless a row's `outcomes` say otherwise a failure gives
  * the neutral value, one report naming the operation, and only the row's own toast.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { RunningServer } from '../../sandbox/server/app';
-import type { SimHost } from '../../sandbox/host/sim_host';
+import { describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../../sandbox/server/request_log';
 import type { ScriptedAnswer } from '../../sandbox/server/script_store';
 import { CheckNetworkUtil, hostConnectivity } from '../utils/check_network_util';
 import { EasyLoading } from '../utils/toast';
-import { freshApp, login, logOf, script, startPlatform } from './platform';
-
-const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
+import { logOf, requestValues, script, type Platform } from './platform';
 
 /**
  * What a variant gives: `neutral` (the neutral value, one report and only the row's own
@@ -77,59 +73,7 @@ export interface TableOptions {
   before?: (c: OperationCase) => void | Promise<void>;
 }
 
-/** The housekeeper of the demo data (README "Sandbox accounts"). */
-export const DEMO_WORKER = { auntId: '56654201', mobile: '13900000001' };
-
-export const TUTOR = { auntId: '56654206', mobile: '13900000006' };
-
-export interface Platform {
-  server: RunningServer;
-  host: SimHost;
-  /** `EasyLoading.showToast`, spied afresh per test (`show` and `dismiss` are spied too). */
-  toast: MockInstance<(typeof EasyLoading)['showToast']>;
-  /** Request-failure reports that name an id. */
-  reports(id: string): string[];
-  /** What the server received for an id (the last request): gateway body, query (GET) or body. */
-  sent(id: string): Record<string, unknown> | null;
-}
-
 const isGateway = (c: OperationCase) => c.gateway ?? !c.id.startsWith('/');
-
-/** The platform for a table: a fresh app, the demo worker logged in, fresh demo data per test. */
-export function withDemoPlatform(worker = DEMO_WORKER): Platform {
-  const p = {} as Platform;
-  beforeAll(async () => {
-    p.server = await startPlatform();
-  });
-  afterAll(() => p.server.close());
-  beforeEach(async () => {
-    await signIn(p, worker);
-    p.server.ctx.log.clear();
-    p.server.ctx.scripts.clear();
-  });
-  p.reports = (id) =>
-    p.host
-      .callsOf(NATIVE, 'mvr_ftn_crash_log')
-      .map((x) => (x.args as { crashMessage: string }).crashMessage)
-      .filter((m) => m.startsWith(`接口地址：${id} \n`));
-  p.sent = (id) => {
-    const e = logOf(p.server, id.startsWith('/') ? { path: id } : { functionId: id }).at(-1);
-    return e ? bodyOf(e, !id.startsWith('/')) : null;
-  };
-  return p;
-}
-
-/** A fresh app logged in as the worker, over fresh demo data. */
-async function signIn(p: Platform, worker: { auntId: string; mobile: string }): Promise<void> {
-  p.host = await freshApp(p.server, { auntId: worker.auntId });
-  // Balances, sign-ups, leave and orders change as tests run.
-  delete p.server.ctx.store.demo;
-  delete p.server.ctx.store.services;
-  login(p.server, worker);
-  p.toast = vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
-  vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
-}
 
 function envOf(p: Platform, c: OperationCase): CaseEnv {
   return {
@@ -172,15 +116,6 @@ function check(outcome: Outcome, c: OperationCase, r: { result?: unknown; error?
   } else expect(env.toasts().filter((t) => t !== OFFLINE_TOAST), 'no toast of its own').toEqual([]);
 }
 
-/** The body (POST), query (GET) or gateway body of a request, decoded, keys in order. */
-function bodyOf(e: LoggedRequest, gateway: boolean): Record<string, unknown> {
-  if (gateway) return e.query.body === undefined ? {} : (JSON.parse(e.query.body) as Record<string, unknown>);
-  if (e.method === 'GET') return e.query;
-  const text = e.body ?? '';
-  if (/^\s*[[{]/.test(text)) return JSON.parse(text) as Record<string, unknown>;
-  return Object.fromEntries(new URLSearchParams(text));
-}
-
 // A list where the operation reads a map (or a list of texts where it reads maps).
 const WRONG_SHAPE_REST: ScriptedAnswer = { body: { code: 0, subCode: 200, msg: '成功', data: ['x'] } };
 const WRONG_SHAPE_GATEWAY: ScriptedAnswer = { raw: '{"code":0,"subCode":200,"data":', headers: { 'content-type': 'text/plain' } };
@@ -191,7 +126,7 @@ export const garbled = (list = false) => ({ code: 0, subCode: 200, msg: 'ok', da
 export function operationTable(title: string, p: Platform, cases: OperationCase[], opts: TableOptions = {}): void {
   describe(title, () => {
     const prepare = async (c: OperationCase) => {
-      if (c.worker) await signIn(p, c.worker);
+      if (c.worker) await p.restart({ worker: c.worker });
       await opts.before?.(c);
       return { show: vi.mocked(EasyLoading.show), env: envOf(p, c) };
     };
@@ -206,7 +141,7 @@ export function operationTable(title: string, p: Platform, cases: OperationCase[
       expect(sent, 'one request went out').toBeDefined();
       expect(env.sent()).toHaveLength(1);
       expect(sent.method).toBe(c.get ? 'GET' : 'POST');
-      const values = bodyOf(sent, isGateway(c));
+      const values = requestValues(sent, isGateway(c));
       if (c.keys) expect(Object.keys(values)).toEqual(c.keys);
       if (c.sent) expect(values).toMatchObject(c.sent);
       if (c.body) {

@@ -1,9 +1,10 @@
 import { mkdtempSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, sandboxSettings, type RunningServer } from '../../sandbox/server/app';
 import { openSession, type Session } from '../../sandbox/server/sessions';
+import { reseed } from '../../sandbox/server/demo_store';
 import type { ScriptedAnswer } from '../../sandbox/server/script_store';
 import type { LoggedRequest } from '../../sandbox/server/request_log';
 import type { SimHost } from '../../sandbox/host/sim_host';
@@ -16,6 +17,7 @@ import { bindServiceLinks } from '../services/service_links';
 import { HttpTransport } from '../http/transport';
 import { Application, ENV } from '../utils/application';
 import { SharedPrefs } from '../utils/shared_prefs';
+import { EasyLoading } from '../utils/toast';
 import { UserInfo } from '../model/user_info';
 import { installSimHost } from './host';
 
@@ -79,15 +81,101 @@ export function logOf(server: RunningServer, filter: { path?: string; functionId
   return server.ctx.log.list(filter);
 }
 
+/** A demo worker's account (README "Sandbox accounts"). */
+export interface Account {
+  auntId: string;
+  mobile: string;
+}
+
+/** The housekeeper of the demo data, 张桂芳. */
+export const DEMO_WORKER: Account = { auntId: '56654201', mobile: '13900000001' };
+
+/** The tutor of the demo data, 刘玉兰. */
+export const TUTOR: Account = { auntId: '56654206', mobile: '13900000006' };
+
+export interface PlatformOptions extends FreshAppOptions {
+  /**
+   * `EasyLoading`'s toast, show and dismiss replaced by spies that show nothing (the default);
+   * false for tests of what the worker sees of them.
+   */
+  spyToasts?: boolean;
+  /** What the app of each test must start under (fake timers, the time of day), run before it starts. */
+  beforeStart?: () => void | Promise<void>;
+}
+
+export interface Platform {
+  server: RunningServer;
+  /** The simulated host of the test's app. */
+  host: SimHost;
+  /** `EasyLoading.showToast`, spied afresh per app (`show` and `dismiss` are spied too); unset with `spyToasts: false`. */
+  toast: MockInstance<(typeof EasyLoading)['showToast']>;
+  /** Request-failure reports that name an id (a REST path with its "/", or a gateway function id). */
+  reports(id: string): string[];
+  /** What the server received for an id (the last request): gateway body, query (GET) or body. */
+  sent(id: string): Record<string, unknown> | null;
+  /**
+   * Another fresh app within a test, over the same data: the file's options with these on top
+   * (another environment, preferences or worker; `worker: null` signs nobody in).
+   */
+  restart(opts?: PlatformOptions & { worker?: Account | null }): Promise<SimHost>;
+}
+
+const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
+
 /**
- * One stand-in platform for a test file and a fresh app before each of its tests: `set` gets the
- * server and the test's simulated host. The file's own `beforeEach` hooks run after this one.
+ * The stand-in platform of a test file: one server for the file and, before each test, fresh
+ * demo data, an empty request log, no scripted answers and a fresh app on it with the worker
+ * signed in (`null`: nobody). The app's profile has the worker's id (`opts.auntId` another one;
+ * "": no profile). The file's own hooks run after these, so they can add routes in `beforeAll`
+ * or script in `beforeEach`.
  */
-export function perFilePlatform(set: (server: RunningServer, host: SimHost) => void, opts: FreshAppOptions = {}): void {
-  let server: RunningServer;
+export function withDemoPlatform(worker: Account | null = DEMO_WORKER, opts: PlatformOptions = {}): Platform {
+  const p = {} as Platform;
+  p.restart = async (more = {}) => {
+    const { worker: who = worker, ...rest } = more;
+    const o = { ...opts, ...rest };
+    p.host = await freshApp(p.server, { ...o, auntId: o.auntId ?? who?.auntId });
+    if (who) login(p.server, who);
+    if (o.spyToasts ?? true) {
+      p.toast = vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
+      vi.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
+      vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
+    }
+    return p.host;
+  };
+  p.reports = (id) =>
+    p.host
+      .callsOf(NATIVE, 'mvr_ftn_crash_log')
+      .map((x) => (x.args as { crashMessage: string }).crashMessage)
+      .filter((m) => m.startsWith(`接口地址：${id} \n`));
+  p.sent = (id) => {
+    const e = logOf(p.server, id.startsWith('/') ? { path: id } : { functionId: id }).at(-1);
+    return e ? requestValues(e, !id.startsWith('/')) : null;
+  };
   beforeAll(async () => {
-    server = await startPlatform();
+    p.server = await startPlatform();
   });
-  afterAll(() => server.close());
-  beforeEach(async () => set(server, await freshApp(server, opts)));
+  afterAll(() => p.server.close());
+  beforeEach(async () => {
+    freshDemoData(p.server);
+    await opts.beforeStart?.();
+    await p.restart();
+  });
+  return p;
+}
+
+/** Drops what the stand-in seeded and what tests changed (the sessions stay); it seeds again on first use. */
+export function freshDemoData(server: RunningServer): void {
+  reseed(server.ctx);
+  server.ctx.log.clear();
+  server.ctx.scripts.clear();
+}
+
+/** The body (POST), query (GET) or gateway body of a request, decoded, keys in order. */
+export function requestValues(e: LoggedRequest, gateway: boolean): Record<string, unknown> {
+  if (gateway) return e.query.body === undefined ? {} : (JSON.parse(e.query.body) as Record<string, unknown>);
+  if (e.method === 'GET') return e.query;
+  const text = e.body ?? '';
+  if (/^\s*[[{]/.test(text)) return JSON.parse(text) as Record<string, unknown>;
+  return Object.fromEntries(new URLSearchParams(text));
 }

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { RunningServer } from '../../sandbox/server/app';
-import type { SimHost } from '../../sandbox/host/sim_host';
 import { openSession } from '../../sandbox/server/sessions';
-import { logOf, perFilePlatform } from '../testing/platform';
+import { logOf, withDemoPlatform } from '../testing/platform';
 import { flush } from '../testing/host';
 import { renderInNavigator } from '../testing/testing';
 import { HttpManager } from '../http/http_manager';
@@ -18,14 +16,9 @@ const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const LOGIN = 'torvologin_flutter_plugin';
 const UPGRADE = 'com.torvo.upgrade.MethodChannel';
 
-let server: RunningServer;
-let host: SimHost;
-perFilePlatform((s, h) => {
-  server = s;
-  host = h;
-});
+const p = withDemoPlatform(null);
 
-const reports = () => host.callsOf(NATIVE, 'mvr_ftn_crash_log').map((c) => (c.args as { crashMessage: string }).crashMessage);
+const reports = () => p.host.callsOf(NATIVE, 'mvr_ftn_crash_log').map((c) => (c.args as { crashMessage: string }).crashMessage);
 
 describe('privacy consent', () => {
   it('reads the stored consent; absent is false', async () => {
@@ -64,7 +57,7 @@ describe('privacy consent', () => {
     fireEvent.click(screen.getByText('退出APP'));
     await flush();
     expect(second.onConfirm).not.toHaveBeenCalled();
-    expect(host.state.exited).toBe(true);
+    expect(p.host.state.exited).toBe(true);
   });
 
   it('each link opens its policy over the dialog', async () => {
@@ -87,7 +80,7 @@ describe('SDK set-up', () => {
   });
 
   it('fills package information, user agent and fingerprint; a fingerprint that is not an object ends it after the first two', async () => {
-    host.script(NATIVE, 'mvr_ftn_get_device_info', { result: { brand: 'Xiao Mi', model: 'Mi 13', incremental: 'V816', sdkInt: 33 }, times: 3 });
+    p.host.script(NATIVE, 'mvr_ftn_get_device_info', { result: { brand: 'Xiao Mi', model: 'Mi 13', incremental: 'V816', sdkInt: 33 }, times: 3 });
     await AppInitUtil.initTorvoCrashSDK();
     const app = Application.instance;
     expect(app.packageInfo!.version).toBe('3.8.0');
@@ -95,10 +88,10 @@ describe('SDK set-up', () => {
     expect(app.deviceFinger).toBe('sim-finger-0001');
 
     app.userAgent = null;
-    host.state.deviceFinger = '[1]';
+    p.host.state.deviceFinger = '[1]';
     await expect(AppInitUtil.initTorvoCrashSDK()).rejects.toThrow();
     expect(app.userAgent).toMatch(/^MVRApp_Android_/);
-    host.state.deviceFinger = JSON.stringify({ other: 1 });
+    p.host.state.deviceFinger = JSON.stringify({ other: 1 });
     await AppInitUtil.initTorvoCrashSDK();
     expect(app.deviceFinger).toBe('');
   });
@@ -106,7 +99,7 @@ describe('SDK set-up', () => {
   it('starts the login SDK', async () => {
     await AppInitUtil.initTorvoLogin();
     await flush();
-    expect(host.callsOf(LOGIN, 'initLogin')).toHaveLength(1);
+    expect(p.host.callsOf(LOGIN, 'initLogin')).toHaveLength(1);
   });
 });
 
@@ -126,10 +119,10 @@ describe('refreshCookie', () => {
   };
 
   it('sets the cookies in order, binds the pin and tells the host; the profile query that follows is logged in', async () => {
-    const s = openSession(server.ctx, { auntId: '56654201', mobile: '13900000001' });
-    host.state.login = { token: s.wskey, pin: s.pin, mobile: s.mobile };
-    host.state.riskHandleToken = 'EV1';
-    host.state.unionwsws = 'UW1';
+    const s = openSession(p.server.ctx, { auntId: '56654201', mobile: '13900000001' });
+    p.host.state.login = { token: s.wskey, pin: s.pin, mobile: s.mobile };
+    p.host.state.riskHandleToken = 'EV1';
+    p.host.state.unionwsws = 'UW1';
     const order = spyCookies();
     await AppInitUtil.refreshCookie(s.wskey, s.mobile);
     expect(order).toEqual([
@@ -143,12 +136,12 @@ describe('refreshCookie', () => {
       'gateway:unionwsws',
     ]);
     await flush();
-    expect(host.callsOf(UPGRADE, 'bindPin').map((c) => c.args)).toEqual([{ pin: s.pin }]);
-    expect(host.callsOf(NATIVE, 'cookieMap').map((c) => c.args)).toEqual([{ ls_waiter_mobile: s.mobile, wskey: s.wskey, login_pin: s.pin }]);
+    expect(p.host.callsOf(UPGRADE, 'bindPin').map((c) => c.args)).toEqual([{ pin: s.pin }]);
+    expect(p.host.callsOf(NATIVE, 'cookieMap').map((c) => c.args)).toEqual([{ ls_waiter_mobile: s.mobile, wskey: s.wskey, login_pin: s.pin }]);
 
     const profile = await LoginHttp.getUserInfo();
     expect(profile!.name).toBe('张桂芳');
-    const cookie = logOf(server, { functionId: 'waiter_mineBase' })[0].headers.cookie;
+    const cookie = logOf(p.server, { functionId: 'waiter_mineBase' })[0].headers.cookie;
     expect(cookie).toContain(`wskey=${s.wskey}`);
     expect(cookie).toContain('x-rp-evtoken=EV1');
   });
@@ -158,13 +151,13 @@ describe('refreshCookie', () => {
     await AppInitUtil.refreshCookie('WSK1', null);
     await flush();
     expect(order).toEqual(['rest:wskey', 'gateway:wskey']);
-    expect(host.callsOf(UPGRADE, 'bindPin')).toHaveLength(0);
-    expect(host.callsOf(NATIVE, 'cookieMap')[0].args).toEqual({ ls_waiter_mobile: '', wskey: 'WSK1', login_pin: '' });
+    expect(p.host.callsOf(UPGRADE, 'bindPin')).toHaveLength(0);
+    expect(p.host.callsOf(NATIVE, 'cookieMap')[0].args).toEqual({ ls_waiter_mobile: '', wskey: 'WSK1', login_pin: '' });
   });
 
   it('a failed pin query is reported and the refresh goes on; a failed "cookieMap" is ignored and never printed with its values', async () => {
-    host.script(LOGIN, 'getUserPin', { error: { code: 'ERR', message: 'sdk down' } });
-    host.script(NATIVE, 'cookieMap', { error: { code: 'NO_COOKIE', message: 'wskey=WSK2' } });
+    p.host.script(LOGIN, 'getUserPin', { error: { code: 'ERR', message: 'sdk down' } });
+    p.host.script(NATIVE, 'cookieMap', { error: { code: 'NO_COOKIE', message: 'wskey=WSK2' } });
     const lines: string[] = [];
     vi.spyOn(LogUtils, 'sink').mockImplementation((l) => void lines.push(l));
     const order = spyCookies();
@@ -177,8 +170,8 @@ describe('refreshCookie', () => {
   });
 
   it('a failure of the risk token query ends the refresh with its error', async () => {
-    host.script(LOGIN, 'getRiskHandleToken', { error: { code: 'RISK', message: 'x' } });
+    p.host.script(LOGIN, 'getRiskHandleToken', { error: { code: 'RISK', message: 'x' } });
     await expect(AppInitUtil.refreshCookie('WSK3', '13900000001')).rejects.toThrow();
-    expect(host.callsOf(NATIVE, 'cookieMap')).toHaveLength(0);
+    expect(p.host.callsOf(NATIVE, 'cookieMap')).toHaveLength(0);
   });
 });

@@ -108,9 +108,9 @@ export class Application {
     return !!t && code === t;
   }
 
-  /** Worker id for crash, exception and tracking records ("" when none). */
+  /** The worker id of the profile held now (`UserInfo.auntIdText`; "" without a profile). */
   get auntIdText(): string {
-    return this.userInfo?.auntId ?? '';
+    return this.userInfo?.auntIdText ?? '';
   }
 
   /** Tests only: a fresh application. */

@@ -7,7 +7,6 @@ import { NATIVE_CHANNEL } from '../config/channels';
 import { settings } from '../config/settings';
 import type { LocationInfo } from '../model/location_info';
 import { isMap } from '../model/record';
-import { MtaUtil } from '../mta/mta_util';
 import { MethodChannel } from './bridge';
 import { errorText } from './exception_report_util';
 import { LocationUtil } from './location_util';
@@ -49,7 +48,7 @@ export function faceReplyText(reply: unknown): string {
   }
 }
 
-/** What the face pages reach outside themselves; tests hand in fakes. */
+/** The face pages' device roads: camera permission, the host's SDK, the position; tests hand in fakes. */
 export interface FaceDevice {
   /** True only when the camera may be used now; otherwise the permission flow has shown its own prompt. */
   cameraPermission(): Promise<boolean>;
@@ -57,8 +56,6 @@ export interface FaceDevice {
   startFace(faceSdkToken: string): Promise<unknown>;
   /** One position; the callback runs once, and only when a usable fix arrives. */
   location(callback: (info: LocationInfo) => void): void;
-  pageView(pageId: string): void;
-  click(eventId: string, pageId: string): void;
 }
 
 const channel = new MethodChannel(NATIVE_CHANNEL);
@@ -78,6 +75,4 @@ export const appFaceDevice: FaceDevice = {
   startFace: (faceSdkToken) =>
     channel.invokeMethod(FACE_SDK_METHOD, faceSdkArguments(faceSdkToken), { timeoutMs: FACE_SDK_TIMEOUT_MS }).catch((e: unknown) => errorText(e)),
   location: (callback) => LocationUtil.instance.getTxLocation(callback),
-  pageView: (pageId) => void MtaUtil.mtaPv(pageId),
-  click: (eventId, pageId) => void MtaUtil.mtaCv(eventId, pageId),
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withDemoPlatform } from '../testing/operation_table';
+import { withDemoPlatform } from '../testing/platform';
 import { flush } from '../testing/host';
 import { IncomeHttp } from '../http/income_http';
 import { PersonalDataHttp } from '../http/personal_data_http';

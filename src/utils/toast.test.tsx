@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
 import { EasyLoading } from './toast';
 import { CheckNetworkUtil, hostConnectivity } from './check_network_util';
-import { freshApp, login, startPlatform } from '../testing/platform';
-import type { RunningServer } from '../../sandbox/server/app';
+import { DEMO_WORKER, withDemoPlatform } from '../testing/platform';
 import { FaceIdentificationHttp } from '../http/face_identification_http';
 import { IncomeHttp } from '../http/income_http';
 import { EvaluationHttp } from '../http/evaluation_http';
@@ -17,7 +16,7 @@ async function settled(): Promise<void> {
 }
 
 function clearOverlay(): void {
-  while (EasyLoading.isLoading) EasyLoading.dismiss();
+  for (let i = 0; i < 20 && EasyLoading.isLoading; i++) EasyLoading.dismiss();
   Toast.clear();
 }
 
@@ -62,15 +61,59 @@ describe('the overlay (antd-mobile Toast in the DOM)', () => {
   });
 });
 
-describe('operations that dismiss the indicator themselves keep the offline toast', () => {
-  let server: RunningServer;
-  beforeAll(async () => {
-    server = await startPlatform();
+describe('indicator handles', () => {
+  const ring = () => document.querySelector('.adm-toast-loading');
+
+  it('two indicators: the one whose timer runs out closes alone; the other keeps the overlay up until its answer', async () => {
+    const timed = EasyLoading.open({ text: '识别中', timeoutMs: 200 });
+    const answered = EasyLoading.open({ text: '提交中' });
+    await screen.findByText('提交中');
+    await timed.closed;
+    expect([timed.isClosed, answered.isClosed, EasyLoading.isShowing]).toEqual([true, false, true]);
+    await settled();
+    expect(ring()).not.toBeNull();
+    answered.close();
+    await waitFor(() => expect(ring()).toBeNull());
+    expect(EasyLoading.isShowing).toBe(false);
   });
-  afterAll(() => server.close());
+
+  it('closing the newer one shows the older one again; closing one twice takes down nothing else', async () => {
+    const older = EasyLoading.open({ text: '加载中' });
+    const newer = EasyLoading.open({ text: '保存中' });
+    await screen.findByText('保存中');
+    newer.close();
+    newer.close();
+    await screen.findByText('加载中');
+    expect(older.isClosed).toBe(false);
+    older.close();
+    await waitFor(() => expect(ring()).toBeNull());
+  });
+
+  it('an operation\'s dismiss leaves a page\'s indicator up', async () => {
+    const page = EasyLoading.open({ text: '页面' });
+    EasyLoading.show('请求');
+    EasyLoading.dismiss();
+    EasyLoading.dismiss();
+    await screen.findByText('页面');
+    expect(page.isClosed).toBe(false);
+    page.close();
+    await waitFor(() => expect(ring()).toBeNull());
+  });
+
+  it('the dark mask; a toast replaces every indicator and shows until it has gone', async () => {
+    const dark = EasyLoading.open({ darkMask: true });
+    await waitFor(() => expect(document.querySelector('.mvr-toast-mask--dark .adm-toast-loading')).not.toBeNull());
+    EasyLoading.showToast('已保存', 300);
+    await dark.closed;
+    await screen.findByText('已保存');
+    expect(EasyLoading.isShowing).toBe(true);
+    await waitFor(() => expect(EasyLoading.isShowing).toBe(false), { timeout: 3000 });
+  });
+});
+
+describe('operations that dismiss the indicator themselves keep the offline toast', () => {
+  withDemoPlatform(DEMO_WORKER, { spyToasts: false });
   beforeEach(async () => {
-    await freshApp(server, { auntId: '56654201' });
-    login(server, { auntId: '56654201', mobile: '13900000001' });
     CheckNetworkUtil.source = { kinds: async () => ['none'] };
   });
   afterEach(() => {

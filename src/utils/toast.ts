@@ -18,7 +18,63 @@ export const OVERLAY = {
 
 export type ToastPosition = 'center' | 'bottom';
 
-let loadingCount = 0;
+export interface IndicatorOptions {
+  /** The text under the ring. */
+  text?: string;
+  /** The indicator closes by itself after this long (an answer that may never come). */
+  timeoutMs?: number;
+  /** A dark mask behind the ring; like every mask of the overlay, a tap on it dismisses nothing. */
+  darkMask?: boolean;
+}
+
+/** One shown indicator: closing it takes down only this one. */
+export interface IndicatorHandle {
+  /** Closes this indicator; the overlay stays up while another one is open. Runs once. */
+  close(): void;
+  readonly isClosed: boolean;
+  /** Resolves once the indicator is closed: by `close`, by its own timer or by a toast that replaced it. */
+  readonly closed: Promise<void>;
+}
+
+class Indicator implements IndicatorHandle {
+  private done = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private resolveClosed!: () => void;
+  readonly closed = new Promise<void>((r) => (this.resolveClosed = r));
+
+  constructor(
+    readonly options: IndicatorOptions,
+    /** Opened by `EasyLoading.show`, so `EasyLoading.dismiss` may close it. */
+    readonly balanced: boolean,
+  ) {
+    if (options.timeoutMs !== undefined) this.timer = setTimeout(() => this.close(), Math.max(0, options.timeoutMs));
+  }
+
+  get isClosed(): boolean {
+    return this.done;
+  }
+
+  close(): void {
+    if (this.done) return;
+    this.end();
+    drop(this);
+  }
+
+  /** Marks it closed without redrawing (the overlay already shows something else). */
+  end(): void {
+    if (this.done) return;
+    this.done = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.resolveClosed();
+  }
+}
+
+/** The open indicators, oldest first; the overlay shows the newest. */
+let open: Indicator[] = [];
+/** A toast was asked for and has not finished closing. */
+let toastUp = false;
+let toastSeq = 0;
 /**
  * What the overlay shows now. antd-mobile shows one toast at a time and hands back the same
  * handler when one replaces another, so the handler cannot tell the indicator from a text.
@@ -52,8 +108,52 @@ function run(fn: (t: ToastApi) => void): void {
 const settled: Promise<void> = Promise.resolve();
 queue = settled;
 
+const MASK = 'mvr-toast-mask';
+const DARK_MASK = 'mvr-toast-mask mvr-toast-mask--dark';
+
+/** Draws the newest open indicator, or takes the indicator down when none is open. */
+function redraw(): void {
+  const top = open.at(-1);
+  if (!top) {
+    run((t) => {
+      if (showing !== 'indicator' || open.length) return;
+      t.clear();
+      showing = null;
+      lastHandler = null;
+    });
+    return;
+  }
+  const { text, darkMask } = top.options;
+  run((t) => {
+    // A newer indicator or a toast came first in the queue.
+    if (open.at(-1) !== top) return;
+    showing = 'indicator';
+    lastHandler = t.show({ icon: 'loading', content: text ?? '', duration: 0, maskClickable: false, maskClassName: darkMask ? DARK_MASK : MASK });
+  });
+}
+
+function openIndicator(options: IndicatorOptions, balanced: boolean): Indicator {
+  const indicator = new Indicator(options, balanced);
+  // A toast on screen is replaced by the indicator.
+  toastUp = false;
+  open.push(indicator);
+  redraw();
+  return indicator;
+}
+
+function drop(indicator: Indicator): void {
+  const wasTop = open.at(-1) === indicator;
+  open = open.filter((i) => i !== indicator);
+  if (wasTop) redraw();
+}
+
 function toast(text: string, durationMs: number, position: ToastPosition, icon?: 'success' | 'fail'): void {
-  loadingCount = 0;
+  // A toast replaces every indicator: antd-mobile shows one of them at a time.
+  const replaced = open;
+  open = [];
+  for (const i of replaced) i.end();
+  toastUp = true;
+  const seq = ++toastSeq;
   run((t) => {
     showing = 'toast';
     lastHandler = t.show({
@@ -62,9 +162,10 @@ function toast(text: string, durationMs: number, position: ToastPosition, icon?:
       duration: durationMs,
       position,
       maskClickable: false,
-      maskClassName: 'mvr-toast-mask',
+      maskClassName: MASK,
       afterClose: () => {
-        if (showing === 'toast') showing = null;
+        if (seq === toastSeq) toastUp = false;
+        if (showing === 'toast' && seq === toastSeq) showing = null;
       },
     });
   });
@@ -85,28 +186,23 @@ export const EasyLoading = {
     toast(text, durationMs, position);
   },
 
+  /** An indicator of its own: its handle closes it alone (page logic uses `ports.loading`). */
+  open(options: IndicatorOptions = {}): IndicatorHandle {
+    return openIndicator(options, false);
+  },
+
+  /** The operations' indicator: each `show` is balanced by one `dismiss`. */
   show(text?: string): void {
-    loadingCount++;
-    run((t) => {
-      showing = 'indicator';
-      lastHandler = t.show({ icon: 'loading', content: text ?? '', duration: 0, maskClickable: false, maskClassName: 'mvr-toast-mask' });
-    });
+    openIndicator({ text }, true);
   },
 
   /**
-   * Dismisses the indicator; each `show` is balanced by one `dismiss`. A toast is never
-   * taken down: operations dismiss after the offline toast, which must stay readable.
+   * Dismisses the newest indicator opened by `show`. A toast is never taken down: operations
+   * dismiss after the offline toast, which must stay readable.
    */
   dismiss(): void {
-    if (loadingCount === 0) return;
-    loadingCount--;
-    if (loadingCount === 0)
-      run((t) => {
-        if (showing !== 'indicator') return;
-        t.clear();
-        showing = null;
-        lastHandler = null;
-      });
+    const last = open.filter((i) => i.balanced).at(-1);
+    last?.close();
   },
 
   /** A toast with the overlay's success mark. */
@@ -123,8 +219,14 @@ export const EasyLoading = {
     toast(text, OVERLAY.toastDurationMs, 'center', icon);
   },
 
+  /** An indicator is open. */
   get isLoading(): boolean {
-    return loadingCount > 0;
+    return open.length > 0;
+  },
+
+  /** An indicator or a toast is on screen (a toast until it has finished closing). */
+  get isShowing(): boolean {
+    return open.length > 0 || toastUp;
   },
 
   /** The toast currently shown, if any (tests). */

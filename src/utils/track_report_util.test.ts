@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { RunningServer } from '../../sandbox/server/app';
-import type { SimHost } from '../../sandbox/host/sim_host';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { demo } from '../../sandbox/server/demo_store';
-import { freshApp, login, logOf, script, startPlatform } from '../testing/platform';
+import { logOf, script, withDemoPlatform } from '../testing/platform';
 import { pause, today, until } from '../testing/real_time';
 import { bindServices } from '../services/bind_services';
 import { resetServiceLinks } from '../services/service_links';
@@ -26,17 +24,15 @@ const RATES = '/api/auntTrack/getTrackCollectRate';
 const REPORT = '/api/auntTrack/trackReport';
 const MIN = 60000;
 
-let server: RunningServer;
-let host: SimHost;
 let t0: number;
 
 const util = () => TrackReportUtil.instance;
 const prefs = () => Application.instance.sharedPrefs;
 const stored = (): Record<string, unknown>[] => JSON.parse(prefs().getString(TRACK_LOCATION_KEY) ?? '[]');
-const reports = () => logOf(server, { path: REPORT });
+const reports = () => logOf(p.server, { path: REPORT });
 const sentBatches = () => reports().map((r) => JSON.parse(r.body ?? '[]') as Record<string, unknown>[]);
-const fixesAsked = () => host.callsOf(NATIVE, 'mvr_ftn_getlocation').length;
-const hostCalls = (m: string) => host.callsOf(NATIVE, m).length;
+const fixesAsked = () => p.host.callsOf(NATIVE, 'mvr_ftn_getlocation').length;
+const hostCalls = (m: string) => p.host.callsOf(NATIVE, m).length;
 
 function point(i: number, auntId: number | null = Number(WORKER.auntId)): Record<string, unknown> {
   return { auntId, auntName: '张桂芳', latitude: 39.98, longitude: 116.3, deviceId: DEVICE, collectTime: t0 - 1000000 + i, platformType: 'Android' };
@@ -45,7 +41,7 @@ async function store(points: Record<string, unknown>[]): Promise<void> {
   await prefs().putString(TRACK_LOCATION_KEY, JSON.stringify(points));
 }
 function rates(list: Record<string, unknown>[]): void {
-  demo(server.ctx).trackRates = list;
+  demo(p.server.ctx).trackRates = list;
 }
 /** Moves the fake clock on and lets the answers of the host and the stand-in arrive. */
 async function advance(ms: number): Promise<void> {
@@ -53,20 +49,17 @@ async function advance(ms: number): Promise<void> {
   await pause();
 }
 
-beforeAll(async () => {
-  server = await startPlatform();
+const p = withDemoPlatform(WORKER, {
+  auntId: '',
+  beforeStart: () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    t0 = today(9, 0);
+    vi.setSystemTime(t0);
+  },
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  t0 = today(9, 0);
-  vi.setSystemTime(t0);
-  server.ctx.store.demo = undefined;
-  server.ctx.log.clear();
-  host = await freshApp(server);
-  host.state.continuousIntervalMs = 0;
-  login(server, WORKER);
+  p.host.state.continuousIntervalMs = 0;
   Application.instance.userInfo = UserInfo.create({ auntId: WORKER.auntId, name: '张桂芳' });
   Application.instance.deviceUuid = DEVICE;
   bindServices();
@@ -91,7 +84,7 @@ describe('trajectory reporting', () => {
         rates([{ startTime: '08:00:00', endTime: '20:00:00', collectRate: 2, reportRate: 5 }]);
         await util().checkTrajectoryReportRate();
         await until(() => stored().length === 1, 'the first point');
-        expect(logOf(server, { path: RATES })[0].query).toEqual({ auntId: WORKER.auntId });
+        expect(logOf(p.server, { path: RATES })[0].query).toEqual({ auntId: WORKER.auntId });
         expect(hostCalls('mvr_ftn_keep_app_alive')).toBe(1);
         expect([util().defCollectRate, util().defReportRate]).toEqual([2, 5]);
         await advance(9999);
@@ -133,7 +126,7 @@ describe('trajectory reporting', () => {
         expect(sentBatches().map((b) => b.length)).toEqual([100, 100, 50]);
         expect(sentBatches()[1][0]).toEqual(point(100));
         expect(stored()).toEqual([]);
-        expect(demo(server.ctx).received.trackPoints).toHaveLength(250);
+        expect(demo(p.server.ctx).received.trackPoints).toHaveLength(250);
       },
     ],
     [
@@ -165,12 +158,12 @@ describe('trajectory reporting', () => {
     [
       'a fix 6 minutes old stores nothing and is reported once; the attempt still counts',
       async () => {
-        host.state.location = { ageMs: 6 * MIN };
+        p.host.state.location = { ageMs: 6 * MIN };
         await util().getAndSaveLocationInfo();
         await pause();
         expect(prefs().getString(TRACK_LOCATION_KEY)).toBeNull();
         expect(prefs().getInt(TRACK_LAST_LOCATION_TIME_KEY)).toBe(t0);
-        const crash = host.callsOf(NATIVE, 'mvr_ftn_crash_log').map((c) => (c.args as { crashMessage: string }).crashMessage);
+        const crash = p.host.callsOf(NATIVE, 'mvr_ftn_crash_log').map((c) => (c.args as { crashMessage: string }).crashMessage);
         expect(crash).toHaveLength(1);
         expect(crash[0]).toContain('页面名称pageName: TrackReportUtil');
         expect(crash[0]).toContain('轨迹上报getAndSaveLocationInfo');
@@ -195,7 +188,7 @@ describe('trajectory reporting', () => {
         await util().checkTrajectoryReportRate();
         expect(util().locationTimer).toBeNull();
         expect(hostCalls('mvr_ftn_keep_app_alive') + hostCalls('mvr_ftn_stop_app_alive')).toBe(0);
-        script(server, RATES, { body: { subCode: 500, msg: '服务繁忙', data: null } });
+        script(p.server, RATES, { body: { subCode: 500, msg: '服务繁忙', data: null } });
         await util().checkTrajectoryReportRate();
         await until(() => hostCalls('mvr_ftn_stop_app_alive') === 1, 'the keep-alive stopped');
         expect(util().locationTimer).toBeNull();
@@ -212,7 +205,7 @@ describe('trajectory reporting', () => {
         expect(reports()).toHaveLength(0);
         expect(fixesAsked()).toBe(1);
         await util().checkTrajectoryReportRate();
-        expect(logOf(server, { path: RATES })).toHaveLength(2);
+        expect(logOf(p.server, { path: RATES })).toHaveLength(2);
         await advance(10000);
         await until(() => reports().length === 1, 'the new first report');
       },
@@ -223,7 +216,7 @@ describe('trajectory reporting', () => {
         const own = Array.from({ length: 100 }, (_, i) => point(i));
         const others = Array.from({ length: 901 }, (_, i) => point(100 + i, OTHER));
         await store([...own, ...others]);
-        script(server, REPORT, { body: { subCode: 200, msg: 'ok', data: true }, delayMs: 5000 });
+        script(p.server, REPORT, { body: { subCode: 200, msg: 'ok', data: true }, delayMs: 5000 });
         const running = util().handleTrackReport();
         await until(() => reports().length === 1, 'the upload under way');
         await util().getAndSaveLocationInfo();
@@ -248,7 +241,7 @@ describe('trajectory reporting', () => {
       'a refused upload keeps every point; the 55 s gap holds for the next report',
       async () => {
         await store([point(1)]);
-        script(server, REPORT, { body: { subCode: 500, msg: '服务繁忙', data: null } });
+        script(p.server, REPORT, { body: { subCode: 500, msg: '服务繁忙', data: null } });
         await util().handleTrackReport();
         expect(stored()).toEqual([point(1)]);
         expect(prefs().getInt(TRACK_LAST_REPORT_TIME_KEY)).toBe(t0);
@@ -277,7 +270,7 @@ describe('trajectory reporting', () => {
   test.each([
     ['no device id yet', () => (Application.instance.deviceUuid = null)],
     ['no worker', () => (Application.instance.userInfo = new UserInfo())],
-    ['a failed fix', () => (host.state.location = { success: false })],
+    ['a failed fix', () => (p.host.state.location = { success: false })],
   ])('nothing is stored with %s', async (_n, arrange) => {
     arrange();
     await util().getAndSaveLocationInfo();
@@ -286,7 +279,7 @@ describe('trajectory reporting', () => {
   });
 
   test('without the location permission nothing starts and nobody is asked', async () => {
-    host.state.permissions = { location: 'denied' };
+    p.host.state.permissions = { location: 'denied' };
     await util().checkTrajectoryReportRate();
     expect(util().locationTimer).toBeNull();
     expect(hostCalls('mvr_ftn_request_permissions')).toBe(0);
@@ -294,9 +287,9 @@ describe('trajectory reporting', () => {
   });
 
   test('a cancel while the rates are on their way: nothing starts for the ended session', async () => {
-    script(server, RATES, { body: { subCode: 200, data: demo(server.ctx).trackRates }, delayMs: 3000 });
+    script(p.server, RATES, { body: { subCode: 200, data: demo(p.server.ctx).trackRates }, delayMs: 3000 });
     const check = util().checkTrajectoryReportRate();
-    await until(() => logOf(server, { path: RATES }).length === 1, 'the rate request');
+    await until(() => logOf(p.server, { path: RATES }).length === 1, 'the rate request');
     util().cancelTrackReport();
     await advance(3000);
     await check;

@@ -51,11 +51,6 @@ export function clockTimeToday(text: string | null | undefined, now = Date.now()
   return DateTimeUtil.todayAt(h, m, s, now);
 }
 
-/** The worker id of the profile as the points carry it: an integer, or null when it is none. */
-function auntIdNumber(text: string): number | null {
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
-}
-
 /** The stored list, or null when the text is missing, empty, not JSON or not an array. */
 function readStored(text: string | null): StoredPoint[] | null {
   if (!text) return null;
@@ -112,7 +107,7 @@ export class TrackReportUtil {
   /** Fetches the rate periods and starts reporting when none runs. */
   async checkTrajectoryReportRate(): Promise<void> {
     if (this.locationTimer || this.reportTimer || this.running) return;
-    const auntId = Application.instance.userInfo?.auntId ?? '';
+    const auntId = Application.instance.auntIdText;
     if (!auntId) return;
     const gen = this.generation;
     const answer = await serviceLinks.getTrackCollectRate(auntId);
@@ -197,11 +192,10 @@ export class TrackReportUtil {
     }
     if (fix.isSuccess !== true) return;
     const app = Application.instance;
-    const auntIdText = app.userInfo?.auntId ?? '';
     const deviceId = app.deviceUuid ?? '';
-    if (!auntIdText || !deviceId) return;
+    if (!app.auntIdText || !deviceId) return;
     const point = TrackReportInfo.create<TrackReportInfo>({
-      auntId: auntIdNumber(auntIdText),
+      auntId: app.userInfo?.auntIdNumber ?? null,
       auntName: app.userInfo?.name ?? null,
       latitude: fix.latitude,
       longitude: fix.longitude,
@@ -234,8 +228,8 @@ export class TrackReportUtil {
       const last = this.prefs.getInt(TRACK_LAST_REPORT_TIME_KEY);
       if (!skipGap && last !== null && now - last <= MIN_GAP_MS) return;
       await this.prefs.putInt(TRACK_LAST_REPORT_TIME_KEY, now);
-      const auntIdText = Application.instance.userInfo?.auntId ?? '';
-      const own = auntIdText ? (readStored(this.prefs.getString(TRACK_LOCATION_KEY)) ?? []).filter((p) => isMap(p) && p.auntId === auntIdNumber(auntIdText)) : [];
+      const worker = Application.instance.userInfo;
+      const own = worker?.auntIdText ? (readStored(this.prefs.getString(TRACK_LOCATION_KEY)) ?? []).filter((p) => isMap(p) && p.auntId === worker.auntIdNumber) : [];
       const batch = own.slice(0, BATCH_SIZE);
       this.moreWaiting = own.length > BATCH_SIZE;
       if (batch.length === 0) return;

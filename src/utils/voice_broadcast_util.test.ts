@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { RunningServer } from '../../sandbox/server/app';
-import type { SimHost } from '../../sandbox/host/sim_host';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { pushContinuousFix, type FixScript } from '../../sandbox/host/methods/location';
 import { demo } from '../../sandbox/server/demo_store';
-import { freshApp, login, logOf, script, startPlatform } from '../testing/platform';
+import { logOf, script, withDemoPlatform } from '../testing/platform';
 import { pause, today, until } from '../testing/real_time';
 import { bindServices } from '../services/bind_services';
 import { resetServiceLinks } from '../services/service_links';
@@ -11,7 +9,7 @@ import { Constant } from '../config/constant';
 import { UserInfo } from '../model/user_info';
 import { Application } from './application';
 import { LocationUtil } from './location_util';
-import { MAX_CACHED_FIXES, VoiceBroadcastUtil } from './voice_broadcast_util';
+import { VoiceBroadcastUtil } from './voice_broadcast_util';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const WORKER = { auntId: '56654201', mobile: '13900000001' };
@@ -21,15 +19,13 @@ const NOTIFY_ID = 401;
 const A = { latitude: 39.9, longitude: 116.4 };
 const B = { latitude: 39.9 + 100 / ((6371000 * Math.PI) / 180), longitude: 116.4 };
 
-let server: RunningServer;
-let host: SimHost;
 const V = VoiceBroadcastUtil;
 const util = () => VoiceBroadcastUtil.instance;
-const calls = (m: string) => host.callsOf(NATIVE, m);
+const calls = (m: string) => p.host.callsOf(NATIVE, m);
 const log = (key: string) => Constant.pushLogMap.get(key);
 
 function config(over: Record<string, unknown> = {}): void {
-  demo(server.ctx).notifyConfig = [
+  demo(p.server.ctx).notifyConfig = [
     { notifyKey: 'NEW_ORDER_REMIND', notifyName: '新订单语音提醒', limitValue: 99, interval: 99, notifyId: 402, startTime: '07:00:00', endTime: '22:00:00' },
     { notifyKey: 'SPEEDING_REMIND', notifyName: '超速提醒', limitValue: 8, interval: 10, notifyId: NOTIFY_ID, startTime: '06:00:00', endTime: '23:59:59', ...over },
   ];
@@ -39,7 +35,7 @@ function worker(over: Partial<{ vehicleType: number | null; isAllowNotify: numbe
 }
 /** A good satellite fix (accuracy 5) at a place, sent by the host now. */
 async function fix(at: { latitude: number; longitude: number }, over: FixScript = {}): Promise<void> {
-  await pushContinuousFix(host, { ...at, accuracy: 5, isFromGps: true, speed: 0, ageMs: 0, ...over });
+  await pushContinuousFix(p.host, { ...at, accuracy: 5, isFromGps: true, speed: 0, ageMs: 0, ...over });
 }
 async function tick(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
@@ -51,19 +47,16 @@ async function start(): Promise<void> {
   await until(() => util().started, 'continuous location started');
 }
 
-beforeAll(async () => {
-  server = await startPlatform();
+const p = withDemoPlatform(WORKER, {
+  auntId: '',
+  beforeStart: () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(today(10, 0));
+  },
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(today(10, 0));
-  server.ctx.store.demo = undefined;
-  server.ctx.log.clear();
-  host = await freshApp(server);
-  host.state.continuousIntervalMs = 0;
-  login(server, WORKER);
+  p.host.state.continuousIntervalMs = 0;
   worker();
   config();
   bindServices();
@@ -91,9 +84,9 @@ describe('speeding check', () => {
     await fix(B, { speed: 3 });
     await tick(10000);
     await until(() => calls('mvr_ftn_media_play').length === 1, 'the voice');
-    const [sent] = logOf(server, { path: RESULT });
+    const [sent] = logOf(p.server, { path: RESULT });
     expect(JSON.parse(sent.body!)).toEqual({ notifyId: NOTIFY_ID, isSpeedingRemind: true });
-    expect(calls('mvr_ftn_media_play')[0].args).toEqual({ audioUrl: `${server.url}/demo/voice/speeding.wav` });
+    expect(calls('mvr_ftn_media_play')[0].args).toEqual({ audioUrl: `${p.server.url}/demo/voice/speeding.wav` });
     expect([V.debugSpeedText, V.debugIsOverSpeed]).toEqual(['10.00 米/秒', true]);
     expect(util().lastLocationMap.get('lastLocation')).toMatchObject({ lastLatitude: B.latitude, lastSaveTime: today(10, 0, 20) });
     expect(calls('mvr_ftn_get_distance_between_two_points')[0].args).toEqual({ lastLat: A.latitude, lastLong: A.longitude, currentLat: B.latitude, currentLong: B.longitude });
@@ -107,7 +100,7 @@ describe('speeding check', () => {
     await fix(B, { speed: 8 });
     await fix(B, { speed: 2 });
     await tick(10000);
-    expect(logOf(server, { path: RESULT })).toHaveLength(0);
+    expect(logOf(p.server, { path: RESULT })).toHaveLength(0);
     expect(util().currentLocationList).toHaveLength(2);
     expect(util().lastLocationMap.get('lastLocation')!.lastLatitude).toBe(A.latitude);
   });
@@ -121,7 +114,7 @@ describe('speeding check', () => {
     await tick(10000);
     expect(log('超速检测定位9')).toBe('没超速 ');
     expect([V.debugSpeedText, V.debugIsOverSpeed]).toEqual(['0.00 米/秒', false]);
-    expect(logOf(server, { path: RESULT })).toHaveLength(0);
+    expect(logOf(p.server, { path: RESULT })).toHaveLength(0);
   });
 
   test('13 s after the stored position no speed is measured; a good satellite fix becomes the new reference', async () => {
@@ -190,8 +183,9 @@ describe('speeding check', () => {
     await until(() => crash().length === 1, 'the report');
     expect(crash()[0]).toContain('startTxContinuousLocation');
     expect(crash()[0]).toContain('缓存经纬度，定位差值大于5分钟diffValue: 300001 定位时间：' + (Date.now() - 300001) + ' 当前时间：' + Date.now());
-    for (let i = 0; i < MAX_CACHED_FIXES + 5; i++) await fix({ latitude: 30 + i, longitude: 116 });
-    expect(util().currentLocationList).toHaveLength(MAX_CACHED_FIXES);
+    // 105 fixes: the list keeps the newest 100, the 6th fix first.
+    for (let i = 0; i < 105; i++) await fix({ latitude: 30 + i, longitude: 116 });
+    expect(util().currentLocationList).toHaveLength(100);
     expect(util().currentLocationList[0].latitude).toBe(35);
   });
 
@@ -200,10 +194,10 @@ describe('speeding check', () => {
     util()._saveLastLocation(Date.now() - 10000, A.latitude, A.longitude, 5);
     await fix(B, { speed: 30 });
     await fix(B, { speed: 30 });
-    host.script(NATIVE, 'mvr_ftn_get_distance_between_two_points', { result: null });
+    p.host.script(NATIVE, 'mvr_ftn_get_distance_between_two_points', { result: null });
     await util()._checkForSpeeding();
     expect(V.debugSpeedText).toBe('0.00 米/秒');
-    expect(logOf(server, { path: RESULT })).toHaveLength(0);
+    expect(logOf(p.server, { path: RESULT })).toHaveLength(0);
   });
 });
 
@@ -238,11 +232,11 @@ describe('configuration and start conditions', () => {
 
   test('an empty configuration (or a failed request) stops the alert; a list without the speeding entry keeps the values', async () => {
     await start();
-    demo(server.ctx).notifyConfig = [{ notifyKey: 'NEW_ORDER_REMIND', limitValue: 1, interval: 1, notifyId: 402 }];
+    demo(p.server.ctx).notifyConfig = [{ notifyKey: 'NEW_ORDER_REMIND', limitValue: 1, interval: 1, notifyId: 402 }];
     await util().getNotifyConfig();
     expect([util().limitValue, util().interval, util().notifyId]).toEqual([8, 10, NOTIFY_ID]);
     expect(util().voiceBroadcastTimer?.isActive).toBe(true);
-    demo(server.ctx).notifyConfig = [];
+    demo(p.server.ctx).notifyConfig = [];
     await util().getNotifyConfig();
     expect(util().voiceBroadcastTimer?.isActive).toBe(false);
     expect(util().started).toBe(false);
@@ -258,7 +252,7 @@ describe('configuration and start conditions', () => {
   });
 
   test('a stop while the start waits for the host: nothing starts, and a later start is not blocked', async () => {
-    host.script(NATIVE, 'mvr_ftn_check_location_serviceenabled', { result: true, delayMs: 1000 });
+    p.host.script(NATIVE, 'mvr_ftn_check_location_serviceenabled', { result: true, delayMs: 1000 });
     const starting = util().getNotifyConfig();
     await until(() => calls('mvr_ftn_check_location_serviceenabled').length === 1, 'the switch asked');
     util().stopVoiceBroadcast();
@@ -271,7 +265,7 @@ describe('configuration and start conditions', () => {
 
   test('updateUserInfoAndCheckNotifyConfig reads the profile again and decides on it', async () => {
     await start();
-    demo(server.ctx).workers.find((w) => w.profile.auntId === WORKER.auntId)!.profile.isAllowNotify = 0;
+    demo(p.server.ctx).workers.find((w) => w.profile.auntId === WORKER.auntId)!.profile.isAllowNotify = 0;
     await util().updateUserInfoAndCheckNotifyConfig();
     expect(Application.instance.userInfo?.isAllowNotify).toBe(0);
     expect(util().voiceBroadcastTimer?.isActive).toBe(false);
@@ -282,7 +276,7 @@ describe('configuration and start conditions', () => {
     ['an empty address', { playNotify: true, voiceUrl: '' }],
     ['playNotify false', { playNotify: false, voiceUrl: 'http://voice/x.wav' }],
   ])('a play answer with %s plays nothing', async (_n, data) => {
-    script(server, RESULT, { body: { subCode: 200, msg: 'ok', data } });
+    script(p.server, RESULT, { body: { subCode: 200, msg: 'ok', data } });
     await util()._checkNotifyResult(NOTIFY_ID);
     expect(calls('mvr_ftn_media_play')).toHaveLength(0);
     expect(log('超速检测接口3')).toBe('接口不让播放 ');
@@ -308,14 +302,14 @@ describe('diagnostic entries', () => {
     await until(() => log('超速检测接口2') !== undefined, 'the play');
     expect(log('超速检测定位4')).toBe('准备检测两点之间距离');
     expect(log('超速检测定位8')).toBe('大于超速阈值， 准备请求接口 ');
-    expect(log('超速检测接口')).toBe(`请求结果playNotify： true voiceUrl: ${server.url}/demo/voice/speeding.wav `);
+    expect(log('超速检测接口')).toBe(`请求结果playNotify： true voiceUrl: ${p.server.url}/demo/voice/speeding.wav `);
     expect(log('超速检测接口2')).toBe('超速了 开始播放音乐 ');
   });
 
   test.each<[string, () => void | Promise<void>, string, string]>([
     ['an invalid interval', () => config({ interval: 0 }), '超速检测BB', '判断检测间隔和超速阈值是否有效interval: 0 limitValue:  8'],
     ['a missing limit', () => config({ limitValue: null }), '超速检测BB', '判断检测间隔和超速阈值是否有效interval: 10 limitValue:  null'],
-    ['the location switch off', () => void (host.state.locationServiceEnabled = false), '超速检测OO', '定位开关没打开'],
+    ['the location switch off', () => void (p.host.state.locationServiceEnabled = false), '超速检测OO', '定位开关没打开'],
   ])('%s', async (_n, arrange, key, text) => {
     await arrange();
     await util().getNotifyConfig();
@@ -328,7 +322,7 @@ describe('diagnostic entries', () => {
     util().voiceBroadcastTimer!.cancel();
     await util().getNotifyConfig();
     expect(log('超速检测DDD111')).toBe('判断语音播报检测是否已经开启  true  本次结束  ');
-    host.state.permissions = { location: 'denied' };
+    p.host.state.permissions = { location: 'denied' };
     await util()._checkForSpeeding();
     expect(log('超速检测PP')).toBe('没有定位权限');
   });

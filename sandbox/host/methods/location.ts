@@ -12,6 +12,10 @@
  * continuous fixes isFromGps, isFromNetwork, isSupportGps, speed. Unset values take the
  * demo position below. `state.continuousIntervalMs` (default 10000, 0 stops) paces the
  * fixes pushed after the app asked for continuous location.
+ *
+ * Without a script, a one-shot fix finds the worker at the door of the order whose clock she
+ * opened last, as the stand-in platform tells (its deliberately far order excepted, README);
+ * `simHost.state.standAtOrder = false` keeps her at the demo position (中关村).
  */
 import { registerDefault, type SimHost } from '../sim_host';
 
@@ -93,14 +97,39 @@ export function fixReply(script: FixScript = {}, continuous = false): Record<str
 
 const PARTS = ['nation', 'province', 'city', 'district', 'street', 'streetNo', 'town', 'village'] as const;
 
-function nextScript(host: SimHost): FixScript {
+/** The next scripted fix; none when nothing is scripted. */
+function nextScript(host: SimHost): FixScript | null {
   const queue = host.state.locationFixes as FixScript[] | undefined;
   if (Array.isArray(queue) && queue.length) return queue.shift()!;
-  return (host.state.location as FixScript | undefined) ?? {};
+  return (host.state.location as FixScript | undefined) ?? null;
+}
+
+/**
+ * Where the stand-in platform stands the worker: at the door of the order whose clock she
+ * opened last (a fix at its service address), else nothing (the demo position). The stand-in
+ * serves the app, so it is asked on the app's own origin; off it (unit tests) there is none.
+ */
+async function standingFix(host: SimHost): Promise<FixScript> {
+  if (host.state.standAtOrder === false) return {};
+  try {
+    const res = await fetch('/__sandbox/position');
+    const at = (await res.json()) as { latitude?: unknown; longitude?: unknown; address?: unknown };
+    if (typeof at.latitude !== 'number' || typeof at.longitude !== 'number') return {};
+    const address = typeof at.address === 'string' ? at.address : '';
+    return { latitude: at.latitude, longitude: at.longitude, ...addressParts(address), poiList: address ? [{ address, name: '' }] : [] };
+  } catch {
+    return {};
+  }
+}
+
+/** "北京市朝阳区望京街道…": the province, city and district a fix there names. */
+function addressParts(address: string): FixScript {
+  const m = /^(.+?市)(.+?区)/.exec(address);
+  return m ? { province: m[1], city: m[1], district: m[2] } : { province: null };
 }
 
 registerDefault(NATIVE, 'mvr_ftn_getlocation', async (_a, host) => {
-  const script = nextScript(host);
+  const script = nextScript(host) ?? (await standingFix(host));
   if (script.noAnswer) return new Promise(() => undefined);
   if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
   return fixReply(script);

@@ -49,9 +49,9 @@ export function registerGateway(ctx: ServerContext, sign: SignSettings): void {
     note({ signValid });
     if (!signValid) return answer(fail('2', '签名校验失败'));
     const t = Number(q.t);
-    if (!Number.isFinite(t) || Math.abs(Date.now() - t) > STALE_WINDOW_MS) {
+    if (!Number.isFinite(t) || Math.abs(ctx.clock.now() - t) > STALE_WINDOW_MS) {
       note({ rejected: 'stale' });
-      return answer(fail('1', '签名已过期'), { 'x-api-sign-message': 'stale', 'x-api-sign-millis': String(Date.now()) });
+      return answer(fail('1', '签名已过期'), { 'x-api-sign-message': 'stale', 'x-api-sign-millis': String(ctx.clock.now()) });
     }
 
     const scripted = ctx.scripts.take(functionId);

@@ -6,6 +6,7 @@ import type { ServerContext } from '../context';
 import { gwFail, gwOk } from '../gateway_registry';
 import { restFail, restOk } from '../rest_helpers';
 import { runningTrialTask } from '../demo_data';
+import { dateTimeText, shopText } from '../demo/time';
 import { applyClock, bool, demo, gatewayRoute, nextId, num, orderOf, ordersOf, recordExceptionClock, restRoute, workerOf } from '../demo_store';
 
 /** Statuses the order centre dashboard shows (request status 15). */
@@ -14,7 +15,7 @@ const DASHBOARD = new Set([6, 3, 16, 14]);
 /** The worker's orders of a list status (0: all) and month, latest service first, stamped with the server's time. */
 function listOf(ctx: ServerContext, auntId: string, status: number, month: unknown): Record<string, any>[] {
   const monthText = typeof month === 'string' && /^\d{4}-\d{2}$/.test(month) ? month : null;
-  const now = Date.now();
+  const now = ctx.clock.now();
   return ordersOf(ctx, auntId)
     .map((o) => o.order)
     .filter((o) => status === 0 || o.orderListStatus === status)
@@ -65,18 +66,18 @@ export function register(ctx: ServerContext): void {
     const found = [...mine, ...mine.flatMap((o) => o.subOrderList ?? [])].find(
       (o) => o.channelOrderId === q.channelOrderId && (!q.workerOrderId || o.workerOrderId === q.workerOrderId),
     );
-    return found ? restOk({ ...found, systemDate: Date.now() }) : restFail(500, '订单不存在');
+    return found ? restOk({ ...found, systemDate: ctx.clock.now() }) : restFail(500, '订单不存在');
   });
   restRoute(ctx, 'post', '/api/order/acceptOrder', (s, body) => {
     const o = orderOf(ctx, s.auntId, body.erpOrderId);
     if (!o || o.orderListStatus !== 6) return restFail(500, '订单已被处理', false);
-    Object.assign(o, { orderListStatus: 3, status: 2, orderStatus: 10300, confirmTime: Date.now(), btns: ['auntClockBtn', 'contactUser', 'addressNavigationBtn'] });
+    Object.assign(o, { orderListStatus: 3, status: 2, orderStatus: 10300, confirmTime: ctx.clock.now(), btns: ['auntClockBtn', 'contactUser', 'addressNavigationBtn'] });
     return restOk(true);
   });
   restRoute(ctx, 'post', '/api/order/rejectOrder', (s, body) => {
     const o = orderOf(ctx, s.auntId, body.erpOrderId);
     if (!o || o.orderListStatus !== 6) return restFail(500, '订单已被处理', false);
-    Object.assign(o, { orderListStatus: 13, status: 7, rejectType: 2, rejectDate: Date.now(), btns: [] });
+    Object.assign(o, { orderListStatus: 13, status: 7, rejectType: 2, rejectDate: ctx.clock.now(), btns: [] });
     return restOk(true);
   });
   restRoute(ctx, 'post', '/api/order/rejectOrderStat', (s) => {
@@ -115,9 +116,17 @@ export function register(ctx: ServerContext): void {
     // The customer pays the promotion price; another amount means the app showed a stale price.
     if (num(body.payFee) !== promoPrice(item)) return gwFail(500, '支付金额与当前优惠价格不一致，请重新选择');
     const erpOrderId = parent.erpOrderId * 10 + 1 + (parent.subOrderList?.length ?? 0);
+    // The added hours extend the service: they start where it ends now (its latest sub-order's end).
+    const start = Math.max(num(parent.serviceEndTime) ?? ctx.clock.now(), ...(parent.subOrderList ?? []).map((o: Record<string, any>) => num(o.serviceEndTime) ?? 0));
+    const end = start + (num(item.stockLength) ?? 0) * 3_600_000;
     const sub = {
       ...parent,
       erpOrderId,
+      serviceTime: dateTimeText(start),
+      serviceEndTime: end,
+      serviceDuration: `${item.stockLength}小时`,
+      specInstanceValue: `${item.stockLength}小时`,
+      serviceTimeDescShop: shopText(start, (end - start) / 3_600_000),
       parentErpOrderId: parent.erpOrderId,
       title: `补充服务${item.stockLength}小时`,
       orderListStatus: 18,
@@ -129,7 +138,7 @@ export function register(ctx: ServerContext): void {
       btns: [],
       channelOrderId: 'C' + erpOrderId,
       workerOrderId: String(erpOrderId + 880000000000),
-      searchAfter: [Date.now(), erpOrderId],
+      searchAfter: [ctx.clock.now(), erpOrderId],
     };
     parent.subOrderList = [...(parent.subOrderList ?? []), { ...sub }];
     demo(ctx).orders.push({ auntId: session.auntId, order: sub });
@@ -168,12 +177,12 @@ export function register(ctx: ServerContext): void {
       reportType: type,
       serviceAddr: body.serviceAddr ?? null,
       serviceTime: num(body.serviceTime),
-      modified: Date.now(),
+      modified: ctx.clock.now(),
       ...(images ? { reportImage: images } : {}),
     };
     const existing = body.id == null || body.id === '' ? undefined : list.find((r) => String(r.id) === String(body.id));
     if (existing) Object.assign(existing, values);
-    else list.unshift({ created: Date.now(), id: Number(s.auntId) * 10 + 100 + nextId(ctx), ...values });
+    else list.unshift({ created: ctx.clock.now(), id: Number(s.auntId) * 10 + 100 + nextId(ctx), ...values });
     return restOk(true);
   });
 
@@ -204,14 +213,18 @@ export function register(ctx: ServerContext): void {
     const o = orderOf(ctx, s.auntId, body.erpOrderId);
     if (!o) return restFail(500, '订单不存在');
     // Demo rule: at least 30 minutes of service before the clock-out.
-    return restOk(typeof o.inClockTime === 'number' && Date.now() - o.inClockTime >= 30 * 60_000);
+    return restOk(typeof o.inClockTime === 'number' && ctx.clock.now() - o.inClockTime >= 30 * 60_000);
   });
 
   // ---- trial orders
   const trial = () => demo(ctx).trial;
+  // A worker whose trial has passed is told once that she is online; later asks answer false.
   restRoute(ctx, 'get', '/api/aunt/isAuntFirstOnline', (_s, _b, c) => {
     const w = workerOf(ctx, String(c.req.query('auntId') ?? ''));
-    return w ? restOk({ auntFirstOnline: w.firstTrialOnline }) : restFail(500, '阿姨不存在');
+    if (!w) return restFail(500, '阿姨不存在');
+    const first = w.firstTrialOnline;
+    w.firstTrialOnline = false;
+    return restOk({ auntFirstOnline: first });
   });
   restRoute(ctx, 'post', '/api/trialOrder/pageQueryTrialOrder', (s, body) => {
     const all = trial().studentOrders[s.auntId] ?? [];
@@ -245,7 +258,10 @@ export function register(ctx: ServerContext): void {
     (trial().studentTrying[s.auntId] ??= []).push(runningTrialTask(workerOf(ctx, '56654206'), { trialOrderTaskId, trialExpireTime, serviceProjectId, serviceProjectName }));
     return restOk(true);
   });
-  restRoute(ctx, 'get', '/api/questionnaire/getQuestionnaireByBusinessType', () => restOk(trial().questionnaire));
+  // Each side of a trial has its own questions.
+  restRoute(ctx, 'get', '/api/questionnaire/getQuestionnaireByBusinessType', (_s, _b, c) =>
+    restOk(c.req.query('businessType') === 'tutor_trial_tutor' ? trial().tutorQuestionnaire : trial().questionnaire),
+  );
   restRoute(ctx, 'post', '/api/trialOrderTask/submitTrialQuestionnaire', (s, body) => {
     const answers = Array.isArray(body.questionnaireAnswerDetailList) ? body.questionnaireAnswerDetailList : [];
     if (!answers.length) return restFail(500, '请完成问卷后再提交');

@@ -1,11 +1,12 @@
 /**
  * Check-in: photo-scene templates, template clocks and exception clocks, server time, the
- * trajectory upload. Face checks are in 13_face.ts.
+ * trajectory upload. Face checks are in 13_face.ts. Asking an order's template (the start of
+ * every clock) stands the worker at its door for the simulated host (`GET /__sandbox/position`).
  */
 import type { ServerContext } from '../context';
 import { gwFail, gwOk } from '../gateway_registry';
 import { restFail, restOk } from '../rest_helpers';
-import { applyClock, demo, gatewayRoute, num, ordersOf, recordExceptionClock, restRoute } from '../demo_store';
+import { applyClock, demo, gatewayRoute, num, ordersOf, placeAtOrder, recordExceptionClock, restRoute, standing } from '../demo_store';
 
 function templateClock(clockIn: boolean) {
   return (s: { auntId: string }, body: Record<string, any>, ctx: ServerContext) => {
@@ -41,7 +42,8 @@ function orderSkill(ctx: ServerContext, auntId: string, erpOrderId: unknown): nu
 
 export function register(ctx: ServerContext): void {
   // ---- template clocks
-  gatewayRoute('waiter_getAuntPhotoTemplate', (_s, body, c) => {
+  gatewayRoute('waiter_getAuntPhotoTemplate', (s, body, c) => {
+    placeAtOrder(c, s.auntId, body.erpOrderId);
     const tpl = demo(c).templates[`${num(body.clockType) ?? 1}_${num(body.serviceSkillId) ?? 0}`];
     // Skills without a template clock through the older page.
     return gwOk(tpl ?? { isNewClockProcess: false });
@@ -51,7 +53,9 @@ export function register(ctx: ServerContext): void {
   gatewayRoute('waiter_excClockTemplateIn', exceptionClock(true));
   gatewayRoute('waiter_excClockTemplateOut', exceptionClock(false));
 
-  restRoute(ctx, 'get', '/api/common/getCurrentDate', () => restOk(Date.now()));
+  restRoute(ctx, 'get', '/api/common/getCurrentDate', () => restOk(ctx.clock.now()));
+  // The simulated host's position fixes ask where the worker stands ({} : at the host's own position).
+  ctx.app.get('/__sandbox/position', (c) => c.json(standing(ctx) ?? {}));
 
   // ---- trajectory
   restRoute(ctx, 'post', '/api/auntTrack/trackReport', (s, body) => {

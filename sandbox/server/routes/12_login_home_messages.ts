@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openFixedSession, openSession } from '../sessions';
-import { EXPIRED_SMS_CODE, SMS_CODE, TESTER_AUNT_ID } from '../demo_data';
+import { dateTimeText, EXPIRED_SMS_CODE, SMS_CODE, TESTER_AUNT_ID } from '../demo_data';
 import { bool, demo, gatewayRoute, num, readBody, restRoute, workerByMobile, workerOf } from '../demo_store';
 
 /** The login plugin's error codes the app tells apart. */
@@ -75,7 +75,14 @@ export function register(ctx: ServerContext): void {
   restRoute(ctx, 'get', '/api/user/updateMobileByCpin', () => restOk(true));
 
   // ---- home
-  restRoute(ctx, 'get', '/api/notify/getTabNotify', () => restOk(demo(ctx).notice));
+  // The banner is served once per worker and day, as a campaign notice is; later asks that day get none.
+  restRoute(ctx, 'get', '/api/notify/getTabNotify', (s) => {
+    const d = demo(ctx);
+    const day = dateTimeText(ctx.clock.now()).slice(0, 10);
+    if (d.bannerServed[s.auntId] === day) return restOk(null);
+    d.bannerServed[s.auntId] = day;
+    return restOk(d.notice);
+  });
   restRoute(ctx, 'get', '/api/notify/getNotifyConfig', () => restOk(demo(ctx).notifyConfig));
   restRoute(ctx, 'post', '/api/notify/getNotifyResult', (_s, body) => {
     const entry = demo(ctx).notifyConfig.find((e) => e.notifyId === num(body.notifyId));

@@ -44,7 +44,7 @@ export function setFaceOutcome(ctx: ServerContext, token: string, passed: boolea
 }
 
 function tokensToday(ctx: ServerContext, auntId: string, purpose?: FaceToken['purpose']): number {
-  const dayStart = new Date();
+  const dayStart = new Date(ctx.clock.now());
   dayStart.setHours(0, 0, 0, 0);
   let n = 0;
   for (const t of faceTokens(ctx).values()) if (t.auntId === auntId && t.issuedAt >= dayStart.getTime() && (!purpose || t.purpose === purpose)) n++;
@@ -54,7 +54,7 @@ function tokensToday(ctx: ServerContext, auntId: string, purpose?: FaceToken['pu
 function issueFaceToken(ctx: ServerContext, auntId: string, purpose: FaceToken['purpose'], erpOrderId: number | null = null) {
   if (tokensToday(ctx, auntId) >= FACE_TOKENS_PER_DAY) return restFail(2050, '今日人脸识别次数已用完，请1小时后再试');
   const token = 'FACE' + randomBytes(10).toString('hex');
-  faceTokens(ctx).set(token, { auntId, purpose, issuedAt: Date.now(), verified: false, erpOrderId });
+  faceTokens(ctx).set(token, { auntId, purpose, issuedAt: ctx.clock.now(), verified: false, erpOrderId });
   return restOk(token);
 }
 
@@ -80,7 +80,7 @@ export function judgeWithdrawalFace(ctx: ServerContext, auntId: string, token: s
   const t = faceTokens(ctx).get(token);
   if (!token || !t || t.auntId !== auntId || t.purpose !== 'withdrawal') return restFail(2052, REFUSED_TOKEN);
   const st = withdrawalFaceState(ctx, auntId);
-  const now = Date.now();
+  const now = ctx.clock.now();
   if (st.lockedUntil > now) return restFail(2051, `人脸识别失败次数过多，请${WITHDRAWAL_LOCK_MINUTES}分钟后重试`);
   if (t.sdkPassed !== false) return null;
   st.failures++;
@@ -141,11 +141,11 @@ export function register(ctx: ServerContext): void {
     return restOk({ isFaceRecognition: due, faceRecognitionOrderId: due ? serving.erpOrderId : null, faceRecognitionCountdown: due ? 5 : null });
   });
   restRoute(ctx, 'post', '/api/face/faceRecognition/faceRecognitionLater', (s, body) => {
-    demo(ctx).received.faceRecognitionLater.push({ auntId: s.auntId, ...body, at: Date.now() });
+    demo(ctx).received.faceRecognitionLater.push({ auntId: s.auntId, ...body, at: ctx.clock.now() });
     return restOk(true);
   });
   restRoute(ctx, 'post', '/api/face/randomInspection', (s, body) => {
-    demo(ctx).received.randomInspections.push({ auntId: s.auntId, ...body, at: Date.now() });
+    demo(ctx).received.randomInspections.push({ auntId: s.auntId, ...body, at: ctx.clock.now() });
     const t = faceTokens(ctx).get(String(body.token ?? ''));
     if (!t || t.auntId !== s.auntId || t.purpose !== 'inspection' || t.sdkPassed === false) return restFail(500, '人脸核验未通过');
     const w = workerOf(ctx, s.auntId);

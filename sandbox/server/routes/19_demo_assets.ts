@@ -107,7 +107,29 @@ const PAGES: Record<string, string> = {
   'materials.html': '物料中心（演示）',
   'points_mall.html': '积分商城（演示）',
   'annualReview.html': '年度回顾（演示）',
+  'partner.html': '合作伙伴专属活动（演示）',
 };
+
+/** The invitation page and the knowledge base's two activity pages, at the paths the Me page's tools open. */
+const TOOL_PAGES: Record<string, string> = {
+  '/referral': '邀请新人（演示）',
+  '/mall/active/3U1eQpUdZL9Z46ApB4Y74sqUPjgy/index.html': '阿姨知识库（演示）',
+  '/mall/active/4Rwf8RYNiDi4DLjVcFHK4yWfNtGB/index.html': '育儿嫂知识库（演示）',
+};
+
+/**
+ * Pages the app opens full screen (without its bar) close themselves through the bridge, as
+ * the platform's pages do: the shim's "MVRAppClosePage" closes the app's web page.
+ */
+const OWN_CLOSE = new Set(['annualReview.html']);
+
+function demoPage(title: string, ownClose: boolean): string {
+  const shim = ownClose ? '<script src="/web/mvr_bridge.js"></script>' : '';
+  const button = ownClose
+    ? `<button type="button" onclick="window.MVRAppClosePage &amp;&amp; MVRAppClosePage.postMessage('')" style="display:block;width:100%;margin-top:24px;padding:10px;font-size:15px;border:1px solid #d9d9d9;border-radius:20px;background:#fff">关闭</button>`
+    : '';
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>${shim}</head><body style="font-family:sans-serif;padding:16px"><h3>${title}</h3><p>这是沙箱平台的演示页面。</p>${button}</body></html>`;
+}
 
 export function register(ctx: ServerContext): void {
   ctx.app.get('/demo/img/:file', (c) => {
@@ -121,10 +143,10 @@ export function register(ctx: ServerContext): void {
   });
   // Pages on the web pages' origin, never on the app's (see ServerContext.web).
   ctx.web.get('/demo/page/:file', (c) => {
-    const title = PAGES[c.req.param('file')];
+    const file = c.req.param('file');
+    const title = PAGES[file];
     if (!title) return c.text('Not found', 404);
-    return c.html(
-      `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px"><h3>${title}</h3><p>这是沙箱平台的演示页面。</p></body></html>`,
-    );
+    return c.html(demoPage(title, OWN_CLOSE.has(file)));
   });
+  for (const [path, title] of Object.entries(TOOL_PAGES)) ctx.web.get(path, (c) => c.html(demoPage(title, false)));
 }

@@ -23,7 +23,7 @@ function monthTitle(ms: number): string {
   return `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月`;
 }
 
-const STATUS_NAMES: Record<string, string> = { '1': '申请中', '2': '审核中', '3': '打款中', '4': '已到账', '6': '提现失败' };
+const STATUS_NAMES: Record<string, string> = { '1': '申请中', '2': '审核中', '3': '打款中', '4': '已打款', '5': '已到账', '6': '提现失败' };
 
 function withdrawalJson(w: WithdrawalRow, auntId: string, d: ServiceData): Record<string, unknown> {
   const taxKnown = w.personalTaxFen !== null && w.valueAddedTaxFen !== null;
@@ -48,7 +48,7 @@ function withdrawalJson(w: WithdrawalRow, auntId: string, d: ServiceData): Recor
     valueAddedTax: yuan(w.valueAddedTaxFen),
     amountReceived: taxKnown ? yuan(w.amountFen - w.chargeFen - (w.personalTaxFen ?? 0) - (w.valueAddedTaxFen ?? 0)) : null,
     afterTaxDeductionAmount: '0.00',
-    showDetail: w.amountFen > 80000 ? 1 : 0,
+    showDetail: w.showDetail ?? (w.amountFen > 80000 ? 1 : 0),
   };
 }
 
@@ -106,28 +106,31 @@ function balanceEntries(d: ServiceData) {
   return rows.sort((a, b) => b.at - a.at);
 }
 
+/** A worker's income summary ("/api/auntSettle/myIncome"'s `data`); tests script it with changes. */
+export function incomeSummary(ctx: ServerContext, d: ServiceData): Record<string, unknown> {
+  const i = d.income;
+  const withdrawing = d.withdrawals.some((w) => w.status === '1' || w.status === '2' || w.status === '3');
+  return {
+    settleRuleTips: i.settleRuleTips,
+    withdrawalAmount: yuan(i.withdrawableFen),
+    balanceAmount: yuan(i.balanceFen),
+    monthAmount: yuan(i.monthFen),
+    remainingAmount: yuan(remainingFen(d)),
+    bankCardNo: d.bankCard?.cardNo ?? null,
+    bankName: d.bankCard?.bankName ?? null,
+    withdrawRuleTips: '1.每日可提现1次，单笔最高20000元；\n2.提现需完成人脸识别；\n3.提现金额将扣除代扣费用及个税后到账。',
+    withdrawMaxAmount: yuan(i.maxWithdrawFen),
+    faceLimitParam: `${WITHDRAWAL_LOCK_MINUTES},${WITHDRAWAL_FAILURES_BEFORE_LOCK}`,
+    withdrawNum: d.withdrawals.filter((w) => w.created > ctx.clock.now() - DAY).length,
+    auntSettlePayModel: i.auntSettlePayModel,
+    showWithdrawBtn: i.auntSettlePayModel === 2 && d.bankCard !== null,
+    payStatus: i.payStatus,
+    withdrawingRecord: withdrawing ? 1 : 0,
+  };
+}
+
 function registerIncome(ctx: ServerContext): void {
-  serviceRoute(ctx, 'get', '/api/auntSettle/myIncome', ({ data: d }) => {
-    const i = d.income;
-    const withdrawing = d.withdrawals.some((w) => w.status === '1' || w.status === '2' || w.status === '3');
-    return restOk({
-      settleRuleTips: i.settleRuleTips,
-      withdrawalAmount: yuan(i.withdrawableFen),
-      balanceAmount: yuan(i.balanceFen),
-      monthAmount: yuan(i.monthFen),
-      remainingAmount: yuan(remainingFen(d)),
-      bankCardNo: d.bankCard?.cardNo ?? null,
-      bankName: d.bankCard?.bankName ?? null,
-      withdrawRuleTips: '1.每日可提现1次，单笔最高20000元；\n2.提现需完成人脸识别；\n3.提现金额将扣除代扣费用及个税后到账。',
-      withdrawMaxAmount: yuan(i.maxWithdrawFen),
-      faceLimitParam: `${WITHDRAWAL_LOCK_MINUTES},${WITHDRAWAL_FAILURES_BEFORE_LOCK}`,
-      withdrawNum: d.withdrawals.filter((w) => w.created > Date.now() - DAY).length,
-      auntSettlePayModel: i.auntSettlePayModel,
-      showWithdrawBtn: i.auntSettlePayModel === 2 && d.bankCard !== null,
-      payStatus: i.payStatus,
-      withdrawingRecord: withdrawing ? 1 : 0,
-    });
-  });
+  serviceRoute(ctx, 'get', '/api/auntSettle/myIncome', ({ data: d }) => restOk(incomeSummary(ctx, d)));
 
   serviceRoute(ctx, 'get', '/api/auntSettle/type', ({ ctx: c }) => restOk(services(c).feeTypes));
 
@@ -254,7 +257,7 @@ function registerWithdrawal(ctx: ServerContext): void {
     withdrawalFacePassed(c, session.auntId);
     d.income.withdrawableFen -= fen;
     d.income.balanceFen -= fen;
-    const now = Date.now();
+    const now = ctx.clock.now();
     const { personalFen, vatFen } = taxOf(fen);
     const id = nextServiceId(c);
     d.withdrawals.unshift({

@@ -67,7 +67,7 @@ function registerEvaluations(ctx: ServerContext): void {
   });
   serviceRoute(ctx, 'get', '/api/comment/getCommentMonthlyStatistics', ({ data: d, query }) => {
     const keys = monthRange(d, query.startDate, query.endDate);
-    const now = new Date();
+    const now = new Date(ctx.clock.now());
     const current = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
     if (!keys.length) {
       const start = typeof query.startDate === 'string' ? query.startDate : current;
@@ -87,7 +87,7 @@ function registerEvaluations(ctx: ServerContext): void {
 
   serviceRoute(ctx, 'get', '/api/faceSaleActive/getFaceSaleActive', ({ data: d, query }) => {
     const status = num(query.activeStatus);
-    const now = Date.now();
+    const now = ctx.clock.now();
     return restOk(d.events.filter((e) => (status === 1 ? e.activeEndDate > now : status === 2 ? e.activeEndDate <= now : true)));
   });
   serviceRoute(ctx, 'get', '/api/faceSaleActive/getActiveStatistics', ({ data: d, query }) => {
@@ -112,7 +112,7 @@ function leaveRecord(ctx: ServerContext, start: number, end: number, leaveType: 
   return {
     approvalId: id * 10,
     leaveId: id,
-    commitDate: dateTimeText(Date.now()),
+    commitDate: dateTimeText(ctx.clock.now()),
     leaveTime: `${dateTimeText(start)}~${dateTimeText(end)}`,
     leaveReason: reasonTitle,
     leaveDuration: String(days),
@@ -149,7 +149,7 @@ function registerLeave(ctx: ServerContext): void {
     const r = d.leave.find((x) => String(x.leaveId) === String(body.leaveId ?? '') && String(x.approvalId) === String(body.approvalId ?? ''));
     if (!r) return restFail(500, '未找到该暂停接单申请');
     if (r.leaveStatus !== 1) return restFail(500, '该申请已处理，无法撤销');
-    Object.assign(r, { leaveStatus: 3, showCancelButton: 0, approvedTime: dateTimeText(Date.now()) });
+    Object.assign(r, { leaveStatus: 3, showCancelButton: 0, approvedTime: dateTimeText(ctx.clock.now()) });
     return restOk(true, '已撤销');
   });
   serviceRoute(ctx, 'get', '/api/user/leaveReason', ({ ctx: c }) => restOk(services(c).leaveReasons));
@@ -160,8 +160,9 @@ function registerLeave(ctx: ServerContext): void {
     const start = localMs(body.leaveStartTime);
     const end = localMs(body.leaveEndTime);
     if (start === null || end === null || end <= start) return restFail(500, '请选择正确的暂停接单时间');
-    if (end < Date.now()) return restFail(500, '暂停接单时间不能早于当前时间');
-    if (leaveType === 1 && end - start > 12 * HOUR) return restFail(500, '半天暂停接单不能超过12小时');
+    if (end < ctx.clock.now()) return restFail(500, '暂停接单时间不能早于当前时间');
+    // The longest half day the form offers is the morning, 00:00 to 14:00.
+    if (leaveType === 1 && end - start > 14 * HOUR) return restFail(500, '半天暂停接单不能超过14小时');
     const reason = services(c)
       .leaveReasons.flatMap((g) => g.children as Row[])
       .find((x) => x.key === body.leaveReason);
@@ -174,7 +175,7 @@ function registerLeave(ctx: ServerContext): void {
     if (overlaps) return restFail(500, '该时间段已有暂停接单申请');
     const record = leaveRecord(c, start, end, leaveType, reason.title);
     // Close to its start a pause costs credit points: the worker confirms first.
-    if (start - Date.now() < DAY) {
+    if (start - ctx.clock.now() < DAY) {
       const confirmKey = 'LC' + randomBytes(8).toString('hex');
       d.pendingLeave.set(confirmKey, record);
       return restOk({ confirmKey, penaltyTips: '距离暂停开始不足24小时，', penaltyTipsExt1: '本次申请将扣除', penaltyTipsExt2: '2分服务信用分，是否继续？' });
@@ -226,7 +227,7 @@ function registerJobs(ctx: ServerContext): void {
     const job = services(c).jobs.find((j) => j.id === num(body.id));
     const refusal = signUpRefusal(d, job);
     if (refusal) return refusal;
-    d.jobs.applied.set(job!.id, Date.now());
+    d.jobs.applied.set(job!.id, ctx.clock.now());
     return restOk(true, '报名成功');
   });
   serviceRoute(ctx, 'get', '/api/nurse/getWaiterAcceptInfo', () => restOk(ACCEPT_INFO));

@@ -96,7 +96,7 @@ function registerSettings(ctx: ServerContext): void {
     const images = Array.isArray(body.feedbackImgUrlList) ? body.feedbackImgUrlList.filter((u: unknown) => typeof u === 'string') : [];
     if (!content && !images.length) return restFail(500, '请填写问题描述或上传图片');
     if (content.length > 500) return restFail(500, '问题描述不能超过500字');
-    d.received.feedback.push({ feedbackContent: content, feedbackImgUrlList: images, feedbackLogList: body.feedbackLogList ?? [], at: Date.now() });
+    d.received.feedback.push({ feedbackContent: content, feedbackImgUrlList: images, feedbackLogList: body.feedbackLogList ?? [], at: ctx.clock.now() });
     return restOk(true, '提交成功');
   });
   serviceRoute(ctx, 'post', '/api/appeal/submit', ({ session, data: d, body, ctx: c }) => {
@@ -106,7 +106,7 @@ function registerSettings(ctx: ServerContext): void {
     const reason = typeof body.appealReason === 'string' ? body.appealReason.trim() : '';
     if (!reason) return restFail(500, '请填写申诉理由');
     const evidence = Array.isArray(body.appealEvidenceList) ? body.appealEvidenceList.filter((u: unknown) => typeof u === 'string') : [];
-    const now = Date.now();
+    const now = ctx.clock.now();
     const appeal = {
       appealId: nextServiceId(c),
       appealReason: reason,
@@ -186,7 +186,7 @@ function registerPersonalData(ctx: ServerContext): void {
     for (const k of TEXT_KEYS) if (body[k] !== undefined) d.personal[k] = given(body[k]) ? String(body[k]) : null;
     for (const k of NUMBER_KEYS) if (body[k] !== undefined) d.personal[k] = num(body[k]);
     if (given(body.vehicleType)) d.personal.vehicleTypeDesc = vehicleTypes[String(num(body.vehicleType))];
-    d.received.personal.push({ ...body, at: Date.now() });
+    d.received.personal.push({ ...body, at: ctx.clock.now() });
     return restOk(true, '保存成功');
   });
   serviceRoute(ctx, 'get', '/api/aunt/getWaiterEnumList', ({ ctx: c }) =>

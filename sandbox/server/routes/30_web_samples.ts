@@ -9,7 +9,7 @@ const APP_ORIGINS_LINE = /var APP_ORIGINS = \[\];/;
 if (!APP_ORIGINS_LINE.test(shim)) throw new Error('mvr_bridge.js: no APP_ORIGINS line to fill in');
 
 /** The app of this server, under either spelling of the loopback host. */
-function appOrigins(origin: string): string[] {
+export function appOrigins(origin: string): string[] {
   const u = new URL(origin);
   return [origin, `${u.protocol}//${u.hostname === 'localhost' ? '127.0.0.1' : 'localhost'}:${u.port}`];
 }

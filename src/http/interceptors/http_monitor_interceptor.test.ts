@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../../../sandbox/server/app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { restOk } from '../../../sandbox/server/rest_helpers';
 import { gwOk, registerGateway } from '../../../sandbox/server/gateway_registry';
-import type { SimHost } from '../../../sandbox/host/sim_host';
-import { freshApp, login, script, startPlatform } from '../../testing/platform';
+import { script, withDemoPlatform } from '../../testing/platform';
 import { ApmReportParams } from '../../model/apm_report_params';
 import { HttpManager } from '../http_manager';
 import { HttpManagerPrism } from '../http_manager_prism';
@@ -11,31 +9,23 @@ import { JSON_OPTIONS } from '../service_rules';
 import { normalizeHeaders } from '../transport';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
-let server: RunningServer;
-let host: SimHost;
 
 interface Event {
   eventName: string;
   page: string;
   data: Record<string, unknown>;
 }
-const events = () => host.callsOf(NATIVE, 'mvr_ftn_apm_report_custom_data').map((c) => c.args as Event);
+const events = () => p.host.callsOf(NATIVE, 'mvr_ftn_apm_report_custom_data').map((c) => c.args as Event);
 
-beforeAll(async () => {
-  server = await startPlatform();
-  server.ctx.app.post('/api/test/monitor', (c) => c.json(restOk({ mobile: '13900000001', ok: true })));
-  server.ctx.app.post('/api/trackReport/x', (c) => c.json(restOk(null)));
+const p = withDemoPlatform({ auntId: '1001', mobile: '13900000001' }, { auntId: '' });
+beforeAll(() => {
+  p.server.ctx.app.post('/api/test/monitor', (c) => c.json(restOk({ mobile: '13900000001', ok: true })));
+  p.server.ctx.app.post('/api/trackReport/x', (c) => c.json(restOk(null)));
   registerGateway('waiter_monitor', () => gwOk(1));
   registerGateway('waiter_trackReport', () => gwOk(1));
   const odd = new Headers({ 'content-type': 'application/json', constructor: 'x', hasOwnProperty: 'z' });
-  server.ctx.app.get('/api/test/odd-headers', () => new Response(JSON.stringify(restOk(1)), { headers: odd }));
+  p.server.ctx.app.get('/api/test/odd-headers', () => new Response(JSON.stringify(restOk(1)), { headers: odd }));
   registerGateway('waiter_odd_headers', () => gwOk(1));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  host = await freshApp(server);
-  login(server);
-  server.ctx.scripts.clear();
 });
 
 describe('request monitors', () => {
@@ -62,12 +52,12 @@ describe('request monitors', () => {
   });
 
   it('failures send "10002"/"10004" with the failed body; "trackReport" sends nothing either way', async () => {
-    script(server, '/api/test/monitor', { status: 500, body: { code: 0, subCode: 500, msg: 'down' } });
+    script(p.server, '/api/test/monitor', { status: 500, body: { code: 0, subCode: 500, msg: 'down' } });
     await HttpManager.instance.post('/api/test/monitor', null).catch(() => undefined);
-    script(server, 'waiter_monitor', { drop: true });
+    script(p.server, 'waiter_monitor', { drop: true });
     await HttpManagerPrism.instance.post('waiter_monitor', null).catch(() => undefined);
     await HttpManager.instance.post('/api/trackReport/x', null);
-    script(server, '/api/trackReport/x', { status: 500, body: {} });
+    script(p.server, '/api/trackReport/x', { status: 500, body: {} });
     await HttpManager.instance.post('/api/trackReport/x', null).catch(() => undefined);
     await HttpManagerPrism.instance.post('waiter_trackReport', null);
     await new Promise((r) => setTimeout(r, 20));
@@ -80,8 +70,8 @@ describe('request monitors', () => {
   });
 
   it('overlapping requests each report their own duration and name', async () => {
-    script(server, '/api/test/monitor', { body: restOk(1), delayMs: 300 });
-    script(server, 'waiter_monitor', { body: gwOk(1), delayMs: 10 });
+    script(p.server, '/api/test/monitor', { body: restOk(1), delayMs: 300 });
+    script(p.server, 'waiter_monitor', { body: gwOk(1), delayMs: 10 });
     await Promise.all([HttpManager.instance.post('/api/test/monitor', null), HttpManagerPrism.instance.post('waiter_monitor', null)]);
     await new Promise((r) => setTimeout(r, 20));
     const byName = Object.fromEntries(events().map((e) => [e.data.apiName, e.data.interfaceTime as number]));
@@ -94,8 +84,8 @@ describe('replies the monitors cannot describe', () => {
   const nested = (n: number) => '['.repeat(n) + ']'.repeat(n);
 
   it('5,000 nested arrays reach the caller of both clients, and the event is cut short', async () => {
-    script(server, '/api/test/deep', { raw: nested(5000), headers: { 'content-type': 'application/json' } });
-    script(server, 'waiter_deep', { raw: `{"code":0,"subCode":200,"data":${nested(5000)}}`, headers: { 'content-type': 'text/plain' } });
+    script(p.server, '/api/test/deep', { raw: nested(5000), headers: { 'content-type': 'application/json' } });
+    script(p.server, 'waiter_deep', { raw: `{"code":0,"subCode":200,"data":${nested(5000)}}`, headers: { 'content-type': 'text/plain' } });
     const rest = await HttpManager.instance.post('/api/test/deep', {});
     const gateway = await HttpManagerPrism.instance.post('waiter_deep', {});
     expect(Array.isArray(rest!.data)).toBe(true);
@@ -106,7 +96,7 @@ describe('replies the monitors cannot describe', () => {
   });
 
   it('a reply header named "constructor" is a header like any other', async () => {
-    script(server, 'waiter_odd_headers', { body: gwOk(1), headers: { constructor: 'x', 'content-type': 'text/plain' } });
+    script(p.server, 'waiter_odd_headers', { body: gwOk(1), headers: { constructor: 'x', 'content-type': 'text/plain' } });
     const rest = await HttpManager.instance.get('/api/test/odd-headers');
     const gateway = await HttpManagerPrism.instance.post('waiter_odd_headers', {});
     expect(rest!.headers.constructor).toEqual(['x']);

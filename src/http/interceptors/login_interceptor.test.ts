@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../../sandbox/server/app';
-import type { SimHost } from '../../../sandbox/host/sim_host';
-import { freshApp, login, script, startPlatform } from '../../testing/platform';
+import { describe, expect, it, vi } from 'vitest';
+import { script, startPlatform, withDemoPlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
 import { NavigatorState, Route } from '../../ui/navigation/navigator';
 import { UserInfo } from '../../model/user_info';
@@ -15,20 +13,14 @@ const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const PATH = '/api/test/loginCheck';
 const FID = 'waiter_loginCheck';
 
-let server: RunningServer;
-let host: SimHost;
 let nav: NavigatorState;
 let ended = 0;
 eventBus.on(LoginEndedEvent, () => void ended++);
 
-beforeAll(async () => {
-  server = await startPlatform();
-});
-afterAll(() => server.close());
+const p = withDemoPlatform({ auntId: '1001', mobile: '13900000001' }, { auntId: '' });
 
 async function setUp(phone: string | null) {
-  host = await freshApp(server, { prefs: phone === null ? {} : { phone } });
-  login(server);
+  await p.restart({ prefs: phone === null ? {} : { phone } });
   Application.instance.userInfo = UserInfo.create({ auntId: '1001' });
   Application.instance.isSigned.value = true;
   nav = new NavigatorState(new Route(() => null, { settings: { name: 'HOME' } }));
@@ -38,9 +30,7 @@ async function setUp(phone: string | null) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
-const loggedOut = () => host.callsOf(LOGIN, 'logout').length > 0;
-
-beforeEach(() => server.ctx.scripts.clear());
+const loggedOut = () => p.host.callsOf(LOGIN, 'logout').length > 0;
 
 describe('forced logout', () => {
   it.each([
@@ -51,10 +41,10 @@ describe('forced logout', () => {
   ])('%s with a stored phone: native logout, reset, then the login-ended event for the root view', async (_n, client, body) => {
     await setUp('13900000001');
     if (client === 'rest') {
-      script(server, PATH, { body });
+      script(p.server, PATH, { body });
       await HttpManager.instance.post(PATH, null);
     } else {
-      script(server, FID, { raw: JSON.stringify(body), headers: { 'content-type': 'text/plain' } });
+      script(p.server, FID, { raw: JSON.stringify(body), headers: { 'content-type': 'text/plain' } });
       await HttpManagerPrism.instance.post(FID, null);
     }
     await settle();
@@ -62,7 +52,7 @@ describe('forced logout', () => {
     expect(Application.instance.isSigned.value).toBe(false);
     expect(Application.instance.userInfo?.auntId).toBeNull();
     expect(Application.instance.sharedPrefs.getString('phone')).toBeNull();
-    expect(host.callsOf(LOGIN, 'getUserPin').length).toBeGreaterThan(0);
+    expect(p.host.callsOf(LOGIN, 'getUserPin').length).toBeGreaterThan(0);
     await vi.waitFor(() => expect(ended).toBe(1), { timeout: 5000 });
     // Nothing below the UI navigates: the stack is the root view's business.
     expect(nav.routes.map((r) => r.name)).toEqual(['HOME', 'DETAIL']);
@@ -70,11 +60,11 @@ describe('forced logout', () => {
 
   it('a second reply of the same kind does nothing more (the phone is gone)', async () => {
     await setUp('13900000001');
-    script(server, PATH, { body: { code: 1001 }, times: 2 });
+    script(p.server, PATH, { body: { code: 1001 }, times: 2 });
     await HttpManager.instance.post(PATH, null);
     await HttpManager.instance.post(PATH, null);
     await settle();
-    expect(host.callsOf(LOGIN, 'logout')).toHaveLength(1);
+    expect(p.host.callsOf(LOGIN, 'logout')).toHaveLength(1);
   });
 
   it.each([
@@ -85,10 +75,10 @@ describe('forced logout', () => {
   ])('%s: nothing changes', async (_n, phone, client, body) => {
     await setUp(phone);
     if (client === 'rest') {
-      script(server, PATH, { body });
+      script(p.server, PATH, { body });
       await HttpManager.instance.post(PATH, null);
     } else {
-      script(server, FID, { body });
+      script(p.server, FID, { body });
       await HttpManagerPrism.instance.post(FID, null);
     }
     await settle();
@@ -112,11 +102,11 @@ describe('forced logout', () => {
 
   it('an unreadable code is logged and reported under the reply path; the reply still passes', async () => {
     await setUp('139');
-    script(server, PATH, { body: { code: '605', msg: 'risk' } });
+    script(p.server, PATH, { body: { code: '605', msg: 'risk' } });
     const resp = await HttpManager.instance.post(PATH, null);
     expect(resp!.data).toEqual({ code: '605', msg: 'risk' });
     await settle();
-    const reports = host.callsOf(NATIVE, 'mvr_ftn_crash_log').map((c) => (c.args as { crashMessage: string }).crashMessage);
+    const reports = p.host.callsOf(NATIVE, 'mvr_ftn_crash_log').map((c) => (c.args as { crashMessage: string }).crashMessage);
     expect(reports.some((m) => m.includes(PATH) && m.includes('not an integer'))).toBe(true);
     expect(loggedOut()).toBe(false);
   });

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../../sandbox/server/app';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { restFail, restOk } from '../../../sandbox/server/rest_helpers';
-import type { SimHost } from '../../../sandbox/host/sim_host';
-import { freshApp, login, logOf, script, startPlatform } from '../../testing/platform';
+import { login, logOf, script, withDemoPlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
 import { HttpManager } from '../http_manager';
 import { HttpManagerPrism } from '../http_manager_prism';
@@ -13,19 +11,9 @@ const IN = '/api/clock/excClockIn';
 const OUT = '/api/clock/excClockOut';
 const PING = '/api/test/ping';
 
-let server: RunningServer;
-let host: SimHost;
 
-beforeAll(async () => {
-  server = await startPlatform();
-  server.ctx.app.post(PING, (c) => c.json(restOk(true)));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  host = await freshApp(server, { auntId: '1001' });
-  server.ctx.log.clear();
-  server.ctx.scripts.clear();
-});
+const p = withDemoPlatform(null, { auntId: '1001' });
+beforeAll(() => void p.server.ctx.app.post(PING, (c) => c.json(restOk(true))));
 
 function task(erpOrderId: number, isClockIn: boolean, auntId = '1001'): Record<string, unknown> {
   return {
@@ -47,7 +35,7 @@ const stored = () => {
   const t = prefs().getString(OFFLINE_CLOCK_TASK_KEY);
   return t === null ? null : JSON.parse(t);
 };
-const replays = () => [...logOf(server, { path: IN }), ...logOf(server, { path: OUT })].sort((a, b) => a.seq - b.seq);
+const replays = () => [...logOf(p.server, { path: IN }), ...logOf(p.server, { path: OUT })].sort((a, b) => a.seq - b.seq);
 
 /** One request through the client; it starts a pass, which then runs to its end. */
 async function trigger(): Promise<void> {
@@ -57,10 +45,10 @@ async function trigger(): Promise<void> {
 
 describe('offline clock replay', () => {
   it('keeps only the refused task; the accepted one is sent form-encoded with all its keys to its path', async () => {
-    login(server);
+    login(p.server);
     await store([task(1, true), task(2, false)]);
-    script(server, IN, { body: restOk(null) });
-    script(server, OUT, { body: restFail(500, 'no') });
+    script(p.server, IN, { body: restOk(null) });
+    script(p.server, OUT, { body: restFail(500, 'no') });
     await trigger();
     expect(stored()).toEqual([task(2, false)]);
     const [first, second] = replays();
@@ -70,13 +58,13 @@ describe('offline clock replay', () => {
   });
 
   it('removes the preference when every task was accepted, and fixes the failure records', async () => {
-    login(server);
+    login(p.server);
     await store([task(1, true), task(2, false), task(3, true)]);
     await prefs().putString('1', JSON.stringify({ failNumberClockIn: 2, failNumberClockOut: 1 }));
     await prefs().putString('2', JSON.stringify({ failNumberClockIn: 0, failNumberClockOut: 3 }));
     await prefs().putString('3', 'not json');
-    script(server, IN, { body: restOk(null), times: 2 });
-    script(server, OUT, { body: restOk(null) });
+    script(p.server, IN, { body: restOk(null), times: 2 });
+    script(p.server, OUT, { body: restOk(null) });
     await trigger();
     expect(prefs().hasKey(OFFLINE_CLOCK_TASK_KEY)).toBe(false);
     expect(JSON.parse(prefs().getString('1')!)).toEqual({ failNumberClockIn: 0, failNumberClockOut: 1 });
@@ -85,9 +73,9 @@ describe('offline clock replay', () => {
   });
 
   it('tasks stored while the pass runs survive it', async () => {
-    login(server);
+    login(p.server);
     await store([task(1, true)]);
-    script(server, IN, { body: restOk(null), delayMs: 300 });
+    script(p.server, IN, { body: restOk(null), delayMs: 300 });
     const pass = trigger();
     await vi.waitFor(() => expect(replays()).toHaveLength(1));
     await store([task(1, true), task(9, false)]);
@@ -96,9 +84,9 @@ describe('offline clock replay', () => {
   });
 
   it('two requests at once start one pass; requests during a pass start none', async () => {
-    login(server);
+    login(p.server);
     await store([task(1, true)]);
-    script(server, IN, { body: restFail(500, 'no'), delayMs: 200 });
+    script(p.server, IN, { body: restFail(500, 'no'), delayMs: 200 });
     await Promise.all([HttpManager.instance.post(PING, null), HttpManagerPrism.instance.post('waiter_unknown', null)]);
     await HttpManager.instance.post(PING, null);
     await vi.waitFor(() => expect(RequestInterceptor.running).toBe(false));
@@ -107,9 +95,9 @@ describe('offline clock replay', () => {
   });
 
   it("replays only the current worker's tasks", async () => {
-    login(server);
+    login(p.server);
     await store([task(1, true, '2002'), task(2, true)]);
-    script(server, IN, { body: restOk(null), times: 2 });
+    script(p.server, IN, { body: restOk(null), times: 2 });
     await trigger();
     expect(replays()).toHaveLength(1);
     expect(stored()).toEqual([task(1, true, '2002')]);
@@ -117,7 +105,7 @@ describe('offline clock replay', () => {
 
   it('starts no pass while the session cookies are not set', async () => {
     await store([task(1, true)]);
-    script(server, PING, { body: restOk(true) });
+    script(p.server, PING, { body: restOk(true) });
     await HttpManager.instance.post(PING, null);
     expect(RequestInterceptor.running).toBe(false);
     expect(replays()).toHaveLength(0);
@@ -125,30 +113,30 @@ describe('offline clock replay', () => {
   });
 
   it('keeps a stored text that is not a JSON list and reports it once', async () => {
-    login(server);
+    login(p.server);
     await store('{"erpOrderId":1}');
     await trigger();
     await trigger();
     expect(prefs().getString(OFFLINE_CLOCK_TASK_KEY)).toBe('{"erpOrderId":1}');
     await new Promise((r) => setTimeout(r, 20));
-    const reports = host.callsOf(NATIVE, 'mvr_ftn_crash_log').filter((c) => JSON.stringify(c.args).includes('checkOffLineTask'));
+    const reports = p.host.callsOf(NATIVE, 'mvr_ftn_crash_log').filter((c) => JSON.stringify(c.args).includes('checkOffLineTask'));
     expect(reports).toHaveLength(1);
   });
 
   it('a replay that fails with an error ends the pass; done tasks go, later ones are not tried', async () => {
-    login(server);
+    login(p.server);
     await store([task(1, true), task(2, true), task(3, true)]);
-    script(server, IN, { body: restOk(null) }, { raw: 'oops', headers: { 'content-type': 'text/plain' } }, { body: restOk(null) });
+    script(p.server, IN, { body: restOk(null) }, { raw: 'oops', headers: { 'content-type': 'text/plain' } }, { body: restOk(null) });
     await trigger();
     expect(replays()).toHaveLength(2);
     expect(stored()).toEqual([task(2, true), task(3, true)]);
   });
 
   it('a refused transfer (5xx) leaves the task for a later pass; a task without isClockIn stays untried', async () => {
-    login(server);
+    login(p.server);
     const broken = { ...task(4, true), isClockIn: null };
     await store([broken, task(1, false)]);
-    script(server, OUT, { status: 503, body: {} });
+    script(p.server, OUT, { status: 503, body: {} });
     await trigger();
     expect(replays().map((r) => r.path)).toEqual([OUT]);
     expect(stored()).toEqual([broken, task(1, false)]);

@@ -65,8 +65,4 @@ export class CheckInExec extends withClockType(ClockExec, 1) {}
 export class CheckOutExec extends withClockType(ClockExec, 2) {}
 
 /** A worker or order id text as the clock records send it: a number, or null. */
-export function idAsNumber(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || !/^-?\d+$/.test(text.trim())) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
+export { idAsNumber } from '../../model/id_number';

@@ -1,7 +1,12 @@
 import { PageLogic } from './page_logic';
 import { PageState } from './page_state';
 
-/** Change-notifying model of a page; starts loading. */
+/**
+ * A page's logic that keeps its page state, starting as loading. A page on `PageScaffold`
+ * shows the screen of `pageState` (`state={vm.pageState}`, "重新加载" → `onRetry={() => vm.showLoading()}`):
+ * that is the frame the Parts call `BasePage`; a page whose `PageLogic` holds its state
+ * itself is their `SimpleBasePage`.
+ */
 export class BaseViewModel extends PageLogic {
   pageState: PageState = PageState.loading;
 

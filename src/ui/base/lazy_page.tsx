@@ -5,6 +5,8 @@ import { LoadingScreen } from './state_screens';
 
 /** A page whose code loads on its first show; its route's result has the type `R`. */
 export interface LazyPage<P, R> {
+  /** The page's name: its routes carry it (with the props as their arguments). */
+  readonly name: string;
   /** The page as a component: the loading screen shows until its code has come. */
   readonly Page: ComponentType<P>;
   /** Pushes the page as a page route; the promise gives its result (null when closed without one). */
@@ -18,10 +20,12 @@ export interface LazyPage<P, R> {
 }
 
 /**
- * Declares a page that is loaded when it is first shown. Each area lists its pages in its
- * door file (`ui/<area>/pages.ts`), so callers import nothing heavy and the first page stays small.
+ * Declares a page that is loaded when it is first shown, under its name (the component's name).
+ * Each area lists its pages in its door file (`ui/<area>/pages.ts`), so callers import nothing
+ * heavy and the first page stays small. Its routes are named: `settings.name` is the page's
+ * name and `settings.arguments` its props (tests read them from a recording navigator).
  */
-export function lazyPage<P extends object, R = void>(load: () => Promise<ComponentType<P>>): LazyPage<P, R> {
+export function lazyPage<P extends object, R = void>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P, R> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
   const loadOnce = () =>
@@ -42,12 +46,14 @@ export function lazyPage<P extends object, R = void>(load: () => Promise<Compone
       </Suspense>
     );
   }
+  Page.displayName = name;
   const element = (props: P) => <Page {...(props as P & JSX.IntrinsicAttributes)} />;
   const route = (props: P, options: RouteOptions = {}) => {
     const page = element(props);
-    return new Route<R>(() => page, options);
+    return new Route<R>(() => page, { ...options, settings: { name, arguments: props, ...options.settings } });
   };
   return {
+    name,
     Page,
     element,
     route,

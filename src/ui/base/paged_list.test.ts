@@ -167,3 +167,47 @@ describe('PagedListState', () => {
     expect(list.items).toEqual([]);
   });
 });
+
+describe('offering more to the view', () => {
+  /** Answers the list's next request with `answer`. */
+  async function answer(h: ReturnType<typeof handList>, run: Promise<void>, answer: Page<number, number> | null) {
+    h.asked.at(-1)!.answer.resolve(answer);
+    await run;
+  }
+
+  it.each<[string, Page<number, number> | null, boolean]>([
+    ['a page with rows', { items: rows(10, 10), next: 3 }, true],
+    ['an empty page', { items: [], next: 3 }, false],
+    ['a failed page', null, false],
+  ])('after %s the view asks by itself: %s; a pull-up lets it ask again', async (_n, more, offered) => {
+    const h = handList({ end: () => true, onFailure: 'retry' });
+    await answer(h, h.list.refresh(), h.page(rows(0, 10), 2));
+    expect(h.list.offersMore).toBe(true);
+    await answer(h, h.list.loadMore(), more);
+    expect([h.list.hasMore, h.list.offersMore]).toEqual([true, offered]);
+    h.list.pulledUp();
+    expect(h.list.offersMore).toBe(true);
+  });
+
+  it('a failed refresh keeps its rows and waits for a pull-up; the next refresh with rows offers again, as does a reset list once loaded', async () => {
+    const h = handList({ end: () => true, onFailure: 'retry' });
+    await answer(h, h.list.refresh(), h.page(rows(0, 10), 2));
+    await answer(h, h.list.refresh(), null);
+    expect([h.list.items.length, h.list.loadStatus, h.list.offersMore]).toEqual([10, 'failed', false]);
+    await answer(h, h.list.refresh(), h.page(rows(0, 10), 2));
+    expect(h.list.offersMore).toBe(true);
+    await answer(h, h.list.loadMore(), h.page([], 3));
+    h.list.reset();
+    await answer(h, h.list.refresh(), h.page(rows(0, 10), 2));
+    expect(h.list.offersMore).toBe(true);
+  });
+
+  it('no rows, or no more: nothing is offered', async () => {
+    const h = handList();
+    expect(h.list.offersMore).toBe(false);
+    await answer(h, h.list.refresh(), h.page([], 2));
+    expect(h.list.offersMore).toBe(false);
+    await answer(h, h.list.refresh(), h.page(rows(0, 3), 2));
+    expect([h.list.loadStatus, h.list.offersMore]).toEqual(['noMore', false]);
+  });
+});

@@ -66,6 +66,8 @@ export class PagedListState<T, C = number> extends ChangeNotifier {
   private cursor: C;
   private readonly seq = new Sequence();
   private more: Promise<void> | null = null;
+  /** The last answer brought no rows (an empty page, a failed one): pull-up waits for the worker. */
+  private waitingForPull = false;
   private rowCache: { version: number; rows: ListRow<T>[] } | null = null;
   private readonly itemRows = new WeakMap<object, ListRow<T>>();
 
@@ -88,6 +90,23 @@ export class PagedListState<T, C = number> extends ChangeNotifier {
     return this.loaded && this.items.length === 0;
   }
 
+  /**
+   * Whether the view asks for the next page by itself when the list's end is in sight: more
+   * may follow, rows are shown, and the last answer brought rows. After an empty or failed
+   * page it waits for the worker's next pull-up (`pulledUp`), or a list that cannot fill the
+   * screen would ask again and again.
+   */
+  get offersMore(): boolean {
+    return this.hasMore && this.items.length > 0 && !this.waitingForPull;
+  }
+
+  /** The worker pulled up: pull-up may ask again. */
+  pulledUp(): void {
+    if (!this.waitingForPull) return;
+    this.waitingForPull = false;
+    this.notifyListeners();
+  }
+
   /** Pull-down and first load: asks for the first page; its answer replaces the rows. */
   async refresh(): Promise<void> {
     const ticket = this.seq.next();
@@ -98,6 +117,7 @@ export class PagedListState<T, C = number> extends ChangeNotifier {
     if (!this.seq.isCurrent(ticket) || this.isDisposed) return;
     this.refreshing = false;
     this.loaded = true;
+    this.waitingForPull = !page;
     if (page) {
       this.items = [...page.items];
       this.cursor = page.next;
@@ -121,6 +141,7 @@ export class PagedListState<T, C = number> extends ChangeNotifier {
     const run = (async () => {
       const page = await this.fetch(cursor, 'more');
       if (!this.seq.isCurrent(ticket) || this.isDisposed) return;
+      this.waitingForPull = !page || page.items.length === 0;
       if (page) {
         this.items = [...this.items, ...page.items];
         this.cursor = page.next;
@@ -151,6 +172,7 @@ export class PagedListState<T, C = number> extends ChangeNotifier {
     this.loaded = false;
     this.refreshing = false;
     this.loadStatus = 'idle';
+    this.waitingForPull = false;
     this.cursor = this.options.first;
     this.notifyListeners();
   }

@@ -65,12 +65,3 @@ export function screenFor(state: PageState, content: () => React.ReactNode, retr
       return custom.netError ? custom.netError() : <NetErrorScreen onRetry={retry} />;
   }
 }
-
-export const safeArea: React.CSSProperties = {
-  height: '100%',
-  boxSizing: 'border-box',
-  paddingTop: 'env(safe-area-inset-top)',
-  paddingBottom: 'env(safe-area-inset-bottom)',
-  display: 'flex',
-  flexDirection: 'column',
-};

@@ -20,7 +20,7 @@ export function useTabKey<S extends object>(key: TabKey<S> | null | undefined, s
   }, [key, state]);
 }
 
-/** The state's `refresh`, when it offers one (the job hall offers none). */
+/** The state's `refresh`, when it offers one. */
 export function refreshOf(state: object | null | undefined): (() => unknown) | null {
   const fn = state ? (state as { refresh?: unknown }).refresh : undefined;
   return typeof fn === 'function' ? () => (fn as () => unknown).call(state) : null;

@@ -4,7 +4,7 @@ import {
   clockOutcome,
   coordinateOf,
   failReasonFor,
-  failureText,
+  clockFailureText,
   FAIL_MESSAGES,
   fieldMapText,
   readMapPageReply,
@@ -23,7 +23,7 @@ describe('clock answer', () => {
     [{ subCode: -1, success: false, msg: '网络异常，请重试' }, 'failure', '网络异常，请重试'],
   ])('%o → %s, dialog text %s', (resp, outcome, text) => {
     expect(clockOutcome(resp)).toBe(outcome);
-    if (outcome === 'failure') expect(failureText(resp)).toBe(text);
+    if (outcome === 'failure') expect(clockFailureText(resp)).toBe(text);
   });
 
   it.each([

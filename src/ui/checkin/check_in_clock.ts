@@ -31,8 +31,8 @@ export function clockOutcome(resp: ClockAnswer): ClockOutcome {
   return resp.subCode === OUT_OF_RANGE_SUB_CODE ? 'outOfRange' : 'failure';
 }
 
-/** The failure dialog's text: the server's message, or the bad-network text when it is empty. */
-export function failureText(resp: ClockAnswer): string {
+/** The clock failure dialog's text: the server's message, or the bad-network text when it is empty. */
+export function clockFailureText(resp: ClockAnswer): string {
   return resp.msg ? resp.msg : FAIL_MESSAGES[1];
 }
 

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { gwFail } from '../../../sandbox/server/gateway_registry';
-import { logOf, script } from '../../testing/platform';
+import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import { CLOCK_KEYS } from '../../testing/clock_keys';
 import { fakePorts } from '../../testing/fake_ports';
-import { withDemoPlatform } from '../../testing/operation_table';
 import { flush } from '../../testing/host';
 import { FAIL_MESSAGES } from './check_in_clock';
 import { SignInType, UploadStatus } from './check_in_enums';
-import { goodFix, shownDialogs } from './check_in_test_fakes';
+import { goodFix, shownDialogs } from '../../testing/clock_fakes';
 import { CheckInViewModel } from './check_in_view_model';
 import { clockDevice } from './clock_device';
 import { OrderInfo } from '../../model/order_info';

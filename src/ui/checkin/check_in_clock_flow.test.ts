@@ -5,20 +5,18 @@ import { CheckInHttp } from '../../http/check_in_http';
 import { OrderInfo } from '../../model/order_info';
 import type { LocationInfo } from '../../model/location_info';
 import { fakePorts } from '../../testing/fake_ports';
-import { withDemoPlatform } from '../../testing/operation_table';
-import { logOf, script } from '../../testing/platform';
+import { logOf, script, DEMO_WORKER, TUTOR, withDemoPlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
 import type { PermissionAnswer } from '../../utils/permission_helper';
-import type { NavContext } from '../navigation/navigator_helper';
 import { FAIL_MESSAGES } from './check_in_clock';
-import { FIX_WAIT_MS, REPORT_FAIL_TEXT, SCREENSHOT_WAIT_MS } from './check_in_clock_flow';
+import { REPORT_FAIL_TEXT } from './check_in_clock_dialogs';
 import { SignInType, UploadStatus } from './check_in_enums';
-import { fakeClockDevice, goodFix, shownDialogs, type ClockDialogKind, type ShownDialog } from './check_in_test_fakes';
+import { clockEvents, fakeClockDevice, goodFix, poppingContext, shownDialogs, signInAs, until, type ClockDialogKind, type ShownDialog } from '../../testing/clock_fakes';
+import { CLOCK_FIX_WAIT_MS, SCREENSHOT_WAIT_MS } from './clock_requests';
 import { CheckInViewModel } from './check_in_view_model';
 import { OFFLINE_EXCEPTION_TASK_KEY, OfflineRetryManager } from './offline_retry_manager';
 
 const p = withDemoPlatform();
-const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 /** The demo housekeeper's order to serve (skill 1001: scenes 11 and 12 required, 13 optional) and the one she serves. */
 const TO_SERVE = 56654247554;
 const SERVING = 56654247556;
@@ -40,9 +38,10 @@ let h: Harness;
 async function makeHarness(signInType = SignInType.checkIn, erpOrderId: number | null = TO_SERVE): Promise<Harness> {
   const f = fakePorts();
   const at = AT_ORDER;
+  const { context, pops } = poppingContext();
   const harness = {
     f,
-    pops: [] as unknown[],
+    pops,
     fix: (cb: (i: LocationInfo) => void) => cb(goodFix({ ...at, accuracy: 15, isFromGps: true })),
   } as Harness;
   const dev = fakeClockDevice({
@@ -54,7 +53,6 @@ async function makeHarness(signInType = SignInType.checkIn, erpOrderId: number |
   });
   dev.files.set('/files/shot.png', new Uint8Array([9, 9]));
   dev.files.set('/files/map.png', new Uint8Array([8, 8]));
-  const context = { navigator: { pop: () => void harness.pops.push(null) } } as unknown as NavContext;
   const order = OrderInfo.create<OrderInfo>({
     erpOrderId,
     serviceCityId: 1,
@@ -81,15 +79,6 @@ async function makeHarness(signInType = SignInType.checkIn, erpOrderId: number |
   return Object.assign(harness, { vm, dev });
 }
 
-/** Waits on real work (requests to the stand-in, the store) without moving a faked clock. */
-async function until(cond: () => boolean, what = 'the condition'): Promise<void> {
-  const start = performance.now();
-  while (!cond()) {
-    if (performance.now() - start > 5000) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
 /** A clock tap, past the tap guard. */
 async function tap(): Promise<void> {
   h.vm.tapGuard.reset();
@@ -101,12 +90,7 @@ const lastDialog = () => dialogs().at(-1)!;
 const counterEntry = () => Application.instance.sharedPrefs.getString(String(TO_SERVE));
 const clocks = (id = 'waiter_clockTemplateIn') => logOf(p.server, { functionId: id }).map((e) => JSON.parse(e.query.body));
 const reports = (id = 'waiter_excClockTemplateIn') => logOf(p.server, { functionId: id }).map((e) => JSON.parse(e.query.body));
-/** The performance events of the page (the clients' own timing events left out). */
-const events = () =>
-  p.host
-    .callsOf(NATIVE, 'mvr_ftn_apm_report_custom_data')
-    .map((c) => c.args as { eventName: string; page: string; data: Record<string, unknown> })
-    .filter((e) => e.page === '上户打卡' || e.page === '下户打卡');
+const events = () => clockEvents(p.host);
 
 beforeEach(async () => {
   OfflineRetryManager.resetForTests();
@@ -279,7 +263,7 @@ describe('checks and the fresh fix', () => {
     h.fix = fix;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const run = tap();
-    await vi.advanceTimersByTimeAsync(FIX_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(CLOCK_FIX_WAIT_MS);
     await run;
     expect(h.f.state.loadingShown).toBe(1);
     expect(h.f.state.loading).toBe(0);
@@ -310,6 +294,15 @@ describe('checks and the fresh fix', () => {
     expect(clocks()).toHaveLength(1);
     await tap();
     expect(clocks()).toHaveLength(2);
+  });
+
+  it('the clock\'s indicator closes only itself: one shown over it meanwhile stays up', async () => {
+    script(p.server, 'waiter_clockTemplateIn', { body: gwFail(500, 'x'), delayMs: 100 });
+    const run = tap();
+    await until(() => clocks().length === 1, 'the clock request');
+    const other = h.f.ports.loading.show();
+    await run;
+    expect([h.f.indicators.length, h.f.openIndicators()]).toEqual([2, [other]]);
   });
 
   it('an error that reaches the page takes the loading indicator down and shows the failure dialog', async () => {
@@ -486,6 +479,30 @@ describe('exception report', () => {
       page: '上户打卡',
       data: { code: '20102', errorMsg: REPORT_FAIL_TEXT, apiName: 'waiter_excClockTemplateIn' },
     });
+  });
+
+  it('a reply that ends the session mid-report: the task keeps the worker who reported; another worker\'s pass leaves it, hers sends it', async () => {
+    await signInAs(p.server, DEMO_WORKER);
+    script(p.server, 'waiter_excClockTemplateIn', { body: { code: 1001, subCode: 1001, msg: '登录已失效，请重新登录' } });
+    const d = await thirdFailure('x');
+    await pressReport(d);
+    h.dev.screenshots[0].answer('/files/shot.png');
+    await until(() => dialogs('reportFailure').length > 0, 'the report-failed dialog');
+    expect(Application.instance.userInfo?.auntIdText).toBe('');
+    expect(reports()[0].auntId).toBe(Number(DEMO_WORKER.auntId));
+    const stored = () => JSON.parse(Application.instance.sharedPrefs.getString(OFFLINE_EXCEPTION_TASK_KEY) ?? 'null');
+    expect(stored()).toEqual([expect.objectContaining({ auntId: DEMO_WORKER.auntId, erpOrderId: TO_SERVE, clockFailReason: 'x' })]);
+
+    await signInAs(p.server, TUTOR);
+    await OfflineRetryManager.instance.retryOfflineTasks();
+    expect(reports()).toHaveLength(1);
+    expect(stored()).toHaveLength(1);
+
+    await signInAs(p.server, DEMO_WORKER);
+    await OfflineRetryManager.instance.retryOfflineTasks();
+    expect(reports()).toHaveLength(2);
+    expect(reports()[1]).toMatchObject({ auntId: Number(DEMO_WORKER.auntId), erpOrderId: TO_SERVE, clockFailReason: 'x' });
+    expect(stored()).toBeNull();
   });
 
   it('an error while sending stores the task all the same', async () => {

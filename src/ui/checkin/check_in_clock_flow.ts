@@ -2,66 +2,31 @@ import { CheckInHttp } from '../../http/check_in_http';
 import { CommonHttp } from '../../http/common_http';
 import type { CancelToken } from '../../http/http_types';
 import { OrderHttp } from '../../http/order_http';
-import {
-  CheckInExec,
-  CheckInParam,
-  CheckOutExec,
-  CheckOutParam,
-  idAsNumber,
-} from '../../http/param/check_in_param';
+import { CheckInExec, CheckInParam, CheckOutExec, CheckOutParam } from '../../http/param/check_in_param';
 import { SceneWorkingList } from '../../http/param/scene_working_list';
 import { ApmReportParams } from '../../model/apm_report_params';
-import { ClockFailCounter } from '../../services/clock_fail_counter';
+import { idAsNumber } from '../../model/id_number';
+import type { UserInfo } from '../../model/user_info';
 import { ApmReportNativeChannel } from '../../utils/apm_report_native_channel';
 import { Application } from '../../utils/application';
 import { bytesToBase64 } from '../../utils/bridge';
 import { DateTimeUtil } from '../../utils/date_time_util';
 import { errorText } from '../../utils/exception_report_util';
 import { staleFixAge } from '../../utils/location_util';
-import { LogUtils } from '../../utils/log_utils';
-import type { AppPorts } from '../common/app_ports';
-import type { DialogHandle } from '../common/dialog_route';
+import type { AppPorts, IndicatorHandle } from '../common/app_ports';
 import { clockModeValue, clockTypeOf, MAX_PHOTO_BYTES, SignInType, signInTypeTitle, UploadStatus } from './check_in_enums';
 import { clockDialogs, REPORT_FAIL_TEXT } from './check_in_clock_dialogs';
 import type { CheckInViewModel } from './check_in_view_model';
-import type { ClockDevice, ScreenshotRequest } from './clock_device';
-import { fixOf, HeldLoading, serverOrDeviceTime, withBound } from './clock_requests';
-import {
-  clockOutcome,
-  FAIL_MESSAGES,
-  failReasonFor,
-  failureText,
-  fieldMapText,
-  mapPageArgs,
-  readMapPageReply,
-  readScreenResult,
-} from './check_in_clock';
+import type { ClockDevice } from './clock_device';
+import { reportPermissions, TEMPLATE_PERMISSIONS } from './clock_permissions';
+import { CLOCK_FIX_WAIT_MS, fixWithin, REPORT_FIX_WAIT_MS, serverOrDeviceTime } from './clock_requests';
+import { ClockResults, ReportScreenshot } from './clock_results';
+import { clockOutcome, FAIL_MESSAGES, clockFailureText, fieldMapText, readScreenResult } from './check_in_clock';
 import { isHttpAddress, OfflineExceptionTask, OfflineScenePhoto } from './offline_exception_task';
 import { OfflineRetryManager } from './offline_retry_manager';
 
-/** A fix that never comes ends as a failed fix after this long (the page must not stay blocked). */
-export const FIX_WAIT_MS = 10_000;
-/** A screenshot that never comes ends as a failed screenshot after this long. */
-export const SCREENSHOT_WAIT_MS = 30_000;
-/** The exception report goes without position when none came within this time. */
-export const REPORT_FIX_WAIT_MS = 3_000;
-export const SUCCESS_CLOSE_MS = 3_000;
-/** Android 13: the media-library permission replaces the storage permission. */
-const MEDIA_PERMISSION_SDK = 33;
-
-const ALWAYS_ALLOW = '"始终允许"';
-export const CLOCK_LOCATION_EXPLANATION =
-  'Mavrin需申请定位权限，用于判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议开启且选择' +
-  ALWAYS_ALLOW +
-  '。';
-export const CLOCK_LOCATION_TITLE = 'Mavrin需要申请定位权限';
-export const REPORT_PERMISSION_EXPLANATION =
-  'Mavrin需申请存储和定位权限，用于存储截图和判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议定位权限开启且选择' +
-  ALWAYS_ALLOW +
-  '。';
-export const MAP_REPORT_PERMISSION_EXPLANATION = 'Mavrin需申请存储和定位权限。';
-export const REPORT_PERMISSION_TITLE = 'Mavrin需要申请存储和定位权限';
-export { REPORT_FAIL_TEXT };
+/** The map page's report explains its permissions more briefly than the failure dialog's. */
+const MAP_REPORT_PERMISSION_EXPLANATION = 'Mavrin需申请存储和定位权限。';
 
 const PAGE = 'CheckInViewModel';
 
@@ -72,18 +37,18 @@ type ClockAt = Coords & { accuracy: number | null; isFromGps: boolean | null };
 /**
  * The clock request of the template clock page and its results, and the exception clock
  * report that follows a third failure. It runs on the page's view model; one clock request at
- * a time, and the loading indicator it shows always comes down.
+ * a time, and each loading indicator it shows comes down with the step that showed it.
  */
 export class CheckInClockFlow {
-  private _clockInFlight = false;
-  private readonly _loading = new HeldLoading(() => this.vm.ports.loading);
-  private _failDialog: DialogHandle<null> | null = null;
-  private _successClose: (() => void) | null = null;
-  private _screenTimer: ReturnType<typeof setTimeout> | null = null;
-  private _screenshot: ScreenshotRequest | null = null;
-  private _disposed = false;
+  /** The success and failure dialogs, the map page and the fail counter. */
+  private readonly _results: ClockResults;
+  /** The host's screenshot of an exception report from the failure dialog. */
+  readonly screenshot: ReportScreenshot;
 
-  constructor(private readonly vm: CheckInViewModel) {}
+  constructor(private readonly vm: CheckInViewModel) {
+    this._results = new ClockResults(vm, PAGE);
+    this.screenshot = new ReportScreenshot(vm);
+  }
 
   private get ports(): AppPorts {
     return this.vm.ports;
@@ -93,24 +58,12 @@ export class CheckInClockFlow {
     return this.vm.device;
   }
 
-  private get counter(): ClockFailCounter {
-    return new ClockFailCounter(Application.instance.sharedPrefs);
-  }
-
   private get isCheckIn(): boolean {
     return this.vm.signInType === SignInType.checkIn;
   }
 
   private get erpOrderId(): number | null {
     return this.vm.orderInfo.erpOrderId ?? null;
-  }
-
-  private _showLoading(): void {
-    this._loading.show();
-  }
-
-  private _dismissLoading(): void {
-    this._loading.dismiss();
   }
 
   private _report(method: string, text: string): void {
@@ -146,27 +99,28 @@ export class CheckInClockFlow {
 
   // ---- the clock ----
 
-  /** The clock button. A tap while a clock request runs does nothing. */
+  /** The clock button. A tap while a clock request runs does nothing (the page's `clockGate`). */
   async handleClock(): Promise<void> {
     if (!this.vm.preventDoubleTap(500)) return;
-    if (this._clockInFlight) return;
-    this._clockInFlight = true;
+    await this.vm.clockGate.run(() => this._clock());
+  }
+
+  private async _clock(): Promise<void> {
     try {
       if (!(await this.vm._checkNetworkAndSwitch())) return;
       if (!(await this._ensureLocationPermission())) return;
       await this._proceedClockAfterPermission();
     } catch (e) {
-      // An error that the operations let through must not leave the page blocked.
-      this._dismissLoading();
+      // An error that the operations let through must not leave the page blocked (the step
+      // that showed the indicator has closed it on the way out).
       this._report('handleClock', '打卡异常 error:' + errorText(e));
       this._showFailCommonDialog(FAIL_MESSAGES[1]);
-    } finally {
-      this._clockInFlight = false;
     }
   }
 
   private async _ensureLocationPermission(): Promise<boolean> {
-    const answer = await this.device.askPermission('location', CLOCK_LOCATION_EXPLANATION, CLOCK_LOCATION_TITLE, this.vm.context);
+    const { text, title } = TEMPLATE_PERMISSIONS.clock;
+    const answer = await this.device.askPermission('location', text, title, this.vm.context);
     return answer === 'granted';
   }
 
@@ -195,15 +149,12 @@ export class CheckInClockFlow {
   private async _requestLocationInfo(): Promise<void> {
     if (!(await this.vm._checkNetworkAndSwitch())) return;
     if (!(await this._ensureLocationPermission())) return;
-    await this._getLocationAndRequest();
+    await this.vm.indicators.showDuring((loading) => this._getLocationAndRequest(loading));
   }
 
-  private async _getLocationAndRequest(): Promise<void> {
-    this._showLoading();
-    const fix = await withBound(
-      fixOf((cb) => this.device.getLocation(cb)),
-      FIX_WAIT_MS,
-    );
+  /** `loading`: the clock's indicator, closed before any dialog or map page. */
+  private async _getLocationAndRequest(loading: IndicatorHandle): Promise<void> {
+    const fix = await fixWithin((cb) => this.device.getLocation(cb), CLOCK_FIX_WAIT_MS, this.vm);
     let error: string | null = null;
     if (!fix) error = '定位超时';
     else if (fix.isSuccess !== true) error = fix.errorMsg ?? '';
@@ -215,7 +166,7 @@ export class CheckInClockFlow {
       }
     }
     if (error !== null || !fix) {
-      this._dismissLoading();
+      loading.close();
       this._showFailCommonDialog(FAIL_MESSAGES[0]);
       const detail = '打卡获取位置异常 error:' + (error ?? '');
       this._report('_requestLocationInfo', detail);
@@ -234,8 +185,8 @@ export class CheckInClockFlow {
       accuracy: fix.accuracy,
       isFromGps: fix.isFromGps,
     };
-    if (this.isCheckIn) await this._handleClockIn(at);
-    else await this._checkEnoughTimeWhenClock(at);
+    if (this.isCheckIn) await this._handleClockIn(at, loading);
+    else await this._checkEnoughTimeWhenClock(at, loading);
   }
 
   /** One entry per scene, in scene order, that has an id and an uploaded address. */
@@ -251,11 +202,11 @@ export class CheckInClockFlow {
     return out;
   }
 
-  /** The keys that both requests begin with, in the gateway's order. */
-  private _leadingValues(at: Coords) {
+  /** The keys that both requests begin with, in the gateway's order; `worker`: the profile the request goes for. */
+  private _leadingValues(at: Coords, worker: UserInfo | null) {
     const vm = this.vm;
     return {
-      auntId: idAsNumber(Application.instance.auntIdText),
+      auntId: worker?.auntIdNumber ?? null,
       erpOrderId: this.erpOrderId,
       clockType: clockTypeOf(vm.signInType),
       clockMode: clockModeValue(vm.clockMode),
@@ -268,7 +219,7 @@ export class CheckInClockFlow {
   private _clockValues(at: ClockAt) {
     const vm = this.vm;
     return {
-      ...this._leadingValues(at),
+      ...this._leadingValues(at, Application.instance.userInfo),
       isVirtualClock: vm.isVirtualClock,
       workerOrderId: idAsNumber(vm.orderInfo.workerOrderId),
       photoTemplateId: vm.photoTemplateId,
@@ -276,10 +227,10 @@ export class CheckInClockFlow {
     };
   }
 
-  private async _handleClockIn(at: ClockAt): Promise<void> {
+  private async _handleClockIn(at: ClockAt, loading: IndicatorHandle): Promise<void> {
     const param = new CheckInParam(this._clockValues(at));
     const resp = await CheckInHttp.checkInApi(param);
-    this._dismissLoading();
+    loading.close();
     const outcome = clockOutcome(resp);
     if (outcome === 'success') return this._clockSucceeded();
     const event = {
@@ -295,34 +246,33 @@ export class CheckInClockFlow {
       return;
     }
     this._event('打卡失败', '上户打卡', { ...event, errorDetail: '打卡失败' });
-    this._showFailCommonDialog(failureText(resp));
+    this._showFailCommonDialog(clockFailureText(resp));
   }
 
-  private async _checkEnoughTimeWhenClock(at: ClockAt): Promise<void> {
+  private async _checkEnoughTimeWhenClock(at: ClockAt, loading: IndicatorHandle): Promise<void> {
     const enough = await OrderHttp.checkEnoughTimeWhenClock({
       erpOrderId: this.erpOrderId,
       isVirtualClock: this.vm.isVirtualClock,
     });
     if (enough === null) {
-      this._dismissLoading();
+      loading.close();
       this._showFailCommonDialog(FAIL_MESSAGES[1]);
       return;
     }
-    if (enough) return this._handleClockOut(at);
-    this._dismissLoading();
+    if (enough) return this._handleClockOut(at, loading);
+    loading.close();
     await this._showTimeLimitDialog(at);
   }
 
   private async _showTimeLimitDialog(at: ClockAt): Promise<void> {
     if (!(await clockDialogs.timeLimit(this.ports, this.vm.context))) return;
-    this._showLoading();
-    await this._handleClockOut(at);
+    await this.vm.indicators.showDuring((loading) => this._handleClockOut(at, loading));
   }
 
-  private async _handleClockOut(at: ClockAt): Promise<void> {
+  private async _handleClockOut(at: ClockAt, loading: IndicatorHandle): Promise<void> {
     const param = new CheckOutParam(this._clockValues(at));
     const resp = await CheckInHttp.checkOutApi(param);
-    this._dismissLoading();
+    loading.close();
     const outcome = clockOutcome(resp);
     if (outcome === 'success') return this._clockSucceeded();
     if (outcome === 'outOfRange') {
@@ -341,13 +291,12 @@ export class CheckInClockFlow {
       await map;
       return;
     }
-    this._showFailCommonDialog(failureText(resp));
+    this._showFailCommonDialog(clockFailureText(resp));
   }
 
   private _clockSucceeded(): void {
     void this._deleteAllLocalPhotos();
-    this._showSuccessDialog('打卡成功!');
-    void this._clearFailNumber();
+    this._results.succeeded('打卡成功!');
   }
 
   private async _deleteAllLocalPhotos(): Promise<void> {
@@ -361,50 +310,14 @@ export class CheckInClockFlow {
     }
   }
 
-  /** A dialog without buttons that closes the page with it, by itself after 3 s. */
-  private _showSuccessDialog(title: string): void {
-    const handle = clockDialogs.success(this.ports, this.vm.context, title, DateTimeUtil.format(new Date()));
-    void handle.result.then(() => {
-      this._successClose?.();
-      this._successClose = null;
-      this.vm.closePage();
-    });
-    this._successClose = this.vm.after(SUCCESS_CLOSE_MS, () => {
-      this._successClose = null;
-      if (!handle.isClosed) handle.close();
-    });
-  }
-
   /** The failure dialog; from the third failure it offers the exception report. */
   private _showFailCommonDialog(text: string): void {
-    const reason = failReasonFor(text);
-    void this._saveFailNumber();
-    const count = this._getFailNumber();
-    const handle = clockDialogs.failure(this.ports, this.vm.context, {
-      erpOrderId: this.erpOrderId,
-      text,
-      showReport: count >= 3,
-      onReport: () => void this._handleErrorReport(reason),
-    });
-    this._failDialog = handle;
-    void handle.result.then(() => {
-      if (this._failDialog === handle) this._failDialog = null;
-    });
+    this._results._showFailCommonDialog(text, (reason) => void this._handleErrorReport(reason));
   }
 
   /** The host's out-of-range map page; its reply may ask for an exception report. */
   private async _showFailMapDialog(msg: string): Promise<void> {
-    void this._saveFailNumber();
-    const count = this._getFailNumber();
-    const args = mapPageArgs(this.vm.orderInfo, this.vm.locationInfo, msg, count);
-    let reply: unknown;
-    try {
-      reply = await this.device.openMapPage(args);
-    } catch (e) {
-      LogUtils.e(PAGE, 'mvr_ftn_open_map_page error: ' + errorText(e));
-      return;
-    }
-    const outcome = readMapPageReply(reply);
+    const outcome = await this._results.mapPage(msg);
     if (outcome.kind === 'report') {
       if (outcome.screenPath) await this._loadClockFailImgBytes(outcome.screenPath);
       await this._handleErrorReportOfMapDialog();
@@ -415,25 +328,12 @@ export class CheckInClockFlow {
     }
   }
 
-  _saveFailNumber(): Promise<boolean> | null {
-    return this.counter.raise(this.erpOrderId, this.vm.signInType);
-  }
-
-  _getFailNumber(): number {
-    return this.counter.read(this.erpOrderId, this.vm.signInType);
-  }
-
-  _clearFailNumber(): Promise<boolean> | null {
-    return this.counter.clear(this.erpOrderId);
-  }
-
   // ---- the exception report ----
 
   /** Storage (media library from Android 13 on) with location; true when all are granted. */
   private async _reportPermissions(explanation: string): Promise<boolean> {
-    const sdk = await this.device.sdkInt().catch(() => MEDIA_PERMISSION_SDK);
-    const files = sdk < MEDIA_PERMISSION_SDK ? 'storage' : 'mediaLibrary';
-    const answer = await this.device.askPermissions([files, 'location'], explanation, REPORT_PERMISSION_TITLE, this.vm.context);
+    const permissions = await reportPermissions(this.device);
+    const answer = await this.device.askPermissions(permissions, explanation, TEMPLATE_PERMISSIONS.report.title, this.vm.context);
     return answer === 'granted';
   }
 
@@ -446,30 +346,12 @@ export class CheckInClockFlow {
       return;
     }
     if (!(await this.vm._checkNetworkAndSwitch())) return;
-    if (!(await this._reportPermissions(REPORT_PERMISSION_EXPLANATION))) return;
-    if (this._disposed || vm.isScreenShotting) return;
-    vm.isScreenShotting = true;
-    const shot = this.device.screenshot();
-    this._screenshot = shot;
-    this._screenTimer = setTimeout(() => shot.cancel(), SCREENSHOT_WAIT_MS);
-    void shot.result.then((args) => {
-      if (this._screenshot === shot) void this._onScreenResult(args, reason);
-    });
-  }
-
-  private _endScreenshot(): void {
-    this.vm.isScreenShotting = false;
-    if (this._screenTimer !== null) clearTimeout(this._screenTimer);
-    this._screenTimer = null;
-    const shot = this._screenshot;
-    this._screenshot = null;
-    shot?.cancel();
+    if (!(await this._reportPermissions(TEMPLATE_PERMISSIONS.report.text))) return;
+    if (vm.isDisposed || vm.isScreenShotting) return;
+    this.screenshot.start((args) => void this._onScreenResult(args, reason));
   }
 
   private async _onScreenResult(args: unknown, reason: string): Promise<void> {
-    // One answer per screenshot: a late one after the time bound is dropped.
-    if (!this.vm.isScreenShotting) return;
-    this._endScreenshot();
     const result = readScreenResult(args);
     if (result.kind === 'path') {
       await this._loadClockFailImgBytes(result.path);
@@ -499,32 +381,42 @@ export class CheckInClockFlow {
   }
 
   async _getServerTimeAndReport(reason: string, fromMap: boolean): Promise<void> {
-    if (this._disposed) return;
-    this._showLoading();
-    for (const bytes of this.vm.photoBytes.values()) {
-      if (bytes) this.device.saveToGallery(bytes).catch(() => undefined);
-    }
-    const fix = await withBound(
-      fixOf((cb) => this.device.requestLocation(this.vm.context, cb)),
-      REPORT_FIX_WAIT_MS,
-    );
-    const good = fix && fix.isSuccess === true ? fix : null;
-    await this._handleExceptionClockRequest(
-      reason,
-      { lat: good?.latitude ?? null, lng: good?.longitude ?? null, address: good?.address ?? null },
-      fromMap,
-    );
+    if (this.vm.isDisposed) return;
+    // The worker who reports, read once: a reply that ends her session must not leave the
+    // stored task without her, to be sent later as another worker's.
+    const worker = Application.instance.userInfo;
+    await this.vm.indicators.showDuring(async (loading) => {
+      for (const bytes of this.vm.photoBytes.values()) {
+        if (bytes) this.device.saveToGallery(bytes).catch(() => undefined);
+      }
+      const fix = await fixWithin((cb) => this.device.requestLocation(this.vm.context, cb), REPORT_FIX_WAIT_MS, this.vm);
+      const good = fix && fix.isSuccess === true ? fix : null;
+      await this._handleExceptionClockRequest(
+        reason,
+        { lat: good?.latitude ?? null, lng: good?.longitude ?? null, address: good?.address ?? null },
+        fromMap,
+        worker,
+        loading,
+      );
+    });
   }
 
-  async _handleExceptionClockRequest(reason: string, at: Coords, fromMap: boolean): Promise<void> {
+  /** `worker`: the profile of the worker who reports; `loading`: the report's indicator. */
+  private async _handleExceptionClockRequest(
+    reason: string,
+    at: Coords,
+    fromMap: boolean,
+    worker: UserInfo | null,
+    loading: IndicatorHandle,
+  ): Promise<void> {
     const vm = this.vm;
-    const clockTime = await serverOrDeviceTime(this.vm.tokens);
+    const clockTime = await serverOrDeviceTime(vm.tokens, vm);
     let clockFailImg: string | null = null;
     let accepted = false;
     try {
       clockFailImg = await this._uploadScreenshot();
       const values = {
-        ...this._leadingValues(at),
+        ...this._leadingValues(at, worker),
         clockFailReason: reason,
         isVirtualClock: vm.isVirtualClock,
         clockTime,
@@ -541,14 +433,13 @@ export class CheckInClockFlow {
       this._report('_handleExceptionClockRequest', '异常打卡提报异常 error:' + errorText(e));
       accepted = false;
     }
-    this._dismissLoading();
-    if (!fromMap) this._failDialog?.close();
+    loading.close();
+    if (!fromMap) this._results.closeFailure();
     if (accepted) {
-      this._showSuccessDialog('异常报备成功!');
-      void this._clearFailNumber();
+      this._results.succeeded('异常报备成功!');
       return;
     }
-    await this._saveOffLineTask(reason, at, clockTime, clockFailImg);
+    await this._saveOffLineTask(reason, at, clockTime, clockFailImg, worker);
     void this._showErrorReportFailDialog();
     this._event('异常打卡提报失败', signInTypeTitle(vm.signInType), {
       code: this.isCheckIn ? '20102' : '20202',
@@ -621,6 +512,7 @@ export class CheckInClockFlow {
     at: Coords,
     clockTime: string,
     clockFailImg: string | null,
+    worker: UserInfo | null,
   ): Promise<boolean> {
     const vm = this.vm;
     const shot = vm.clockFailImgBytes;
@@ -647,7 +539,7 @@ export class CheckInClockFlow {
       lat: at.lat,
       lng: at.lng,
       address: at.address,
-      auntId: Application.instance.auntIdText || null,
+      auntId: worker?.auntIdText || null,
       workOrderId: idAsNumber(vm.orderInfo.workerOrderId),
     });
     return OfflineRetryManager.instance.saveOfflineTask(task);
@@ -657,10 +549,8 @@ export class CheckInClockFlow {
     if (await clockDialogs.reportFailure(this.ports, this.vm.context)) this.vm.closePage();
   }
 
-  /** The page is gone: a pending screenshot ends and gives its handler back. */
+  /** The page is gone: a pending screenshot ends and gives its handler back (the page takes its indicators down). */
   dispose(): void {
-    this._disposed = true;
-    if (this.vm.isScreenShotting) this._endScreenshot();
-    this._dismissLoading();
+    this.screenshot.end();
   }
 }

@@ -1,13 +1,12 @@
 import { afterEach, expect, test } from 'vitest';
 import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
-import { gwOk } from '../../../sandbox/server/gateway_registry';
+import { gwFail, gwOk } from '../../../sandbox/server/gateway_registry';
 import { fakePorts } from '../../testing/fake_ports';
-import { withDemoPlatform } from '../../testing/operation_table';
-import { logOf, script } from '../../testing/platform';
+import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import { renderInNavigator } from '../../testing/testing';
 import { SignInType } from './check_in_enums';
 import { CheckInPage } from './check_in_page';
-import { ORDER, fakeClockDevice, templateWith } from './check_in_test_fakes';
+import { ORDER, deviceWithOpenMap, expectBusyWhileMapOpen, fakeClockDevice, templateWith } from '../../testing/clock_fakes';
 import { OrderInfo } from '../../model/order_info';
 import { Route } from '../navigation/navigator';
 
@@ -89,4 +88,13 @@ test('the model is disposed once its route closes', async () => {
   await waitFor(() => expect(f.state.loading).toBe(1));
   view.nav().pop();
   await waitFor(() => expect(f.state.loading).toBe(0));
+});
+
+test('the clock button is busy while its clock runs (here the map page stays open), then takes taps again', async () => {
+  script(p.server, 'waiter_getAuntPhotoTemplate', { body: gwOk(templateWith([{ sceneId: 1, photoName: '工具码放', isMustUpload: false }]).toJson()) });
+  script(p.server, 'waiter_clockTemplateIn', { body: gwFail(10002, '范围外') });
+  const dev = deviceWithOpenMap();
+  const view = renderInNavigator(() => <CheckInPage signInType={SignInType.checkIn} orderInfo={ORDER} device={dev.d} ports={fakePorts().ports} />);
+  await view.findAllByTestId('scene-tile');
+  await expectBusyWhileMapOpen(view.getByRole('button', { name: '上户打卡' }), dev);
 });

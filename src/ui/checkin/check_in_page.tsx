@@ -64,7 +64,7 @@ function CheckInBody({ vm, title }: { vm: CheckInViewModel; title: string }) {
         <div style={{ height: 80 }} />
       </div>
       <div style={{ position: 'absolute', left: 20, right: 20, bottom: 16 }}>
-        <Button text={title} type={ButtonType.primary} width="100%" onPressed={() => void vm.handleClock()} />
+        <Button text={title} type={ButtonType.primary} width="100%" onPressed={() => vm.handleClock()} />
       </div>
     </div>
   );

@@ -81,7 +81,8 @@ describe('scene tile', () => {
 
   test('null title and tip show empty texts', () => {
     tile({ title: null, tips: null });
-    expect(screen.getByTestId('scene-tile').textContent).toBe('');
+    // Only the camera picture's own words remain.
+    expect(screen.getByTestId('scene-tile').textContent).toBe('点击拍照');
   });
 });
 

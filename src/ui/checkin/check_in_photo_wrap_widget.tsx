@@ -184,12 +184,16 @@ function CaptureArea({
 >) {
   if (!photoPath) {
     return (
-      <button type="button" aria-label="拍照" style={{ ...plainButton, width: '100%' }} onClick={onTakePhoto}>
+      <button type="button" aria-label="拍照" style={{ ...plainButton, position: 'relative', width: '100%' }} onClick={onTakePhoto}>
         <img
           src={asset('assets/imgs/take_photo_btn_new.png')}
           alt=""
           style={{ width: '100%', display: 'block', borderRadius: RADIUS, aspectRatio: FRAME_RATIO }}
         />
+        {/* The picture's words, under its camera. */}
+        <span aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: '66%', textAlign: 'center', fontSize: 13, color: 'var(--mvr-primary)', whiteSpace: 'nowrap' }}>
+          点击拍照
+        </span>
       </button>
     );
   }
@@ -200,14 +204,16 @@ function CaptureArea({
       <button
         type="button"
         aria-label="预览照片"
-        style={{ ...plainButton, width: '100%', height: '100%', borderRadius: RADIUS, overflow: 'hidden' }}
+        style={{ ...plainButton, width: '100%', height: '100%', borderRadius: RADIUS, overflow: 'hidden', background: '#1D1E1E' }}
         onClick={onPreview}
       >
-        {/* The stamp band sits at the photo's bottom-left: the crop keeps that corner. */}
+        {/* The whole photo, centred on dark where its shape differs from the frame's: its stamp
+            (address and time across the full width of its bottom) stays whole, and a wide photo
+            leaves the status icon below the stamp. */}
         <LocalPhoto
           path={photoPath}
           alt="场景照片"
-          style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'left bottom', display: 'block' }}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />
       </button>
       <button

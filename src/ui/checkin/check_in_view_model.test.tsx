@@ -7,12 +7,10 @@ import { CheckInHttp } from '../../http/check_in_http';
 import { CommonHttp } from '../../http/common_http';
 import { Application } from '../../utils/application';
 import { fakePorts } from '../../testing/fake_ports';
-import { logOf, script } from '../../testing/platform';
-import { withDemoPlatform } from '../../testing/operation_table';
-import type { NavContext } from '../navigation/navigator_helper';
+import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import type { ClockDevice } from './clock_device';
 import { AuntServicePhotoSceneTemplateVo, PhotoSceneItem } from './model/check_in_photo_template';
-import { CAMERAS, ORDER, deferred, fakeClockDevice, goodFix, templateWith } from './check_in_test_fakes';
+import { CAMERAS, ORDER, deferred, fakeClockDevice, goodFix, poppingContext, templateWith } from '../../testing/clock_fakes';
 import { PageState } from '../base/page_state';
 import type { LocationInfo } from '../../model/location_info';
 import { renderInNavigator } from '../../testing/testing';
@@ -39,8 +37,7 @@ async function model(
   for (const [k, v] of Object.entries(opts.prefs ?? {})) await Application.instance.sharedPrefs.putString(k, v);
   const f = fakePorts();
   const device = fakeClockDevice(over);
-  const pops: unknown[] = [];
-  const context = { navigator: { pop: () => void pops.push(null) } } as unknown as NavContext;
+  const { context, pops } = poppingContext();
   const vm = new CheckInViewModel(
     opts.type ?? SignInType.checkIn,
     context,

@@ -5,6 +5,7 @@ import type { OrderInfo } from '../../model/order_info';
 import { Application } from '../../utils/application';
 import { errorText } from '../../utils/exception_report_util';
 import { DateTimeUtil } from '../../utils/date_time_util';
+import { InFlight } from '../../utils/in_flight';
 import { staleFixAge } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_utils';
 import type { Permission } from '../../utils/permission_service';
@@ -12,18 +13,28 @@ import { TapGuard } from '../../utils/tap_guard';
 import { BaseViewModel } from '../base/base_view_model';
 import { PageState } from '../base/page_state';
 import { appPorts, type AppPorts } from '../common/app_ports';
-import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
+import type { NavContext } from '../navigation/navigator_helper';
 import { ClockMode, MAX_PHOTO_BYTES, SignInType, UploadStatus, clockModeText, clockTypeOf } from './check_in_enums';
 import { serviceTipDialog } from './check_in_dialogs';
 import { CheckInClockFlow } from './check_in_clock_flow';
 import { FAIL_MESSAGES, FAIL_REASONS } from './check_in_clock';
 import { clockDevice, type CameraChoice, type ClockDevice } from './clock_device';
-import { Generations, RequestTokens, serverOrDeviceTime } from './clock_requests';
+import { isRefused, locationAfterPhoto, TEMPLATE_PERMISSIONS } from './clock_permissions';
+import {
+  closeClockPage,
+  fixWithin,
+  Generations,
+  networkAndSwitch,
+  PageIndicators,
+  PHOTO_FIX_WAIT_MS,
+  RequestTokens,
+  serverOrDeviceTime,
+  type ClockPage,
+} from './clock_requests';
 import { AuntServicePhotoSceneTemplateVo, PhotoSceneItem } from './model/check_in_photo_template';
 
 export { MAX_PHOTO_BYTES };
 
-const POSITION_WAIT_MS = 3000;
 const PAGE = 'CheckInViewModel';
 
 const FALLBACK_SCENES: Record<SignInType, Partial<PhotoSceneItem>[]> = {
@@ -51,9 +62,6 @@ const FALLBACK_SCENES: Record<SignInType, Partial<PhotoSceneItem>[]> = {
   ],
 };
 
-const CAMERA_LOCATION_EXPLANATION =
-  'Mavrin需申请相机和定位权限，用于上下户拍照和判断您的位置是否在订单打卡范围内。为保障服务正常进行，建议定位权限开启且选择"始终允许"。';
-const CAMERA_LOCATION_TITLE = 'Mavrin需要申请相机和定位权限';
 
 /** The text form of a result map, as reports show it: {key: value, …}. */
 function mapText(v: unknown): string {
@@ -66,8 +74,6 @@ function mapText(v: unknown): string {
     '}'
   );
 }
-
-const isRefused = (s: string) => s === 'denied' || s === 'permanentlyDenied';
 
 /** The template cache in the app's preference store; a store that is not open reads as empty. */
 function prefs() {
@@ -84,9 +90,8 @@ function prefs() {
  * generation is still the scene's before it writes, so a late result of a photo that was
  * cleared or replaced meanwhile never shows or travels as the scene's photo.
  */
-export class CheckInViewModel extends BaseViewModel {
+export class CheckInViewModel extends BaseViewModel implements ClockPage {
   clockMode = ClockMode.fallback;
-  isScreenShotting = false;
   scenePhotos: PhotoSceneItem[] = [];
   photoTemplateId: number | null = null;
   readonly photoPaths = new Map<number, string | null>();
@@ -108,12 +113,14 @@ export class CheckInViewModel extends BaseViewModel {
   readonly tapGuard = new TapGuard(500);
   /** One token per request of the page; disposing the page cancels them. */
   readonly tokens = new RequestTokens();
+  /** One clock request at a time: a tap while one runs does nothing; the clock button shows it busy. */
+  readonly clockGate = new InFlight();
+  /** The loading indicators the page's roads show (photos, the clock, the report); the page's end takes them down. */
+  readonly indicators = new PageIndicators(() => this.ports.loading);
   /** The clock request and the exception report. */
   private readonly clockFlow: CheckInClockFlow = new CheckInClockFlow(this);
 
   private readonly generations = new Generations<number>();
-  /** Loading indicators the photo roads show and have not taken down yet. */
-  private photoLoading = 0;
 
   constructor(
     readonly signInType: SignInType,
@@ -125,6 +132,11 @@ export class CheckInViewModel extends BaseViewModel {
   ) {
     super();
     this.pageState = PageState.loading;
+  }
+
+  /** A screenshot for an exception report is under way. */
+  get isScreenShotting(): boolean {
+    return this.clockFlow.screenshot.isActive;
   }
 
   /** The template load, and the service tip of a first booking. */
@@ -244,16 +256,12 @@ export class CheckInViewModel extends BaseViewModel {
   protected override onDispose(): void {
     this.clockFlow.dispose();
     this.tokens.cancelAll();
-    while (this.photoLoading > 0) this._dismissPhotoLoading();
+    this.indicators.closeAll();
   }
 
   /** Closes the topmost page of the page's navigator (this page, once its dialogs are gone). */
   closePage(): void {
-    try {
-      navigatorOf(this.context).pop();
-    } catch (e) {
-      LogUtils.e(PAGE, 'closePage error: ' + errorText(e));
-    }
+    closeClockPage(this.context, PAGE);
   }
 
   /** A timer that dies with the page (the clock flow's success close). */
@@ -284,28 +292,9 @@ export class CheckInViewModel extends BaseViewModel {
     this.ports.report.exception(PAGE, method, text);
   }
 
-  private _showPhotoLoading(): void {
-    this.photoLoading++;
-    this.ports.loading.show();
-  }
-
-  private _dismissPhotoLoading(): void {
-    if (this.photoLoading === 0) return;
-    this.photoLoading--;
-    this.ports.loading.dismiss();
-  }
-
   /** Network and location switch; false (after the toast) when the road must stop (the clock flow asks too). */
-  async _checkNetworkAndSwitch(): Promise<boolean> {
-    if (!(await this.ports.network.isOnline())) {
-      this.ports.toast.info('暂无网络，请检查网络状态');
-      return false;
-    }
-    if (!(await this.device.isLocationServiceEnabled())) {
-      this.ports.toast.info('位置开关未开启，请打开位置开关');
-      return false;
-    }
-    return true;
+  _checkNetworkAndSwitch(): Promise<boolean> {
+    return networkAndSwitch(this.ports, this.device, (text) => this.ports.toast.info(text));
   }
 
   async takePhotoByScene(scene: PhotoSceneItem): Promise<void> {
@@ -321,7 +310,8 @@ export class CheckInViewModel extends BaseViewModel {
     const wanted: Permission[] = ['camera', 'location'];
     const [camera, location] = await Promise.all(wanted.map((p) => this.device.permissionStatus(p)));
     if (isRefused(camera) || isRefused(location)) {
-      const answer = await this.device.askPermissions(wanted, CAMERA_LOCATION_EXPLANATION, CAMERA_LOCATION_TITLE, this.context);
+      const { text, title } = TEMPLATE_PERMISSIONS.photo;
+      const answer = await this.device.askPermissions(wanted, text, title, this.context);
       if (answer === 'granted') await this._jumpTakePicturePage(position, scene);
       return;
     }
@@ -361,57 +351,26 @@ export class CheckInViewModel extends BaseViewModel {
     // Whatever stops the road from here, the photo stays and the tile shows it.
     this.notify();
     if (!(await this._checkNetworkAndSwitch())) return;
-    const status = await this.device.permissionStatus('location');
-    if (status === 'granted') {
-      await this._getLocationInfoWithScene(scene);
-      return;
-    }
-    if (!isRefused(status)) return;
-    if (!hasRequested) {
-      await this.device.requestPermissions(['location']);
-      await this._getLocationInfoForScene(scene, { hasRequested: true });
-      return;
-    }
-    const agreed = await this.ports.dialogs.confirm(this.context, {
-      content: '请开启定位权限',
-      cancelText: '拒绝授权',
-      confirmText: '同意授权',
-    });
-    if (agreed !== true) return;
-    this.closePage();
-    void this.device.openAppSettings();
+    const go = await locationAfterPhoto(this, hasRequested, () => this._getLocationInfoForScene(scene, { hasRequested: true }));
+    if (go) await this.indicators.showDuring(() => this._getLocationInfoWithScene(scene));
   }
 
-  /** Position, then time, then stamp; resolves when the stamp step has ended. */
-  _getLocationInfoWithScene(scene: PhotoSceneItem): Promise<void> {
+  /** Position, then time, then stamp (under the road's indicator); resolves when the stamp step has ended. */
+  async _getLocationInfoWithScene(scene: PhotoSceneItem): Promise<void> {
     const sceneId = scene.sceneId!;
     const gen = this.generation(sceneId);
-    this._showPhotoLoading();
-    return new Promise<void>((done) => {
-      let timedOut = false;
-      let answered = false;
-      const next = () => void this._getServerOrLocalTimeForScene(scene, gen).finally(done);
-      const timer = setTimeout(() => {
-        timedOut = true;
-        this.report('_getLocationInfoWithScene', '3秒定位超时，直接获取服务器时间 sceneId:' + sceneId);
-        next();
-      }, POSITION_WAIT_MS);
-      this.device.requestLocation(this.context, (info) => {
-        if (answered) return;
-        answered = true;
-        clearTimeout(timer);
-        const stale = staleFixAge(info);
-        const ok = info.isSuccess === true && stale === null;
+    const fix = await fixWithin((cb) => this.device.requestLocation(this.context, cb), PHOTO_FIX_WAIT_MS, this, (info) => {
+      const stale = staleFixAge(info);
+      if (info.isSuccess === true && stale === null) {
+        // Kept even when the wait ended and the stamp went without it: the scene's address.
+        if (this.isCurrent(sceneId, gen)) this.addresses.set(sceneId, info.address ?? '');
+      } else {
         const error = stale !== null ? '定位差值大于5分钟diffValue: ' + stale : info.errorMsg;
-        if (ok) {
-          // Kept even when the timer fired and the stamp went without it: the scene's address.
-          if (this.isCurrent(sceneId, gen)) this.addresses.set(sceneId, info.address ?? '');
-        } else {
-          this.report('_getLocationInfoWithScene', '定位失败 sceneId:' + sceneId + ' err:' + String(error));
-        }
-        if (!timedOut) next();
-      });
+        this.report('_getLocationInfoWithScene', '定位失败 sceneId:' + sceneId + ' err:' + String(error));
+      }
     });
+    if (!fix) this.report('_getLocationInfoWithScene', '3秒定位超时，直接获取服务器时间 sceneId:' + sceneId);
+    await this._getServerOrLocalTimeForScene(scene, gen);
   }
 
   async _getServerOrLocalTimeForScene(
@@ -421,14 +380,11 @@ export class CheckInViewModel extends BaseViewModel {
     const sceneId = scene.sceneId!;
     let time: string;
     if (await this.ports.network.isOnline().catch(() => false)) {
-      time = await serverOrDeviceTime(this.tokens);
+      time = await serverOrDeviceTime(this.tokens, this);
     } else {
       time = DateTimeUtil.format(new Date());
     }
-    if (!this.isCurrent(sceneId, gen)) {
-      this._dismissPhotoLoading();
-      return;
-    }
+    if (!this.isCurrent(sceneId, gen)) return;
     this.photoTimes.set(sceneId, time);
     this.notify();
     await this.captureWaterMarkImageForScene(scene, gen);
@@ -440,10 +396,7 @@ export class CheckInViewModel extends BaseViewModel {
   ): Promise<void> {
     const sceneId = scene.sceneId!;
     const path = this.photoPaths.get(sceneId);
-    if (!path) {
-      this._dismissPhotoLoading();
-      return;
-    }
+    if (!path) return;
     let stampedPath: string | null = null;
     try {
       const bytes = await this.device.readFile(path);
@@ -480,7 +433,6 @@ export class CheckInViewModel extends BaseViewModel {
         /* the scene stays without status: the clock checks ask for a new photo */
       }
     } finally {
-      this._dismissPhotoLoading();
       this.notify();
     }
   }

@@ -32,7 +32,7 @@ export interface ScreenshotRequest {
  * What the clock pages reach on the device and in the host: position, permissions, cameras,
  * files, pictures (stamp and compression need a canvas), the gallery, screenshots and the
  * native out-of-range map page. Both clock pages take it; their tests hand in a fake
- * (`fakeClockDevice` in check_in_test_fakes.ts). Toasts, loading, reports, dialogs and the
+ * (`fakeClockDevice` in src/testing/clock_fakes.ts). Toasts, loading, reports, dialogs and the
  * network check go through `AppPorts`; server operations are called directly.
  */
 export interface ClockDevice {

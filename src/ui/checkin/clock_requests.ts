@@ -1,12 +1,50 @@
 import { CheckInHttp } from '../../http/check_in_http';
 import { CancelToken } from '../../http/http_types';
 import type { LocationInfo } from '../../model/location_info';
+import type { OrderInfo } from '../../model/order_info';
 import { DateTimeUtil } from '../../utils/date_time_util';
+import { errorText } from '../../utils/exception_report_util';
 import { staleFixAge } from '../../utils/location_util';
-import type { LoadingPort } from '../common/app_ports';
+import { LogUtils } from '../../utils/log_utils';
+import type { AppPorts, IndicatorHandle, LoadingPort } from '../common/app_ports';
+import { NO_NETWORK_TEXT } from '../common/failure_text';
+import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
+import type { SignInType } from './check_in_enums';
+import type { ClockDevice } from './clock_device';
+
+// The time bounds both clock pages keep.
 
 /** A clock time is the server's when it answers within this time, else the device's. */
 export const SERVER_TIME_WAIT_MS = 5000;
+/** A photo's fix that has not come by then is not waited for (a later one still counts for the photo). */
+export const PHOTO_FIX_WAIT_MS = 3000;
+/** A clock fix that never comes ends as a failed fix after this long (the page must not stay blocked). */
+export const CLOCK_FIX_WAIT_MS = 10_000;
+/** The exception report goes without position when none came within this time. */
+export const REPORT_FIX_WAIT_MS = 3000;
+/** A screenshot that never comes ends as a failed screenshot after this long. */
+export const SCREENSHOT_WAIT_MS = 30_000;
+/** The success dialog closes itself, and the page with it, after this long. */
+export const SUCCESS_CLOSE_MS = 3000;
+
+/** The page whose pauses these are (`PageLogic.wait`): once the page has gone a pause never ends. */
+export interface Waiter {
+  wait(ms: number): Promise<void>;
+}
+
+/** What the shared steps need of the clock page they run on (both clock pages give it). */
+export interface ClockPage extends Waiter {
+  readonly ports: AppPorts;
+  readonly device: ClockDevice;
+  readonly context: NavContext;
+  readonly orderInfo: OrderInfo;
+  readonly signInType: SignInType;
+  /** The fix of the last clock request; the map page shows it. */
+  readonly locationInfo: LocationInfo;
+  closePage(): void;
+  /** A one-shot timer that dies with the page; gives its cancel. */
+  after(ms: number, fn: () => void): () => void;
+}
 
 /**
  * The cancel tokens of one page's requests. Each request gets a token of its own: a time
@@ -47,45 +85,56 @@ const deviceTime = () => DateTimeUtil.format(new Date());
  * The server's time ("yyyy-MM-dd HH:mm:ss") within the bound, else the device's: a query that
  * fails, answers nothing or is cancelled gives the device's time too.
  */
-export function serverOrDeviceTime(tokens: RequestTokens, waitMs = SERVER_TIME_WAIT_MS): Promise<string> {
+export function serverOrDeviceTime(tokens: RequestTokens, page: Waiter, waitMs = SERVER_TIME_WAIT_MS): Promise<string> {
   const token = tokens.next();
   return new Promise<string>((resolve) => {
     let settled = false;
     const finish = (text: string | null) => {
       if (settled) return;
       settled = true;
-      clearTimeout(timer);
       tokens.release(token);
       resolve(text || deviceTime());
     };
-    const timer = setTimeout(() => {
+    void page.wait(waitMs).then(() => {
+      if (settled) return;
       token.cancel('server time took longer than ' + waitMs + ' ms');
       finish(null);
-    }, waitMs);
+    });
     CheckInHttp.getServerOrLocalTime(token).then(finish, () => finish(null));
   });
 }
 
-/** The promise's value, or null when it did not settle within the bound (or failed). */
-export function withBound<T>(p: Promise<T>, ms: number): Promise<T | null> {
+/**
+ * One fix, waited for at most `waitMs`: the fix when it came in time, else null once the wait
+ * is over (a device that cannot be asked gives null at once). `onFix` hears the fix once,
+ * whenever it comes: before the promise settles when it is in time, and with `late` true after
+ * the wait, so a photo still keeps a position that came too late for its stamp.
+ */
+export function fixWithin(
+  ask: (cb: (info: LocationInfo) => void) => void,
+  waitMs: number,
+  page: Waiter,
+  onFix?: (info: LocationInfo, late: boolean) => void,
+): Promise<LocationInfo | null> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(null);
-      },
-    );
+    let late = false;
+    let answered = false;
+    void page.wait(waitMs).then(() => {
+      if (answered) return;
+      late = true;
+      resolve(null);
+    });
+    try {
+      ask((info) => {
+        if (answered) return;
+        answered = true;
+        onFix?.(info, late);
+        if (!late) resolve(info);
+      });
+    } catch {
+      resolve(null);
+    }
   });
-}
-
-/** A callback-style fix as a promise that may never settle. */
-export function fixOf(ask: (cb: (info: LocationInfo) => void) => void): Promise<LocationInfo> {
-  return new Promise((resolve) => ask(resolve));
 }
 
 /**
@@ -109,23 +158,37 @@ export function staleFixReport(info: LocationInfo, age: number, now: number): st
 }
 
 /**
- * One loading indicator of a flow: shown at most once, taken down at most once, so a flow that
- * shows it on several steps stays balanced with the overlay's count.
+ * The loading indicators a clock page has open. Each step that shows one holds its handle and
+ * closes it when the step ends (closing only its own, however many are open); the page's end
+ * takes down those still open, since a step behind a pause of a page that is gone never ends.
  */
-export class HeldLoading {
-  private shown = false;
+export class PageIndicators {
+  private readonly open = new Set<IndicatorHandle>();
   constructor(private readonly port: () => LoadingPort) {}
 
-  show(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.port().show();
+  show(): IndicatorHandle {
+    const handle = this.port().show();
+    this.open.add(handle);
+    void handle.closed.then(() => this.open.delete(handle));
+    return handle;
   }
 
-  dismiss(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    this.port().dismiss();
+  /**
+   * `work` under an indicator of its own, which comes down when the work ends, however it ends;
+   * the work may close it sooner (before a dialog it shows).
+   */
+  async showDuring<T>(work: (loading: IndicatorHandle) => Promise<T>): Promise<T> {
+    const loading = this.show();
+    try {
+      return await work(loading);
+    } finally {
+      loading.close();
+    }
+  }
+
+  closeAll(): void {
+    for (const handle of [...this.open]) handle.close();
+    this.open.clear();
   }
 }
 
@@ -141,5 +204,30 @@ export class Generations<K> {
     const g = this.of(key) + 1;
     this.map.set(key, g);
     return g;
+  }
+}
+
+/**
+ * The network, then the location switch; false (after the toast) when the flow must stop. Each
+ * page shows these in its own toast.
+ */
+export async function networkAndSwitch(ports: AppPorts, device: ClockDevice, toast: (text: string) => void): Promise<boolean> {
+  if (!(await ports.network.isOnline())) {
+    toast(NO_NETWORK_TEXT);
+    return false;
+  }
+  if (!(await device.isLocationServiceEnabled())) {
+    toast('位置开关未开启，请打开位置开关');
+    return false;
+  }
+  return true;
+}
+
+/** Closes the topmost page of the context's navigator: the clock page, once its dialogs are gone. */
+export function closeClockPage(context: NavContext, logTag: string): void {
+  try {
+    navigatorOf(context).pop();
+  } catch (e) {
+    LogUtils.e(logTag, 'closePage error: ' + errorText(e));
   }
 }

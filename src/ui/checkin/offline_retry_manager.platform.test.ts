@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { logOf, script } from '../../testing/platform';
+import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import { EXEC_KEYS } from '../../testing/clock_keys';
-import { withDemoPlatform } from '../../testing/operation_table';
 import { Application } from '../../utils/application';
 import { EasyLoading } from '../../utils/toast';
 import { OFFLINE_EXCEPTION_TASK_KEY, OfflineRetryManager } from './offline_retry_manager';

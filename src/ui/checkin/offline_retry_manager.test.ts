@@ -207,6 +207,26 @@ describe('OfflineRetryManager pass', () => {
     expect(stored()).toBeNull();
   });
 
+  it('a task whose uploads end after another worker logged in waits for its own worker', async () => {
+    await store([task({ clockFailImgUrl: null, clockFailImgBase64: 'BAUG' })]);
+    const upload = deferred<string>();
+    fake.uploadImage = async () => upload.promise;
+    const pass = manager().retryOfflineTasks();
+    await vi.waitFor(() => expect(upload).toBeDefined());
+    await Promise.resolve();
+    Application.instance.userInfo = UserInfo.create({ auntId: '2002' });
+    upload.resolve('http://img/late.jpg');
+    await pass;
+    expect(fake.sent).toHaveLength(0);
+    expect(stored()).toHaveLength(1);
+
+    Application.instance.userInfo = UserInfo.create({ auntId: WORKER });
+    fake.uploadImage = async () => 'http://img/again.jpg';
+    await manager().retryOfflineTasks();
+    expect(fake.sent.map((r) => [r.auntId, r.clockFailImg])).toEqual([[Number(WORKER), 'http://img/again.jpg']]);
+    expect(stored()).toBeNull();
+  });
+
   it('uploads a screenshot kept as Base64; a result that is no http address keeps the task for the next pass', async () => {
     await store([task({ clockFailImgUrl: null, clockFailImgBase64: 'BAUG' })]);
     uploadAnswers = ['上传失败，请重试'];

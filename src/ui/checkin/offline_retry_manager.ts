@@ -5,7 +5,8 @@ import { CheckNetworkUtil } from '../../utils/check_network_util';
 import { ExceptionReportUtil, errorText } from '../../utils/exception_report_util';
 import { LogUtils } from '../../utils/log_utils';
 import { isMap } from '../../model/record';
-import { CheckInExec, CheckOutExec, idAsNumber } from '../../http/param/check_in_param';
+import { idAsNumber } from '../../model/id_number';
+import { CheckInExec, CheckOutExec } from '../../http/param/check_in_param';
 import { SceneWorkingList } from '../../http/param/scene_working_list';
 import { isHttpAddress, OfflineExceptionTask, taskCreateTime, taskDeadline } from './offline_exception_task';
 
@@ -121,10 +122,11 @@ export class OfflineRetryManager {
         this._reportExpired(raw, createTime);
         continue;
       }
-      if (!this._isForCurrentWorker(raw)) continue;
+      const worker = this._workerFor(raw);
+      if (worker === null) continue;
       if (!(await OfflineRetryManager.services.checkNetwork())) continue;
       // Removed right after the gateway took it: a pass cut short later cannot send it again.
-      if (await this._retryOneTask(raw)) await list.remove(raw);
+      if (await this._retryOneTask(raw, worker)) await list.remove(raw);
     }
   }
 
@@ -132,14 +134,18 @@ export class OfflineRetryManager {
    * Nobody logged in: nothing is sent (a request without session would be refused and could
    * log the worker out). A task that names its worker waits for that worker.
    */
-  private _isForCurrentWorker(raw: unknown): boolean {
-    const current = Application.instance.auntIdText;
-    if (!current) return false;
+  private _workerFor(raw: unknown): string | null {
+    const current = Application.instance.userInfo?.auntIdText ?? '';
+    if (!current) return null;
     const owner = isMap(raw) ? raw.auntId : undefined;
-    return owner === undefined || owner === null || owner === '' || owner === current;
+    return owner === undefined || owner === null || owner === '' || owner === current ? current : null;
   }
 
-  private async _retryOneTask(raw: unknown): Promise<boolean> {
+  /**
+   * Sends one task for `worker`, the worker it was found to belong to. The uploads before the
+   * send take a while: when another worker is logged in by then, the task waits for its own.
+   */
+  private async _retryOneTask(raw: unknown, worker: string): Promise<boolean> {
     try {
       const task = OfflineExceptionTask.fromJson(raw);
       const services = OfflineRetryManager.services;
@@ -163,9 +169,10 @@ export class OfflineRetryManager {
             SceneWorkingList.create({ workingUrl: url, sceneId: scene.sceneId, sceneName: scene.sceneName }),
           );
       }
+      if ((Application.instance.userInfo?.auntIdText ?? '') !== worker) return false;
       const namesWorker = task.auntId !== null && task.auntId !== '';
       const values = {
-        auntId: idAsNumber(Application.instance.auntIdText),
+        auntId: idAsNumber(worker),
         erpOrderId: task.erpOrderId,
         clockType: task.isCheckIn ? 1 : 2,
         clockMode: task.clockMode ?? 1,

@@ -2,13 +2,14 @@ import { expect, test } from 'vitest';
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { OrderInfo } from '../../model/order_info';
 import { fakePorts } from '../../testing/fake_ports';
-import { withDemoPlatform } from '../../testing/operation_table';
 import { renderInNavigator } from '../../testing/testing';
 import { SignInType } from './check_in_enums';
-import { fakeClockDevice } from './check_in_test_fakes';
+import { deviceWithOpenMap, expectBusyWhileMapOpen, fakeClockDevice } from '../../testing/clock_fakes';
+import { restFail } from '../../../sandbox/server/rest_helpers';
+import { script, withDemoPlatform } from '../../testing/platform';
 import { SignInUploadPhotoScreen } from './sign_in_upload_photo';
 
-withDemoPlatform();
+const p = withDemoPlatform();
 
 const order = (over: Partial<OrderInfo> = {}) =>
   OrderInfo.create<OrderInfo>({ erpOrderId: 56654247555, title: '家电清洗', newLabel: false, workerOrderId: '936654247555', ...over });
@@ -47,4 +48,16 @@ test('a clock-out shows the finish tile; a first booking prompts once under Stri
   await waitFor(() => expect(f.dialogs).toHaveLength(1));
   await new Promise((r) => setTimeout(r, 20));
   expect(f.dialogs).toHaveLength(1);
+});
+
+test('the clock button is busy while its clock runs (here the map page stays open), then takes taps again', async () => {
+  script(p.server, '/api/clock/clockInV2', { body: restFail(10002, '范围外') });
+  const f = fakePorts();
+  const dev = deviceWithOpenMap();
+  const view = renderInNavigator(() => <SignInUploadPhotoScreen signInType={SignInType.checkIn} orderInfo={order()} device={dev.d} ports={f.ports} />);
+  fireEvent.click(within(view.getAllByTestId('photo-tile')[1]).getByRole('button', { name: '拍照上传' }));
+  await waitFor(() => expect([f.state.loadingShown, f.state.loading]).toEqual([1, 0]));
+  // Past the page's tap guard.
+  await new Promise((r) => setTimeout(r, 510));
+  await expectBusyWhileMapOpen(view.getByRole('button', { name: '上户打卡' }), dev);
 });

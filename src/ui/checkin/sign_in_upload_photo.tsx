@@ -8,7 +8,8 @@ import { TakePhotoWrapWidget } from '../exception_report/take_photo_wrap_widget'
 import { useRoute } from '../navigation/navigator_view';
 import { signInTypeTitle, type SignInType } from './check_in_enums';
 import type { ClockDevice } from './clock_device';
-import { PHOTO_TYPES, SignInUploadPhotoState } from './sign_in_upload_photo_state';
+import { PHOTO_TYPES } from './sign_in_photos';
+import { SignInUploadPhotoState } from './sign_in_upload_photo_state';
 
 export interface SignInUploadPhotoProps {
   signInType: SignInType;
@@ -39,7 +40,7 @@ export function SignInUploadPhotoScreen({
       background="var(--mvr-scaffold)"
       bottom={
         <div style={{ padding: '12px 20px 16px' }}>
-          <Button text={title} type={ButtonType.primary} width="100%" debounce onPressed={() => void state._handleClock()} />
+          <Button text={title} type={ButtonType.primary} width="100%" debounce onPressed={() => state._handleClock()} />
         </div>
       }
     >

@@ -1,31 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restFail, restOk } from '../../../sandbox/server/rest_helpers';
+import { restFail, restNoSession, restOk } from '../../../sandbox/server/rest_helpers';
 import { CheckInHttp } from '../../http/check_in_http';
 import { OrderHttp } from '../../http/order_http';
 import type { LocationInfo } from '../../model/location_info';
 import { OrderInfo } from '../../model/order_info';
-import { OFFLINE_CLOCK_TASK_KEY } from '../../services/offline_clock_tasks';
+import { OFFLINE_CLOCK_TASK_KEY, OfflineClockTasks } from '../../services/offline_clock_tasks';
 import { EXC_REST_KEYS, PUNCH_IN_KEYS, PUNCH_OUT_KEYS } from '../../testing/clock_keys';
 import { fakePorts } from '../../testing/fake_ports';
-import { withDemoPlatform } from '../../testing/operation_table';
-import { logOf, script } from '../../testing/platform';
+import { logOf, script, DEMO_WORKER, TUTOR, withDemoPlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
 import { signInStampLayout } from '../../utils/image_watermark';
-import type { NavContext } from '../navigation/navigator_helper';
 import { FAIL_MESSAGES } from './check_in_clock';
 import { SignInType, TakePhotoType } from './check_in_enums';
-import { CAMERAS, fakeClockDevice, goodFix, shownDialogs, type ClockDialogKind } from './check_in_test_fakes';
-import {
-  CLOCK_FIX_WAIT_MS,
-  PHOTO_PERMISSION,
-  PHOTO_TYPES,
-  REPORT_FIX_WAIT_MS,
-  SCREENSHOT_WAIT_MS,
-  SignInUploadPhotoState,
-} from './sign_in_upload_photo_state';
+import { CAMERAS, clockEvents, fakeClockDevice, goodFix, poppingContext, shownDialogs, signInAs, until, type ClockDialogKind } from '../../testing/clock_fakes';
+import { CLOCK_FIX_WAIT_MS, REPORT_FIX_WAIT_MS, SCREENSHOT_WAIT_MS } from './clock_requests';
+import { PHOTO_PERMISSION } from './clock_permissions';
+import { PHOTO_TYPES } from './sign_in_photos';
+import { SignInUploadPhotoState } from './sign_in_upload_photo_state';
 
 const p = withDemoPlatform();
-const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 /** The demo housekeeper's 家电清洗 order to serve, and the customer's door. */
 const ORDER_ID = 56654247555;
 const DOOR = { latitude: 39.866012, longitude: 116.312045 };
@@ -62,21 +55,11 @@ async function open(type = SignInType.checkIn, o: OrderInfo = order(), isVirtual
     getLocation: (cb) => cb(goodFix({ ...DOOR, address: '东直门南大街3号', accuracy: 12, isFromGps: true })),
     requestLocation: (_c, cb) => cb(goodFix({ ...DOOR, address: '东直门南大街3号' })),
   });
-  const pops: unknown[] = [];
-  const context = { navigator: { pop: () => void pops.push(null) } } as unknown as NavContext;
+  const { context, pops } = poppingContext();
   const st = new SignInUploadPhotoState(type, context, o, isVirtualClock, dev.d, f.ports);
   st.attach();
   await st.started;
   return { st, f, dev, pops };
-}
-
-/** Waits on real work (the stand-in, the store) without moving a faked clock. */
-async function until(cond: () => boolean, what = 'the condition'): Promise<void> {
-  const start = performance.now();
-  while (!cond()) {
-    if (performance.now() - start > 5000) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setImmediate(r));
-  }
 }
 
 /** A photo of the type, past the tap guard; resolves once its stamped copy is there (or the road stopped). */
@@ -95,11 +78,7 @@ const counter = (id = ORDER_ID) => Application.instance.sharedPrefs.getString(St
 /** The REST bodies the stand-in received for a path, as key-value pairs in order. */
 const sent = (path: string) => logOf(p.server, { path }).map((e) => [...new URLSearchParams(e.body ?? '')]);
 const sentMap = (path: string) => sent(path).map((pairs) => Object.fromEntries(pairs));
-const events = () =>
-  p.host
-    .callsOf(NATIVE, 'mvr_ftn_apm_report_custom_data')
-    .map((c) => c.args as { eventName: string; page: string; data: Record<string, unknown> })
-    .filter((e) => e.page === '上户打卡' || e.page === '下户打卡');
+const events = () => clockEvents(p.host);
 const reports = () => page.f.reports.map((r) => [r.page, r.method, r.text]);
 const tasks = () => JSON.parse(Application.instance.sharedPrefs.getString(OFFLINE_CLOCK_TASK_KEY) ?? 'null');
 
@@ -463,6 +442,27 @@ describe('clock', () => {
     expect(logOf(p.server, { path: '/api/common/imageUpload' })).toHaveLength(1);
   });
 
+  it('the clock\'s indicator closes only itself: one shown over it meanwhile stays up', async () => {
+    await photo(TakePhotoType.tool);
+    script(p.server, IN, { body: restOk(null), delayMs: 100 });
+    const run = clock();
+    await until(() => sent(IN).length === 1, 'the clock request');
+    const other = page.f.ports.loading.show();
+    await run;
+    expect([page.f.indicators.length, page.f.openIndicators()]).toEqual([4, [other]]);
+  });
+
+  it('the page\'s end takes down the indicator of a clock fix that never comes', async () => {
+    await photo(TakePhotoType.tool);
+    const getLocation = vi.fn();
+    page.dev.d.getLocation = getLocation;
+    void clock();
+    await until(() => getLocation.mock.calls.length === 1, 'the clock fix');
+    expect(page.f.state.loading).toBe(1);
+    page.st.dispose();
+    expect(page.f.state.loading).toBe(0);
+  });
+
   it('an operation that throws takes the indicator down and shows the failure dialog', async () => {
     await photo(TakePhotoType.tool);
     vi.spyOn(OrderHttp, 'punchClock').mockRejectedValue(new Error('offline'));
@@ -620,6 +620,35 @@ describe('exception report', () => {
     await until(() => dialogs('reportFailure').length > 0, 'the report-failed dialog');
     expect(tasks()).toHaveLength(1);
     expect(page.f.state.loading).toBe(0);
+  });
+
+  it('a reply that ends the session mid-report: the task keeps the worker who reported; it waits through another worker\'s requests and goes with hers', async () => {
+    await signInAs(p.server, DEMO_WORKER);
+    script(p.server, EXC_IN, { body: restNoSession() });
+    const d = await thirdFailure();
+    await pressReport(d);
+    page.dev.screenshots[0].answer('/files/shot.png');
+    await until(() => dialogs('reportFailure').length > 0, 'the report-failed dialog');
+    expect(Application.instance.userInfo?.auntIdText).toBe('');
+    expect(sentMap(EXC_IN)[0].auntId).toBe(DEMO_WORKER.auntId);
+    expect(tasks()).toEqual([expect.objectContaining({ auntId: DEMO_WORKER.auntId, erpOrderId: ORDER_ID, clockFailReason: '获取位置异常' })]);
+
+    /** A request of the app, which starts a resend of the stored list, and that resend's end. */
+    const anyRequest = async () => {
+      await CheckInHttp.getServerOrLocalTime();
+      await vi.waitFor(() => expect(OfflineClockTasks.isResending).toBe(false));
+    };
+    await signInAs(p.server, TUTOR);
+    await anyRequest();
+    await anyRequest();
+    expect(sent(EXC_IN)).toHaveLength(1);
+    expect(tasks()).toHaveLength(1);
+
+    await signInAs(p.server, DEMO_WORKER);
+    await anyRequest();
+    expect(sentMap(EXC_IN)).toHaveLength(2);
+    expect(sentMap(EXC_IN)[1]).toMatchObject({ auntId: DEMO_WORKER.auntId, erpOrderId: String(ORDER_ID), isClockIn: 'true' });
+    expect(tasks()).toBeNull();
   });
 
   it('no fix within 3 s: the report goes without position, and a fix that comes later is not used', async () => {

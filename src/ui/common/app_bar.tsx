@@ -13,6 +13,8 @@ export interface AppBarOptions {
   /** Replaces the back arrow's pop. */
   goback?: () => void;
   actions?: ReactNode[];
+  /** Taps on the title: a hidden entrance, so the title stays a plain heading. */
+  onTitleTap?: () => void;
   bottom?: ReactNode;
   mFlexibleSpace?: ReactNode;
 }
@@ -26,7 +28,7 @@ export function AppBarL(context: NavContext, options: AppBarOptions = {}): React
 
 const iconButton: React.CSSProperties = { background: 'transparent', border: 'none', height: APP_BAR_HEIGHT };
 
-function AppBar({ context, title = '', isShowCloseBtn = false, hideLeading = false, isBlack = true, goback, actions, bottom, mFlexibleSpace }: AppBarOptions & { context: NavContext }) {
+function AppBar({ context, title = '', isShowCloseBtn = false, hideLeading = false, isBlack = true, goback, actions, onTitleTap, bottom, mFlexibleSpace }: AppBarOptions & { context: NavContext }) {
   const route = useOptionalRoute();
   const popPage = () => {
     if (context) navigatorOf(context).pop();
@@ -60,6 +62,7 @@ function AppBar({ context, title = '', isShowCloseBtn = false, hideLeading = fal
           {leading}
         </div>
         <h1
+          onClick={onTitleTap}
           style={{
             flex: 1,
             margin: 0,

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { MtaUtil } from '../../mta/mta_util';
+import type { EventId, PageId } from '../../mta/track_ids';
 import { CheckNetworkUtil } from '../../utils/check_network_util';
 import { ExceptionReportUtil } from '../../utils/exception_report_util';
-import { EasyLoading } from '../../utils/toast';
+import { EasyLoading, type IndicatorHandle, type IndicatorOptions } from '../../utils/toast';
 import { MainPageRouter, type NavContext } from '../navigation/navigator_helper';
 import { openDialog, openModalBottomSheet, type DialogHandle, type DialogOptions, type SheetOptions } from './dialog_route';
 import { Modal, type ConfirmOptions } from './modal';
@@ -16,10 +18,23 @@ export interface ToastPort {
   error(text: string): void;
 }
 
-/** The overlay's loading indicator; each `show` is balanced by one `dismiss`. */
+export type { IndicatorHandle, IndicatorOptions };
+
+/**
+ * The overlay's loading indicator. Each `show` gives a handle that closes that indicator only,
+ * by its answer (`close`) or by its own timer (`timeoutMs`); the overlay stays up while another
+ * one is open. A toast replaces every indicator.
+ */
 export interface LoadingPort {
-  show(text?: string): void;
-  dismiss(): void;
+  show(options?: IndicatorOptions): IndicatorHandle;
+  /** An indicator or a toast is on screen. */
+  isShowing(): boolean;
+}
+
+/** Page views and clicks for the host's analytics, named from the id tables (mta/track_ids.ts). */
+export interface TrackPort {
+  pageView(pageId: PageId): void;
+  click(eventId: EventId, pageId: PageId): void;
 }
 
 /** The host's exception log (both record shapes of `ExceptionReportUtil`). */
@@ -46,12 +61,13 @@ export interface NetworkPort {
 /**
  * What every page state needs of the app around it. Page states call the operation classes
  * directly; what they show and report goes through these ports, which tests replace with
- * `fakePorts()` (src/testing/fake_ports.ts). Device roads (camera, position, files) have
- * ports of their own where a page needs them.
+ * `fakePorts()` (src/testing/fake_ports.ts). Device roads (camera, position, permissions,
+ * files, host calls) have ports of their own where a page needs them.
  */
 export interface AppPorts {
   toast: ToastPort;
   loading: LoadingPort;
+  track: TrackPort;
   report: ReportPort;
   dialogs: DialogPort;
   network: NetworkPort;
@@ -65,8 +81,13 @@ export const appPorts: AppPorts = {
     error: (text) => EasyLoading.showError(text),
   },
   loading: {
-    show: (text) => EasyLoading.show(text),
-    dismiss: () => EasyLoading.dismiss(),
+    show: (options) => EasyLoading.open(options),
+    isShowing: () => EasyLoading.isShowing,
+  },
+  track: {
+    // Callers never wait; a failure ends in the root crash handler, as the analytics expect.
+    pageView: (pageId) => void MtaUtil.mtaPv(pageId),
+    click: (eventId, pageId) => void MtaUtil.mtaCv(eventId, pageId),
   },
   report: {
     exception: (page, method, text) => void ExceptionReportUtil.reportException(page, method, text),

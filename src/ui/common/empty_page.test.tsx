@@ -3,22 +3,22 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { UserInfo } from '../../model/user_info';
 import { bindServiceLinks, resetServiceLinks } from '../../services/service_links';
 import { renderInNavigator } from '../../testing/testing';
-import { EasyLoading } from '../../utils/toast';
+import { fakePorts } from '../../testing/fake_ports';
 import { EmptyPage as PullDownEmptyPage } from '../emptyview/empty_page';
 import { EmptyPage, EmptyPageState, SignState } from './empty_page';
 import { RefreshFooterCommonWidget, type LoadStatus } from './refresh_footer_common_widget';
 
-let shown = 0;
+let f = fakePorts();
+/** The indicators open now. */
+const shownNow = () => f.state.loading;
 let answers: (UserInfo | null)[];
 let requests = 0;
 const complete = () => UserInfo.fromJson({ auntId: '1', signStatus: 0, backgroundCheckStatus: 1 });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  shown = 0;
+  f = fakePorts();
   requests = 0;
-  vi.spyOn(EasyLoading, 'show').mockImplementation(() => void shown++);
-  vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void shown--);
   answers = [];
   bindServiceLinks({ getUserInfo: async () => (requests++, answers.shift() ?? null) });
 });
@@ -31,48 +31,48 @@ afterEach(() => {
 describe('EmptyPageState (sign-state poll)', () => {
   it('a complete first profile: one request, the indicator goes away, unSigned', async () => {
     answers = [complete()];
-    const s = new EmptyPageState('订单');
+    const s = new EmptyPageState('订单', f.ports);
     await s.poll();
-    expect([requests, shown, s.signState]).toEqual([1, 0, SignState.unSigned]);
+    expect([requests, shownNow(), s.signState]).toEqual([1, 0, SignState.unSigned]);
   });
 
   it('three answers without a profile: 2 s apart, pending until the third, then unKnown', async () => {
-    const s = new EmptyPageState('订单');
+    const s = new EmptyPageState('订单', f.ports);
     await s.poll();
-    expect([requests, shown, s.signState, s.requestCount]).toEqual([1, 1, SignState.pending, 2]);
+    expect([requests, shownNow(), s.signState, s.requestCount]).toEqual([1, 1, SignState.pending, 2]);
     await vi.advanceTimersByTimeAsync(1999);
     expect(requests).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect([requests, shown]).toEqual([2, 1]);
+    expect([requests, shownNow()]).toEqual([2, 1]);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([requests, shown, s.signState]).toEqual([3, 0, SignState.unKnown]);
+    expect([requests, shownNow(), s.signState]).toEqual([3, 0, SignState.unKnown]);
     await vi.advanceTimersByTimeAsync(10000);
     expect(requests).toBe(3);
   });
 
   it('signStatus without backgroundCheckStatus counts as incomplete', async () => {
     answers = [UserInfo.fromJson({ signStatus: 1 })];
-    const s = new EmptyPageState('订单');
+    const s = new EmptyPageState('订单', f.ports);
     await s.poll();
     expect(s.signState).toBe(SignState.pending);
   });
 
   it('"刷新" only has the requests the earlier polls left', async () => {
     answers = [null, complete()];
-    const s = new EmptyPageState('订单');
+    const s = new EmptyPageState('订单', f.ports);
     await s.poll();
     await vi.advanceTimersByTimeAsync(2000);
     expect([s.signState, s.requestCount]).toEqual([SignState.unSigned, 2]);
     await s.poll();
     await vi.advanceTimersByTimeAsync(2000);
-    expect([requests, s.signState, shown]).toEqual([4, SignState.unKnown, 0]);
+    expect([requests, s.signState, shownNow()]).toEqual([4, SignState.unKnown, 0]);
   });
 
   it('closing the page cancels the retry and takes the indicator down', async () => {
-    const s = new EmptyPageState('订单');
+    const s = new EmptyPageState('订单', f.ports);
     await s.poll();
     s.dispose();
-    expect(shown).toBe(0);
+    expect(shownNow()).toBe(0);
     await vi.advanceTimersByTimeAsync(5000);
     expect(requests).toBe(1);
   });

@@ -1,7 +1,7 @@
 import { serviceLinks } from '../../services/service_links';
-import { EasyLoading } from '../../utils/toast';
 import { PageLogic } from '../base/page_logic';
 import { LogUtils } from '../../utils/log_utils';
+import { appPorts, type AppPorts, type IndicatorHandle } from './app_ports';
 
 export enum SignState {
   /** The profile is complete: the sign-up is missing. */
@@ -23,11 +23,12 @@ export const SIGN_POLL_RETRY_MS = 2000;
 export class EmptyPageState extends PageLogic {
   signState = SignState.pending;
   requestCount = 3;
-  private mounted = true;
-  private retry: ReturnType<typeof setTimeout> | null = null;
-  private loadingShown = false;
+  private loading: IndicatorHandle | null = null;
 
-  constructor(readonly title: string) {
+  constructor(
+    readonly title: string,
+    private readonly ports: AppPorts = appPorts,
+  ) {
     super();
   }
 
@@ -36,14 +37,10 @@ export class EmptyPageState extends PageLogic {
   }
 
   async poll(): Promise<void> {
-    this.retry = null;
-    if (!this.mounted) return;
-    if (!this.loadingShown) {
-      this.loadingShown = true;
-      EasyLoading.show();
-    }
+    if (this.isDisposed) return;
+    if (!this.loading) this.loading = this.ports.loading.show();
     const info = await serviceLinks.getUserInfo();
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     LogUtils.print(`请求次数 ${this.requestCount} --- ${new Date().getSeconds()}`);
     if (info && info.signStatus != null && info.backgroundCheckStatus != null) {
       this.hideLoading();
@@ -51,7 +48,7 @@ export class EmptyPageState extends PageLogic {
     } else if (this.requestCount > 1) {
       this.requestCount--;
       this.set(SignState.pending);
-      this.retry = setTimeout(() => void this.poll(), SIGN_POLL_RETRY_MS);
+      this.later(SIGN_POLL_RETRY_MS, () => void this.poll());
     } else {
       this.hideLoading();
       this.set(SignState.unKnown);
@@ -64,15 +61,11 @@ export class EmptyPageState extends PageLogic {
   }
 
   private hideLoading(): void {
-    if (!this.loadingShown) return;
-    this.loadingShown = false;
-    EasyLoading.dismiss();
+    this.loading?.close();
+    this.loading = null;
   }
 
   protected override onDispose(): void {
-    this.mounted = false;
-    if (this.retry) clearTimeout(this.retry);
-    this.retry = null;
     this.hideLoading();
   }
 }

@@ -12,6 +12,21 @@ export function FaceImage({ src, width, height, alt = '' }: { src: string; width
   return <img src={asset(src)} width={width} height={height} alt={alt} style={{ display: 'block', maxWidth: '100%', objectFit: 'contain' }} />;
 }
 
+export type BandTone = 'green' | 'red' | 'orange';
+
+/**
+ * A title band of the face views: the drawn pill with its mark, and its words laid over it
+ * (right of the mark, in the band's colour), so they read as text and follow the text scale.
+ */
+export function FaceBand({ src, width, height, words, tone, size = 15 }: { src: string; width: number; height: number; words: string; tone: BandTone; size?: number }) {
+  return (
+    <div className="mvr-kit-face-band" data-tone={tone} style={{ width, height }}>
+      <FaceImage src={src} width={width} height={height} />
+      <span style={{ left: height + 8, fontSize: sp(size) }}>{words}</span>
+    </div>
+  );
+}
+
 /** A centred line whose middle part is red. */
 export function RedLine({ before, red, after, size = 14 }: { before: string; red: string; after: string; size?: number }) {
   return (
@@ -42,9 +57,11 @@ export function ShootingInstructions() {
         {NOTES.map(([icon, text]) => (
           <div key={text} style={{ width: 'calc((100vw - 20px) / 3)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <FaceImage src={icon} width={67} height={67} />
-            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 8, padding: '0 6px' }}>
+            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 8, padding: '0 2px' }}>
               <img src={asset('assets/imgs/icon_face_start5.png')} width={10} height={10} alt="" style={{ marginTop: 4, flexShrink: 0 }} />
+              {/* Balanced lines: a note that must wrap leaves no character alone on its last line. */}
               <span
+                className="mvr-kit-balance"
                 style={{
                   fontSize: sp(13),
                   color: 'var(--mvr-text-secondary)',
@@ -68,7 +85,7 @@ export function ShootingInstructions() {
 export function FaceStartView() {
   return (
     <FaceColumn>
-      <FaceImage src="assets/imgs/icon_face_start0.png" width={98} height={25} />
+      <FaceBand src="assets/imgs/icon_face_start0.png" width={98} height={25} words="人脸识别" tone="red" size={12} />
       <div style={{ height: 16 }} />
       <FaceImage src="assets/imgs/icon_face_start1.png" width={216} height={228} />
       <RedLine before="验证时，请将镜头" red="对准您的脸" after="，按提示操作" size={18} />
@@ -82,7 +99,7 @@ export function FaceFailureView() {
   return (
     <FaceColumn>
       <FaceImage src="assets/imgs/icon_face_noNum1.png" width={246} height={246} />
-      <FaceImage src="assets/imgs/icon_face_fail2.png" width={191} height={32} alt="识别失败" />
+      <FaceBand src="assets/imgs/icon_face_fail2.png" width={191} height={32} words="识别失败" tone="red" />
       <RedLine before="您可" red="尝试再次识别" after="，请在光线充足的环境下进行拍摄，按提示操作" />
       <ShootingInstructions />
     </FaceColumn>

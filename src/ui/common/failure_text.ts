@@ -4,6 +4,8 @@ import { NoResponseError } from '../../http/service_rules';
 import { PlatformException } from '../../utils/bridge';
 import { PageState } from '../base/page_state';
 
+/** No network: the text the clients' offline toast shows, and every page with it. */
+export const NO_NETWORK_TEXT = NO_NETWORK_TOAST;
 export const SYSTEM_ERROR_TEXT = '系统异常，请重试';
 export const NETWORK_ERROR_TEXT = '网络异常，请重试';
 

@@ -6,14 +6,14 @@ import { bindServiceLinks, resetServiceLinks } from '../../services/service_link
 import { flush, installSimHost } from '../../testing/host';
 import { renderInNavigator } from '../../testing/testing';
 import { Application, ENV } from '../../utils/application';
-import { EasyLoading } from '../../utils/toast';
+import { fakePorts } from '../../testing/fake_ports';
 import { showModalBottomSheet } from './dialog_route';
 import { IMServiceActions, IMServiceWidget, onlineServiceUrl } from './im_service_widget';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
-const MTA = 'mvr_flutter_to_native_channel_torvoma';
 let host: SimHost;
 let asked: string[];
+let f = fakePorts();
 
 beforeEach(() => {
   host = installSimHost();
@@ -21,8 +21,7 @@ beforeEach(() => {
   applySettings({ hotline: '400-000-0000', imServiceHosts: { production: 'https://im.example/chat', other: 'https://im-test.example/chat' }, imEntry: 'mvr_app' });
   asked = [];
   bindServiceLinks({ getLoginModeUrl: async (u) => (asked.push(u), 'https://im.example/chat?ticket=1') });
-  vi.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
-  vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
+  f = fakePorts();
 });
 afterEach(() => {
   cleanup();
@@ -31,13 +30,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const events = () => host.callsOf(MTA, 'mvr_ftn_mta_cv').map((c) => (c.args as { eventId: string }).eventId);
 
 describe('IMServiceActions', () => {
   it('one guard for both cards: a second tap within 600 ms does nothing', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const close = vi.fn();
-    const a = new IMServiceActions(close);
+    const a = new IMServiceActions(close, f.ports);
     await a._onlineServiceClick();
     vi.advanceTimersByTime(300);
     a._makeCallClick();
@@ -47,7 +45,7 @@ describe('IMServiceActions', () => {
     a._makeCallClick();
     await flush();
     expect(close).toHaveBeenCalledTimes(2);
-    expect(events()).toEqual(['Cleaning_My_CustomerIM', 'Cleaning_My_CustomerService']);
+    expect(f.clicks()).toEqual(['Cleaning_My_CustomerIM@Cleaning_My', 'Cleaning_My_CustomerService@Cleaning_My']);
     expect(host.callsOf(NATIVE, 'mvr_ftn_make_a_call').map((c) => c.args)).toEqual([{ phoneNum: '400-000-0000', callType: 1 }]);
     expect(host.callsOf(NATIVE, 'openIMWebView').map((c) => c.args)).toEqual([{ loadUrl: 'https://im.example/chat?ticket=1' }]);
   });
@@ -58,7 +56,7 @@ describe('IMServiceActions', () => {
   ])('the online address of %s', async (env, url) => {
     expect(onlineServiceUrl(env)).toBe(url);
     Application.instance.env = env;
-    await new IMServiceActions(() => undefined)._onlineServiceClick();
+    await new IMServiceActions(() => undefined, f.ports)._onlineServiceClick();
     expect(asked).toEqual([url]);
   });
 
@@ -66,10 +64,9 @@ describe('IMServiceActions', () => {
     'an empty or failed answer: loading hidden, "加载失败，请重试"',
     async (answer) => {
       bindServiceLinks({ getLoginModeUrl: answer as never });
-      const toast = vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
-      await new IMServiceActions(() => undefined)._onlineServiceClick();
-      expect(EasyLoading.dismiss).toHaveBeenCalledTimes(1);
-      expect(toast).toHaveBeenCalledWith('加载失败，请重试');
+      await new IMServiceActions(() => undefined, f.ports)._onlineServiceClick();
+      expect([f.indicators.length, f.state.loading]).toEqual([1, 0]);
+      expect(f.toastTexts()).toEqual(['加载失败，请重试']);
       expect(host.callsOf(NATIVE, 'openIMWebView')).toHaveLength(0);
     },
   );

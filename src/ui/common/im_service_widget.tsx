@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { asset } from '../../config/assets';
 import { settings } from '../../config/settings';
 import { sp } from '../../config/text_scale';
-import { MtaUtil } from '../../mta/mta_util';
+import { EVENT_ID, PAGE_ID } from '../../mta/track_ids';
 import { serviceLinks } from '../../services/service_links';
 import { Application, ENV } from '../../utils/application';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { TapGuard } from '../../utils/tap_guard';
-import { EasyLoading } from '../../utils/toast';
 import { useRoute } from '../navigation/navigator_view';
+import { appPorts, type AppPorts } from './app_ports';
 import { DialogCloseButton } from './dialog_buttons';
 import { LogUtils } from '../../utils/log_utils';
 
@@ -43,33 +43,36 @@ export class IMServiceActions {
   /** The recorded tap (every tap, counted or not). */
   private readonly guard = new TapGuard(IM_TAP_GUARD_MS);
 
-  constructor(private readonly close: () => void) {}
+  constructor(
+    private readonly close: () => void,
+    private readonly ports: AppPorts = appPorts,
+  ) {}
 
   _makeCallClick(): void {
     if (!this.guard.tap()) return;
     this.close();
     void MethodChannelUtil.instance.callNativeCommon('mvr_ftn_make_a_call', { phoneNum: settings().hotline, callType: 1 });
-    void MtaUtil.mtaCv('Cleaning_My_CustomerService', 'Cleaning_My');
+    this.ports.track.click(EVENT_ID.myCustomerService, PAGE_ID.my);
   }
 
   async _onlineServiceClick(): Promise<void> {
     if (!this.guard.tap()) return;
     this.close();
-    void MtaUtil.mtaCv('Cleaning_My_CustomerIM', 'Cleaning_My');
+    this.ports.track.click(EVENT_ID.myCustomerIM, PAGE_ID.my);
     const url = onlineServiceUrl(Application.instance.env);
-    EasyLoading.show();
+    const loading = this.ports.loading.show();
     let answer: string | null = null;
     try {
       answer = await serviceLinks.getLoginModeUrl(url);
     } catch (e) {
       LogUtils.print('getLoginModeUrl 失败: ' + String(e));
     } finally {
-      EasyLoading.dismiss();
+      loading.close();
     }
     if (typeof answer === 'string' && answer !== '') {
       void MethodChannelUtil.instance.callNativeCommon('openIMWebView', { loadUrl: answer });
     } else {
-      EasyLoading.showToast('加载失败，请重试');
+      this.ports.toast.info('加载失败，请重试');
     }
   }
 }

@@ -83,6 +83,9 @@ export function BorderLabel({ tint, text, rightMargin = 0, onTap }: BorderLabelP
         color: tint,
         fontSize: sp(10),
         lineHeight: 1,
+        // A tag never wraps inside its box, nor gives way to a long title beside it.
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
         cursor: onTap ? 'pointer' : undefined,
       }}
     >

@@ -88,43 +88,22 @@ export class Modal {
   }
 
   static showCommonAlert(context: NavContext, actions: ReactNode): Promise<unknown> {
-    return showDialog(
-      (d) => (
-        <DialogFrame>
-          <div data-testid="modal-common-alert" style={{ ...card, width: 300, padding: '28px var(--mvr-space-xl) var(--mvr-space-xl)' }}>
-            <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: 'var(--mvr-text)', marginBottom: 'var(--mvr-space-xl)' }}>是否确定报名</div>
-            {actions}
-            <ClearButton onClick={() => d.close()} />
-          </div>
-        </DialogFrame>
-      ),
-      { context, barrierDismissible: false },
-    );
+    return showDialog((d) => <CommonAlertCard actions={actions} onClose={() => d.close()} />, { context, barrierDismissible: false });
   }
 
   static showJobSingUpAlert(context: NavContext, success: boolean, msg: string, onConfirm: () => void, opts: { confirmTitle?: string } = {}): Promise<unknown> {
-    const confirmTitle = opts.confirmTitle ?? '知道了';
     return showDialog(
       (d) => (
-        <DialogFrame>
-          <div data-testid="modal-job-signup" style={{ ...card, width: 300, padding: '28px 24px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <img src={asset(success ? 'assets/imgs/icon_job_signup_success.png' : 'assets/imgs/icon_job_signup_fail.png')} width={80} height={80} alt="" />
-            <div style={{ marginTop: 'var(--mvr-space-m)', fontSize: sp(17), fontWeight: 600, color: success ? 'var(--mvr-text-secondary)' : 'var(--mvr-primary)' }}>{success ? '报名成功!' : '报名失败!'}</div>
-            <div style={{ marginTop: 'var(--mvr-space-s)', fontSize: sp(14), color: 'var(--mvr-text-strong)', textAlign: 'center', lineHeight: 1.5, wordBreak: 'break-word' }}>{msg}</div>
-            <div style={{ marginTop: 'var(--mvr-space-xl)', alignSelf: 'stretch', display: 'flex' }}>
-              <FilledButton
-                text={confirmTitle}
-                width="100%"
-                height={40}
-                onClick={() => {
-                  d.close();
-                  onConfirm();
-                }}
-              />
-            </div>
-            <ClearButton onClick={() => d.close()} />
-          </div>
-        </DialogFrame>
+        <JobSignUpAlertCard
+          success={success}
+          msg={msg}
+          confirmTitle={opts.confirmTitle}
+          onConfirm={() => {
+            d.close();
+            onConfirm();
+          }}
+          onClose={() => d.close()}
+        />
       ),
       { context, barrierDismissible: false },
     );
@@ -185,4 +164,46 @@ export class Modal {
       { context, barrierDismissible: true },
     );
   }
+}
+
+/**
+ * The card of `Modal.showCommonAlert`: "是否确定报名" over the caller's buttons, with a close
+ * icon. Page logic that waits for the answer shows it through its dialog port.
+ */
+export function CommonAlertCard({ actions, onClose }: { actions: ReactNode; onClose: () => void }) {
+  return (
+    <DialogFrame>
+      <div data-testid="modal-common-alert" style={{ ...card, width: 300, padding: '28px var(--mvr-space-xl) var(--mvr-space-xl)' }}>
+        <div style={{ textAlign: 'center', fontSize: sp(16), fontWeight: 700, color: 'var(--mvr-text)', marginBottom: 'var(--mvr-space-xl)' }}>是否确定报名</div>
+        {actions}
+        <ClearButton onClick={onClose} />
+      </div>
+    </DialogFrame>
+  );
+}
+
+export interface JobSignUpAlertCardProps {
+  success: boolean;
+  msg: string;
+  /** Default "知道了". */
+  confirmTitle?: string;
+  onConfirm: () => void;
+  onClose: () => void;
+}
+
+/** The card of `Modal.showJobSingUpAlert`: the outcome's picture and title, the message, one button and a close icon. */
+export function JobSignUpAlertCard({ success, msg, confirmTitle = '知道了', onConfirm, onClose }: JobSignUpAlertCardProps) {
+  return (
+    <DialogFrame>
+      <div data-testid="modal-job-signup" style={{ ...card, width: 300, padding: '28px 24px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <img src={asset(success ? 'assets/imgs/icon_job_signup_success.png' : 'assets/imgs/icon_job_signup_fail.png')} width={80} height={80} alt="" />
+        <div style={{ marginTop: 'var(--mvr-space-m)', fontSize: sp(17), fontWeight: 600, color: success ? 'var(--mvr-text-secondary)' : 'var(--mvr-primary)' }}>{success ? '报名成功!' : '报名失败!'}</div>
+        <div style={{ marginTop: 'var(--mvr-space-s)', fontSize: sp(14), color: 'var(--mvr-text-strong)', textAlign: 'center', lineHeight: 1.5, wordBreak: 'break-word' }}>{msg}</div>
+        <div style={{ marginTop: 'var(--mvr-space-xl)', alignSelf: 'stretch', display: 'flex' }}>
+          <FilledButton text={confirmTitle} width="100%" height={40} onClick={onConfirm} />
+        </div>
+        <ClearButton onClick={onClose} />
+      </div>
+    </DialogFrame>
+  );
 }

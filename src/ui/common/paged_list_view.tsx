@@ -1,4 +1,4 @@
-import { memo, useRef, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode, type Ref } from 'react';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
@@ -45,6 +45,39 @@ export function refreshHeader(status: PullStatus): ReactNode {
   }
 }
 
+/** A finger moving up this far, or the wheel turning down, is a pull-up. */
+const PULL_UP_PX = 10;
+
+/** Tells the list of the worker's pull-ups on the scrolling element. */
+function usePullUps(list: PagedListState<any, any>, element: { current: HTMLDivElement | null }): void {
+  useEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    let startY: number | null = null;
+    const onStart = (e: TouchEvent) => void (startY = e.touches[0]?.clientY ?? null);
+    const onMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (startY !== null && y !== undefined && startY - y >= PULL_UP_PX) list.pulledUp();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0) list.pulledUp();
+    };
+    node.addEventListener('touchstart', onStart, { passive: true });
+    node.addEventListener('touchmove', onMove, { passive: true });
+    node.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      node.removeEventListener('touchstart', onStart);
+      node.removeEventListener('touchmove', onMove);
+      node.removeEventListener('wheel', onWheel);
+    };
+  }, [list, element]);
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
 /** One row; re-rendered only when its row object changes (the list keeps it for an unchanged item). */
 type RowProps<T> = { row: ListRow<T>; render: { current: (row: ListRow<T>) => ReactNode }; renderVersion: number };
 const RowView = memo(function RowView<T>({ row, render }: RowProps<T>) {
@@ -54,10 +87,21 @@ const RowView = memo(function RowView<T>({ row, render }: RowProps<T>) {
 /**
  * A paged list over antd-mobile's pull-to-refresh and infinite scroll: pull-down runs the
  * list's `refresh`, reaching the end runs its `loadMore` (whose promise the scroll locks on).
+ * The infinite scroll checks again after every render while more is offered, so the list
+ * offers none after a page that brought no rows until the worker pulls up (`offersMore`).
  * Rows come from the list state as one union and are rendered with one switch.
  */
 export function PagedListView<T>({ list, renderItem, renderHeader, empty, loading, footer, top, pullToRefresh = true, onRefresh, scrollRef, className, style, gap = 0 }: PagedListViewProps<T>) {
   useListen(list);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const setScroller = useCallback(
+    (node: HTMLDivElement | null) => {
+      scroller.current = node;
+      assignRef(scrollRef, node);
+    },
+    [scrollRef],
+  );
+  usePullUps(list, scroller);
   const render = useRef<(row: ListRow<T>) => ReactNode>(() => null);
   render.current = (row) => {
     switch (row.kind) {
@@ -87,14 +131,14 @@ export function PagedListView<T>({ list, renderItem, renderHeader, empty, loadin
       {rows.map((row) => (
         <RowView key={row.key} row={row} render={render} renderVersion={renderVersion.current} />
       ))}
-      {/* Pull-up continues from the rows shown: an empty list (its empty view in place of the rows) offers none. */}
-      <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.hasMore && list.items.length > 0} threshold={250}>
+      {/* Pull-up continues from the rows shown (an empty list offers none), and after a page that brought none only once the worker pulls up. */}
+      <InfiniteScroll loadMore={() => list.loadMore()} hasMore={list.offersMore} threshold={250}>
         {null}
       </InfiniteScroll>
     </>
   );
   return (
-    <div ref={scrollRef} className={className ? 'mvr-paged-list ' + className : 'mvr-paged-list'} style={style}>
+    <div ref={setScroller} className={className ? 'mvr-paged-list ' + className : 'mvr-paged-list'} style={style}>
       {pullToRefresh ? (
         <PullToRefresh onRefresh={async () => void (await (onRefresh ? onRefresh() : list.refresh()))} renderText={refreshHeader} completeDelay={600}>
           {body}

@@ -5,8 +5,8 @@ import type { CommonTakePhotoPageProps } from './common_take_photo_page';
 import type { TakePictureScreenProps } from './take_picture_screen';
 import type { WebPageProps } from './web_page';
 
-export const WebPage = lazyPage<WebPageProps>(() => import('./web_page').then((m) => m.WebPage));
-export const CommonTakePhotoPage = lazyPage<CommonTakePhotoPageProps, CameraResult>(() =>
+export const WebPage = lazyPage<WebPageProps>('WebPage', () => import('./web_page').then((m) => m.WebPage));
+export const CommonTakePhotoPage = lazyPage<CommonTakePhotoPageProps, CameraResult>('CommonTakePhotoPage', () =>
   import('./common_take_photo_page').then((m) => m.CommonTakePhotoPage),
 );
-export const TakePictureScreen = lazyPage<TakePictureScreenProps, CameraResult>(() => import('./take_picture_screen').then((m) => m.TakePictureScreen));
+export const TakePictureScreen = lazyPage<TakePictureScreenProps, CameraResult>('TakePictureScreen', () => import('./take_picture_screen').then((m) => m.TakePictureScreen));

@@ -6,6 +6,7 @@ import { AppBarL } from './app_bar';
 import { Button, ButtonType } from './button';
 import { CustomSwitch } from './custom_switch';
 import { CustomTextInputFormatter } from './custom_text_input_formatter';
+import { FaceFailureView } from './face_identification_views';
 import { borderLabelMetrics, Label, LabelType } from './label';
 import { NotificationBar } from './notification_bar';
 import { RadioInstance, RadioList } from './radio_list';
@@ -175,5 +176,14 @@ describe('CustomSwitch, RadioList, NotificationBar', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '关闭通知' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('drawn pictures carry their words as text', () => {
+  it('the face views\' title bands read their words over the pill, coloured by tone', () => {
+    render(<FaceFailureView />);
+    const band = screen.getByText('识别失败').closest('[data-tone]') as HTMLElement;
+    expect(band.dataset.tone).toBe('red');
+    expect(band.querySelector('img')!.getAttribute('src')).toContain('icon_face_fail2.png');
   });
 });

@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { allowedOrigins, originOf } from './web_bridge';
+import { allowedOrigins, isLoopbackHost, originOf } from './web_bridge';
 
 /** A web address with this in it is opened with the worker's login attached (the host's exchange). */
 export const ANNUAL_REVIEW = '/annualReview';
@@ -13,4 +13,14 @@ export function webPageOrigins(): string[] {
 export function mayCarryLogin(url: string): boolean {
   const origin = originOf(url);
   return origin !== null && webPageOrigins().includes(origin);
+}
+
+/**
+ * An address the host's web view may open with the worker's login (`isCheckLogin`): https (or
+ * http of a loopback host, which never crosses a network) of one of the allowed origins.
+ */
+export function mayOpenWithLogin(url: string | null | undefined): url is string {
+  if (typeof url !== 'string' || !mayCarryLogin(url)) return false;
+  const { protocol, hostname } = new URL(url);
+  return protocol === 'https:' || (protocol === 'http:' && isLoopbackHost(hostname));
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   allowedOrigins,
   decideNavigation,
@@ -10,7 +10,8 @@ import {
   savedImageData,
   MAX_SAVED_IMAGE_BYTES,
 } from './web_bridge';
-import { WebPageState, type WebFrameHandle, type WebPageDeps } from './web_page_state';
+import { MOBILE_CHANGED_CLOSE_MS, WebPageState, type WebFrameHandle, type WebPageDeps } from './web_page_state';
+import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
 
 const frameWin = { name: 'frame' };
@@ -140,11 +141,6 @@ function deps(over: Partial<WebPageDeps> = {}) {
     requestSavePermission: async () => true,
     saveImage: async () => '/storage/p.png',
     notifyMobileUpdated: async () => calls.push('notify'),
-    showLoading: () => calls.push('show'),
-    dismissLoading: () => calls.push('dismiss'),
-    toast: (t) => calls.push('toast ' + t),
-    report: (m, t) => calls.push(`report ${m} ${t}`),
-    delay: async (ms) => void calls.push('delay ' + ms),
     ...over,
   };
   return { d, calls };
@@ -152,22 +148,27 @@ function deps(over: Partial<WebPageDeps> = {}) {
 
 function openPage(params: { title?: string; webUrl?: string }, over?: Partial<WebPageDeps>) {
   const { d, calls } = deps(over);
-  const s = new WebPageState(params, d);
+  const f = fakePorts();
+  const s = new WebPageState(params, d, f.ports);
   const posts: { message: unknown; origin: string }[] = [];
   const frame: WebFrameHandle & { backs: number } = { backs: 0, back: () => frame.backs++, post: (message, origin) => posts.push({ message, origin }) };
   s.attach();
   s.connect(frame);
   const send = (data: object, origin = ORIGIN, source: unknown = frameWin) => s.onMessage({ data: { mvrBridge: 1, ...data }, origin, source }, frameWin);
-  return { s, calls, posts, frame, send };
+  /** The indicators shown so far: open or closed. */
+  const indicators = () => f.indicators.map((i) => (i.isClosed ? 'closed' : 'open'));
+  return { s, calls, posts, frame, send, f, indicators };
 }
 
 describe('WebPageState', () => {
   it('takes its title, shows loading until the page has loaded, and retitles only from the page', () => {
-    const { s, calls, send } = openPage({ title: '活动', webUrl: 'https://h5.example.com/a' });
+    const { s, send, indicators } = openPage({ title: '活动', webUrl: 'https://h5.example.com/a' });
     expect(s.title).toBe('活动');
     expect(s.frameSrc).toBe('https://h5.example.com/a');
+    expect(indicators()).toEqual(['open']);
     s.onFrameLoad();
-    expect(calls).toEqual(['show', 'dismiss']);
+    s.onFrameLoad();
+    expect(indicators()).toEqual(['closed']);
     send({ kind: 'channel', channel: 'MVRAppSetTitle', message: 'x' }, 'https://evil.example.com');
     send({ kind: 'channel', channel: 'MVRAppSetTitle', message: 'x' }, ORIGIN, otherWin);
     expect(s.title).toBe('活动');
@@ -176,13 +177,14 @@ describe('WebPageState', () => {
   });
 
   it('refuses an address it may not open with a toast, and shows no endless loading', () => {
-    const { s, calls } = openPage({ webUrl: 'javascript:alert(1)' });
+    const { s, f } = openPage({ webUrl: 'javascript:alert(1)' });
     expect(s.frameSrc).toBeNull();
-    expect(calls).toEqual(['toast 无法打开该页面']);
+    expect(f.toastTexts()).toEqual(['无法打开该页面']);
+    expect(f.indicators).toHaveLength(0);
   });
 
   it('answers the page: the encoded mobile cookie, identity callbacks; reports malformed requests', () => {
-    const { posts, calls, send } = openPage({ webUrl: 'https://h5.example.com/a' }, { phone: () => '138 0000;x=1' });
+    const { posts, f, send } = openPage({ webUrl: 'https://h5.example.com/a' }, { phone: () => '138 0000;x=1' });
     send({ kind: 'ready' });
     expect(posts[0]).toEqual({ message: { mvrBridge: 1, kind: 'cookie', value: '138%200000%3Bx%3D1' }, origin: ORIGIN });
     send({ kind: 'navigate', url: 'openapp.zivoviv://virtual?params=' + encodeURIComponent('{"des":"USERINFO","callback":"app.cb"}') });
@@ -194,13 +196,13 @@ describe('WebPageState', () => {
     send({ kind: 'navigate', url: 'openapp.zivoviv://virtual?params=' });
     send({ kind: 'navigate', url: 'openapp.zivoviv://virtual?params=%7Bbroken' });
     expect(posts).toHaveLength(2);
-    expect(calls.filter((c) => c.startsWith('report'))).toEqual([expect.stringMatching(/^report navigationDelegate 我的工具---成长中心解析协议异常e: /)]);
+    expect(f.reports).toEqual([{ page: 'WebPage', method: 'navigationDelegate', text: expect.stringMatching(/^我的工具---成长中心解析协议异常e: /) }]);
   });
 
   it('saves only a bounded jpeg or png; an empty message does nothing; tells the outcome', async () => {
     const saved: string[] = [];
     let answer: string | null = '/p.png';
-    const { calls, send } = openPage({ webUrl: 'https://h5.example.com/a' }, { saveImage: async (b) => (saved.push(b), answer) });
+    const { f, send } = openPage({ webUrl: 'https://h5.example.com/a' }, { saveImage: async (b) => (saved.push(b), answer) });
     send({ kind: 'channel', channel: 'MVRAppSaveImage', message: '' });
     send({ kind: 'channel', channel: 'MVRAppSaveImage', message: 'data:text/html;base64,PGI+' });
     send({ kind: 'channel', channel: 'MVRAppSaveImage', message: 'data:image/png;base64,iVBORw0KGgo=' });
@@ -209,7 +211,7 @@ describe('WebPageState', () => {
     send({ kind: 'channel', channel: 'MVRAppSaveImage', message: 'data:image/png;base64,iVBORw0KGgo=' });
     await flush();
     expect(saved).toEqual(['iVBORw0KGgo=', 'iVBORw0KGgo=']);
-    expect(calls.filter((c) => c.startsWith('toast'))).toEqual(['toast 图片保存失败', 'toast 图片保存成功', 'toast 图片保存失败']);
+    expect(f.toastTexts()).toEqual(['图片保存失败', '图片保存成功', '图片保存失败']);
   });
 
   it('back goes back in the page history, then closes; a back that found no page closes', () => {
@@ -226,13 +228,35 @@ describe('WebPageState', () => {
     expect(calls.filter((c) => c === 'close')).toHaveLength(2);
   });
 
-  it('ends the change-of-mobile flow once: notify, 2 s, close, also when the server call fails', async () => {
-    const { s, calls, send } = openPage({ title: '修改手机号', webUrl: 'https://h5.example.com/a' }, { notifyMobileUpdated: () => Promise.reject(new Error('offline')) });
-    calls.length = 0;
-    s.back();
-    send({ kind: 'navigate', url: 'https://x/?r=jsbridge://mvrGoback' });
-    await flush();
-    expect(calls).toEqual(['show', 'delay 2000', 'dismiss', 'close']);
+  it('ends the change-of-mobile flow once: notify, 2 s under the indicator, close, also when the server call fails', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { s, calls, send, indicators } = openPage({ title: '修改手机号', webUrl: 'https://h5.example.com/a' }, { notifyMobileUpdated: () => Promise.reject(new Error('offline')) });
+      s.onFrameLoad();
+      s.back();
+      send({ kind: 'navigate', url: 'https://x/?r=jsbridge://mvrGoback' });
+      await vi.advanceTimersByTimeAsync(MOBILE_CHANGED_CLOSE_MS - 1);
+      expect([calls, indicators()]).toEqual([[], ['closed', 'open']]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([calls, indicators()]).toEqual([['close'], ['closed', 'closed']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page closed during the ending takes its indicator down and closes nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { s, calls, indicators } = openPage({ title: '修改手机号', webUrl: 'https://h5.example.com/a' });
+      s.onFrameLoad();
+      s.back();
+      await vi.advanceTimersByTimeAsync(500);
+      s.dispose();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect([calls, indicators()]).toEqual([['notify'], ['closed', 'closed']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shares and closes on the page\'s word', async () => {
@@ -245,10 +269,10 @@ describe('WebPageState', () => {
   });
 
   it('takes the indicator down when the page goes before its page loaded', () => {
-    const { s, calls } = openPage({ webUrl: 'https://h5.example.com/a' });
+    const { s, indicators } = openPage({ webUrl: 'https://h5.example.com/a' });
     s.dispose();
     s.onFrameLoad();
-    expect(calls).toEqual(['show', 'dismiss']);
+    expect(indicators()).toEqual(['closed']);
   });
 });
 

@@ -3,8 +3,6 @@ import { PageState } from '../base/page_state';
 import { Application, ENV } from '../../utils/application';
 import { LoginHttp } from '../../http/login_http';
 import { asset } from '../../config/assets';
-import { EasyLoading } from '../../utils/toast';
-import { ExceptionReportUtil } from '../../utils/exception_report_util';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { ImageGallerySaver } from '../../utils/gallery_saver';
 import { PermissionManager } from '../../utils/permission_manager';
@@ -20,9 +18,12 @@ import {
   type IdentityAnswer,
   type MessageLike,
 } from './web_bridge';
+import { appPorts, type AppPorts, type IndicatorHandle } from './app_ports';
 import { webPageOrigins } from './web_origins';
 
 export const CHANGE_MOBILE_TITLE = '修改手机号';
+/** After the change of mobile the page stays this long, under the indicator, before it closes. */
+export const MOBILE_CHANGED_CLOSE_MS = 2000;
 
 /** The iframe as the state sees it. */
 export interface WebFrameHandle {
@@ -32,7 +33,7 @@ export interface WebFrameHandle {
   post(message: AppMessage, origin: string): void;
 }
 
-/** What the web page needs of the rest of the app; replaceable in tests. */
+/** What the web page reaches beyond the ports: its route, the settings, the host and the store; replaceable in tests. */
 export interface WebPageDeps {
   close(): void;
   isProduction(): boolean;
@@ -43,11 +44,6 @@ export interface WebPageDeps {
   requestSavePermission(): Promise<boolean>;
   saveImage(base64: string): Promise<string | null>;
   notifyMobileUpdated(): Promise<unknown>;
-  showLoading(): void;
-  dismissLoading(): void;
-  toast(text: string): void;
-  report(methodName: string, text: string): void;
-  delay(ms: number): Promise<void>;
 }
 
 export function defaultWebPageDeps(close: () => void): WebPageDeps {
@@ -58,7 +54,7 @@ export function defaultWebPageDeps(close: () => void): WebPageDeps {
     allowedOrigins: webPageOrigins,
     phone: () => (app.isInitialized ? app.sharedPrefs.getString('phone') : null),
     identity: () => ({
-      userPin: app.userInfo?.auntId || null,
+      userPin: app.auntIdText || null,
       userName: app.userInfo?.name || null,
       tenantId: app.tenantId,
       tenantName: app.tenantName,
@@ -68,11 +64,6 @@ export function defaultWebPageDeps(close: () => void): WebPageDeps {
     saveImage: (b64) => ImageGallerySaver.saveImage(b64, 100),
     // Tells the server the mobile has changed; errors reach the caller.
     notifyMobileUpdated: () => LoginHttp.notifyMobileUpdated(),
-    showLoading: () => EasyLoading.show(),
-    dismissLoading: () => EasyLoading.dismiss(),
-    toast: (t) => EasyLoading.showToast(t),
-    report: (method, text) => void ExceptionReportUtil.reportException('WebPage', method, text),
-    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
   };
 }
 
@@ -83,7 +74,10 @@ export class WebPageState extends PageLogic {
   /** What the iframe loads; null when there is nothing (or nothing allowed) to load. */
   readonly frameSrc: string | null;
   private frame: WebFrameHandle | null = null;
-  private loadingShown = false;
+  /** The indicator until the first page has loaded. */
+  private loading: IndicatorHandle | null = null;
+  /** The indicator of the change-of-mobile ending. */
+  private endingLoading: IndicatorHandle | null = null;
   /** Pages finished in the iframe: more than one means it can go back. */
   private depth = 0;
   private goingBack = false;
@@ -93,6 +87,7 @@ export class WebPageState extends PageLogic {
   constructor(
     params: { title?: string | null; webUrl?: string | null },
     private readonly deps: WebPageDeps,
+    private readonly ports: AppPorts = appPorts,
   ) {
     super();
     if (typeof params.title === 'string') this.title = params.title;
@@ -103,12 +98,8 @@ export class WebPageState extends PageLogic {
 
   /** The page is shown: the indicator until its first load, or the refusal. */
   protected override onStart(): void {
-    if (this.frameSrc) {
-      this.deps.showLoading();
-      this.loadingShown = true;
-    } else if (this.refusedUrl) {
-      this.deps.toast('无法打开该页面');
-    }
+    if (this.frameSrc) this.loading = this.ports.loading.show();
+    else if (this.refusedUrl) this.ports.toast.info('无法打开该页面');
   }
 
   /** The iframe is in the page (again, after a remount). */
@@ -125,6 +116,7 @@ export class WebPageState extends PageLogic {
   protected override onDispose(): void {
     this.frame = null;
     this.hideLoading();
+    this.endingLoading?.close();
   }
 
   /** The iframe finished loading a page. */
@@ -200,7 +192,7 @@ export class WebPageState extends PageLogic {
       if (!req) return;
       this.frame?.post({ [BRIDGE_TAG]: 1, kind: 'callback', callback: req.callback, argument: this.deps.identity() }, origin);
     } catch (e) {
-      this.deps.report('navigationDelegate', '我的工具---成长中心解析协议异常e: ' + String(e));
+      this.ports.report.exception('WebPage', 'navigationDelegate', '我的工具---成长中心解析协议异常e: ' + String(e));
     }
   }
 
@@ -208,32 +200,31 @@ export class WebPageState extends PageLogic {
     if (!message) return;
     const data = savedImageData(message);
     if (!data) {
-      this.deps.toast('图片保存失败');
+      this.ports.toast.info('图片保存失败');
       return;
     }
     if (!(await this.deps.requestSavePermission())) return;
     const saved = await this.deps.saveImage(data).catch(() => null);
-    this.deps.toast(saved ? '图片保存成功' : '图片保存失败');
+    this.ports.toast.info(saved ? '图片保存成功' : '图片保存失败');
   }
 
   /** End of the change-of-mobile flow: tell the server, wait 2 s, close. Runs once. */
   async mobileChangedEnding(): Promise<void> {
     if (this.ending) return;
     this.ending = true;
-    this.deps.showLoading();
+    const loading = (this.endingLoading = this.ports.loading.show());
     try {
       await this.deps.notifyMobileUpdated();
     } catch {
       // The page still closes: the mobile was changed on the web page whatever the server heard.
     }
-    await this.deps.delay(2000);
-    this.deps.dismissLoading();
+    await this.wait(MOBILE_CHANGED_CLOSE_MS);
+    loading.close();
     this.deps.close();
   }
 
   private hideLoading(): void {
-    if (!this.loadingShown) return;
-    this.loadingShown = false;
-    this.deps.dismissLoading();
+    this.loading?.close();
+    this.loading = null;
   }
 }

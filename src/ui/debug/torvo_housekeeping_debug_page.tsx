@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../base/placeholder_page';
+import { PlaceholderPage } from '../common/placeholder_page';
 
 export function TorvoHousekeepingDebugPage() {
   return <PlaceholderPage title="调试" />;

@@ -1,5 +1,5 @@
 // placeholder until its own page lands
-import { PlaceholderPage } from '../base/placeholder_page';
+import { PlaceholderPage } from '../common/placeholder_page';
 
 export interface EventsListPageProps {
   /** Opened from the order centre: the shelf code shows on the ongoing tab. */

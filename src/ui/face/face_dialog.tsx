@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { asset } from '../../config/assets';
 import { sp } from '../../config/text_scale';
 import { PageLogic } from '../base/page_logic';
 import { usePageState } from '../base/use_page_state';
 import { FilledButton, OutlinedButton } from '../common/dialog_buttons';
 import { DialogFrame, type DialogHandle } from '../common/dialog_route';
-import { useBackHandler } from '../navigation/navigator_view';
+import { useBackHandler, useOptionalRoute } from '../navigation/navigator_view';
 
 export interface FaceDialogProps {
   countdownSeconds: number;
@@ -17,13 +17,16 @@ export interface FaceDialogProps {
 
 /**
  * The inspection prompt's countdown: one tick a second while shown; at 0 the recognition
- * starts by itself and the dialog closes. 0 or less starts no countdown. Whatever ends the
- * dialog first (a button, the countdown) is the only thing that runs.
+ * starts by itself and the dialog closes. 0 or less starts no countdown. A page or dialog
+ * laid over the prompt stops the count until the prompt is on top again, so the face page
+ * never opens from a prompt the worker cannot see. Whatever ends the dialog first (a
+ * button, the countdown) is the only thing that runs.
  */
 export class FaceDialogState extends PageLogic {
   _remainingSeconds: number;
   private stopTimer: (() => void) | null = null;
   private ended = false;
+  private shown = true;
 
   constructor(
     readonly props: FaceDialogProps,
@@ -42,12 +45,24 @@ export class FaceDialogState extends PageLogic {
   }
 
   _startCountdown(): void {
-    if (this._remainingSeconds <= 0) return;
+    if (this._remainingSeconds <= 0 || !this.shown || this.ended || this.stopTimer || this.isDisposed) return;
     this.stopTimer = this.every(1000, () => {
       this._remainingSeconds--;
       this.notify();
       if (this._remainingSeconds <= 0) this.end(this.props.onCountdownEnd);
     });
+  }
+
+  /** Whether the prompt is the top of the stack; the count runs only while it is. */
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    if (shown) {
+      if (this.isStarted) this._startCountdown();
+      return;
+    }
+    this.stopTimer?.();
+    this.stopTimer = null;
   }
 
   _onStartPressed(): void {
@@ -74,6 +89,8 @@ export class FaceDialogState extends PageLogic {
 
 export function FaceDialog({ dialog, ...props }: FaceDialogProps & { dialog: DialogHandle<unknown> }) {
   const state = usePageState(() => new FaceDialogState(props, () => dialog.close()));
+  const shown = useOptionalRoute()?.isCurrent ?? true;
+  useEffect(() => state.setShown(shown), [state, shown]);
   useBackHandler(() => {
     state._onClosePressed();
     return false;
@@ -86,7 +103,13 @@ export function FaceDialog({ dialog, ...props }: FaceDialogProps & { dialog: Dia
       >
         <img src={asset('assets/imgs/face_dialog_bg.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 110 }} />
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 20px 0' }}>
-          <img src={asset('assets/imgs/face_dialog_title.png')} width={200} height={64} alt="人脸认证" />
+          {/* The title picture's words, laid over it right of its tile. */}
+          <div style={{ position: 'relative', width: 200, height: 64 }}>
+            <img src={asset('assets/imgs/face_dialog_title.png')} width={200} height={64} alt="" style={{ display: 'block' }} />
+            <span style={{ position: 'absolute', left: 76, top: 0, bottom: 0, display: 'flex', alignItems: 'center', fontSize: sp(20), fontWeight: 700, color: 'var(--mvr-primary)', whiteSpace: 'nowrap' }}>
+              人脸认证
+            </span>
+          </div>
           <p style={{ margin: '20px 0 20px', fontSize: sp(15), lineHeight: 1.6, color: 'var(--mvr-text)', textAlign: 'center' }}>
             请及时完成人脸认证，若服务结束前未完成认证可能影响后续接单！
           </p>

@@ -5,8 +5,8 @@ import { LocationInfo } from '../../model/location_info';
 import type { FakeDialog } from '../../testing/fake_ports';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { DEMO_WORKER, withDemoPlatform } from '../../testing/operation_table';
-import { script } from '../../testing/platform';
+import { recordingNavigator } from '../../testing/recording_navigator';
+import { script, DEMO_WORKER, withDemoPlatform } from '../../testing/platform';
 import { LogUtils } from '../../utils/log_utils';
 import { eventBus, LoginEndedEvent } from '../../services/eventbus';
 import { Application } from '../../utils/application';
@@ -21,15 +21,17 @@ const FLAG = '/api/face/faceRecognition/queryFaceRecognitionFlag';
 /** 张桂芳's order in service, the one the due inspection names. */
 const servingOrder = () => demo(p.server.ctx).orders.find((o) => o.auntId === DEMO_WORKER.auntId && o.order.orderListStatus === 16)!.order.erpOrderId as number;
 
+let current: ReturnType<typeof fakePorts> | null = null;
+
+/** A helper on fakes; the face page is pushed on the root navigator, which records it. */
 function helper(more: Partial<FaceHelperDeps> = {}) {
-  const ports = fakePorts();
+  const ports = (current = fakePorts());
   const floating = new FaceFloatingOverlay();
-  const pages: { erpOrderId: number | null; close: (r: FaceType | null) => void }[] = [];
-  const waits: number[] = [];
+  const nav = recordingNavigator();
+  Application.instance.navigatorKey.currentState = nav;
   const state = { fix: new LocationInfo({ isSuccess: true, latitude: 39.9, longitude: 116.4 }) as LocationInfo | null, guideDue: false, debug: false };
   const guides: (() => void)[] = [];
   const deps: FaceHelperDeps = {
-    openFacePage: (_c, erpOrderId) => new Promise((close) => pages.push({ erpOrderId, close })),
     location: (cb) => {
       if (state.fix) cb(state.fix);
     },
@@ -38,17 +40,33 @@ function helper(more: Partial<FaceHelperDeps> = {}) {
     afterFrame: (fn) => fn(),
     showGuide: async (_c, done) => void guides.push(done),
     shouldShowGuide: async () => state.guideDue,
-    wait: async (ms) => void waits.push(ms),
     ...more,
   };
   const h = new FaceRandomRecognitionHelper(ports.ports, deps);
   const dialogs = () => ports.dialogs.filter((d) => d.kind === 'dialog');
   const props = (d: FakeDialog) => (d.builder!(d) as ReactElement<FaceDialogProps>).props;
-  return { h, ports, floating, pages, waits, state, guides, dialogs, props };
+  return {
+    h,
+    ports,
+    floating,
+    nav,
+    /** The face pages opened, with their order and the close their result comes from. */
+    get pages() {
+      return nav.pushesOf('FaceIdentificationPage').map((push) => ({ props: push.props, erpOrderId: push.props.erpOrderId as number | null, close: (r: FaceType | null) => push.close(r) }));
+    },
+    state,
+    guides,
+    dialogs,
+    props,
+  };
 }
 
-/** Lets the helper's chain (timer, push) run. */
-const settle = () => flush(10);
+/** Lets the helper's chain run: the indicator's half second is over, the push is done. */
+async function settle(): Promise<void> {
+  await flush(3);
+  current?.expireIndicators();
+  await flush(10);
+}
 
 beforeEach(() => {
   vi.spyOn(LogUtils, 'e').mockImplementation(() => undefined);
@@ -110,12 +128,15 @@ describe('the flag query', () => {
 
   it('two order pages asking at once show one dialog; while the floating button stands none is shown', async () => {
     const t = helper();
-    await Promise.all([t.h.checkFaceRecognitionFlag(null), t.h.checkFaceRecognitionFlag(null)]);
-    expect(t.dialogs()).toHaveLength(1);
+    // The second check waits for the first one's dialog, which the worker answers meanwhile.
+    const both = Promise.all([t.h.checkFaceRecognitionFlag(null), t.h.checkFaceRecognitionFlag(null)]);
+    await vi.waitFor(() => expect(t.dialogs()).toHaveLength(1));
     t.props(t.dialogs()[0]).onLater();
-    await settle();
-    expect(t.floating.value?.visible).toBe(true);
     t.dialogs()[0].close();
+    await both;
+    await settle();
+    expect(t.dialogs()).toHaveLength(1);
+    expect(t.floating.value?.visible).toBe(true);
     await t.h.checkFaceRecognitionFlag(null);
     expect(t.dialogs()).toHaveLength(1);
   });
@@ -142,10 +163,20 @@ describe('starting the recognition and the page\'s result', () => {
 
   it('shows the button, then after the indicator\'s 500 ms hides it and opens the face page for the inspection\'s order', async () => {
     const t = await started();
-    expect(t.waits).toEqual([OPEN_PAGE_DELAY_MS]);
-    expect(t.ports.state).toMatchObject({ loading: 0, loadingShown: 1 });
-    expect(t.pages.map((x) => x.erpOrderId)).toEqual([servingOrder()]);
+    expect(t.ports.indicators.map((i) => [i.options.timeoutMs, i.isClosed])).toEqual([[OPEN_PAGE_DELAY_MS, true]]);
+    expect(t.pages.map((x) => x.props)).toEqual([{ faceType: FaceType.StartFace, isRandomInspection: true, erpOrderId: servingOrder() }]);
     expect([t.h.isFloating, t.h.isNavigating, t.floating.value?.visible]).toEqual([true, true, false]);
+  });
+
+  it('the page waits for the indicator: none opens while it shows', async () => {
+    const t = helper();
+    await t.h.checkFaceRecognitionFlag(null);
+    t.props(t.dialogs()[0]).onStart();
+    await flush(10);
+    expect([t.pages.length, t.ports.state.loading, t.h.isNavigating]).toEqual([0, 1, true]);
+    t.ports.expireIndicators();
+    await flush(10);
+    expect([t.pages.length, t.ports.state.loading]).toEqual([1, 0]);
   });
 
   it('the countdown\'s end opens no second page while one is open', async () => {
@@ -221,10 +252,13 @@ describe('"稍后识别"', () => {
     const t = helper();
     t.state.guideDue = true;
     await t.h.checkFaceRecognitionFlag(null);
+    // As the dialog does: the action, then its close.
     t.props(t.dialogs()[0]).onLater();
+    expect(t.guides).toHaveLength(0);
+    t.dialogs()[0].close();
     await vi.waitFor(() => expect(notices()).toHaveLength(1));
     expect(notices()).toEqual([expect.objectContaining({ longitude: '116.4', latitude: '39.9', faceRecognitionOrderId: String(servingOrder()) })]);
-    expect(t.guides).toHaveLength(1);
+    await vi.waitFor(() => expect(t.guides).toHaveLength(1));
     expect(t.floating.value).toBeNull();
     t.guides[0]();
     expect(t.floating.value?.visible).toBe(true);

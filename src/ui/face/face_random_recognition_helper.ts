@@ -8,6 +8,7 @@ import { LocationUtil } from '../../utils/location_util';
 import { LogUtils } from '../../utils/log_utils';
 import { appPorts, type AppPorts } from '../common/app_ports';
 import type { DialogHandle } from '../common/dialog_route';
+import { PromptQueue, PromptRank, type PromptTurn } from '../common/prompt_queue';
 import type { NavContext } from '../navigation/navigator_helper';
 import { FaceIdentificationPage, FaceType } from '../setting/pages';
 import { faceDialog } from './face_dialog';
@@ -23,10 +24,8 @@ export const OPEN_PAGE_DELAY_MS = 500;
 /** Failed attempts reported as `Failure` before the floating button goes. */
 export const MAX_FAILURES = 3;
 
-/** What the helper reaches outside itself; tests hand in fakes. */
+/** What the helper reaches outside itself: the position, the stored switches, the overlay and the frame; tests hand in fakes. */
 export interface FaceHelperDeps {
-  /** Pushes the settings face page in its random-inspection mode; its result. */
-  openFacePage(context: NavContext, erpOrderId: number | null): Promise<FaceType | null>;
   /** One position; the callback runs only when a usable fix arrives. */
   location(callback: (info: LocationInfo) => void): void;
   /** The developer switch; false when it cannot be read. */
@@ -37,7 +36,6 @@ export interface FaceHelperDeps {
   /** The once-per-installation guide; `onComplete` shows the floating button. */
   showGuide(context: NavContext, onComplete: () => void): Promise<void>;
   shouldShowGuide(): Promise<boolean>;
-  wait(ms: number): Promise<void>;
 }
 
 function readDebugSwitch(): boolean {
@@ -49,14 +47,12 @@ function readDebugSwitch(): boolean {
 }
 
 export const appFaceHelperDeps: FaceHelperDeps = {
-  openFacePage: (context, erpOrderId) => FaceIdentificationPage.push(context, { faceType: FaceType.StartFace, isRandomInspection: true, erpOrderId }),
   location: (callback) => LocationUtil.instance.getTxLocation(callback),
   debugInspection: readDebugSwitch,
   floating: FaceFloatingOverlay.instance,
   afterFrame: (fn) => (typeof requestAnimationFrame === 'function' ? void requestAnimationFrame(() => fn()) : void setTimeout(fn, 0)),
   showGuide: (context, onComplete) => FaceFirstGuild.showGuild(context, onComplete),
   shouldShowGuide: () => FaceFirstGuild.shouldShowGuild(),
-  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
 };
 
 /**
@@ -87,6 +83,7 @@ export class FaceRandomRecognitionHelper {
   failureCount = 0;
   private pageOpen = false;
   private dialog: DialogHandle<unknown> | null = null;
+  private dialogsShown = 0;
 
   constructor(
     private readonly ports: AppPorts = appPorts,
@@ -95,21 +92,30 @@ export class FaceRandomRecognitionHelper {
 
   /** After an order page's first frame: asks whether an inspection is due and shows the dialog, or ends a finished one. */
   async checkFaceRecognitionFlag(context: NavContext): Promise<void> {
-    let query: FaceRecognitionQuery;
+    // Prompts started before this check (the home banner, the greeting) come first.
+    const turn = PromptQueue.instance.take(PromptRank.faceCheck);
     try {
-      query = await FaceRandomRecognitionApi.queryFaceRecognitionFlag();
-    } catch (e) {
-      LogUtils.e(FACE_RANDOM_TAG, '查询人脸识别标识异常: ' + errorText(e));
-      return;
+      let query: FaceRecognitionQuery;
+      try {
+        query = await FaceRandomRecognitionApi.queryFaceRecognitionFlag();
+      } catch (e) {
+        LogUtils.e(FACE_RANDOM_TAG, '查询人脸识别标识异常: ' + errorText(e));
+        return;
+      }
+      if (query.isFaceRecognition === true || this._loadFaceRandomInspectionStatus()) {
+        const shownBefore = this.dialogsShown;
+        await turn.ready;
+        // The floating button already stands for the inspection.
+        if (this.isFloating) return;
+        // Two order pages asking at once show one dialog: the worker has answered it while this check waited.
+        if (this.dialogsShown !== shownBefore || (this.dialog && !this.dialog.isClosed)) return;
+        this.faceRecognitionOrderId = query.faceRecognitionOrderId;
+        this._showFaceDialog(context, query);
+        turn.hold(this.dialog!.result);
+      } else if (this.isFloating) this.dispose();
+    } finally {
+      turn.done();
     }
-    if (query.isFaceRecognition === true || this._loadFaceRandomInspectionStatus()) {
-      // The floating button already stands for the inspection.
-      if (this.isFloating) return;
-      // Two order pages asking at once show one dialog.
-      if (this.dialog && !this.dialog.isClosed) return;
-      this.faceRecognitionOrderId = query.faceRecognitionOrderId;
-      this._showFaceDialog(context, query);
-    } else if (this.isFloating) this.dispose();
   }
 
   _loadFaceRandomInspectionStatus(): boolean {
@@ -118,6 +124,7 @@ export class FaceRandomRecognitionHelper {
 
   _showFaceDialog(context: NavContext, query: FaceRecognitionQuery): void {
     const orderId = query.faceRecognitionOrderId;
+    this.dialogsShown++;
     const start = () => {
       if (!this.isNavigating) this._handleFaceRecognitionStart(context);
     };
@@ -154,15 +161,14 @@ export class FaceRandomRecognitionHelper {
   }
 
   async _getSdkTokenAndCheckFaceNum(context: NavContext): Promise<void> {
-    this.ports.loading.show();
     this.isNavigating = true;
-    await this.deps.wait(OPEN_PAGE_DELAY_MS);
-    this.ports.loading.dismiss();
+    // The page opens when the indicator's own half second is over.
+    await this.ports.loading.show({ timeoutMs: OPEN_PAGE_DELAY_MS }).closed;
     this.pageOpen = true;
     this.deps.floating.setVisible(false);
     let result: FaceType | null = null;
     try {
-      result = await this.deps.openFacePage(context, this.faceRecognitionOrderId);
+      result = await FaceIdentificationPage.push(context, { faceType: FaceType.StartFace, isRandomInspection: true, erpOrderId: this.faceRecognitionOrderId });
     } catch (e) {
       LogUtils.e(FACE_RANDOM_TAG, '打开人脸识别页面异常: ' + errorText(e));
     } finally {
@@ -210,16 +216,28 @@ export class FaceRandomRecognitionHelper {
   /** "稍后识别": tells the server where the worker is (when a fix comes) and, without waiting, shows the guide or the button. */
   _handleLaterRecognition(context: NavContext, faceRecognitionOrderId: number | null): void {
     this.deps.location((info) => void FaceRandomRecognitionApi.notifyFaceRecognitionLater(info.longitude, info.latitude, faceRecognitionOrderId));
-    void this._showGuideOrFloatingWidget(context);
+    // Taken while the dialog still holds its turn: the guide follows it before any other prompt.
+    void this._showGuideOrFloatingWidget(context, PromptQueue.instance.take(PromptRank.faceCheck));
   }
 
-  async _showGuideOrFloatingWidget(context: NavContext): Promise<void> {
-    if (await this.deps.shouldShowGuide()) this._showFaceGuide(context);
-    else this._showFaceFloatingWidget(context);
+  async _showGuideOrFloatingWidget(context: NavContext, turn: PromptTurn = PromptQueue.instance.take(PromptRank.faceCheck)): Promise<void> {
+    try {
+      if (await this.deps.shouldShowGuide()) {
+        await turn.ready;
+        this._showFaceGuide(context, turn);
+      } else this._showFaceFloatingWidget(context);
+    } finally {
+      turn.done();
+    }
   }
 
-  _showFaceGuide(context: NavContext): void {
-    void this.deps.showGuide(context, () => this._showFaceFloatingWidget(context));
+  _showFaceGuide(context: NavContext, turn: PromptTurn | null = null): void {
+    let completed!: () => void;
+    turn?.hold(new Promise<void>((r) => (completed = r)));
+    void this.deps.showGuide(context, () => {
+      completed?.();
+      this._showFaceFloatingWidget(context);
+    });
   }
 
   /** Tests only. */

@@ -8,6 +8,7 @@ import { SharedPrefs } from '../../utils/shared_prefs';
 import { ThrottlingTool } from '../../utils/tap_guard';
 import { appPorts } from '../common/app_ports';
 import { openDialog } from '../common/dialog_route';
+import { Route } from '../navigation/navigator';
 import { FaceDialogState, faceDialog, type FaceDialogProps } from './face_dialog';
 import { FaceFirstGuild, GUIDE_SHOWN_KEY } from './face_first_guild';
 import { FaceFloatingLayer } from './face_floating_layer';
@@ -73,6 +74,19 @@ describe('FaceDialog countdown', () => {
     expect([d.calls, d.closed()]).toEqual([[action], 1]);
   });
 
+  it('counts only while on top: covered at 3 s it stands still, shown again it goes on from 3', () => {
+    const d = dialog(5);
+    vi.advanceTimersByTime(2000);
+    d.s.setShown(false);
+    vi.advanceTimersByTime(30_000);
+    expect([d.s.startText, d.calls]).toEqual(['开始识别(3s)', []]);
+    d.s.setShown(true);
+    vi.advanceTimersByTime(2000);
+    expect(d.s.startText).toBe('开始识别(1s)');
+    vi.advanceTimersByTime(1000);
+    expect([d.calls, d.closed()]).toEqual([['end'], 1]);
+  });
+
   it('a closed dialog counts no further', () => {
     const d = dialog(5);
     d.s.dispose();
@@ -96,6 +110,23 @@ describe('FaceDialog on screen', () => {
     await act(async () => void (await nav().maybePop()));
     expect(a.calls).toEqual(['later', 'close']);
     expect(nav().routes).toHaveLength(1);
+  });
+
+  it('a page pushed over the prompt stops its count until it is popped again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const a = actions();
+    const { nav } = renderInNavigator(() => <p>订单中心</p>);
+    act(() => void openDialog(faceDialog(a.props), { context: nav(), barrierDismissible: false }));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('button', { name: '开始识别(4s)' })).toBeTruthy();
+    act(() => void nav().push(new Route(() => <p>订单详情</p>)));
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect(a.calls).toEqual([]);
+    act(() => void nav().pop());
+    expect(screen.getByRole('button', { name: '开始识别(4s)' })).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(4000));
+    expect(a.calls).toEqual(['end']);
   });
 });
 

@@ -49,14 +49,14 @@ export class HomeBannerDialogState extends PageLogic {
     this.landing = true;
     try {
       if (url.includes(ANNUAL_REVIEW) && mayCarryLogin(url)) {
-        this.ports.loading.show();
+        const loading = this.ports.loading.show();
         let answer: string | null = null;
         try {
           answer = await TorvoLoginFlutterPlugin.getLoginModeUrl(url);
         } catch {
           answer = null;
         }
-        this.ports.loading.dismiss();
+        loading.close();
         if (!answer) {
           this.close();
           this.ports.report.exception('HomeBannerDialog', '年终回顾', 'getLoginModeUrl换取登录态失败');

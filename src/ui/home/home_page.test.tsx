@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import type { SimHost } from '../../../sandbox/host/sim_host';
 import { UserInfo } from '../../model/user_info';
 import { AppIsFrontEvent, eventBus } from '../../services/eventbus';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { perFilePlatform } from '../../testing/platform';
+import { withDemoPlatform } from '../../testing/platform';
 import { renderInNavigator } from '../../testing/testing';
 import { Application, SUPPLIERTYPE } from '../../utils/application';
 import { beginStartUp, markFirstScreen, resetAppReadyForTests } from '../../utils/app_ready';
-import { EasyLoading } from '../../utils/toast';
 import { TrackReportUtil } from '../../utils/track_report_util';
 import { VoiceBroadcastUtil } from '../../utils/voice_broadcast_util';
 import { MyState } from '../my/my_state';
@@ -19,15 +17,9 @@ import { HomePageState } from './home_page_state';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const UPGRADE = 'com.torvo.upgrade.MethodChannel';
-const MTA = 'mvr_flutter_to_native_channel_torvoma';
 
-let host: SimHost;
-perFilePlatform((_s, h) => {
-  host = h;
-});
+const p = withDemoPlatform(null);
 beforeEach(async () => {
-  vi.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
-  vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -128,15 +120,16 @@ describe('the badge', () => {
 describe('the shell', () => {
   function shell(kind = { supplier: SUPPLIERTYPE.company, signed: true }) {
     worker(kind);
-    const s = new HomePageState(new NavigatorState(new Route(() => null)), fakePorts().ports);
+    const f = fakePorts();
+    const s = new HomePageState(new NavigatorState(new Route(() => null)), f.ports);
     const detach = s.attach();
     onTestFinished(detach);
-    return { s, detach };
+    return { s, detach, f };
   }
-  const upgrades = () => host.callsOf(UPGRADE, 'upgrade').length;
+  const upgrades = () => p.host.callsOf(UPGRADE, 'upgrade').length;
 
   it('a tab change refreshes the chosen tab (also when it was chosen), with its events, and pokes the upgrade module', async () => {
-    const { s } = shell();
+    const { s, f } = shell();
     await flush();
     expect(upgrades()).toBe(1);
     const me = { refresh: vi.fn() };
@@ -150,11 +143,8 @@ describe('the shell', () => {
     expect(s.tabStates).toEqual({ 0: {}, 1: null, 2: me });
     await flush();
     expect(upgrades()).toBe(4);
-    expect(host.callsOf(MTA, 'mvr_ftn_mta_cv').map((c) => (c.args as { eventId: string }).eventId)).toEqual([
-      'Cleaning_My_My',
-      'Cleaning_My_My',
-      'Cleaning_Workbench_Workbench',
-    ]);
+    expect(f.clicks()).toEqual(['Cleaning_My_My@Cleaning_My', 'Cleaning_My_My@Cleaning_My', 'Cleaning_Workbench_Workbench@Cleaning_Workbench']);
+    expect(f.pageViews()).toEqual(['Cleaning_My', 'Cleaning_My', 'Cleaning_Workbench']);
   });
 
   it('one upgrade per return to the foreground; back hands the key to the host; disposing ends the location services', async () => {
@@ -169,7 +159,7 @@ describe('the shell', () => {
     expect(upgrades()).toBe(2);
     s.onBack();
     await flush();
-    expect(host.callsOf(NATIVE, 'mvr_ftn_back_app')).toHaveLength(1);
+    expect(p.host.callsOf(NATIVE, 'mvr_ftn_back_app')).toHaveLength(1);
     // The alert may stop itself while it reads its configuration; the shell's end stops both once more.
     const before = [cancel.mock.calls.length, stop.mock.calls.length];
     detach();
@@ -191,7 +181,7 @@ describe('a tapped push', () => {
     const s = new HomePageState(nav, f.ports);
     onTestFinished(s.attach());
     const reports = () => f.reports.map((r) => [r.page, r.method, r.text]);
-    return { s, nav, reports };
+    return { s, nav, reports, f };
   }
   const push = (extras: unknown) => JSON.stringify({ title: '通知', extras });
   const jumpReport = (text: string) => [['HomePage', '_handlePushJump', expect.stringMatching(new RegExp('^Flutter 解析Push 消息异常e  errorMsg:  .*' + text + '.* $'))]];
@@ -209,18 +199,18 @@ describe('a tapped push', () => {
     ['a landPageParam that is no object', push({ urlType: '1', landPageUrl: 'orderDetail', landPageParam: '"x"' }), jumpReport('landPageParam')],
     ['a urlType that is no text', push({ urlType: 1, landPageUrl: 'orderDetail' }), jumpReport('urlType')],
   ])('%s: the messages tab', async (_name, arg, reports) => {
-    const { s, nav, reports: sent } = shell();
-    await host.send(PUSH, 'mvr_ntf_pushMsg', arg);
+    const { s, nav, reports: sent, f } = shell();
+    await p.host.send(PUSH, 'mvr_ntf_pushMsg', arg);
     await flush();
     expect(s.selectedTab).toBe(1);
     expect(sent()).toEqual(reports);
     expect(nav.routes).toHaveLength(1);
-    expect(host.callsOf(MTA, 'mvr_ftn_mta_cv').map((c) => (c.args as { eventId: string }).eventId)).toEqual(['click_push_message', 'Cleaning_Message_Message']);
+    expect(f.clicks()).toEqual(['click_push_message@Cleaning_Workbench', 'Cleaning_Message_Message@Cleaning_Message']);
   });
 
   it('a page landing opens its page and stays on the tab', async () => {
     const { s, nav, reports } = shell();
-    await host.send(PUSH, 'mvr_ntf_pushMsg', push({ urlType: '1', landPageUrl: 'withdrawalDetail', landPageParam: '{"id":"12"}' }));
+    await p.host.send(PUSH, 'mvr_ntf_pushMsg', push({ urlType: '1', landPageUrl: 'withdrawalDetail', landPageParam: '{"id":"12"}' }));
     await vi.waitFor(() => expect(nav.routes).toHaveLength(2));
     expect(s.selectedTab).toBe(0);
     expect(reports()).toEqual([]);
@@ -231,14 +221,14 @@ describe('a tapped push', () => {
     s._onChangeBar(2);
     const first = { refresh: vi.fn() };
     s.firstKey.currentState = first;
-    await host.send(PUSH, 'mvr_ntf_pushMsg', push({ urlType: '1', landPageUrl: 'orderHomePage' }));
+    await p.host.send(PUSH, 'mvr_ntf_pushMsg', push({ urlType: '1', landPageUrl: 'orderHomePage' }));
     await vi.waitFor(() => expect(first.refresh).toHaveBeenCalledTimes(1));
     expect(s.selectedTab).toBe(0);
   });
 
   it('a bad landing parameter opens nothing and stays on the tab, without a report', async () => {
     const { s, nav, reports } = shell();
-    await host.send(PUSH, 'mvr_ntf_pushMsg', push({ urlType: '1', landPageUrl: 'penaltyDetail', landPageParam: '{"penaltyId":"x1"}' }));
+    await p.host.send(PUSH, 'mvr_ntf_pushMsg', push({ urlType: '1', landPageUrl: 'penaltyDetail', landPageParam: '{"penaltyId":"x1"}' }));
     await flush();
     expect([s.selectedTab, nav.routes.length, reports()]).toEqual([0, 1, []]);
   });

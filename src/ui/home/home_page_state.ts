@@ -1,5 +1,5 @@
 import { HomeHttp } from '../../http/home_http';
-import { MtaUtil } from '../../mta/mta_util';
+import { EVENT_ID, PAGE_ID, type EventId, type PageId } from '../../mta/track_ids';
 import { TorvopushFlutterPlugin } from '../../plugins/torvopush_flutter_plugin';
 import { AppIsFrontEvent, eventBus, type Subscription } from '../../services/eventbus';
 import { upgradeChannel } from '../../utils/app_init_util';
@@ -12,6 +12,7 @@ import { PageLogic } from '../base/page_logic';
 import { refreshOf, TabKey } from '../base/tab_key';
 import { appPorts, type AppPorts } from '../common/app_ports';
 import { CommonUtils } from '../common/common_utils';
+import { PromptQueue, PromptRank } from '../common/prompt_queue';
 import { openTarget, readPush, type LandingTarget } from '../message/pages';
 import type { NavContext } from '../navigation/navigator_helper';
 import { showHomeBannerDialog } from './home_banner_dialog';
@@ -21,10 +22,10 @@ export { NANNY_BUSINESS_ID };
 export const NOTIFICATION_QUESTION = '您未开启应用通知权限，可能会错过一些通知哦~';
 
 /** Per tab: the click event and the page id of its analytics. */
-const TAB_EVENTS: readonly [string, string][] = [
-  ['Cleaning_Workbench_Workbench', 'Cleaning_Workbench'],
-  ['Cleaning_Message_Message', 'Cleaning_Message'],
-  ['Cleaning_My_My', 'Cleaning_My'],
+const TAB_EVENTS: readonly [EventId, PageId][] = [
+  [EVENT_ID.workbenchTab, PAGE_ID.workbench],
+  [EVENT_ID.messageTab, PAGE_ID.message],
+  [EVENT_ID.myTab, PAGE_ID.my],
 ];
 
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
@@ -140,8 +141,8 @@ export class HomePageState extends PageLogic {
   _onChangeBar(index: number): void {
     this.mountOthers();
     const [event, page] = TAB_EVENTS[index] ?? TAB_EVENTS[0];
-    quiet(MtaUtil.mtaCv(event, page));
-    quiet(MtaUtil.mtaPv(page));
+    this.ports.track.click(event, page);
+    this.ports.track.pageView(page);
     if (index === 1) void this._checkNotification();
     if (index !== this.selectedTab) {
       this.selectedTab = index;
@@ -183,11 +184,21 @@ export class HomePageState extends PageLogic {
     }
   }
 
-  /** The tab notice, shown over the shell when it has a banner. */
+  /**
+   * The tab notice, shown over the shell when it has a banner. It is the first prompt of the
+   * shell: the order centre's greeting and face check wait until it is closed.
+   */
   async checkHomeBannerDialog(): Promise<void> {
-    const bean = await HomeHttp.getHomeTabNotify();
-    if (!bean || !bean.bannerUrl || this.isDisposed) return;
-    showHomeBannerDialog(this.context, bean, this.ports);
+    const turn = PromptQueue.instance.take(PromptRank.banner);
+    try {
+      const bean = await HomeHttp.getHomeTabNotify();
+      if (!bean || !bean.bannerUrl || this.isDisposed) return;
+      await turn.ready;
+      if (this.isDisposed) return;
+      turn.hold(showHomeBannerDialog(this.context, bean, this.ports).result);
+    } finally {
+      turn.done();
+    }
   }
 
   /** Tells the host who is logged in and where. */
@@ -195,7 +206,7 @@ export class HomePageState extends PageLogic {
     const app = Application.instance;
     await MethodChannelUtil.instance
       .callNativeCommon('mvr_ntf_sync_info_to_native', {
-        auntId: app.userInfo?.auntId ?? '',
+        auntId: app.auntIdText,
         mobile: app.userInfo?.mobile ?? '',
         currentEnv: 'ENV.' + ENVExtension.name(app.env),
       })
@@ -223,7 +234,7 @@ export class HomePageState extends PageLogic {
    */
   _onPushClick(push: unknown): void {
     if (this.isDisposed) return;
-    quiet(MtaUtil.mtaCv('click_push_message', 'Cleaning_Workbench'));
+    this.ports.track.click(EVENT_ID.pushMessage, PAGE_ID.workbench);
     if (typeof push !== 'string') {
       this._onChangeBar(1);
       this.ports.report.exception('HomePage', 'registerOpenNotificationListener', ' result不属于String也不属于Map  result: ' + describe(push) + ' ');

@@ -7,7 +7,7 @@ import { OrderPage, prefetchDashboard } from '../order/pages';
 /** A nanny's business id: her first tab is the job hall. */
 export const NANNY_BUSINESS_ID = 2;
 
-export const HomePage = lazyPage<Record<string, never>>(() => import('./home_page').then((m) => m.HomePage));
+export const HomePage = lazyPage<Record<string, never>>('HomePage', () => import('./home_page').then((m) => m.HomePage));
 
 /** Company workers and signed workers use the tabs; the others see the placeholders. */
 export function usesRealTabs(): boolean {

@@ -1,22 +1,22 @@
-// placeholder until its own page lands
-import { PageLogic } from '../base/page_logic';
 import { useTabKey, type TabKey } from '../base/tab_key';
 import { usePageState } from '../base/use_page_state';
 import { PageScaffold } from '../common/page_scaffold';
+import { useRoute } from '../navigation/navigator_view';
+import { JobListBody } from './job_list_view';
+import { JobSearchHallState } from './job_list_state';
 
 export interface JobSearchHallProps {
   pageKey?: TabKey;
 }
 
-/** The job hall offers no refresh: the shell refreshes nothing when its tab is chosen. */
-export class JobSearchHallState extends PageLogic {}
-
+/** "求职大厅", a nanny's first home tab: the jobs open for sign-up. */
 export function JobSearchHall({ pageKey }: JobSearchHallProps) {
-  const state = usePageState(() => new JobSearchHallState());
+  const route = useRoute();
+  const state = usePageState(() => new JobSearchHallState(route));
   useTabKey(pageKey, state);
   return (
-    <PageScaffold title="求职大厅" bar={{ hideLeading: true }}>
-      {null}
+    <PageScaffold title="求职大厅" bar={{ hideLeading: true }} background="var(--mvr-scaffold)">
+      <JobListBody state={state} emptyText="暂无可报名信息" />
     </PageScaffold>
   );
 }

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import type { RunningServer } from '../../../sandbox/server/app';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { SimHost } from '../../../sandbox/host/sim_host';
 import { gwOk } from '../../../sandbox/server/gateway_registry';
 import { openSession } from '../../../sandbox/server/sessions';
-import { freshApp, logOf, script, startPlatform } from '../../testing/platform';
+import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import { Application, ENV } from '../../utils/application';
 import { nativeStepLimits } from '../../utils/native_step';
 import { NavigatorState, Route } from '../navigation/navigator';
@@ -13,11 +12,7 @@ import { FIRST_TAB_WAIT_MS, LaunchPageState } from './launch_page_state';
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const LOGIN = 'torvologin_flutter_plugin';
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startPlatform();
-});
-afterAll(() => server.close());
+const p = withDemoPlatform(null);
 
 /** The launch page as the first route of a navigator, its flow run at once. */
 function launch() {
@@ -27,17 +22,17 @@ function launch() {
   return { state, navigator, route };
 }
 
-const workerCookie = () => logOf(server, { functionId: 'waiter_mineBase' }).at(-1)?.headers.cookie ?? '';
+const workerCookie = () => logOf(p.server, { functionId: 'waiter_mineBase' }).at(-1)?.headers.cookie ?? '';
 
 describe('checkLogin', () => {
   const housekeeper = { auntId: '56654201', mobile: '13900000001' };
 
   /** `sdkToken` 'session': the SDK holds the login of a live session; another text: a token of no session, without pin. */
   async function start(opts: { env?: ENV; prefs?: Record<string, string>; sdkToken?: string | null }) {
-    server.ctx.log.clear();
-    const host: SimHost = await freshApp(server, { env: opts.env, prefs: opts.prefs });
+    p.server.ctx.log.clear();
+    const host: SimHost = await p.restart({ env: opts.env, prefs: opts.prefs });
     if (opts.sdkToken === 'session') {
-      const s = openSession(server.ctx, housekeeper);
+      const s = openSession(p.server.ctx, housekeeper);
       host.state.login = { token: s.wskey, pin: s.pin, mobile: s.mobile };
     } else if (opts.sdkToken) {
       host.state.login = { token: opts.sdkToken, pin: '', mobile: housekeeper.mobile };
@@ -83,8 +78,8 @@ describe('checkLogin', () => {
   });
 
   it('a profile answer that ends the session: the login page, the stored phone removed', async () => {
-    await freshApp(server, { prefs: { phone: '13900000001' } });
-    script(server, 'waiter_mineBase', { body: { code: 0, subCode: 4010101, msg: '账号已失效', data: null } });
+    await p.restart({ prefs: { phone: '13900000001' } });
+    script(p.server, 'waiter_mineBase', { body: { code: 0, subCode: 4010101, msg: '账号已失效', data: null } });
     const { state } = launch();
     await state.checkLogin();
     expect(state.opened).toBe('login');
@@ -100,15 +95,15 @@ describe('checkLogin', () => {
   it('no login can come of the stored values: the login page opens at once, and the session check still runs behind it', async () => {
     nativeStepLimits.timeoutMs = 2000;
     onTestFinished(() => void (nativeStepLimits.timeoutMs = 5000));
-    server.ctx.log.clear();
-    const host = await freshApp(server);
+    p.server.ctx.log.clear();
+    const host = await p.restart();
     host.script(LOGIN, 'getUserToken', { delayMs: 300, result: '' });
     const l = launch();
     const flow = l.state.checkLogin();
     await vi.waitFor(() => expect(l.state.opened).toBe('login'));
-    expect(logOf(server, { functionId: 'waiter_mineBase' })).toHaveLength(0);
+    expect(logOf(p.server, { functionId: 'waiter_mineBase' })).toHaveLength(0);
     await flow;
-    expect(logOf(server, { functionId: 'waiter_mineBase' })).toHaveLength(1);
+    expect(logOf(p.server, { functionId: 'waiter_mineBase' })).toHaveLength(1);
     expect(host.callsOf(NATIVE, 'cookieMap')).toHaveLength(1);
     expect(l.navigator.routes).toHaveLength(1);
   });
@@ -116,8 +111,8 @@ describe('checkLogin', () => {
   it('a login on that page before the check behind it got so far: the check stops, so the host keeps the login’s cookies', async () => {
     nativeStepLimits.timeoutMs = 2000;
     onTestFinished(() => void (nativeStepLimits.timeoutMs = 5000));
-    server.ctx.log.clear();
-    const host = await freshApp(server);
+    p.server.ctx.log.clear();
+    const host = await p.restart();
     host.script(LOGIN, 'getUserToken', { delayMs: 300, result: '' });
     const l = launch();
     const flow = l.state.checkLogin();
@@ -125,18 +120,18 @@ describe('checkLogin', () => {
     await Application.instance.sharedPrefs.putString('phone', '13900000001');
     await flow;
     expect(host.callsOf(NATIVE, 'cookieMap')).toHaveLength(0);
-    expect(logOf(server, { functionId: 'waiter_mineBase' })).toHaveLength(0);
+    expect(logOf(p.server, { functionId: 'waiter_mineBase' })).toHaveLength(0);
   });
 
   it("a stored login: the shell opens with its first tab's first answer, asked once and handed to the order centre", async () => {
     const { state } = await start({ prefs: { phone: '13900000001' }, sdkToken: 'session' });
     expect(state.opened).toBe('home');
-    expect(logOf(server, { functionId: 'waiter_orderWorkList' })).toHaveLength(1);
+    expect(logOf(p.server, { functionId: 'waiter_orderWorkList' })).toHaveLength(1);
     expect((await takePrefetchedDashboard())?.length).toBeGreaterThan(0);
   });
 
   it('a first answer that is late: the shell opens without it, once it has waited its while', async () => {
-    server.ctx.scripts.add('waiter_orderWorkList', [{ delayMs: FIRST_TAB_WAIT_MS + 2000, body: gwOk([]) }]);
+    p.server.ctx.scripts.add('waiter_orderWorkList', [{ delayMs: FIRST_TAB_WAIT_MS + 2000, body: gwOk([]) }]);
     let answered = false;
     const started = Date.now();
     const { state } = await start({ prefs: { phone: '13900000001' }, sdkToken: 'session' });
@@ -147,20 +142,20 @@ describe('checkLogin', () => {
   });
 
   it('no network with a stored login: the home shell with the profile held before', async () => {
-    const host = await freshApp(server, { prefs: { phone: '13900000001' } });
+    const host = await p.restart({ prefs: { phone: '13900000001' } });
     host.state.login = { token: 'WSKkept', pin: 'p', mobile: '13900000001' };
     host.state.connectivity = ['none'];
-    server.ctx.log.clear();
+    p.server.ctx.log.clear();
     const { state } = launch();
     await state.checkLogin();
     expect(state.opened).toBe('home');
-    expect(logOf(server, { functionId: 'waiter_mineBase' })).toHaveLength(0);
+    expect(logOf(p.server, { functionId: 'waiter_mineBase' })).toHaveLength(0);
   });
 });
 
 describe('the flow', () => {
   it('with the consent stored: SDKs started, then the login page; nothing asked', async () => {
-    const host = await freshApp(server, { prefs: { privacy: true } as never });
+    const host = await p.restart({ prefs: { privacy: true } as never });
     const { state, navigator } = launch();
     await state.checkPrivacy();
     expect(state.opened).toBe('login');
@@ -172,7 +167,7 @@ describe('the flow', () => {
   it('native steps that fail or never answer count as done: the flow still ends on a page', async () => {
     nativeStepLimits.timeoutMs = 50;
     onTestFinished(() => void (nativeStepLimits.timeoutMs = 5000));
-    const host = await freshApp(server);
+    const host = await p.restart();
     host.script(NATIVE, 'mvr_ftn_setAgreePrivacy', { error: { code: 'boom' } });
     host.script(NATIVE, 'getPackageInfo', { noAnswer: true });
     host.script(LOGIN, 'getUserToken', { noAnswer: true });
@@ -183,7 +178,7 @@ describe('the flow', () => {
   });
 
   it('a launch page already replaced (a forced logout landed) opens nothing', async () => {
-    await freshApp(server, { prefs: { phone: '13900000001' } });
+    await p.restart({ prefs: { phone: '13900000001' } });
     const { state, navigator, route } = launch();
     navigator.pushAndRemoveUntil(new Route(() => null), () => false);
     expect(route.isDone).toBe(true);

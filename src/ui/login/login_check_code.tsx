@@ -1,4 +1,5 @@
 import { sp } from '../../config/text_scale';
+import { useNotifier } from '../../utils/value_notifier';
 import { usePageState } from '../base/use_page_state';
 import { AppBarL } from '../common/app_bar';
 import { PageScaffold } from '../common/page_scaffold';
@@ -12,6 +13,7 @@ import './login.css';
 export function LoginCheckCode({ params }: { params?: Record<string, unknown> | null }) {
   const route = useRoute();
   const state = usePageState(() => new LoginCheckCodeState(route, params ?? null));
+  const checking = useNotifier(state.checking.busy);
   const actions = [<BarIcon key="call" src="assets/imgs/call_back.png" label="联系客服" onClick={() => state._contactCustomer()} />];
   return (
     <PageScaffold appBar={AppBarL(route, { actions })} background="var(--mvr-white)">
@@ -44,6 +46,8 @@ export function LoginCheckCode({ params }: { params?: Record<string, unknown> | 
         <button
           type="button"
           className={state.code !== '' ? 'mvr-kit-btn mvr-login-button mvr-login-button--on' : 'mvr-kit-btn mvr-login-button'}
+          disabled={checking}
+          aria-busy={checking || undefined}
           onClick={() => state._doLogin()}
           style={{ fontSize: sp(16) }}
         >

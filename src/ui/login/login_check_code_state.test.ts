@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../../sandbox/server/app';
-import type { SimHost } from '../../../sandbox/host/sim_host';
 import { openSession } from '../../../sandbox/server/sessions';
+import { LoginHttp } from '../../http/login_http';
+import { deferredOf } from '../../testing/deferred';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { logOf, perFilePlatform } from '../../testing/platform';
+import { logOf, withDemoPlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
 import { NavigatorState, Route } from '../navigation/navigator';
 import { COUNTDOWN_SECONDS, LoginCheckCodeState } from './login_check_code_state';
@@ -14,12 +14,7 @@ const LOGIN = 'torvologin_flutter_plugin';
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const PUSH = 'torvopush_flutter_plugin';
 
-let server: RunningServer;
-let host: SimHost;
-perFilePlatform((s, h) => {
-  server = s;
-  host = h;
-});
+const p = withDemoPlatform(null);
 
 function page(phone = '13900000001') {
   const login = new Route(() => null);
@@ -48,7 +43,7 @@ describe('the resend countdown', () => {
     expect(state.hasTimer).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(state.hasTimer).toBe(false);
-    await host.send(LOGIN, 'onMsgSent', {});
+    await p.host.send(LOGIN, 'onMsgSent', {});
     expect([state.countdown, state.hasTimer]).toEqual([60, true]);
     vi.advanceTimersByTime(1000);
     expect(state.countdown).toBe(59);
@@ -75,21 +70,21 @@ describe('SDK errors', () => {
     [undefined, '', null],
   ])('a login error %s (errMsg %j) shows %j and is reported', async (errCode, errMsg, toast) => {
     const { fake } = page();
-    await host.send(LOGIN, 'onLoginError', { errCode, errMsg });
+    await p.host.send(LOGIN, 'onLoginError', { errCode, errMsg });
     expect(fake.toastTexts()).toEqual(toast ? [toast] : []);
     expect(fake.reports).toEqual([{ page: 'LoginCheckCode', method: '登陆失败Flutter_onLoginError', text: `errMsg: ${errMsg ?? 'null'}   errCode: ${errCode ?? 'null'}` }]);
   });
 
   it('179 on a resend shows its message here, where the login page shows the over-limit line', async () => {
     const { state, fake } = page();
-    await host.send(LOGIN, 'onMsgSendError', { errCode: 179, errMsg: '今日发送次数过多' });
+    await p.host.send(LOGIN, 'onMsgSendError', { errCode: 179, errMsg: '今日发送次数过多' });
     expect([state.overLimit, fake.toastTexts()]).toEqual([false, ['今日发送次数过多']]);
     expect(fake.reports[0]).toMatchObject({ method: '验证码发送失败Flutter_onMsgSendError' });
 
     const route = new Route(() => null);
     const login = new LoginState({ route, navigator: new NavigatorState(route) }, fakePorts().ports);
     login.attach();
-    await host.send(LOGIN, 'onMsgSendError', { errCode: 179, errMsg: '今日发送次数过多' });
+    await p.host.send(LOGIN, 'onMsgSendError', { errCode: 179, errMsg: '今日发送次数过多' });
     expect(login.overLimit).toBe(true);
   });
 });
@@ -98,36 +93,54 @@ describe('logging in', () => {
   it('an empty code does nothing', () => {
     const { state, fake } = page();
     state._doLogin();
-    expect([fake.state.loadingShown, host.callsOf(LOGIN, 'login').length]).toEqual([0, 0]);
+    expect([fake.state.loadingShown, p.host.callsOf(LOGIN, 'login').length]).toEqual([0, 0]);
   });
 
   it('a code goes to the SDK; its report names neither the phone nor the code', async () => {
     const { state, fake } = page();
     state.onCodeChanged('123456');
     state._doLogin();
-    expect(host.callsOf(LOGIN, 'login').map((c) => c.args)).toEqual([{ phone: '13900000001', msgCode: '123456' }]);
+    expect(p.host.callsOf(LOGIN, 'login').map((c) => c.args)).toEqual([{ phone: '13900000001', msgCode: '123456' }]);
     expect(fake.reports).toEqual([{ page: 'LoginCheckCode', method: '开始登陆Flutter', text: '' }]);
   });
 
   it('the SDK login: cookies, phone, push binding and profile, then the home shell alone; the cookies go to the host', async () => {
     const { state, navigator, route, fake } = page();
     // The SDK logs in and keeps the session (the stand-in's login, without the host's web origin).
-    host.script(LOGIN, 'login', { result: null });
-    const s = openSession(server.ctx, { auntId: '56654201', mobile: '13900000001' });
+    p.host.script(LOGIN, 'login', { result: null });
+    const s = openSession(p.server.ctx, { auntId: '56654201', mobile: '13900000001' });
     state.onCodeChanged('123456');
     state._doLogin();
-    host.state.login = { token: s.wskey, pin: s.pin, mobile: s.mobile };
-    await host.send(LOGIN, 'onLoginSuccess', {});
+    p.host.state.login = { token: s.wskey, pin: s.pin, mobile: s.mobile };
+    await p.host.send(LOGIN, 'onLoginSuccess', {});
     await vi.waitFor(() => expect(route.isDone).toBe(true));
     expect(navigator.routes).toHaveLength(1);
-    await vi.waitFor(() => expect(host.callsOf(NATIVE, 'cookieMap')).toHaveLength(1));
-    const cookie = logOf(server, { functionId: 'waiter_mineBase' }).at(-1)!.headers.cookie;
+    await vi.waitFor(() => expect(p.host.callsOf(NATIVE, 'cookieMap')).toHaveLength(1));
+    const cookie = logOf(p.server, { functionId: 'waiter_mineBase' }).at(-1)!.headers.cookie;
     for (const c of [/wskey=WSK\w+/, /ls_waiter_mobile=13900000001/, /pin=pin_56654201/]) expect(cookie).toMatch(c);
     expect(Application.instance.sharedPrefs.getString('phone')).toBe('13900000001');
-    expect(host.callsOf(PUSH, 'bindClientId').map((c) => c.args)).toEqual([{ pin: 'pin_56654201' }]);
-    expect(host.callsOf(NATIVE, 'cookieMap')[0].args).toMatchObject({ ls_waiter_mobile: '13900000001', login_pin: 'pin_56654201' });
+    expect(p.host.callsOf(PUSH, 'bindClientId').map((c) => c.args)).toEqual([{ pin: 'pin_56654201' }]);
+    expect(p.host.callsOf(NATIVE, 'cookieMap')[0].args).toMatchObject({ ls_waiter_mobile: '13900000001', login_pin: 'pin_56654201' });
     expect(fake.state.loading).toBe(0);
     expect(Application.instance.userInfo?.name).toBe('张桂芳');
+  });
+
+  it('while a login is being completed "登录" sends nothing more; the page\'s one indicator stands over the dark mask', async () => {
+    const app = Application.instance;
+    const profile = deferredOf<null>();
+    vi.spyOn(LoginHttp, 'getUserInfo').mockImplementation(() => profile.promise);
+    const { state, route, fake } = page(app.testerPhone);
+    state.onCodeChanged(app.testerVerifyCode);
+    state._doLogin();
+    await vi.waitFor(() => expect(state.checking.isBusy).toBe(true));
+    state._doLogin();
+    void state._onLoginSuccess();
+    expect(p.host.callsOf(LOGIN, 'login')).toHaveLength(0);
+    expect(fake.indicators.map((i) => [i.options, i.isClosed])).toEqual([[{ darkMask: true }, false]]);
+    profile.resolve(null);
+    await vi.waitFor(() => expect(route.isDone).toBe(true));
+    expect([state.checking.isBusy, fake.state.loading]).toEqual([false, 0]);
+    expect(LoginHttp.getUserInfo).toHaveBeenCalledTimes(1);
   });
 
   it('the tester account logs in without the SDK, on the placeholder token; a second success opens nothing more', async () => {
@@ -139,8 +152,8 @@ describe('logging in', () => {
     await vi.waitFor(() => expect(route.isDone).toBe(true));
     await flush();
     expect(navigator.routes).toHaveLength(1);
-    expect(host.callsOf(LOGIN, 'login')).toHaveLength(0);
-    expect(logOf(server, { functionId: 'waiter_mineBase' }).at(-1)!.headers.cookie).toContain('wskey=sandbox');
-    expect(host.callsOf(PUSH, 'bindClientId').map((c) => c.args)).toEqual([{ pin: '' }]);
+    expect(p.host.callsOf(LOGIN, 'login')).toHaveLength(0);
+    expect(logOf(p.server, { functionId: 'waiter_mineBase' }).at(-1)!.headers.cookie).toContain('wskey=sandbox');
+    expect(p.host.callsOf(PUSH, 'bindClientId').map((c) => c.args)).toEqual([{ pin: '' }]);
   });
 });

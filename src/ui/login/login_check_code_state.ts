@@ -1,11 +1,12 @@
 import { LoginHttp } from '../../http/login_http';
 import { HttpManager } from '../../http/http_manager';
 import { HttpManagerPrism } from '../../http/http_manager_prism';
-import { MtaUtil } from '../../mta/mta_util';
+import { EVENT_ID, PAGE_ID } from '../../mta/track_ids';
 import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugin';
 import { TorvopushFlutterPlugin } from '../../plugins/torvopush_flutter_plugin';
 import { Application } from '../../utils/application';
 import { AppInitUtil } from '../../utils/app_init_util';
+import { InFlight } from '../../utils/in_flight';
 import { PageLogic } from '../base/page_logic';
 import { appPorts, type AppPorts } from '../common/app_ports';
 import { HomePage } from '../home/pages';
@@ -15,7 +16,6 @@ import { SdkLoading, contactCustomer, hideKeyboard, requestCode, sdkInt, sdkText
 
 export const COUNTDOWN_SECONDS = 60;
 const PAGE = 'LoginCheckCode';
-const PAGE_ID = 'Cleaning_checkCode';
 
 /** The fixed texts of the SDK's login errors; any other code shows the SDK's own message. */
 export const LOGIN_ERROR_TEXTS: Readonly<Record<number, string>> = {
@@ -39,8 +39,9 @@ export class LoginCheckCodeState extends PageLogic {
   code = '';
   countdown = COUNTDOWN_SECONDS;
   overLimit = false;
+  /** The login being completed: a second success callback meanwhile opens nothing; "登录" waits for it. */
+  readonly checking = new InFlight();
   private stopTimer: (() => void) | null = null;
-  private checking = false;
   private readonly loading: SdkLoading;
 
   constructor(
@@ -64,7 +65,7 @@ export class LoginCheckCodeState extends PageLogic {
   protected override onStart(): void {
     this._startTimer();
     this._registerLoginListener();
-    void MtaUtil.mtaPv(PAGE_ID).catch(() => undefined);
+    this.ports.track.pageView(PAGE_ID.checkCode);
   }
 
   protected override onDispose(): void {
@@ -146,11 +147,11 @@ export class LoginCheckCodeState extends PageLogic {
     showSdkDialog(this.context, map);
   }
 
-  /** "登录": an empty code does nothing; the tester account logs in without the SDK. */
+  /** "登录": an empty code, or a login being completed, does nothing; the tester account logs in without the SDK. */
   _doLogin(): void {
     const phone = this.phone;
-    if (this.code === '') return;
-    void MtaUtil.mtaCv('Cleaning_Login_Button', PAGE_ID).catch(() => undefined);
+    if (this.code === '' || this.checking.isBusy) return;
+    this.ports.track.click(EVENT_ID.checkCodeLogin, PAGE_ID.checkCode);
     hideKeyboard();
     this.loading.show();
     const app = Application.instance;
@@ -182,14 +183,15 @@ export class LoginCheckCodeState extends PageLogic {
 
   /** Completes a login: cookies on both clients, the phone, the push binding, the profile, then the home shell. */
   async _checkToken(): Promise<void> {
-    // A second success callback while one runs would open the home shell twice.
-    if (this.checking || !this.isLive) return;
-    this.checking = true;
+    if (!this.isLive) return;
+    await this.checking.run(() => this.completeLogin());
+  }
+
+  private async completeLogin(): Promise<void> {
     let session: { phone: string; token: string; pin: string };
     try {
       session = await this.installSession();
     } catch (e) {
-      this.checking = false;
       this.loading.hide();
       this.ports.toast.error('登录失败，请重试');
       this.ports.report.exception(PAGE, '_checkToken', String(e));
@@ -233,6 +235,6 @@ export class LoginCheckCodeState extends PageLogic {
   }
 
   _contactCustomer(): void {
-    contactCustomer();
+    contactCustomer(this.ports);
   }
 }

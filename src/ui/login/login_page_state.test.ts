@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import type { SimHost } from '../../../sandbox/host/sim_host';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { perFilePlatform } from '../../testing/platform';
+import { withDemoPlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
 import { NavigatorState, Route } from '../navigation/navigator';
 import { AVATAR_TAPS, LoginState, PHONE_FORMAT_ERROR } from './login_page_state';
 
 const LOGIN = 'torvologin_flutter_plugin';
 
-let host: SimHost;
-perFilePlatform((_s, h) => {
-  host = h;
-});
+const p = withDemoPlatform(null);
 beforeEach(async () => {
   // The tests deliver the SDK's callbacks themselves: none may arrive late in another test.
-  host.script(LOGIN, 'sendMsgCode', { result: null, times: 10 });
+  p.host.script(LOGIN, 'sendMsgCode', { result: null, times: 10 });
 });
 
 function page(now: () => number = () => Date.now()) {
@@ -64,7 +60,7 @@ describe('the phone', () => {
     fill(state, '12345678901');
     await state._sendMsgCode();
     expect(fake.toasts).toEqual([{ kind: 'error', text: PHONE_FORMAT_ERROR }]);
-    expect(host.callsOf(LOGIN, 'sendMsgCode')).toHaveLength(0);
+    expect(p.host.callsOf(LOGIN, 'sendMsgCode')).toHaveLength(0);
     expect(Application.instance.sharedPrefs.getBool('privacy')).toBe(true);
   });
 });
@@ -74,14 +70,14 @@ describe('sending the code', () => {
     const { state, navigator, fake } = page();
     fill(state, '13900000001');
     await state._sendMsgCode();
-    expect(host.callsOf(LOGIN, 'sendMsgCode').map((c) => c.args)).toEqual([{ phone: '13900000001' }]);
+    expect(p.host.callsOf(LOGIN, 'sendMsgCode').map((c) => c.args)).toEqual([{ phone: '13900000001' }]);
     expect(fake.state.loading).toBe(1);
-    await host.send(LOGIN, 'onMsgSent', {});
+    await p.host.send(LOGIN, 'onMsgSent', {});
     expect(navigator.routes).toHaveLength(2);
     expect(fake.state.loading).toBe(0);
     navigator.pop();
     await flush();
-    await host.send(LOGIN, 'onMsgSendError', { errCode: -77 });
+    await p.host.send(LOGIN, 'onMsgSendError', { errCode: -77 });
     expect(state.overLimit).toBe(true);
   });
 
@@ -90,7 +86,7 @@ describe('sending the code', () => {
     fill(state, Application.instance.testerPhone);
     await state._sendMsgCode();
     expect(navigator.routes).toHaveLength(2);
-    expect(host.callsOf(LOGIN, 'sendMsgCode')).toHaveLength(0);
+    expect(p.host.callsOf(LOGIN, 'sendMsgCode')).toHaveLength(0);
     expect(fake.state.loadingShown).toBe(0);
   });
 
@@ -101,7 +97,7 @@ describe('sending the code', () => {
     ['another code without a message', { errCode: 500 }, false, []],
   ])('a send error %s', async (_name, args, overLimit, toasts) => {
     const { state, fake } = page();
-    await host.send(LOGIN, 'onMsgSendError', args);
+    await p.host.send(LOGIN, 'onMsgSendError', args);
     expect(state.overLimit).toBe(overLimit);
     expect(fake.toastTexts()).toEqual(toasts);
   });
@@ -110,11 +106,11 @@ describe('sending the code', () => {
     const { state, fake } = page();
     fill(state, '13900000001');
     await state._sendMsgCode();
-    await host.send(LOGIN, 'onShowCap', {});
+    await p.host.send(LOGIN, 'onShowCap', {});
     expect(fake.state.loading).toBe(0);
-    await host.send(LOGIN, 'onCapFinished', {});
+    await p.host.send(LOGIN, 'onCapFinished', {});
     expect(fake.state.loading).toBe(1);
-    await host.send(LOGIN, 'onLoginError', { errMsg: '登录失败' });
+    await p.host.send(LOGIN, 'onLoginError', { errMsg: '登录失败' });
     expect([fake.state.loading, fake.toastTexts()]).toEqual([0, ['登录失败']]);
   });
 });
@@ -125,7 +121,7 @@ it('a login page replacing another keeps the SDK told that the login page is sho
   first.state.dispose();
   second.state.dispose();
   await flush();
-  expect(host.callsOf(LOGIN, 'setEnterLogined').map((c) => (c.args as { isEnterLogined: boolean }).isEnterLogined)).toEqual([true, true, false]);
+  expect(p.host.callsOf(LOGIN, 'setEnterLogined').map((c) => (c.args as { isEnterLogined: boolean }).isEnterLogined)).toEqual([true, true, false]);
 });
 
 describe('the developer entry', () => {

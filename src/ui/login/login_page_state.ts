@@ -1,4 +1,4 @@
-import { MtaUtil } from '../../mta/mta_util';
+import { EVENT_ID, PAGE_ID } from '../../mta/track_ids';
 import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugin';
 import { Application, ENV } from '../../utils/application';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
@@ -12,7 +12,7 @@ import type { NavigatorState, Route } from '../navigation/navigator';
 import { RouteNames } from '../navigation/route_names';
 import { PolicyPage, type PolicyType } from '../policy/pages';
 import { LoginCheckCode } from './pages';
-import { LOGIN_PAGE_ID, SdkLoading, contactCustomer, hideKeyboard, requestCode, sdkInt, sdkText, showSdkDialog } from './login_sdk';
+import { SdkLoading, contactCustomer, hideKeyboard, requestCode, sdkInt, sdkText, showSdkDialog } from './login_sdk';
 
 export const PHONE_FORMAT_ERROR = '手机号格式错误';
 /** Consecutive avatar taps that open the developer dialog. */
@@ -145,7 +145,7 @@ export class LoginState extends PageLogic {
     await nativeStep('initTorvoLogin', () => AppInitUtil.initTorvoLogin());
     const app = Application.instance;
     void app.sharedPrefs.putBool('privacy', true);
-    void MtaUtil.mtaCv('Cleaning_Verification_Button', LOGIN_PAGE_ID).catch(() => undefined);
+    this.ports.track.click(EVENT_ID.loginVerification, PAGE_ID.loginPage);
     const phone = this.phoneText;
     if (!LoginState._isPhoneValid(phone) || !this.agreed) {
       this.ports.toast.error(PHONE_FORMAT_ERROR);
@@ -164,7 +164,7 @@ export class LoginState extends PageLogic {
     this.overLimit = false;
     this.notify();
     this.loading.hide();
-    const route = LoginCheckCode.route({ params: { phone: this.phoneText } }, { settings: { name: RouteNames.LOGIN_CHECKCODE } });
+    const route = LoginCheckCode.route({ params: { phone: this.phoneText } }, { settings: { name: RouteNames.LOGIN_CHECKCODE, arguments: { phone: this.phoneText } } });
     // Back from the check-code page: this page answers the SDK again.
     void this.context.navigator.push(route).then(() => {
       if (this.isLive) this._registerLoginListener();
@@ -203,7 +203,7 @@ export class LoginState extends PageLogic {
   }
 
   _contactCustomer(): void {
-    contactCustomer();
+    contactCustomer(this.ports);
   }
 
   openPolicy(policyType: PolicyType): void {

@@ -1,14 +1,13 @@
 import { settings } from '../../config/settings';
-import { MtaUtil } from '../../mta/mta_util';
+import { EVENT_ID, PAGE_ID } from '../../mta/track_ids';
 import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugin';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { CommonUtils } from '../common/common_utils';
-import type { AppPorts, LoadingPort } from '../common/app_ports';
+import type { AppPorts, IndicatorHandle, LoadingPort } from '../common/app_ports';
 import type { NavContext } from '../navigation/navigator_helper';
 
 /** What both login pages show while the SDK refuses to send more codes today. */
 export const OVER_LIMIT_TEXT = '验证码获取次数已超限，请24小时之后再试';
-export const LOGIN_PAGE_ID = 'Cleaning_Loginpage';
 
 /** The SDK's callback arguments, read with defaults: texts may be absent, codes are integers. */
 export function sdkText(map: Record<string, unknown>, key: string): string | null {
@@ -24,23 +23,22 @@ export function sdkInt(map: Record<string, unknown>, key: string): number | null
 }
 
 /**
- * The loading indicator of a login page: shown at most once at a time, so the SDK's callbacks
- * (which hide it more often than it was shown) never leave it up or take down another one.
+ * The loading indicator of a login page, over a dark mask: one at a time, so the SDK's
+ * callbacks (which hide it more often than they show it) never leave it up, and its handle
+ * never takes down another indicator.
  */
 export class SdkLoading {
-  private shown = false;
+  private handle: IndicatorHandle | null = null;
   constructor(private readonly port: LoadingPort) {}
 
   show(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.port.show();
+    if (this.handle && !this.handle.isClosed) return;
+    this.handle = this.port.show({ darkMask: true });
   }
 
   hide(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    this.port.dismiss();
+    this.handle?.close();
+    this.handle = null;
   }
 }
 
@@ -71,8 +69,8 @@ export function showSdkDialog(context: NavContext, map: Record<string, unknown>)
 }
 
 /** The customer-service icon of both login pages: the click event, then the hotline's call. */
-export function contactCustomer(): void {
-  void MtaUtil.mtaCv('Cleaning_Loginpage_CustomerService', LOGIN_PAGE_ID).catch(() => undefined);
+export function contactCustomer(ports: AppPorts): void {
+  ports.track.click(EVENT_ID.loginCustomerService, PAGE_ID.loginPage);
   const hotline = settings().hotline;
   if (!hotline) return;
   void MethodChannelUtil.instance.callNativeCommon('mvr_ftn_make_a_call', { phoneNum: hotline, callType: 1 }).catch(() => undefined);

@@ -1,13 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import type { RunningServer } from '../../../sandbox/server/app';
-import type { SimHost } from '../../../sandbox/host/sim_host';
 import { MessageInfo } from '../../model/message_info';
 import { flush } from '../../testing/host';
 import { fakePorts } from '../../testing/fake_ports';
-import { login, logOf, perFilePlatform } from '../../testing/platform';
+import { logOf, DEMO_WORKER, withDemoPlatform } from '../../testing/platform';
 import { LOGIN_PLUGIN_CHANNEL as LOGIN } from '../../config/channels';
-import { EasyLoading } from '../../utils/toast';
 import { WebPage } from '../common/pages';
 import { AppealDetailPage } from '../credit/pages';
 import { DKAmountDetail, IncomeDetailNew, WithdrawDetailPage } from '../my_income/pages';
@@ -87,16 +84,7 @@ describe('reading a message', () => {
 });
 
 describe('opening a landing', () => {
-  let server: RunningServer;
-  let host: SimHost;
-  perFilePlatform((s, h) => {
-    server = s;
-    host = h;
-  });
-  beforeEach(async () => {
-    login(server, { auntId: '56654201', mobile: '13900000001' });
-    vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
-  });
+  const p = withDemoPlatform(DEMO_WORKER, { auntId: '' });
 
   function navigator() {
     const nav = new NavigatorState(new Route(() => null));
@@ -122,7 +110,7 @@ describe('opening a landing', () => {
   it('orderDetail asks for the order by its channel keys and opens its detail', async () => {
     const { nav, pushed } = navigator();
     await openTarget(nav, { kind: 'page', key: 'orderDetail', params: { channelId: '101', channelOrderId: 'C56654247553' } }, { onFirstTab: vi.fn() });
-    const req = logOf(server, { path: '/api/order/getOrderDetail' }).at(-1)!;
+    const req = logOf(p.server, { path: '/api/order/getOrderDetail' }).at(-1)!;
     expect(req.query).toEqual({ channelId: '101', channelOrderId: 'C56654247553' });
     const [open] = pushed();
     expect(open?.type).toBe(OrderDetailPage.Page);
@@ -131,7 +119,7 @@ describe('opening a landing', () => {
 
   it('an order that cannot be found, or a bad parameter, opens nothing', async () => {
     const { nav, pushed } = navigator();
-    const asked = () => logOf(server, { path: '/api/order/getOrderDetail' }).length;
+    const asked = () => logOf(p.server, { path: '/api/order/getOrderDetail' }).length;
     const before = asked();
     await openTarget(nav, { kind: 'page', key: 'orderDetail', params: { channelOrderId: 'C0' } }, { onFirstTab: vi.fn() });
     await openTarget(nav, { kind: 'page', key: 'orderDetail', params: { channelId: 'x' } }, { onFirstTab: vi.fn() });
@@ -148,26 +136,26 @@ describe('opening a landing', () => {
   });
 
   describe('web landings', () => {
-    const annual = () => `${server.webUrl}/demo/page/annualReview.html`;
+    const annual = () => `${p.server.webUrl}/demo/page/annualReview.html`;
     it('an address of another origin opens plainly, with its title, app bar and close button; no exchange', async () => {
       const { nav, pushed } = navigator();
       await openTarget(nav, { kind: 'web', url: 'https://other.example/annualReview', title: '回顾' }, { onFirstTab: vi.fn() });
       expect(pushed()).toEqual([{ type: WebPage.Page, props: { title: '回顾', webUrl: 'https://other.example/annualReview', showClose: true, showAppBar: true } }]);
-      expect(host.callsOf(LOGIN, 'getLoginModeUrl')).toHaveLength(0);
+      expect(p.host.callsOf(LOGIN, 'getLoginModeUrl')).toHaveLength(0);
     });
 
     it('"/annualReview" of the platform is exchanged and opens without bar, under the loading indicator', async () => {
-      host.script(LOGIN, 'getLoginModeUrl', { result: annual() + '?login=1' });
+      p.host.script(LOGIN, 'getLoginModeUrl', { result: annual() + '?login=1' });
       const { nav, pushed } = navigator();
       const f = fakePorts();
       await openTarget(nav, { kind: 'web', url: annual(), title: '回顾' }, { onFirstTab: vi.fn(), ports: f.ports });
-      expect(host.callsOf(LOGIN, 'getLoginModeUrl').map((c) => c.args)).toEqual([{ url: annual() }]);
+      expect(p.host.callsOf(LOGIN, 'getLoginModeUrl').map((c) => c.args)).toEqual([{ url: annual() }]);
       expect(pushed()).toEqual([{ type: WebPage.Page, props: { title: '', webUrl: annual() + '?login=1', showClose: false, showAppBar: false } }]);
       expect(f.state).toMatchObject({ loading: 0, loadingShown: 1 });
     });
 
     it.each([[{ result: '' }], [{ result: null }], [{ error: 'failed' }]])('an exchange answering %j opens nothing', async (answer) => {
-      host.script(LOGIN, 'getLoginModeUrl', answer as never);
+      p.host.script(LOGIN, 'getLoginModeUrl', answer as never);
       const { nav, pushed } = navigator();
       const f = fakePorts();
       await openTarget(nav, { kind: 'web', url: annual(), title: '' }, { onFirstTab: vi.fn(), ports: f.ports });

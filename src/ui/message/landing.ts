@@ -183,14 +183,14 @@ export async function openLanding(context: NavContext, landing: Landing | null, 
  */
 export async function openWebLanding(context: NavContext, url: string, title: string, ports: AppPorts = appPorts): Promise<void> {
   if (url.includes(ANNUAL_REVIEW) && mayCarryLogin(url)) {
-    ports.loading.show();
+    const loading = ports.loading.show();
     let answer: string | null = null;
     try {
       answer = await TorvoLoginFlutterPlugin.getLoginModeUrl(url);
     } catch {
       answer = null;
     } finally {
-      ports.loading.dismiss();
+      loading.close();
     }
     if (!answer) return;
     opened(WebPage.push(context, { title: '', webUrl: answer, showClose: false, showAppBar: false }));

@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { RunningServer } from '../../../sandbox/server/app';
 import { UserInfo } from '../../model/user_info';
-import { freshApp, login, startPlatform } from '../../testing/platform';
+import { DEMO_WORKER, withDemoPlatform } from '../../testing/platform';
 import { renderInNavigator, renderWithApp } from '../../testing/testing';
 import { Application } from '../../utils/application';
-import { EasyLoading } from '../../utils/toast';
 import { MessageItem } from './message_item';
 import { MessagePage } from './message_page';
 
@@ -33,19 +31,9 @@ describe('a row’s picture', () => {
 });
 
 describe('the page', () => {
-  let server: RunningServer;
-  beforeAll(async () => {
-    server = await startPlatform();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.ctx.store.demo = undefined;
-    await freshApp(server);
-    const worker = { auntId: '56654201', mobile: '13900000001' };
-    login(server, worker);
-    Application.instance.userInfo = UserInfo.create({ ...worker, workStatus: 1 });
-    vi.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
-    vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
+  withDemoPlatform(DEMO_WORKER, { auntId: '' });
+  beforeEach(() => {
+    Application.instance.userInfo = UserInfo.create({ ...DEMO_WORKER, workStatus: 1 });
   });
 
   it('shows the tabs with their badges and the shown tab under day headers; a tab tap shows the other', async () => {

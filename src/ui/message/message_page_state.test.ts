@@ -1,15 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningServer } from '../../../sandbox/server/app';
-import type { SimHost } from '../../../sandbox/host/sim_host';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../sandbox/server/demo_store';
 import { MessageInfo } from '../../model/message_info';
 import { UserInfo } from '../../model/user_info';
 import { AppIsFrontEvent, eventBus } from '../../services/eventbus';
 import { flush } from '../../testing/host';
 import { fakePorts } from '../../testing/fake_ports';
-import { freshApp, login, logOf, script, startPlatform } from '../../testing/platform';
+import { DEMO_WORKER, logOf, script, withDemoPlatform } from '../../testing/platform';
 import { Application, AUNTTYPE } from '../../utils/application';
-import { EasyLoading } from '../../utils/toast';
 import { NavigatorState, Route } from '../navigation/navigator';
 import { fixAutoLines, MessageItem } from './message_item';
 import { dayHeaderText, MessagePageState, spreadMessages, type MessageRow } from './message_page_state';
@@ -65,26 +62,14 @@ describe('the row', () => {
 });
 
 describe('the message centre', () => {
-  let server: RunningServer;
-  let host: SimHost;
-  const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
-  beforeAll(async () => {
-    server = await startPlatform();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.ctx.store.demo = undefined;
-    server.ctx.log.clear();
-    host = await freshApp(server);
-    login(server, HOUSEKEEPER);
+  const HOUSEKEEPER = DEMO_WORKER;
+  const p = withDemoPlatform(HOUSEKEEPER, { auntId: '' });
+  beforeEach(() => {
     Application.instance.userInfo = UserInfo.create({ ...HOUSEKEEPER, workStatus: 1 });
-    vi.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
-    vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
-    vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
   });
 
   const unreadOf = (extend: string) =>
-    demo(server.ctx)
+    demo(p.server.ctx)
       .messages[HOUSEKEEPER.auntId].filter((m) => m.isRead === 0 && (extend === '1') === (m.extend === '1'))
       .map((m) => m.id);
 
@@ -93,9 +78,9 @@ describe('the message centre', () => {
     const f = fakePorts();
     const s = new MessagePageState(new NavigatorState(new Route(() => null)), callbacks, f.ports);
     const detach = s.attach();
-    return { s, callbacks, detach };
+    return { s, callbacks, detach, f };
   }
-  const reads = () => logOf(server, { path: '/api/notify/readNotify' }).map((r) => (JSON.parse(r.body!) as { msgIdList: number[] }).msgIdList);
+  const reads = () => logOf(p.server, { path: '/api/notify/readNotify' }).map((r) => (JSON.parse(r.body!) as { msgIdList: number[] }).msgIdList);
   const headers = (s: MessagePageState, tab: number) => s.lists[tab].rows.filter((r) => r.kind === 'header').length;
 
   it('loads both tabs: the shown one grouped by day, both with the footer; the total goes to the shell', async () => {
@@ -116,7 +101,7 @@ describe('the message centre', () => {
   it('refresh marks the shown tab read with the last load’s ids, then reloads; a tab change marks the other', async () => {
     const orders = unreadOf('1');
     const notices = unreadOf('2');
-    const { s, callbacks, detach } = centre();
+    const { s, callbacks, detach, f } = centre();
     await s.started;
     s.refresh();
     await vi.waitFor(() => expect(s.unreadCount(0)).toBe(0));
@@ -132,7 +117,7 @@ describe('the message centre', () => {
     expect(reads()).toEqual([orders, notices]);
     await vi.waitFor(() => expect(headers(s, 1)).toBeGreaterThan(0));
     expect(callbacks.onUnreadTotal).toHaveBeenLastCalledWith(0);
-    expect(host.callsOf('mvr_flutter_to_native_channel_torvoma', 'mvr_ftn_mta_cv').map((c) => (c.args as { eventId: string }).eventId)).toContain('Cleaning_Message_Important');
+    expect(f.clicks()).toEqual(['Cleaning_Message_Important@Cleaning_Message']);
 
     // Nothing unread: no marking; a tap on the shown tab does nothing.
     s.refresh();
@@ -156,12 +141,12 @@ describe('the message centre', () => {
     await s.started;
     expect(s.lists.map((l) => l.rows.map((r) => r.kind))).toEqual([['empty'], ['empty']]);
     expect(callbacks.onUnreadTotal).not.toHaveBeenCalled();
-    expect(logOf(server, { path: '/api/notify/getNotify' })).toHaveLength(0);
+    expect(logOf(p.server, { path: '/api/notify/getNotify' })).toHaveLength(0);
     detach();
   });
 
   it('a failed query shows both tabs empty and a total of 0', async () => {
-    script(server, '/api/notify/getNotify', { status: 500, body: {} });
+    script(p.server, '/api/notify/getNotify', { status: 500, body: {} });
     const { s, callbacks, detach } = centre();
     await s.started;
     expect(s.lists.map((l) => l.isEmpty)).toEqual([true, true]);
@@ -172,7 +157,7 @@ describe('the message centre', () => {
   it('overlapping loads: only the latest answer is applied; none after the page went', async () => {
     const one = (id: number, isRead: number) => ({ id, title: 'm' + id, created: Date.now(), extend: '1', isRead });
     script(
-      server,
+      p.server,
       '/api/notify/getNotify',
       { delayMs: 300, body: { code: 0, subCode: 200, msg: '', data: [one(1, 0), one(2, 0)] } },
       { body: { code: 0, subCode: 200, msg: '', data: [one(3, 1)] } },
@@ -185,9 +170,9 @@ describe('the message centre', () => {
     expect(s.lists[0].items.map((r) => r.message.id)).toEqual([3]);
     expect(callbacks.onUnreadTotal.mock.calls).toEqual([[0]]);
 
-    script(server, '/api/notify/getNotify', { delayMs: 200, body: { code: 0, subCode: 200, msg: '', data: [one(4, 0)] } });
+    script(p.server, '/api/notify/getNotify', { delayMs: 200, body: { code: 0, subCode: 200, msg: '', data: [one(4, 0)] } });
     eventBus.fire(new AppIsFrontEvent());
-    await vi.waitFor(() => expect(logOf(server, { path: '/api/notify/getNotify' })).toHaveLength(3));
+    await vi.waitFor(() => expect(logOf(p.server, { path: '/api/notify/getNotify' })).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 50));
     detach();
     await new Promise((r) => setTimeout(r, 250));

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { MessageHttp, type MessageTabs } from '../../http/message_http';
 import type { MessageInfo } from '../../model/message_info';
-import { MtaUtil } from '../../mta/mta_util';
+import { EVENT_ID, PAGE_ID } from '../../mta/track_ids';
 import { AppIsFrontEvent, eventBus, type Subscription } from '../../services/eventbus';
 import { Application, AUNTTYPE } from '../../utils/application';
 import { DateTimeUtil } from '../../utils/date_time_util';
@@ -170,7 +170,7 @@ export class MessagePageState extends PageLogic {
     this.notify();
     void this._loadData();
     void this._readMessage();
-    void MtaUtil.mtaCv(index === 0 ? 'Cleaning_Message_Order' : 'Cleaning_Message_Important', 'Cleaning_Message').catch(() => undefined);
+    this.ports.track.click(index === 0 ? EVENT_ID.messageOrder : EVENT_ID.messageImportant, PAGE_ID.message);
   }
 
   /** The centre's 500 ms guard: a refused tap also moves the window on. */

@@ -3,4 +3,4 @@ import { lazyPage } from '../base/lazy_page';
 import type { MessagePageProps } from './message_page';
 
 export { openTarget, readPush, type LandingTarget } from './landing';
-export const MessagePage = lazyPage<MessagePageProps>(() => import('./message_page').then((m) => m.MessagePage));
+export const MessagePage = lazyPage<MessagePageProps>('MessagePage', () => import('./message_page').then((m) => m.MessagePage));

@@ -1,5 +1,5 @@
 import { usePageState } from '../base/use_page_state';
-import { FaceColumn, FaceFailureView, FaceImage, FacePageFrame, FaceStartView, RedLine } from '../common/face_identification_views';
+import { FaceBand, FaceColumn, FaceFailureView, FaceImage, FacePageFrame, FaceStartView, RedLine } from '../common/face_identification_views';
 import { useRoute } from '../navigation/navigator_view';
 import { sp } from '../../config/text_scale';
 import { FaceIdentificationPageState, type FaceIdentificationPageProps } from './face_identification_page_state';
@@ -13,7 +13,7 @@ function SuccessView() {
       <div style={{ position: 'relative', width: 302, height: 324, maxWidth: '100%' }}>
         <FaceImage src="assets/imgs/icon_face_success1.png" width={302} height={308} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
-          <FaceImage src="assets/imgs/icon_tixianchenggong.png" width={245} height={32} alt="提现成功" />
+          <FaceBand src="assets/imgs/icon_tixianchenggong.png" width={245} height={32} words="提现成功" tone="green" />
         </div>
       </div>
       <p style={{ margin: '14px 24px 0', textAlign: 'center', fontSize: sp(14), lineHeight: 1.5 }}>
@@ -28,7 +28,7 @@ function NoPassNumView() {
   return (
     <FaceColumn>
       <FaceImage src="assets/imgs/icon_face_noNum1.png" width={246} height={246} />
-      <FaceImage src="assets/imgs/icon_face_tixian_shangxian.png" width={286} height={32} alt="今日提现次数已达上限" />
+      <FaceBand src="assets/imgs/icon_face_tixian_shangxian.png" width={286} height={32} words="今日提现次数已达上限" tone="orange" />
       <RedLine before="请" red="明天再来" after="提现吧~" />
     </FaceColumn>
   );
@@ -38,7 +38,7 @@ function FailMoreNumView({ waitMinutes }: { waitMinutes: string }) {
   return (
     <FaceColumn>
       <FaceImage src="assets/imgs/icon_face_noNum1.png" width={246} height={246} />
-      <FaceImage src="assets/imgs/icon_failMoreNum.png" width={286} height={32} alt="识别失败次数过多" />
+      <FaceBand src="assets/imgs/icon_failMoreNum.png" width={286} height={32} words="识别失败次数过多" tone="red" />
       <RedLine before="请在" red={`${waitMinutes}分钟`} after="后重新进行尝试哦～" />
     </FaceColumn>
   );

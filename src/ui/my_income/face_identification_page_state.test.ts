@@ -6,8 +6,7 @@ import { IncomeHttp } from '../../http/income_http';
 import { fakeFaceDevice } from '../../testing/face';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { DEMO_WORKER, withDemoPlatform } from '../../testing/operation_table';
-import { logOf, script } from '../../testing/platform';
+import { logOf, script, DEMO_WORKER, withDemoPlatform } from '../../testing/platform';
 import type { CommonDialogProps } from '../common/common_dialog';
 import { FaceIdentificationPageState, INVALID_AMOUNT_TOAST, UNKNOWN_OUTCOME_TOAST, waitMinutesOf, type FaceIdentificationPageProps, type WithdrawalFaceResult } from './face_identification_page_state';
 import { FaceType } from './face_type';
@@ -157,14 +156,30 @@ describe('the amount and a lost reply', () => {
     expect(s.faceType).toBe(FaceType.StartFace);
   });
 
-  it('a withdrawal that brings no reply may have paid: the page closes with {success: false} rather than let a new attempt run', async () => {
-    script(p.server, WITHDRAWAL, { drop: true });
+  it.each<[string, Parameters<typeof script>[2]]>([
+    ['no reply', { drop: true }],
+    ['an empty body after the platform paid', { body: {} }],
+    ['a success code sent as text', { body: { code: 0, subCode: '200', msg: 'ok' } }],
+    ['a body that is no map', { raw: 'ok' }],
+  ])('a withdrawal with %s may have paid: the page closes with {success: false} rather than let a new attempt run', async (_n, answer) => {
+    script(p.server, WITHDRAWAL, answer);
     const { s, ports, closed } = page();
     await tap(s);
     expect(withdrawals()).toHaveLength(1);
     expect(ports.toastTexts()).toEqual([UNKNOWN_OUTCOME_TOAST]);
     expect(closed).toEqual([{ success: false }]);
+    expect([s.faceType, s.buttonText]).toEqual([FaceType.StartFace, '开始认证']);
     expect(ports.state.loading).toBe(0);
+  });
+
+  it('a tap while the withdrawal is under way starts no second attempt', async () => {
+    script(p.server, WITHDRAWAL, { body: { code: 0, subCode: 200, msg: 'ok' }, delayMs: 150 });
+    const { s, face } = page();
+    const first = tap(s);
+    await vi.waitFor(() => expect(withdrawals()).toHaveLength(1));
+    expect(tap(s)).toBeUndefined();
+    await first;
+    expect([withdrawals().length, face.calls.sdkTokens.length, s.faceType]).toEqual([1, 1, FaceType.Success]);
   });
 
   it('without network nothing is sent and the view stays', async () => {

@@ -1,12 +1,13 @@
 import { FaceIdentificationHttp } from '../../http/face_identification_http';
-import { NO_NETWORK_TOAST } from '../../http/http_client';
 import { IncomeHttp } from '../../http/income_http';
 import { readRawReply } from '../../http/reply_message';
 import { appFaceDevice, faceReplyText, readFaceSdkReply, type FaceDevice } from '../../utils/face_sdk';
+import { InFlight } from '../../utils/in_flight';
 import { yuanToFen } from '../../utils/money_util';
 import { TapGuard } from '../../utils/tap_guard';
 import { PageLogic } from '../base/page_logic';
 import { appPorts, type AppPorts } from '../common/app_ports';
+import { NO_NETWORK_TEXT } from '../common/failure_text';
 import { FaceType } from './face_type';
 import { failCommonDialog } from './face_fail_dialog';
 
@@ -46,8 +47,9 @@ export const INVALID_AMOUNT_TOAST = '提现金额有误，请返回重新输入'
 
 /**
  * The withdrawal face page's logic: token, the host's face SDK, then the withdrawal request,
- * whose code decides the view. A request that went out and brought no reply may have paid:
- * the page then closes instead of letting a new attempt run with a fresh token.
+ * whose code decides the view. One attempt runs at a time. A request that went out and
+ * brought no reply it can read (none, or one without a numeric code) may have paid: the page
+ * then closes instead of letting a new attempt run with a fresh token.
  */
 export class FaceIdentificationPageState extends PageLogic {
   static readonly pageName = '提现人脸识别页';
@@ -56,6 +58,8 @@ export class FaceIdentificationPageState extends PageLogic {
 
   faceType: FaceType;
   readonly waitMinutes: string;
+  /** The attempt under way (it may carry the withdrawal): a tap meanwhile starts none. */
+  readonly submitting = new InFlight();
 
   constructor(
     readonly props: FaceIdentificationPageProps,
@@ -75,10 +79,11 @@ export class FaceIdentificationPageState extends PageLogic {
   /** The bottom button (`_handleSubmit`); the promise is the attempt it started, if any. */
   handleSubmit(now: number = Date.now()): Promise<void> | undefined {
     if (!FaceIdentificationPageState.tapGuard.tap(now)) return undefined;
+    if (this.submitting.isBusy) return undefined;
     switch (this.faceType) {
       case FaceType.StartFace:
       case FaceType.Failure:
-        return this._handleUserPhoto();
+        return this.submitting.run(() => this._handleUserPhoto()).then(() => undefined);
       case FaceType.Success:
         this.close({ success: true });
         return undefined;
@@ -147,20 +152,21 @@ export class FaceIdentificationPageState extends PageLogic {
     // Offline nothing is sent and the attempt may run again; the client would say so itself,
     // but its missing reply could not be told from one lost after the server took the request.
     if (!(await this.ports.network.isOnline())) {
-      this.ports.toast.info(NO_NETWORK_TOAST);
+      this.ports.toast.info(NO_NETWORK_TEXT);
       return;
     }
     if (this.isDisposed) return;
-    this.ports.loading.show();
+    const loading = this.ports.loading.show();
     let raw;
     try {
       raw = await IncomeHttp.getAuntWithdrawal({ withdrawalAmount: fen / 100, bankNo: this.props.bankNo, token });
     } finally {
-      this.ports.loading.dismiss();
+      loading.close();
     }
     if (this.isDisposed) return;
     const reply = readRawReply(raw);
-    if (!reply.hasBody) {
+    // Neither a success nor a refusal it can read: the platform may have paid.
+    if (!reply.hasSubCode) {
       this.ports.toast.info(UNKNOWN_OUTCOME_TOAST);
       this.close({ success: false });
       return;

@@ -124,7 +124,7 @@ describe('lazy pages', () => {
       const route = useRoute();
       return <button onClick={() => route.close(id * 2)}>详情{id}</button>;
     }
-    const DetailPage = lazyPage<{ id: number }, number>(() => gate.then(() => Detail));
+    const DetailPage = lazyPage<{ id: number }, number>('DetailPage', () => gate.then(() => Detail));
     const { nav } = renderInNavigator(() => <p>首页</p>);
     let result!: Promise<number | null>;
     act(() => {
@@ -138,7 +138,7 @@ describe('lazy pages', () => {
 
   it('a page whose code was loaded ahead draws in the push that shows it, without the loading screen', async () => {
     const { lazyPage } = await import('../base/lazy_page');
-    const Ready = lazyPage<{ id: number }>(async () => ({ id }: { id: number }) => <p>已加载{id}</p>);
+    const Ready = lazyPage<{ id: number }>('Ready', async () => ({ id }: { id: number }) => <p>已加载{id}</p>);
     await Ready.preload();
     const { nav } = renderInNavigator(() => <p>首页</p>);
     act(() => void Ready.push(nav(), { id: 7 }));

@@ -43,9 +43,10 @@ export class MainPageRouter {
     return (MainPageRouter._i ??= new MainPageRouter());
   }
 
-  async push<T = unknown>(context: NavContext, page: ReactElement): Promise<T | null> {
+  /** A page's element, or a door page's route (which keeps its name). */
+  async push<T = unknown>(context: NavContext, page: ReactElement | Route<T>): Promise<T | null> {
     try {
-      return await navigatorOf(context).push(new Route<T>(() => page, { fullscreenDialog: false }));
+      return await navigatorOf(context).push(page instanceof Route ? page : new Route<T>(() => page, { fullscreenDialog: false }));
     } catch (e) {
       LogUtils.print('页面跳转失败: ' + String(e));
       return null;

@@ -16,7 +16,7 @@ type Params = Record<string, unknown> | null | undefined;
 /** The table of named routes; every unknown name opens the home page. Pages load on their first push. */
 export class RouterHelper {
   static generateRoute(settings: RouteSettings, params?: Params): Route<any> {
-    return RouterHelper._route(RouterHelper.pageFor(settings.name, params), settings);
+    return RouterHelper._route(RouterHelper.pageFor(settings.name, params), { arguments: params ?? undefined, ...settings });
   }
 
   private static pageFor(name: string | undefined, params: Params): ReactElement {

@@ -4,7 +4,7 @@ import { demo } from '../../../sandbox/server/demo_store';
 import { OrderInfo } from '../../model/order_info';
 import { SkuInfo } from '../../model/sku_info';
 import { fakePorts } from '../../testing/fake_ports';
-import { withDemoPlatform } from '../../testing/operation_table';
+import { withDemoPlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
 import { NavigatorState, Route } from '../navigation/navigator';
 import { addedLength, AdditionalOrderState, currentOrderTime, hoursText, newOrderTime, priceText } from './additional_order_page_state';

@@ -3,9 +3,8 @@ import type { OrderInfo } from '../../model/order_info';
 import type { CheckInPhotoTemplate } from '../checkin/model/check_in_photo_template';
 import { CheckInPage, SignInType, SignInUploadPhoto } from '../checkin/pages';
 import { appPorts, type AppPorts } from '../common/app_ports';
+import { NO_NETWORK_TEXT } from '../common/failure_text';
 import { MainPageRouter, type NavContext } from '../navigation/navigator_helper';
-
-export const NO_NETWORK = '暂无网络，请检查网络状态';
 
 export interface ClockPageOptions {
   isVirtualClock?: boolean | null;
@@ -25,7 +24,7 @@ export async function showClockPage(
   ports: AppPorts = appPorts,
 ): Promise<boolean> {
   if (!(await ports.network.isOnline())) {
-    ports.toast.error(NO_NETWORK);
+    ports.toast.error(NO_NETWORK_TEXT);
     return false;
   }
   const clockType = signInType === SignInType.checkOut ? 2 : 1;
@@ -39,15 +38,10 @@ export async function showClockPage(
   const props = { signInType, orderInfo, isVirtualClock: opts.isVirtualClock ?? null };
   let closed: Promise<unknown>;
   try {
-    closed = template?.isNewClockProcess === true ? MainPageRouter.I.push(context, CheckInPage.element(props)) : SignInUploadPhoto.push(context, props);
+    closed = template?.isNewClockProcess === true ? MainPageRouter.I.push(context, CheckInPage.route(props)) : SignInUploadPhoto.push(context, props);
   } catch {
     closed = SignInUploadPhoto.push(context, props);
   }
   await closed;
   return true;
-}
-
-/** Opens the clock page of an order (see `showClockPage`); resolves when it has closed, at once when none opened. */
-export async function openClockPage(context: NavContext, orderInfo: OrderInfo, signInType: SignInType, opts?: { isVirtualClock?: boolean | null }): Promise<void> {
-  await showClockPage(context, orderInfo, signInType, opts ?? {});
 }

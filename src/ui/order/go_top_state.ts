@@ -1,5 +1,6 @@
-import { MtaUtil } from '../../mta/mta_util';
+import { EVENT_ID, PAGE_ID } from '../../mta/track_ids';
 import { PageLogic } from '../base/page_logic';
+import { appPorts, type AppPorts } from '../common/app_ports';
 import type { ScrollController } from '../common/scroll_controller';
 
 /** The button shows from this offset of the page's scroll on. */
@@ -11,7 +12,7 @@ export class GoTopState extends PageLogic {
 
   constructor(
     readonly controller: ScrollController,
-    private readonly track: () => void = () => void MtaUtil.mtaCv('Cleaning_Workbench_Return', 'Cleaning_Workbench'),
+    private readonly ports: AppPorts = appPorts,
   ) {
     super();
   }
@@ -34,7 +35,7 @@ export class GoTopState extends PageLogic {
   }
 
   goTop(): void {
-    this.track();
+    this.ports.track.click(EVENT_ID.workbenchReturn, PAGE_ID.workbench);
     this.controller.jumpTo(0);
   }
 }

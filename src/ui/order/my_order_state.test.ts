@@ -4,26 +4,24 @@ import { OrderInfo } from '../../model/order_info';
 import { OrderListResult } from '../../model/order_list_result';
 import { deferredOf } from '../../testing/deferred';
 import { fakePorts } from '../../testing/fake_ports';
-import { withDemoPlatform } from '../../testing/operation_table';
-import { logOf } from '../../testing/platform';
-import { isOnTrial, mergeAnswer, monthParam, monthText, MY_ORDER_TABS, MyOrderState, type MyOrderDevice, type MyOrderProps } from './my_order_state';
+import { logOf, withDemoPlatform } from '../../testing/platform';
+import { recordingNavigator } from '../../testing/recording_navigator';
+import { checkFaceRecognitionFlag } from '../face/pages';
+import { isOnTrial, mergeAnswer, monthParam, monthText, MY_ORDER_TABS, MyOrderState, RELOAD_SCROLL_DELAY_MS, type MyOrderProps } from './my_order_state';
+
+vi.mock('../face/pages', () => ({ checkFaceRecognitionFlag: vi.fn(async () => undefined) }));
 
 const orders = (n: number, from = 0) => Array.from({ length: n }, (_, i) => OrderInfo.fromJson<OrderInfo>({ erpOrderId: from + i, searchAfter: [1000 - from - i, from + i] }));
 const ids = (list: OrderInfo[] | null | undefined) => (list ?? []).map((o) => o.erpOrderId);
 const ONLINE: MyOrderProps = { workStatus: 1, trialingOrder: 0, blacklist: 0 };
 const tab = (title: string) => MY_ORDER_TABS.findIndex((t) => t.title === title);
 
-function fakeDevice(month: string | null = null) {
-  const log: unknown[][] = [];
-  const detail = deferredOf<boolean>();
-  const device: MyOrderDevice = {
-    checkFace: async () => void log.push(['face']),
-    openDetail: (_c, o) => (log.push(['detail', o.erpOrderId]), detail.promise),
-    openTrialRecords: () => void log.push(['records']),
-    pickMonth: async () => month,
-    wait: async (ms) => void log.push(['wait', ms]),
-  };
-  return { device, log, closeDetail: () => detail.resolve(true) };
+/** My orders on fakes: its pushes recorded, its sheets in the ports. */
+function myOrders(props: MyOrderProps = ONLINE, now?: Date) {
+  const f = fakePorts();
+  const nav = recordingNavigator();
+  const s = new MyOrderState(props, nav, f.ports, now);
+  return { s, f, nav };
 }
 
 describe('pure rules', () => {
@@ -68,7 +66,7 @@ describe('timers (operations stubbed)', () => {
   ])('%s', async (_n, now, allCalls) => {
     vi.useFakeTimers({ now });
     const query = vi.spyOn(OrderHttp, 'queryOrder').mockResolvedValue(new OrderListResult({ page: 1, data: [] }));
-    const s = new MyOrderState(ONLINE, null, fakePorts().ports, fakeDevice().device, now);
+    const { s } = myOrders(ONLINE, now);
     s.attach();
     s.tabController.setValue(tab('待确认'));
     await vi.advanceTimersByTimeAsync(31_000);
@@ -85,28 +83,27 @@ describe('timers (operations stubbed)', () => {
   it('a student on trial: nothing is requested and no timer armed; the face check still runs', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 10, 6, 0) });
     const query = vi.spyOn(OrderHttp, 'queryOrder');
-    const d = fakeDevice();
-    const s = new MyOrderState({ workStatus: 2, trialingOrder: 1, blacklist: 0 }, null, fakePorts().ports, d.device);
+    const { s, nav } = myOrders({ workStatus: 2, trialingOrder: 1, blacklist: 0 });
     s.attach();
     s.tabController.setValue(1);
     await vi.advanceTimersByTimeAsync(3600_000);
     expect(query).not.toHaveBeenCalled();
     expect(s.refreshTimer).toBeNull();
-    expect(d.log).toEqual([['face']]);
+    expect(checkFaceRecognitionFlag).toHaveBeenCalledWith(nav);
+    expect(nav.names).toEqual([]);
     s.onTrialRecord();
-    expect(d.log).toEqual([['face'], ['records']]);
+    expect(nav.names).toEqual(['TrialOrderRecord']);
     s.dispose();
   });
 
   it('"试单记录" twice within 500 ms opens once; every tap counts as the last', () => {
     vi.useFakeTimers({ now: 10_000 });
-    const d = fakeDevice();
-    const s = new MyOrderState(ONLINE, null, fakePorts().ports, d.device);
+    const { s, nav } = myOrders();
     for (const step of [0, 300, 300, 501]) {
       vi.advanceTimersByTime(step);
       s.onTrialRecord();
     }
-    expect(d.log.filter((l) => l[0] === 'records')).toHaveLength(2);
+    expect(nav.pushesOf('TrialOrderRecord')).toHaveLength(2);
   });
 
   it('a tab switched away from during its fetch keeps its own answer and cursor; a stale answer is dropped', async () => {
@@ -117,7 +114,7 @@ describe('timers (operations stubbed)', () => {
       (answers[status] ??= []).push(d);
       return d.promise;
     });
-    const s = new MyOrderState(ONLINE, null, fakePorts().ports, fakeDevice().device);
+    const { s } = myOrders();
     s.attach();
     answers[0][0].resolve(new OrderListResult({ page: 1, data: orders(10) }));
     const toServe = tab('待服务');
@@ -151,12 +148,11 @@ describe('against the demo platform (李秀英: 12 orders to serve)', () => {
   const bodies = () => logOf(p.server, { path: '/api/order/list' }).map((e) => JSON.parse(e.body!));
   const thisMonth = monthParam(monthText(new Date()));
 
-  async function opened(month: string | null = null) {
-    const d = fakeDevice(month);
-    const s = new MyOrderState(ONLINE, null, fakePorts().ports, d.device);
-    s.attach();
-    await vi.waitFor(() => expect(s.lists[0].loaded).toBe(true));
-    return { s, ...d };
+  async function opened() {
+    const m = myOrders();
+    m.s.attach();
+    await vi.waitFor(() => expect(m.s.lists[0].loaded).toBe(true));
+    return m;
   }
 
   const select = async (s: MyOrderState, title: string) => {
@@ -165,9 +161,9 @@ describe('against the demo platform (李秀英: 12 orders to serve)', () => {
   };
 
   it('"全部" loads first with the month; "待服务" chosen twice asks once, "全部" every time', async () => {
-    const { s, log } = await opened();
+    const { s, nav } = await opened();
     expect(bodies()).toEqual([{ pageIndex: 1, pageSize: 10, orderListStatus: 0, month: thisMonth, searchAfter: null }]);
-    expect(log).toEqual([['face']]);
+    expect(checkFaceRecognitionFlag).toHaveBeenCalledWith(nav);
     await select(s, '待服务');
     await select(s, '全部');
     await select(s, '待服务');
@@ -198,9 +194,13 @@ describe('against the demo platform (李秀英: 12 orders to serve)', () => {
   });
 
   it('a month picked on "已完成" is sent as "yyyy-MM"; "全部" then loads that month too', async () => {
-    const { s } = await opened('2026年03月');
+    const { s, f } = await opened();
     await select(s, '已完成');
-    await s._handleShowDatePicker();
+    const picking = s._handleShowDatePicker();
+    const [sheet] = f.open();
+    expect([sheet.kind, (sheet.options as { context: unknown }).context]).toEqual(['sheet', expect.anything()]);
+    sheet.close('2026年03月');
+    await picking;
     expect(s.selectedMonth).toBe('2026年03月');
     await select(s, '全部');
     expect(bodies().slice(-3).map((b) => [b.orderListStatus, b.month])).toEqual([
@@ -212,18 +212,32 @@ describe('against the demo platform (李秀英: 12 orders to serve)', () => {
   });
 
   it('a card\'s refresh and a closed detail page reload the current tab, then its list goes back to the top after 100 ms', async () => {
-    const { s, log, closeDetail } = await opened();
+    const { s, nav } = await opened();
+    const waits = vi.spyOn(s, 'wait');
     s.scrollControllers[0].setOffset(900);
     const before = bodies().length;
     s.refreshers[0]();
-    await vi.waitFor(() => expect(log).toContainEqual(['wait', 100]));
+    await vi.waitFor(() => expect(waits).toHaveBeenCalledWith(RELOAD_SCROLL_DELAY_MS));
     expect(bodies()).toHaveLength(before + 1);
     await vi.waitFor(() => expect(s.scrollControllers[0].offset).toBe(0));
-    const tap = s.onCardTap(0, s.lists[0].items[0]);
-    expect(log.at(-1)).toEqual(['detail', s.lists[0].items[0].erpOrderId]);
-    closeDetail();
+    const order = s.lists[0].items[0];
+    const tap = s.onCardTap(0, order);
+    expect([nav.last().name, nav.last().props.data]).toEqual(['OrderDetailPage', order]);
+    nav.last().close();
     await tap;
     expect(bodies()).toHaveLength(before + 2);
     s.dispose();
+  });
+
+  it('a page closed before its reload\'s pause ends never scrolls', async () => {
+    const { s } = await opened();
+    vi.spyOn(s, 'wait');
+    s.scrollControllers[0].setOffset(900);
+    const reload = s.reload(0);
+    await vi.waitFor(() => expect(s.wait).toHaveBeenCalled());
+    s.dispose();
+    await new Promise((r) => setTimeout(r, RELOAD_SCROLL_DELAY_MS + 50));
+    expect(s.scrollControllers[0].offset).toBe(900);
+    void reload;
   });
 });

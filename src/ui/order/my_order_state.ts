@@ -11,7 +11,7 @@ import { checkFaceRecognitionFlag } from '../face/pages';
 import type { NavContext } from '../navigation/navigator_helper';
 import { showMonthPickerSheet } from './month_picker_sheet';
 import { openOrderDetail } from './order_item_state';
-import { secondsUntilMorningReload } from './timing';
+import { secondsUntilMorningReload } from './morning_reload';
 import { TrialOrderRecord } from './pages';
 
 /** The page's arguments, copied by the Me page from the profile. */
@@ -101,24 +101,6 @@ export function mergeAnswer(
   return { data, hasMore, cursor: orders.length ? orders[orders.length - 1].searchAfter : cursor };
 }
 
-/** What the page reaches outside its requests; tests hand in their own. */
-export interface MyOrderDevice {
-  checkFace(context: NavContext): Promise<void>;
-  openDetail(context: NavContext, order: OrderInfo): Promise<boolean>;
-  openTrialRecords(context: NavContext): void;
-  /** The month picker in its bottom popup: the month confirmed, or null. */
-  pickMonth(context: NavContext, month: string, ports: AppPorts): Promise<string | null>;
-  wait(ms: number): Promise<void>;
-}
-
-export const myOrderDevice: MyOrderDevice = {
-  checkFace: (context) => checkFaceRecognitionFlag(context),
-  openDetail: (context, order) => openOrderDetail(context, order),
-  openTrialRecords: (context) => void TrialOrderRecord.push(context, {}),
-  pickMonth: (context, month, ports) => showMonthPickerSheet(context, month, ports),
-  wait: (ms) => new Promise<void>((r) => setTimeout(r, ms)),
-};
-
 /**
  * "我的订单": one paged list per tab, loaded with the server's cursor. Month tabs send the
  * selected month; each tab keeps its own cursor and takes only its latest answer (a tab
@@ -140,7 +122,6 @@ export class MyOrderState extends PageLogic {
     props: MyOrderProps,
     private readonly context: NavContext,
     private readonly ports: AppPorts = appPorts,
-    private readonly device: MyOrderDevice = myOrderDevice,
     now: Date = new Date(),
   ) {
     super();
@@ -195,7 +176,7 @@ export class MyOrderState extends PageLogic {
       this.unlisten = this.tabController.addListener(() => this._onTabChanged());
     }
     // The page has had its first frame when its logic is attached.
-    void this.device.checkFace(this.context).catch(() => undefined);
+    void checkFaceRecognitionFlag(this.context).catch(() => undefined);
   }
 
   protected override onDispose(): void {
@@ -230,8 +211,8 @@ export class MyOrderState extends PageLogic {
   async reload(tabIndex: number): Promise<void> {
     if (this.isDisposed) return;
     await this.lists[this.currentIndex].refresh();
-    await this.device.wait(RELOAD_SCROLL_DELAY_MS);
-    if (!this.isDisposed) this.scrollControllers[tabIndex]?.jumpTo(0);
+    await this.wait(RELOAD_SCROLL_DELAY_MS);
+    this.scrollControllers[tabIndex]?.jumpTo(0);
   }
 
   /** The refresh callback of each tab's cards. */
@@ -239,13 +220,13 @@ export class MyOrderState extends PageLogic {
 
   /** A card tapped: the detail page (not for a nanny), and the list again once it closed. */
   async onCardTap(tabIndex: number, order: OrderInfo): Promise<void> {
-    const opened = await this.device.openDetail(this.context, order);
+    const opened = await openOrderDetail(this.context, order);
     if (opened) await this.reload(tabIndex);
   }
 
   /** The month row: the picker, then the current tab's first page of the month chosen. */
   async _handleShowDatePicker(): Promise<void> {
-    const m = await this.device.pickMonth(this.context, this.selectedMonth, this.ports);
+    const m = await showMonthPickerSheet(this.context, this.selectedMonth, this.ports);
     if (m === null || this.isDisposed) return;
     this.selectedMonth = m;
     this.notify();
@@ -255,6 +236,6 @@ export class MyOrderState extends PageLogic {
   /** "试单记录", with its own 500 ms guard. */
   onTrialRecord(): void {
     if (!this.trialRecordGuard.tap()) return;
-    this.device.openTrialRecords(this.context);
+    void TrialOrderRecord.push(this.context, {});
   }
 }

@@ -27,20 +27,20 @@ export function MyStudentWidget({ info, onRefresh }: MyStudentWidgetProps) {
         <span className="mvr-trial-name">{info.studentAuntName ?? ''}</span>
         <span style={{ fontSize: sp(13), color: 'var(--mvr-text-secondary)' }}>{info.serviceProjectName ?? ''}</span>
         {left && (
-          <span data-testid="time-left" style={{ marginLeft: 'auto', display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: sp(12), color: 'var(--mvr-primary)' }}>
+          <span data-testid="time-left" className="mvr-trial-figure" style={{ marginLeft: 'auto', display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: sp(12), color: 'var(--mvr-primary)' }}>
             <img src={asset(ALARM_ICON)} width={12} height={12} alt="" />
             {left.kind === 'expired' ? '已过期' : `${left.days}天 ${left.hours}小时`}
           </span>
         )}
       </div>
       <div className="mvr-trial-row" style={{ fontSize: sp(13) }}>
-        <span>{countText('需完成', info.needTrialCount)}</span>
+        <span className="mvr-trial-figure">{countText('需完成', info.needTrialCount)}</span>
         <span className="mvr-trial-sep" />
-        <span>{countText('已完成', info.triedCount)}</span>
+        <span className="mvr-trial-figure">{countText('已完成', info.triedCount)}</span>
         {waiting && !waitingOwnLine && (
           <>
             <span className="mvr-trial-sep" />
-            <span>{waiting}</span>
+            <span className="mvr-trial-figure">{waiting}</span>
           </>
         )}
         <span style={{ marginLeft: 'auto' }}>

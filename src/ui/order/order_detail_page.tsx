@@ -6,6 +6,7 @@ import type { OrderInfo } from '../../model/order_info';
 import { Application } from '../../utils/application';
 import { useNotifier } from '../../utils/value_notifier';
 import { usePageState } from '../base/use_page_state';
+import { Figures } from '../common/figures';
 import { BorderLabel } from '../common/label';
 import { PageScaffold } from '../common/page_scaffold';
 import { refreshHeader } from '../common/paged_list_view';
@@ -44,7 +45,9 @@ function describeItemView(label: string, value: string | null | undefined, { cen
         {label}
       </span>
       <span className="mvr-order-describe-value">
-        <span style={{ flex: 1, minWidth: 0 }}>{value ?? ''}</span>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <Figures text={value} />
+        </span>
         {onCopy && (
           <button type="button" className="mvr-kit-btn mvr-order-link" onClick={onCopy}>
             复制

@@ -3,9 +3,13 @@ import { restFail } from '../../../sandbox/server/rest_helpers';
 import { demo } from '../../../sandbox/server/demo_store';
 import { OrderInfo } from '../../model/order_info';
 import { fakePorts } from '../../testing/fake_ports';
-import { withDemoPlatform } from '../../testing/operation_table';
-import { logOf, script } from '../../testing/platform';
-import { configOrderState, cycleText, detailStatusIcon, OrderDetailPageState, type OrderDetailDevice } from './order_detail_page_state';
+import { logOf, script, withDemoPlatform } from '../../testing/platform';
+import { recordingNavigator } from '../../testing/recording_navigator';
+import { checkFaceRecognitionFlag } from '../face/pages';
+import { configOrderState, cycleText, detailStatusIcon, OrderDetailPageState } from './order_detail_page_state';
+import type { OrderCardDevice } from './order_item_state';
+
+vi.mock('../face/pages', () => ({ checkFaceRecognitionFlag: vi.fn(async () => undefined) }));
 
 const p = withDemoPlatform();
 const DETAIL = '/api/order/getOrderDetail';
@@ -80,33 +84,33 @@ describe('the work order\'s status times', () => {
   });
 });
 
-/** The page's logic over a demo order, with the face check and the clipboard recorded. */
+/** The page's logic over a demo order, with the clipboard recorded. */
 function detailOf(erpOrderId: number, copyAnswer: boolean | Error = true) {
   const json = demo(p.server.ctx).orders.find((o) => o.auntId === '56654201' && o.order.erpOrderId === erpOrderId)!.order;
   const data = OrderInfo.fromJson<OrderInfo>(json);
   const f = fakePorts();
   const log: unknown[][] = [];
   const device = {
-    checkFace: async (context: unknown) => void log.push(['face', context]),
     copy: async (t: string) => {
       log.push(['copy', t]);
       if (copyAnswer instanceof Error) throw copyAnswer;
       return copyAnswer;
     },
-  } as unknown as OrderDetailDevice;
-  const context = { name: 'the page' } as never;
-  const s = new OrderDetailPageState({ channelOrderId: data.channelOrderId, channelId: data.channelId, data }, context, f.ports, device);
-  return { s, f, log, data };
+  } as unknown as OrderCardDevice;
+  const nav = recordingNavigator();
+  const s = new OrderDetailPageState({ channelOrderId: data.channelOrderId, channelId: data.channelId, data }, nav, f.ports, device);
+  return { s, f, log, data, nav };
 }
 
 describe('the detail page\'s logic', () => {
   it('starts empty; the first answer fills it; the face check runs with the page\'s context', async () => {
-    const { s, log } = detailOf(IN_SERVICE);
+    const { s, nav } = detailOf(IN_SERVICE);
     expect([s.orderInfo.erpOrderId, s.showConfirmTime]).toEqual([null, false]);
+    expect(checkFaceRecognitionFlag).not.toHaveBeenCalled();
     s.attach();
     await s.started;
     expect([s.orderInfo.erpOrderId, s.orderInfo.orderShowStatus, s.showConfirmTime, s.showInClockTime]).toEqual([IN_SERVICE, 16, true, true]);
-    expect(log).toEqual([['face', { name: 'the page' }]]);
+    expect(checkFaceRecognitionFlag).toHaveBeenCalledWith(nav);
     const sent = logOf(p.server, { path: DETAIL }).map((e) => e.query);
     expect(sent).toEqual([{ channelId: '101', channelOrderId: 'C' + IN_SERVICE, workerOrderId: String(IN_SERVICE + 880000000000) }]);
   });

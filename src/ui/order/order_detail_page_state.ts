@@ -100,17 +100,6 @@ export function detailStatusIcon(showStatus: number | null): string {
   }
 }
 
-/** What the detail page asks of the device beyond the cards' roads. */
-export interface OrderDetailDevice extends OrderCardDevice {
-  /** The random face inspection after the page's first frame. */
-  checkFace(context: NavContext): Promise<void>;
-}
-
-export const orderDetailDevice: OrderDetailDevice = {
-  ...orderCardDevice,
-  checkFace: (context) => checkFaceRecognitionFlag(context),
-};
-
 /**
  * The detail page's logic. The page shows its content from the start: an empty record until
  * the first answer, and an empty one again after a failed reload. Only the latest reload's
@@ -137,7 +126,7 @@ export class OrderDetailPageState extends PageLogic implements OrderTimes {
     private readonly props: OrderDetailPageProps,
     private readonly context: NavContext,
     private readonly ports: AppPorts = appPorts,
-    private readonly device: OrderDetailDevice = orderDetailDevice,
+    private readonly device: OrderCardDevice = orderCardDevice,
   ) {
     super();
   }
@@ -145,7 +134,7 @@ export class OrderDetailPageState extends PageLogic implements OrderTimes {
   protected override onStart(): Promise<void> {
     const first = this._fetchOrderData();
     // The page has had its first frame when its logic is attached.
-    void this.device.checkFace(this.context).catch(() => undefined);
+    void checkFaceRecognitionFlag(this.context).catch(() => undefined);
     return first;
   }
 
@@ -185,6 +174,6 @@ export class OrderDetailPageState extends PageLogic implements OrderTimes {
   }
 
   _showMultiPhoneDialog(): void {
-    showMultiPhoneDialog(this.context, this.orderInfo, this.ports, this.device);
+    showMultiPhoneDialog(this.context, this.orderInfo, this.ports);
   }
 }

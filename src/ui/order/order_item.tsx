@@ -6,6 +6,7 @@ import { Application } from '../../utils/application';
 import { useNotifier } from '../../utils/value_notifier';
 import { usePageState } from '../base/use_page_state';
 import { ExpandedSection } from '../common/expanded_section';
+import { Figures } from '../common/figures';
 import { BorderLabel, Label, LabelType } from '../common/label';
 import { useOptionalRoute } from '../navigation/navigator_view';
 import { CountDown } from './count_down';
@@ -82,7 +83,8 @@ export function OrderItem({ orderInfo, fromType, onRefresh, index, rightMargin }
       style={{ marginLeft: 12, marginRight: rightMargin, marginTop: index === 0 && !dashboard ? 12 : 0, background: dashboard ? 'var(--mvr-order-tint)' : 'var(--mvr-white)' }}
     >
       <div className="mvr-order-card-head">
-        <Label type={LabelType.highlight} text={o?.title ?? ''} maxLines={1} style={{ minWidth: 0, flexShrink: 1 }} />
+        {/* A long title wraps; the chip and the status keep their place beside it. */}
+        <Label type={LabelType.highlight} text={o?.title ?? ''} style={{ minWidth: 0, flexShrink: 1 }} />
         {o?.isShowGroupLeader() && <BorderLabel tint="var(--mvr-order-orange)" text="组长" />}
         {dashboard && <span style={{ flex: 1 }} />}
         {status.countDown && <CountDown createDate={o?.createDate ?? null} systemDate={o?.systemDate ?? null} onEnd={onRefresh} />}
@@ -103,14 +105,16 @@ export function OrderItem({ orderInfo, fromType, onRefresh, index, rightMargin }
         {times.map((t, i) => (
           <div className="mvr-order-row" key={i} data-testid="service-time">
             <span className="mvr-order-label">{i === 0 ? '服务时间' : ''}</span>
-            <span className="mvr-order-value">{t}</span>
+            <span className="mvr-order-value">
+              <Figures text={t} />
+            </span>
           </div>
         ))}
         {o?.orderListStatus !== 5 && (
           <div className="mvr-order-row" data-testid="service-address">
             <span className="mvr-order-label">服务地址</span>
             <span className="mvr-order-value mvr-order-address" data-own-tap onClick={() => void state.openDetail()}>
-              {o?.serviceAddress ?? ''}
+              <Figures text={o?.serviceAddress} />
             </span>
             {o?.btns?.includes('addressNavigationBtn') && (
               <button type="button" className="mvr-kit-btn mvr-order-icon-btn" aria-label="导航" onClick={() => void state._requestPermission()}>
@@ -221,7 +225,9 @@ export function AdditionCell({ order, onRefresh }: AdditionCellProps) {
       }}
     >
       <span>补充支付</span>
-      <span style={{ flex: 1, minWidth: 0, fontFamily: 'TorvoZhengHT-Regular, sans-serif' }}>{additionTimeText(order)}</span>
+      <span style={{ flex: 1, minWidth: 0, fontFamily: 'TorvoZhengHT-Regular, sans-serif' }}>
+        <Figures text={additionTimeText(order)} />
+      </span>
       <span style={{ color: pay.awaiting ? 'var(--mvr-primary)' : 'var(--mvr-order-green)' }}>{pay.text}</span>
     </div>
   );

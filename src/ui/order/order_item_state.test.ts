@@ -1,22 +1,25 @@
+import type { ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
+import { renderInNavigator } from '../../testing/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferredOf } from '../../testing/deferred';
 import { fakePorts } from '../../testing/fake_ports';
+import { recordingNavigator } from '../../testing/recording_navigator';
+import type { AppPorts } from '../common/app_ports';
 import { OrderInfo } from '../../model/order_info';
 import { UserInfo } from '../../model/user_info';
 import { Application } from '../../utils/application';
 import { QuicklyClickCheck } from '../../utils/tap_guard';
-import { NO_POSITION_TEXT } from './address_navigation';
 import { FromType } from './enums/from_type';
+import type { OrderMultipleServedContactMemberDialogProps } from './order_multiple_served_contact_member_dialog';
 import { completedReloadSeconds, openAdditionDetail, OrderItemState, type OrderCardDevice } from './order_item_state';
 
 const MIN = 60_000;
 const order = (v: Record<string, unknown> = {}) =>
   OrderInfo.fromJson<OrderInfo>({ erpOrderId: 7, workerOrderId: '880007', channelOrderId: 'C7', channelId: 101, serviceAddress: '望京', latitude: '39.9', longitude: '116.4', ...v });
 
-/** The device and pages a card uses, recorded; the detail page stays open until the test closes it. */
+/** The device roads a card uses, recorded in one log with its clicks. */
 function fakeDevice(granted = true) {
   const log: unknown[][] = [];
-  const detail = deferredOf<unknown>();
   const device: OrderCardDevice = {
     locationStatus: async () => 'granted',
     requestLocation: async () => void log.push(['request']),
@@ -25,19 +28,21 @@ function fakeDevice(granted = true) {
     copy: async (text) => void log.push(['copy', text]),
     checkTrajectoryReportRate: () => void log.push(['trajectory']),
     requestLocationPermission: async () => (log.push(['permission']), granted),
-    track: (eventId, pageId) => void log.push(['track', eventId, pageId]),
-    openDetail: (_c, props) => (log.push(['detail', props]), detail.promise),
-    showMembers: (_c, props) => void log.push(['members', props]),
   };
-  return { device, log, closeDetail: () => detail.resolve(null) };
+  return { device, log };
 }
 
+/** A card on a recording navigator; its clicks also go into the device log, to keep their order. */
 function cardOf(o: OrderInfo | null, fromType = FromType.dashboard, granted = true) {
   const refresh = vi.fn();
   const f = fakePorts();
   const d = fakeDevice(granted);
-  const s = new OrderItemState({ orderInfo: o, fromType, onRefresh: refresh }, null, f.ports, d.device);
-  return { s, refresh, f, ...d };
+  const nav = recordingNavigator();
+  const ports: AppPorts = { ...f.ports, track: { ...f.ports.track, click: (e, p) => void d.log.push(['track', e, p]) } };
+  const s = new OrderItemState({ orderInfo: o, fromType, onRefresh: refresh }, nav, ports, d.device);
+  /** The member dialogs shown, by their props. */
+  const memberDialogs = () => f.dialogs.map((dlg) => (dlg.builder!(dlg) as ReactElement<OrderMultipleServedContactMemberDialogProps>).props);
+  return { s, refresh, f, nav, memberDialogs, ...d };
 }
 
 beforeEach(() => QuicklyClickCheck.resetForTests());
@@ -101,10 +106,10 @@ describe('the detail page from a card', () => {
     const o = order();
     const c = cardOf(o);
     const done = c.s.openDetail();
-    expect(c.log).toEqual([['detail', { channelOrderId: 'C7', channelId: 101, data: o }]]);
+    expect(c.nav.pushes.map((p) => [p.name, p.props])).toEqual([['OrderDetailPage', { channelOrderId: 'C7', channelId: 101, data: o }]]);
     await Promise.resolve();
     expect(c.refresh).not.toHaveBeenCalled();
-    c.closeDetail();
+    c.nav.last().close();
     await done;
     expect(c.refresh).toHaveBeenCalledTimes(1);
   });
@@ -113,8 +118,8 @@ describe('the detail page from a card', () => {
     Application.instance.userInfo = UserInfo.create<UserInfo>({ businessId: 2 });
     const c = cardOf(order());
     await c.s.openDetail();
-    await openAdditionDetail(null, order(), c.refresh, c.device);
-    expect([c.log, c.refresh.mock.calls.length]).toEqual([[], 0]);
+    await openAdditionDetail(c.nav, order(), c.refresh);
+    expect([c.nav.pushes, c.refresh.mock.calls.length]).toEqual([[], 0]);
   });
 });
 
@@ -159,8 +164,17 @@ describe('the route to the address', () => {
     expect(cancelled.log.filter((e) => e[0] !== 'track')).toEqual([]);
   });
 
-  it('the popup explains why', () => {
-    expect(NO_POSITION_TEXT).toBe('用户地址无法定位，请点击“复制地址”按钮，跳转地图app后进行粘贴。');
+  it('the popup explains why, with "取消" and "复制地址"', async () => {
+    const c = cardOf(order({ latitude: null, longitude: null }));
+    void c.s._handleShowRoute();
+    await vi.waitFor(() => expect(c.f.dialogs).toHaveLength(1));
+    const d = c.f.dialogs[0];
+    renderInNavigator(() => d.builder!(d) as ReactElement);
+    expect(screen.getByText('用户地址无法定位，请点击“复制地址”按钮，跳转地图app后进行粘贴。')).toBeTruthy();
+    fireEvent.click(screen.getByText('复制地址'));
+    expect(d.isClosed).toBe(true);
+    await vi.waitFor(() => expect(c.log.map((e) => e[0])).toContain('maps'));
+    expect(screen.getByText('取消')).toBeTruthy();
   });
 });
 
@@ -175,9 +189,10 @@ describe('the group member call', () => {
     const c = cardOf(order({ waiterInfo: members }));
     c.s._showMultiPhoneDialog();
     c.s._showMultiPhoneDialog();
-    expect(c.log).toHaveLength(1);
-    const [, props] = c.log[0] as [string, { members: { auntName: string }[]; erpOrderId: number; workerOrderId: string }];
+    expect(c.memberDialogs()).toHaveLength(1);
+    const [props] = c.memberDialogs();
     expect([props.members.map((m) => m.auntName), props.erpOrderId, props.workerOrderId]).toEqual([['李秀英'], 7, '880007']);
+    expect(c.f.dialogs[0].options).toEqual({ context: c.nav, barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.47)' });
   });
 
   it('no team member: "暂无可联系组员"; no member list: nothing', () => {
@@ -187,6 +202,6 @@ describe('the group member call', () => {
     QuicklyClickCheck.resetForTests();
     const none = cardOf(order({ waiterInfo: null }));
     none.s._showMultiPhoneDialog();
-    expect([none.log, none.f.toasts]).toEqual([[], []]);
+    expect([none.f.dialogs, none.f.toasts]).toEqual([[], []]);
   });
 });

@@ -5,8 +5,8 @@
  * shares the member call and the detail opener.
  */
 import dayjs from 'dayjs';
-import { MtaUtil } from '../../mta/mta_util';
 import { OrderInfo, type WaiterInfo } from '../../model/order_info';
+import { EVENT_ID, PAGE_ID } from '../../mta/track_ids';
 import { Application, AUNTTYPE } from '../../utils/application';
 import { DateTimeUtil } from '../../utils/date_time_util';
 import { PermissionManager } from '../../utils/permission_manager';
@@ -17,29 +17,22 @@ import type { NavContext } from '../navigation/navigator_helper';
 import { navigationDevice, showRouteToAddress, type NavigationDevice } from './address_navigation';
 import { FromType } from './enums/from_type';
 import { OrderAuntieGroupLeaderTypeEnum } from './enums/order_auntie_group_leader_type_enum';
-import { showOrderMultipleServedContactMemberDialog, type OrderMultipleServedContactMemberDialogProps } from './order_multiple_served_contact_member_dialog';
-import type { OrderDetailPageProps } from './order_detail_page';
+import { showOrderMultipleServedContactMemberDialog } from './order_multiple_served_contact_member_dialog';
 import { showOrderTagSheet } from './order_tag_sheet';
 import { OrderDetailPage } from './pages';
 
 /** A completed order's card reloads its owner once this long after the end of service. */
 export const COMPLETED_RELOAD_S = 1800;
 
-/** What the cards ask of the device and the pages they open; tests hand in their own. */
+/** The device roads of the cards: the route to the address, and Android's location permission. */
 export interface OrderCardDevice extends NavigationDevice {
   /** Android's location permission with its explanation first; true only when granted. */
   requestLocationPermission(context: NavContext): Promise<boolean>;
-  track(eventId: string, pageId: string): void;
-  openDetail(context: NavContext, props: OrderDetailPageProps): Promise<unknown>;
-  showMembers(context: NavContext, props: OrderMultipleServedContactMemberDialogProps): void;
 }
 
 export const orderCardDevice: OrderCardDevice = {
   ...navigationDevice,
   requestLocationPermission: (context) => PermissionManager.requestAndroidLocationPermission({ context }),
-  track: (eventId, pageId) => void MtaUtil.mtaCv(eventId, pageId),
-  openDetail: (context, props) => OrderDetailPage.push(context, props),
-  showMembers: (context, props) => void showOrderMultipleServedContactMemberDialog(context, props),
 };
 
 const isNanny = () => Application.instance.userInfo?.businessId === 2;
@@ -48,9 +41,9 @@ const isNanny = () => Application.instance.userInfo?.businessId === 2;
  * Opens the detail page of an order and resolves once it has closed, whatever it returned
  * (true), or at once without opening it for a nanny (false), whose orders have no detail page.
  */
-export async function openOrderDetail(context: NavContext, order: OrderInfo | null, device: Pick<OrderCardDevice, 'openDetail'> = orderCardDevice): Promise<boolean> {
+export async function openOrderDetail(context: NavContext, order: OrderInfo | null): Promise<boolean> {
   if (isNanny()) return false;
-  await device.openDetail(context, { channelOrderId: order?.channelOrderId ?? null, channelId: order?.channelId ?? null, data: order });
+  await OrderDetailPage.push(context, { channelOrderId: order?.channelOrderId ?? null, channelId: order?.channelId ?? null, data: order });
   return true;
 }
 
@@ -60,7 +53,7 @@ export function callableMembers(waiterInfo: WaiterInfo[]): WaiterInfo[] {
 }
 
 /** The call icon of "同组人员" (card and detail page): the app-wide 500 ms guard, then the member dialog. */
-export function showMultiPhoneDialog(context: NavContext, order: OrderInfo | null, ports: AppPorts = appPorts, device: Pick<OrderCardDevice, 'showMembers'> = orderCardDevice): void {
+export function showMultiPhoneDialog(context: NavContext, order: OrderInfo | null, ports: AppPorts = appPorts): void {
   if (!QuicklyClickCheck.preventDoubleTap()) return;
   const waiterInfo = order?.waiterInfo;
   if (!waiterInfo) return;
@@ -69,7 +62,7 @@ export function showMultiPhoneDialog(context: NavContext, order: OrderInfo | nul
     ports.toast.info('暂无可联系组员');
     return;
   }
-  device.showMembers(context, { members, onBack: () => undefined, erpOrderId: order.erpOrderId, workerOrderId: order.workerOrderId });
+  showOrderMultipleServedContactMemberDialog(context, { members, onBack: () => undefined, erpOrderId: order.erpOrderId, workerOrderId: order.workerOrderId }, ports);
 }
 
 // ---------------------------------------------------------------- what the card shows
@@ -233,12 +226,12 @@ export class OrderItemState extends PageLogic {
 
   /** The address: the detail page, then the owner reloads. */
   async openDetail(): Promise<void> {
-    if (await openOrderDetail(this.context, this.orderInfo, this.device)) this.onRefresh();
+    if (await openOrderDetail(this.context, this.orderInfo)) this.onRefresh();
   }
 
   /** The navigation button: the permission, then the map apps; the trajectory check after. */
   async _requestPermission(): Promise<void> {
-    this.device.track('Cleaning_Workbench_View_Route_Click', 'Cleaning_Workbench');
+    this.ports.track.click(EVENT_ID.workbenchViewRoute, PAGE_ID.workbench);
     if (!(await this.device.requestLocationPermission(this.context))) return;
     const shown = this._handleShowRoute();
     this.device.checkTrajectoryReportRate();
@@ -246,14 +239,14 @@ export class OrderItemState extends PageLogic {
   }
 
   async _handleShowRoute(): Promise<void> {
-    if (this.fromType === FromType.orderList) this.device.track('Cleaning_My_View', 'Cleaning_My');
-    else this.device.track('Cleaning_Workbench_View', 'Cleaning_Workbench');
+    if (this.fromType === FromType.orderList) this.ports.track.click(EVENT_ID.myView, PAGE_ID.my);
+    else this.ports.track.click(EVENT_ID.workbenchView, PAGE_ID.workbench);
     const o = this.orderInfo;
     await showRouteToAddress(this.context, { address: o?.serviceAddress ?? null, latitude: o?.latitude ?? null, longitude: o?.longitude ?? null }, this.ports, this.device);
   }
 
   _showMultiPhoneDialog(): void {
-    showMultiPhoneDialog(this.context, this.orderInfo, this.ports, this.device);
+    showMultiPhoneDialog(this.context, this.orderInfo, this.ports);
   }
 
   _handleTagLabel(): void {
@@ -262,8 +255,8 @@ export class OrderItemState extends PageLogic {
 }
 
 /** A sub-order row: its detail page, then the owner reloads. */
-export async function openAdditionDetail(context: NavContext, sub: OrderInfo, onRefresh: () => void, device: Pick<OrderCardDevice, 'openDetail'> = orderCardDevice): Promise<void> {
-  if (await openOrderDetail(context, sub, device)) onRefresh();
+export async function openAdditionDetail(context: NavContext, sub: OrderInfo, onRefresh: () => void): Promise<void> {
+  if (await openOrderDetail(context, sub)) onRefresh();
 }
 
 /** The sub-order block's open flag. */

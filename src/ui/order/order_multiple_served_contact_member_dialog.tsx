@@ -2,7 +2,8 @@ import { asset } from '../../config/assets';
 import { sp } from '../../config/text_scale';
 import type { WaiterInfo } from '../../model/order_info';
 import { usePageState } from '../base/use_page_state';
-import { DialogFrame, openDialog, type DialogHandle } from '../common/dialog_route';
+import { appPorts, type AppPorts } from '../common/app_ports';
+import { DialogFrame, type DialogHandle } from '../common/dialog_route';
 import { DialogCloseButton, PRIMARY_GRADIENT } from '../common/dialog_buttons';
 import type { NavContext } from '../navigation/navigator_helper';
 import { useBackHandler, useRoute } from '../navigation/navigator_view';
@@ -70,6 +71,6 @@ export function OrderMultipleServedContactMemberDialog({ members, onBack, erpOrd
 }
 
 /** Shows the member dialog over a translucent black backdrop; it never returns a value. */
-export function showOrderMultipleServedContactMemberDialog(context: NavContext, props: OrderMultipleServedContactMemberDialogProps): DialogHandle<never> {
-  return openDialog<never>(() => <OrderMultipleServedContactMemberDialog {...props} />, { context, barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.47)' });
+export function showOrderMultipleServedContactMemberDialog(context: NavContext, props: OrderMultipleServedContactMemberDialogProps, ports: AppPorts = appPorts): DialogHandle<never> {
+  return ports.dialogs.show<never>(() => <OrderMultipleServedContactMemberDialog {...props} />, { context, barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.47)' });
 }

@@ -54,9 +54,9 @@ export class OrderMultipleServedContactMemberDialogState extends PageLogic {
       dialWorkOrderId: this.workerOrderId,
       answerWorkOrderId: member.workOrderId,
     };
-    this.ports.loading.show();
+    const loading = this.ports.loading.show();
     const number = await OrderHttp.auntBetweenTrialVirtualNumber(body);
-    this.ports.loading.dismiss();
+    loading.close();
     if (number) dial(number);
   }
 }

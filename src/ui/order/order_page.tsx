@@ -140,6 +140,8 @@ export function OrderPage({ pageKey }: OrderPageProps) {
             {cards(TO_SERVE_STATUSES)}
           </Section>
           <NoData />
+          {/* Room for the go-top button under the end line: at the end no card's buttons lie under it. */}
+          <div className="mvr-order-go-top-room" />
         </PullToRefresh>
       </div>
     </PageScaffold>

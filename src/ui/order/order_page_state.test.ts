@@ -8,33 +8,24 @@ import { AppIsFrontEvent, eventBus } from '../../services/eventbus';
 import { Application } from '../../utils/application';
 import { deferredOf } from '../../testing/deferred';
 import { fakePorts } from '../../testing/fake_ports';
-import { withDemoPlatform } from '../../testing/operation_table';
-import { logOf } from '../../testing/platform';
-import {
-  cardLayout,
-  EXPIRY_CHECK_MS,
-  OrderPageState,
-  parseAuntId,
-  sectionOrders,
-  watchedExpiry,
-  type OrderPageDevice,
-} from './order_page_state';
+import { logOf, withDemoPlatform } from '../../testing/platform';
+import { recordingNavigator } from '../../testing/recording_navigator';
+import { checkFaceRecognitionFlag } from '../face/pages';
+import { cardLayout, EXPIRY_CHECK_MS, OrderPageState, sectionOrders, watchedExpiry, type OrderPageDevice } from './order_page_state';
+import { secondsUntilMorningReload } from './morning_reload';
 import { prefetchDashboard, takePrefetchedDashboard } from './pages';
-import { secondsUntilMorningReload } from './timing';
 
-function fakeDevice() {
-  const log: unknown[][] = [];
-  const detail = deferredOf<boolean>();
-  const device: OrderPageDevice = {
-    checkFace: async () => void log.push(['face']),
-    startPositioning: async () => void log.push(['positioning']),
-    pageView: (id) => void log.push(['pv', id]),
-    click: (e) => void log.push(['click', e]),
-    openDetail: (_c, o) => (log.push(['detail', o.erpOrderId]), detail.promise),
-    openEvents: () => void log.push(['events']),
-    greet: async () => void log.push(['greet']),
-  };
-  return { device, log, closeDetail: (opened = true) => detail.resolve(opened) };
+vi.mock('../face/pages', () => ({ checkFaceRecognitionFlag: vi.fn(async () => undefined) }));
+
+/** The order centre on fakes: its pushes recorded, its dialogs and tracks in the ports, positioning logged. */
+function centre() {
+  const log: string[] = [];
+  const device: OrderPageDevice = { startPositioning: async () => void log.push('positioning') };
+  const f = fakePorts();
+  const nav = recordingNavigator();
+  const s = new OrderPageState(nav, f.ports, device);
+  const greetings = () => f.dialogs.filter((d) => (d.options as { name?: string }).name === 'firstOnline');
+  return { s, f, nav, log, greetings };
 }
 
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(2026, 2, 10, h, m, s, ms);
@@ -73,16 +64,6 @@ describe('pure rules', () => {
     const orders = [16, 4, 14, 16, 3].map((s, i) => OrderInfo.fromJson<OrderInfo>({ erpOrderId: i, orderListStatus: s }));
     expect(sectionOrders(orders, [16, 14, 4]).map((o) => o.erpOrderId)).toEqual([0, 3, 2, 1]);
   });
-
-  it.each([
-    ['56654201', 56654201],
-    ['', null],
-    ['12abc', null],
-    ['-5', null],
-    [null, null],
-  ])('the worker id %j reads as %j', (text, id) => {
-    expect(parseAuntId(text)).toBe(id);
-  });
 });
 
 describe('timers and overlapping answers (operations stubbed)', () => {
@@ -100,9 +81,7 @@ describe('timers and overlapping answers (operations stubbed)', () => {
     vi.spyOn(OrderHttp, 'queryTutorTryingOrderTask').mockResolvedValue((lists.tutor ?? []).map((x) => TutorTrialTryingOrderTaskForWorkInfo.fromJson(x)));
     vi.spyOn(OrderHttp, 'pageQueryTrialOrder').mockResolvedValue([]);
     const first = vi.spyOn(OrderHttp, 'isFirstTrialOnline').mockResolvedValue(false);
-    const d = fakeDevice();
-    const s = new OrderPageState(null, fakePorts().ports, d.device);
-    return { s, dashboard, first, ...d };
+    return { dashboard, first, ...centre() };
   }
 
   it.each([
@@ -183,13 +162,15 @@ describe('timers and overlapping answers (operations stubbed)', () => {
   });
 
   it('the greeting shows on every reload the server answers true, only for a decimal worker id', async () => {
-    const { s, first, log } = stubbed();
+    const { s, first, greetings } = stubbed();
     first.mockResolvedValue(true);
     Application.instance.userInfo = UserInfo.create<UserInfo>({ auntId: '56654206' });
     s.attach();
-    await vi.waitFor(() => expect(log.filter((l) => l[0] === 'greet')).toHaveLength(1));
+    await vi.waitFor(() => expect(greetings()).toHaveLength(1));
+    // The next greeting waits its turn behind the one on screen.
+    greetings()[0].close();
     void s.refresh();
-    await vi.waitFor(() => expect(log.filter((l) => l[0] === 'greet')).toHaveLength(2));
+    await vi.waitFor(() => expect(greetings()).toHaveLength(2));
     expect(first).toHaveBeenCalledWith(56654206);
     Application.instance.userInfo = UserInfo.create<UserInfo>({ auntId: 'x1' });
     void s.refresh();
@@ -214,15 +195,16 @@ describe('against the demo platform', () => {
 
   it('the start: the dashboard, then the activity, the trial lists and the first-online query; face check, positioning, page view', async () => {
     Application.instance.userInfo = UserInfo.create<UserInfo>({ auntId: '56654206' });
-    const d = fakeDevice();
-    const s = new OrderPageState(null, fakePorts().ports, d.device);
+    const { s, f, nav, log, greetings } = centre();
     s.attach();
     await s.started;
-    await vi.waitFor(() => expect(d.log).toContainEqual(['greet']));
+    await vi.waitFor(() => expect(greetings()).toHaveLength(1));
     expect(s.orderList.map((o) => o.orderListStatus).sort()).toEqual([3, 6]);
     expect(s.tutorTasks.map((t) => t.trialOrderTaskId)).toEqual([9101, 9121, 9122, 9123]);
     expect(s.isHaveActivity).toBe(true);
-    expect(d.log.slice(0, 3)).toEqual([['pv', 'Cleaning_Workbench'], ['face'], ['positioning']]);
+    expect(f.pageViews()).toEqual(['Cleaning_Workbench']);
+    expect(checkFaceRecognitionFlag).toHaveBeenCalledWith(nav);
+    expect(log).toEqual(['positioning']);
     const asked = logOf(p.server).map((e) => e.functionId ?? e.path);
     expect(asked).toEqual(
       expect.arrayContaining([
@@ -243,7 +225,7 @@ describe('against the demo platform', () => {
     const dashboards = () => logOf(p.server, { functionId: 'waiter_orderWorkList' }).length;
     await prefetchDashboard();
     expect(dashboards()).toBe(1);
-    const s = new OrderPageState(null, fakePorts().ports, fakeDevice().device);
+    const { s } = centre();
     // Its first frame already has the cards.
     expect(s.orderList.map((o) => o.orderListStatus).sort()).toEqual([3, 6]);
     s.attach();
@@ -263,22 +245,24 @@ describe('against the demo platform', () => {
   });
 
   it('a resume reloads; a card tap opens the detail page (with its click) and its close reloads; the badge opens the events', async () => {
-    const d = fakeDevice();
-    const s = new OrderPageState(null, fakePorts().ports, d.device);
+    const { s, f, nav } = centre();
     s.attach();
     await s.started;
     const dashboards = () => logOf(p.server, { functionId: 'waiter_orderWorkList' }).length;
     eventBus.fire(new AppIsFrontEvent());
     await vi.waitFor(() => expect(dashboards()).toBe(2));
-    const tap = s.onCardTap(s.orderList[0]);
-    expect(d.log.at(-2)).toEqual(['click', 'Cleaning_Workbench_Order_Item_Click']);
-    expect(d.log.at(-1)).toEqual(['detail', s.orderList[0].erpOrderId]);
+    const order = s.orderList[0];
+    const tap = s.onCardTap(order);
+    expect(f.clicks()).toEqual(['Cleaning_Workbench_Order_Item_Click@Cleaning_Workbench']);
+    expect(nav.last().name).toBe('OrderDetailPage');
+    expect(nav.last().props).toEqual({ channelOrderId: order.channelOrderId, channelId: order.channelId, data: order });
     expect(dashboards()).toBe(2);
-    d.closeDetail();
+    nav.last().close();
     await tap;
     await vi.waitFor(() => expect(dashboards()).toBe(3));
     s._goEventListPage();
-    expect(d.log.slice(-2)).toEqual([['events'], ['click', 'Cleaning_Workbench_Face_Pin_Activity_Click']]);
+    expect([nav.last().name, nav.last().props]).toEqual(['EventsListPage', { isShowShelfCode: true }]);
+    expect(f.clicks().at(-1)).toBe('Cleaning_Workbench_Face_Pin_Activity_Click@Cleaning_Workbench');
     s.dispose();
     eventBus.fire(new AppIsFrontEvent());
     await new Promise((r) => setTimeout(r, 20));
@@ -286,7 +270,7 @@ describe('against the demo platform', () => {
   });
 
   it('"待接单" is hidden for a worker on automatic order taking (a missing profile is not)', () => {
-    const s = new OrderPageState(null, fakePorts().ports, fakeDevice().device);
+    const { s } = centre();
     expect(s.hidesToAccept).toBe(false);
     Application.instance.userInfo = UserInfo.create<UserInfo>({ receiveOrderType: 1 });
     expect(s.hidesToAccept).toBe(true);

@@ -7,7 +7,7 @@ import type {
   TrialOrderStudentInfo,
   TutorTrialTryingOrderTaskForWorkInfo,
 } from '../../model/trial_order_info';
-import { MtaUtil } from '../../mta/mta_util';
+import { EVENT_ID, PAGE_ID as TRACK_PAGE } from '../../mta/track_ids';
 import { AppIsFrontEvent, eventBus, type Subscription } from '../../services/eventbus';
 import { Application } from '../../utils/application';
 import { LocationUtil } from '../../utils/location_util';
@@ -16,6 +16,7 @@ import { Sequence } from '../../utils/sequence';
 import { PageLogic } from '../base/page_logic';
 import { PageState } from '../base/page_state';
 import { appPorts, type AppPorts } from '../common/app_ports';
+import { PromptQueue, PromptRank } from '../common/prompt_queue';
 import { ScrollController } from '../common/scroll_controller';
 import { EventsListPage } from '../events/pages';
 import { checkFaceRecognitionFlag } from '../face/pages';
@@ -23,9 +24,9 @@ import type { NavContext } from '../navigation/navigator_helper';
 import { showFirstOnlineDialog } from './first_online_dialog';
 import { openOrderDetail } from './order_item_state';
 import { peekPrefetchedDashboard, takePrefetchedDashboard } from './pages';
-import { secondsUntilMorningReload } from './timing';
+import { secondsUntilMorningReload } from './morning_reload';
 
-export const PAGE_ID = 'Cleaning_Workbench';
+export const PAGE_ID = TRACK_PAGE.workbench;
 /** The trial-expiry checks tick every 30 minutes. */
 export const EXPIRY_CHECK_MS = 30 * 60_000;
 
@@ -78,41 +79,19 @@ export function cardLayout(statuses: readonly number[], index: number, count: nu
   return { width: screenWidth - 24, paddingRight: 0, rightMargin: 12 };
 }
 
-/** The worker id as the first-online query takes it: only a decimal text counts. */
-export function parseAuntId(auntId: string | null | undefined): number | null {
-  if (!auntId || !/^\d+$/.test(auntId)) return null;
-  const n = Number(auntId);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** What the order centre reaches outside its requests; tests hand in their own. */
+/** The order centre's device road: positioning, with its permission. */
 export interface OrderPageDevice {
-  /** The random face inspection, after the page's first frame. */
-  checkFace(context: NavContext): Promise<void>;
   /** Asks for the location permission; continuous positioning starts when it is granted. */
   startPositioning(context: NavContext): Promise<void>;
-  pageView(pageId: string): void;
-  click(eventId: string, pageId: string): void;
-  /** Opens the detail page; resolves whether it opened, once it has closed. */
-  openDetail(context: NavContext, order: OrderInfo): Promise<boolean>;
-  openEvents(context: NavContext): void;
-  /** The greeting after a student's trial has been passed; resolves once it closed. */
-  greet(context: NavContext, ports: AppPorts): Promise<unknown>;
 }
 
 export const orderPageDevice: OrderPageDevice = {
-  checkFace: (context) => checkFaceRecognitionFlag(context),
   startPositioning: (context) =>
     PermissionHelper.instance.requestLocationPermission(
       () => undefined,
       () => void LocationUtil.instance.startContinuousLocation(),
       context,
     ),
-  pageView: (pageId) => void MtaUtil.mtaPv(pageId).catch(() => undefined),
-  click: (eventId, pageId) => void MtaUtil.mtaCv(eventId, pageId).catch(() => undefined),
-  openDetail: (context, order) => openOrderDetail(context, order),
-  openEvents: (context) => void EventsListPage.push(context, { isShowShelfCode: true }),
-  greet: (context, ports) => showFirstOnlineDialog(context, ports),
 };
 
 type TrialList = 'tutor' | 'waiting' | 'trying';
@@ -160,10 +139,10 @@ export class OrderPageState extends PageLogic {
   protected override onStart(): Promise<void> {
     const first = this._initPage();
     this._requestCommon();
-    this.device.pageView(PAGE_ID);
+    this.ports.track.pageView(PAGE_ID);
     this.front = eventBus.on(AppIsFrontEvent, () => void this.refresh());
     // The page has had its first frame when its logic is attached.
-    void this.device.checkFace(this.context).catch(() => undefined);
+    void checkFaceRecognitionFlag(this.context).catch(() => undefined);
     void this.device.startPositioning(this.context).catch(() => undefined);
     return first;
   }
@@ -263,12 +242,21 @@ export class OrderPageState extends PageLogic {
 
   private async _isFirstTrialOnline(): Promise<void> {
     // A profile without a decimal worker id names nobody the server could answer for.
-    const auntId = parseAuntId(Application.instance.userInfo?.auntId);
+    const auntId = Application.instance.userInfo?.auntIdNumber ?? null;
     if (auntId === null) return;
     const ticket = this.seq.firstOnline.next();
-    const first = await OrderHttp.isFirstTrialOnline(auntId);
-    if (!first || this.isDisposed || !this.seq.firstOnline.isCurrent(ticket)) return;
-    void this.device.greet(this.context, this.ports);
+    // The greeting takes its turn among the prompts (banner, face check) from the query's start.
+    const turn = PromptQueue.instance.take(PromptRank.greeting);
+    try {
+      const first = await OrderHttp.isFirstTrialOnline(auntId);
+      if (!first || this.isDisposed || !this.seq.firstOnline.isCurrent(ticket)) return;
+      await turn.ready;
+      // A later query (a reload while this one waited) decides instead.
+      if (this.isDisposed || !this.seq.firstOnline.isCurrent(ticket)) return;
+      turn.hold(showFirstOnlineDialog(this.context, this.ports));
+    } finally {
+      turn.done();
+    }
   }
 
   /** "待接单" stays in the page but hidden for a worker on automatic order taking. */
@@ -284,14 +272,14 @@ export class OrderPageState extends PageLogic {
 
   /** A card tapped: its detail page (not for a nanny), then a reload once it closed. */
   async onCardTap(order: OrderInfo): Promise<void> {
-    this.device.click('Cleaning_Workbench_Order_Item_Click', PAGE_ID);
-    const opened = await this.device.openDetail(this.context, order);
+    this.ports.track.click(EVENT_ID.workbenchOrderItem, PAGE_ID);
+    const opened = await openOrderDetail(this.context, order);
     if (opened && !this.isDisposed) void this.refresh();
   }
 
   /** "活动进行中": the activity list; nothing reloads on its return. */
   _goEventListPage(): void {
-    this.device.openEvents(this.context);
-    this.device.click('Cleaning_Workbench_Face_Pin_Activity_Click', PAGE_ID);
+    void EventsListPage.push(this.context, { isShowShelfCode: true });
+    this.ports.track.click(EVENT_ID.workbenchFacePinActivity, PAGE_ID);
   }
 }

@@ -10,7 +10,6 @@ import { Application } from '../../utils/application';
 import { PermissionHelper } from '../../utils/permission_helper';
 import { renderInNavigator } from '../../testing/testing';
 import { MyOrder } from './my_order';
-import { monthText } from './my_order_state';
 import { OrderPage } from './order_page';
 
 vi.mock('../face/pages', () => ({ checkFaceRecognitionFlag: vi.fn(async () => undefined) }));
@@ -27,6 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   Application.instance.userInfo = null;
 });
@@ -60,12 +60,14 @@ describe('the order centre under StrictMode', () => {
 });
 
 describe('my orders under StrictMode', () => {
-  it('asks "全部" once, with its month row', async () => {
+  it('asks "全部" once, for this month, with the month row on each of the four month tabs', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 2, 15, 10) });
     const query = vi.spyOn(OrderHttp, 'queryOrder').mockResolvedValue(new OrderListResult({ page: 1, data: [order(7, 4)] }));
     renderInNavigator(() => <MyOrder workStatus={1} trialingOrder={0} blacklist={0} />);
-    expect((await screen.findAllByText('第7单')).length).toBeGreaterThan(0);
-    expect(query).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByRole('button', { name: monthText(new Date()) }).length).toBe(4);
+    // The time's figures are spans of their own: the row holds the whole text.
+    expect((await screen.findAllByTestId('service-time')).some((r) => r.textContent?.includes('第7单'))).toBe(true);
+    expect(query.mock.calls).toEqual([['2026-03', 0, 1, null]]);
+    expect(screen.getAllByRole('button', { name: '2026年03月' }).length).toBe(4);
   });
 
   it('a student on trial sees the no-data view and nothing is asked', async () => {

@@ -1,17 +1,17 @@
 import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../sandbox/server/demo_store';
 import { OrderInfo } from '../../model/order_info';
 import { UserInfo } from '../../model/user_info';
 import { deferredOf } from '../../testing/deferred';
 import { fakePorts, type FakeDialog } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { withDemoPlatform } from '../../testing/operation_table';
-import { logOf, script } from '../../testing/platform';
+import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
 import { CheckInPage, SignInType, SignInUploadPhoto } from '../checkin/pages';
-import { NavigatorState, Route } from '../navigation/navigator';
+import { recordingNavigator } from '../../testing/recording_navigator';
+import type { Route } from '../navigation/navigator';
 import { FromType } from './enums/from_type';
 import { pendingOfflineClock } from './offline_clock_state';
 import { OrderRuleBtnState, type RowAction } from './order_rule_btn_state';
@@ -19,7 +19,6 @@ import { AdditionalOrder, RefusedOrder } from './pages';
 
 const p = withDemoPlatform();
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
-const MTA = 'mvr_flutter_to_native_channel_torvoma';
 const BASE = 56654247550;
 const TO_ACCEPT = BASE + 1;
 const ABOUT_TO_START = BASE + 3;
@@ -38,30 +37,30 @@ interface RowOpts {
   wait?: (ms: number) => Promise<void>;
 }
 
-/** A row over a demo order (a copy), standing on a navigator of its own, with a clock the test moves. */
+/**
+ * A row over a demo order (a copy), standing on a navigator of its own. The tap guard reads the
+ * test's clock; the row's waits are recorded and end when `opts.wait` says (at once by default).
+ */
 function row(erpOrderId: number, opts: RowOpts = {}) {
   const json = structuredClone(demoOrder(erpOrderId));
   opts.change?.(json);
   const order = OrderInfo.fromJson<OrderInfo>(json);
-  const nav = new NavigatorState(new Route(() => null));
+  const nav = recordingNavigator();
   const f = fakePorts();
   const onRefresh = vi.fn();
-  const clock = { at: 100_000 };
   const waits: { ms: number; loading: number; refreshed: number }[] = [];
-  const timing = {
-    now: () => clock.at,
-    wait: async (ms: number) => {
-      waits.push({ ms, loading: f.state.loading, refreshed: onRefresh.mock.calls.length });
-      await opts.wait?.(ms);
-    },
-  };
-  const s = new OrderRuleBtnState({ orderInfo: order, fromType: opts.from ?? FromType.orderList, onRefresh }, nav, f.ports, timing);
+  const s = new OrderRuleBtnState({ orderInfo: order, fromType: opts.from ?? FromType.orderList, onRefresh }, nav, f.ports);
+  vi.spyOn(s, 'wait').mockImplementation(async (ms) => {
+    waits.push({ ms, loading: f.state.loading, refreshed: onRefresh.mock.calls.length });
+    await opts.wait?.(ms);
+  });
   /** Taps a button `ms` after the previous tap. */
   const tap = (action: RowAction, ms = 10_000) => {
-    clock.at += ms;
+    vi.setSystemTime(Date.now() + ms);
     return s.tap(action);
   };
-  return { s, nav, f, onRefresh, order, waits, tap };
+  const clicks = () => f.clicks();
+  return { s, nav, f, onRefresh, order, waits, tap, clicks };
 }
 
 /** The page a route shows: the door's component and its props. */
@@ -70,7 +69,6 @@ function pageOf(route: Route<any> | undefined): { type: unknown; props: Record<s
   return { type: el.type, props: el.props };
 }
 
-const clicks = () => p.host.callsOf(MTA, 'mvr_ftn_mta_cv').map((c) => (c.args as { eventId: string; page_id: string }).eventId + '@' + (c.args as { page_id: string }).page_id);
 const calls = () => p.host.callsOf(NATIVE, 'mvr_ftn_make_a_call').map((c) => c.args);
 const templateQueries = () => logOf(p.server, { functionId: 'waiter_getAuntPhotoTemplate' });
 
@@ -80,7 +78,10 @@ function renderDialog(d: FakeDialog) {
 
 beforeEach(() => {
   Application.instance.userInfo = UserInfo.create<UserInfo>({ auntId: '56654201', mobile: '13900000001' });
+  // Only the tap guard's clock is the test's; timers run as they do.
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
 });
+afterEach(() => void vi.useRealTimers());
 
 describe('accept', () => {
   it('accepts, then after 1 s under the indicator reloads the owner and says "已为您接单"', async () => {
@@ -92,7 +93,7 @@ describe('accept', () => {
     expect(r.waits).toEqual([{ ms: 1000, loading: 1, refreshed: 0 }]);
     expect([r.onRefresh.mock.calls.length, r.f.state.loading, r.f.toastTexts()]).toEqual([1, 0, ['已为您接单']]);
     await flush();
-    expect(clicks()).toEqual(['Cleaning_My_AcceptOrder@Cleaning_My']);
+    expect(r.clicks()).toEqual(['Cleaning_My_AcceptOrder@Cleaning_My']);
   });
 
   it('an acceptance the server refuses reloads nothing and leaves no indicator up', async () => {
@@ -101,7 +102,7 @@ describe('accept', () => {
     await r.tap('accept');
     expect([r.waits.length, r.onRefresh.mock.calls.length, r.f.state.loading, r.f.toastTexts()]).toEqual([0, 0, 0, []]);
     await flush();
-    expect(clicks()).toEqual(['Cleaning_Workbench_AcceptOrder@Cleaning_Workbench']);
+    expect(r.clicks()).toEqual(['Cleaning_Workbench_AcceptOrder@Cleaning_Workbench']);
   });
 
   it('one acceptance at a time: a tap past the guard while it runs sends nothing', async () => {
@@ -157,7 +158,7 @@ describe('clock', () => {
     expect(r.f.toasts).toEqual([{ kind: 'error', text: '暂无网络，请检查网络状态' }]);
     expect([templateQueries().length, r.nav.routes.length, r.onRefresh.mock.calls.length]).toEqual([0, 1, 0]);
     await flush();
-    expect(clicks()).toEqual(['Cleaning_Workbench_Check_In_Click@Cleaning_Workbench']);
+    expect(r.clicks()).toEqual(['Cleaning_Workbench_Check_In_Click@Cleaning_Workbench']);
   });
 
   it('a template order opens the template page with the order; its close reloads the owner at once', async () => {
@@ -202,7 +203,7 @@ describe('clock', () => {
     r.nav.pop();
     await done;
     await flush();
-    expect(clicks()).toEqual(['Cleaning_Workbench_Check_Out_Click@Cleaning_Workbench']);
+    expect(r.clicks()).toEqual(['Cleaning_Workbench_Check_Out_Click@Cleaning_Workbench']);
   });
 
   it('two taps within 1500 ms open one page; a tap after 1500 ms during a slow query opens no second one', async () => {
@@ -267,7 +268,7 @@ describe('supplementary payment', () => {
     expect(r.waits.map((w) => w.ms)).toEqual([1000]);
     expect(r.onRefresh).toHaveBeenCalledTimes(1);
     await flush();
-    expect(clicks()).toEqual(['Cleaning_Workbench_Add_Addition_Order_Click@Cleaning_Workbench']);
+    expect(r.clicks()).toEqual(['Cleaning_Workbench_Add_Addition_Order_Click@Cleaning_Workbench']);
   });
 
   it('no promotion list: nothing opens', async () => {
@@ -290,7 +291,7 @@ describe('contact the customer', () => {
     fireEvent.click(screen.getByText('立即呼叫'));
     await flush();
     expect(calls()).toEqual([{ phoneNum: expect.stringMatching(/^1701234\d{4}$/), callType: 1 }]);
-    expect(clicks()).toEqual(['Cleaning_My_Contact@Cleaning_My']);
+    expect(r.clicks()).toEqual(['Cleaning_My_Contact@Cleaning_My']);
   });
 
   it('a supplementary order calls about its parent', async () => {
@@ -298,14 +299,14 @@ describe('contact the customer', () => {
     await r.tap('contact');
     expect(p.sent('/api/order/call')).toEqual({ erpOrderId: IN_SERVICE });
     await flush();
-    expect(clicks()).toEqual(['Cleaning_Workbench_ContactCustomer@Cleaning_Workbench']);
+    expect(r.clicks()).toEqual(['Cleaning_Workbench_ContactCustomer@Cleaning_Workbench']);
   });
 
-  it('an order without id asks nothing and takes the indicator down', async () => {
+  it('an order without id asks nothing and leaves no indicator up', async () => {
     const r = row(ABOUT_TO_START, { change: (j) => (j.erpOrderId = null) });
     await r.tap('contact');
     expect(logOf(p.server, { path: '/api/order/call' })).toHaveLength(0);
-    expect(r.f.state).toMatchObject({ loading: 0, loadingShown: 1 });
+    expect(r.f.state).toMatchObject({ loading: 0 });
     expect(r.f.dialogs).toHaveLength(0);
   });
 
@@ -336,7 +337,7 @@ describe('contact the group leader', () => {
     expect(r.f.state.loading).toBe(0);
     await flush();
     expect(calls()).toEqual([{ phoneNum: expect.stringMatching(/^1701234\d{4}$/), callType: 1 }]);
-    expect(clicks()).toEqual([]);
+    expect(r.clicks()).toEqual([]);
   });
 
   it('without a leader the key is left out and nothing is dialled', async () => {

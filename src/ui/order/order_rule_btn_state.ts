@@ -1,7 +1,7 @@
 import { OrderHttp } from '../../http/order_http';
 import type { OrderInfo } from '../../model/order_info';
 import { SkuInfo } from '../../model/sku_info';
-import { MtaUtil } from '../../mta/mta_util';
+import { EVENT_ID, PAGE_ID, type EventId, type PageId } from '../../mta/track_ids';
 import { Application, AUNTTYPE } from '../../utils/application';
 import { InFlight } from '../../utils/in_flight';
 import { TapGuard } from '../../utils/tap_guard';
@@ -14,7 +14,6 @@ import { showClockPage } from './clock_entry';
 import { dial } from './dial';
 import { FromType } from './enums/from_type';
 import { pendingOfflineClock } from './offline_clock_state';
-import { realTiming, type Timing } from './timing';
 import { AdditionalOrder, RefusedOrder } from './pages';
 import { showTrialOrderStudentListPage } from './trial_order_student_list_page';
 
@@ -237,15 +236,15 @@ export function rowButtons(order: OrderInfo, f: OrderRuleBtnFlags, fromType: Fro
 }
 
 /** Analytics of a button: the my-orders list has ids of its own for some of them. */
-function clickEvent(action: 'accept' | 'reject' | 'contact', fromType: FromType): [string, string] {
+function clickEvent(action: 'accept' | 'reject' | 'contact', fromType: FromType): [EventId, PageId] {
   const mine = fromType === FromType.orderList;
   switch (action) {
     case 'accept':
-      return mine ? ['Cleaning_My_AcceptOrder', 'Cleaning_My'] : ['Cleaning_Workbench_AcceptOrder', 'Cleaning_Workbench'];
+      return mine ? [EVENT_ID.myAcceptOrder, PAGE_ID.my] : [EVENT_ID.workbenchAcceptOrder, PAGE_ID.workbench];
     case 'reject':
-      return mine ? ['Cleaning_My_RejectOrder', 'Cleaning_My'] : ['Cleaning_Workbench_RejectOrder', 'Cleaning_Workbench'];
+      return mine ? [EVENT_ID.myRejectOrder, PAGE_ID.my] : [EVENT_ID.workbenchRejectOrder, PAGE_ID.workbench];
     case 'contact':
-      return mine ? ['Cleaning_My_Contact', 'Cleaning_My'] : ['Cleaning_Workbench_ContactCustomer', 'Cleaning_Workbench'];
+      return mine ? [EVENT_ID.myContact, PAGE_ID.my] : [EVENT_ID.workbenchContactCustomer, PAGE_ID.workbench];
   }
 }
 
@@ -278,9 +277,9 @@ export interface OrderRuleBtnInput {
 /**
  * The action row's logic: the flags of the visibility rules and every button's road. One tap
  * guard for the whole row (500 ms, 1500 ms on the clock button, one last-tap time); the
- * acceptance and the clock road run one at a time. The waits before `onRefresh` are not
- * cancelled with the row: the server has changed the order, so the owner must reload, and
- * the loading indicator shown for the wait must come down.
+ * acceptance and the clock road run one at a time. The waits before `onRefresh` end with the
+ * row (it is gone only when its owner left or rebuilt without it); the indicator shown for
+ * the acceptance's wait closes by its own timer, so it comes down all the same.
  */
 export class OrderRuleBtnState extends PageLogic implements OrderRuleBtnFlags {
   showAccept = false;
@@ -302,7 +301,6 @@ export class OrderRuleBtnState extends PageLogic implements OrderRuleBtnFlags {
     input: OrderRuleBtnInput,
     private readonly context: NavContext,
     private readonly ports: AppPorts = appPorts,
-    private readonly timing: Timing = realTiming,
   ) {
     super();
     this.input = input;
@@ -332,7 +330,7 @@ export class OrderRuleBtnState extends PageLogic implements OrderRuleBtnFlags {
 
   /** One last-tap time for every button of the row; an ignored tap counts as the last one too. */
   preventDoubleTap(intervalMs: number): boolean {
-    return this.guard.tap(this.timing.now(), intervalMs);
+    return this.guard.tap(Date.now(), intervalMs);
   }
 
   tap(action: RowAction): Promise<void> {
@@ -362,24 +360,24 @@ export class OrderRuleBtnState extends PageLogic implements OrderRuleBtnFlags {
     if (!this.preventDoubleTap(TAP_GUARD_MS)) return;
     const order = this.orderInfo;
     await this.accepting.run(async () => {
-      void MtaUtil.mtaCv(...clickEvent('accept', this.fromType));
+      this.ports.track.click(...clickEvent('accept', this.fromType));
       if (!(await OrderHttp.acceptOrder(order.erpOrderId, order.workerOrderId))) return;
       // The request's own indicator is down by now; this one covers the wait for the reload.
-      this.ports.loading.show();
-      await this.timing.wait(RELOAD_DELAY_MS);
+      const waiting = this.ports.loading.show({ timeoutMs: RELOAD_DELAY_MS });
+      await this.wait(RELOAD_DELAY_MS);
       this.refresh();
-      this.ports.loading.dismiss();
+      waiting.close();
       this.ports.toast.info('已为您接单');
     });
   }
 
   async handleRefuseOrder(): Promise<void> {
     if (!this.preventDoubleTap(TAP_GUARD_MS)) return;
-    void MtaUtil.mtaCv(...clickEvent('reject', this.fromType));
+    this.ports.track.click(...clickEvent('reject', this.fromType));
     const order = this.orderInfo;
     const refused = await RefusedOrder.push(this.context, { erpOrderId: order.erpOrderId, orderInfo: order });
     if (refused !== true) return;
-    await this.timing.wait(RELOAD_DELAY_MS);
+    await this.wait(RELOAD_DELAY_MS);
     this.refresh();
   }
 
@@ -391,13 +389,13 @@ export class OrderRuleBtnState extends PageLogic implements OrderRuleBtnFlags {
     const signInType = signStatus === 1 ? SignInType.checkOut : SignInType.checkIn;
     // A tap that passed the guard while a slow query runs opens no second page.
     const road = this.clocking.run(() => showClockPage(this.context, order, signInType, {}, this.ports));
-    void MtaUtil.mtaCv(signStatus === 0 ? 'Cleaning_Workbench_Check_In_Click' : 'Cleaning_Workbench_Check_Out_Click', 'Cleaning_Workbench');
+    this.ports.track.click(signStatus === 0 ? EVENT_ID.workbenchCheckIn : EVENT_ID.workbenchCheckOut, PAGE_ID.workbench);
     if ((await road) === true) this.refresh();
   }
 
   async handleAddAdditionOrder(): Promise<void> {
     if (!this.preventDoubleTap(TAP_GUARD_MS)) return;
-    void MtaUtil.mtaCv('Cleaning_Workbench_Add_Addition_Order_Click', 'Cleaning_Workbench');
+    this.ports.track.click(EVENT_ID.workbenchAddAdditionOrder, PAGE_ID.workbench);
     const order = this.orderInfo;
     if (order.subOrderList?.some((o) => o.orderStatus === 10100)) {
       this.tipAlert('您有一笔补充支付订单未支付，请支付完成后再下单');
@@ -414,23 +412,20 @@ export class OrderRuleBtnState extends PageLogic implements OrderRuleBtnFlags {
     if (skuList.length === 0) return;
     const added = await AdditionalOrder.push(this.context, { orderInfo: order, skuList });
     if (added !== true) return;
-    await this.timing.wait(RELOAD_DELAY_MS);
+    await this.wait(RELOAD_DELAY_MS);
     this.refresh();
   }
 
   async handleCallCustomer(): Promise<void> {
     if (!this.preventDoubleTap(TAP_GUARD_MS)) return;
-    void MtaUtil.mtaCv(...clickEvent('contact', this.fromType));
+    this.ports.track.click(...clickEvent('contact', this.fromType));
     const order = this.orderInfo;
-    this.ports.loading.show();
     const id = order.isSubOrder ? order.parentErpOrderId : order.erpOrderId;
-    if (id === null || id === undefined) {
-      // Nothing can be asked for an order without its id.
-      this.ports.loading.dismiss();
-      return;
-    }
+    // Nothing can be asked for an order without its id.
+    if (id === null || id === undefined) return;
+    const loading = this.ports.loading.show();
     const info = await OrderHttp.call(id);
-    this.ports.loading.dismiss();
+    loading.close();
     if (info.data) {
       const mobile = Application.instance.userInfo?.mobile;
       if (!mobile) return;
@@ -449,18 +444,18 @@ export class OrderRuleBtnState extends PageLogic implements OrderRuleBtnFlags {
     body.businessId = order.erpOrderId;
     body.dialWorkOrderId = order.workerOrderId;
     body.answerWorkOrderId = leader?.workOrderId ?? '';
-    this.ports.loading.show();
+    const loading = this.ports.loading.show();
     const number = await OrderHttp.auntBetweenTrialVirtualNumber(body);
-    this.ports.loading.dismiss();
+    loading.close();
     if (number) dial(number);
   }
 
   async showTrialOrderArrangementDialog(): Promise<void> {
     if (!this.preventDoubleTap(TAP_GUARD_MS)) return;
     const order = this.orderInfo;
-    this.ports.loading.show();
+    const loading = this.ports.loading.show();
     const list = await OrderHttp.queryTutorTryingOrderTaskByServiceProjectId({ serviceProjectId: order.serviceProjectId, erpOrderId: order.erpOrderId });
-    this.ports.loading.dismiss();
+    loading.close();
     if (list.length === 0) {
       this.ports.toast.info('暂无可试单的学员');
       return;

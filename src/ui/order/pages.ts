@@ -13,21 +13,21 @@ import type { SatisfactionEvaluationPageProps } from './satisfaction_evaluation_
 export { FromType } from './enums/from_type';
 export type { MyOrderProps, OrderDetailPageProps };
 /** Closes without a result: the promise gives null once the worker has left the page. */
-export const OrderDetailPage = lazyPage<OrderDetailPageProps, never>(() => import('./order_detail_page').then((m) => m.OrderDetailPage));
-export const RefusedOrder = lazyPage<RefusedOrderProps, boolean>(() => import('./refused_order_page').then((m) => m.RefusedOrder));
-export const AdditionalOrder = lazyPage<AdditionalOrderProps, boolean>(() => import('./additional_order_page').then((m) => m.AdditionalOrder));
-export const TrialOrderRecord = lazyPage<Record<string, never>>(() => import('./trial_order_record_page').then((m) => m.TrialOrderRecord));
-export const SatisfactionEvaluationPage = lazyPage<SatisfactionEvaluationPageProps>(() =>
+export const OrderDetailPage = lazyPage<OrderDetailPageProps, never>('OrderDetailPage', () => import('./order_detail_page').then((m) => m.OrderDetailPage));
+export const RefusedOrder = lazyPage<RefusedOrderProps, boolean>('RefusedOrder', () => import('./refused_order_page').then((m) => m.RefusedOrder));
+export const AdditionalOrder = lazyPage<AdditionalOrderProps, boolean>('AdditionalOrder', () => import('./additional_order_page').then((m) => m.AdditionalOrder));
+export const TrialOrderRecord = lazyPage<Record<string, never>>('TrialOrderRecord', () => import('./trial_order_record_page').then((m) => m.TrialOrderRecord));
+export const SatisfactionEvaluationPage = lazyPage<SatisfactionEvaluationPageProps>('SatisfactionEvaluationPage', () =>
   import('./satisfaction_evaluation_page').then((m) => m.SatisfactionEvaluationPage),
 );
-export const OrderPage = lazyPage<OrderPageProps>(() => import('./order_page').then((m) => m.OrderPage));
+export const OrderPage = lazyPage<OrderPageProps>('OrderPage', () => import('./order_page').then((m) => m.OrderPage));
 /** Opened by the Me page's tools with the profile's `workStatus`, `trialingOrder` and `blacklist`. */
-export const MyOrder = lazyPage<MyOrderProps>(() => import('./my_order').then((m) => m.MyOrder));
+export const MyOrder = lazyPage<MyOrderProps>('MyOrder', () => import('./my_order').then((m) => m.MyOrder));
 
 /** The launch's dashboard request, whose it is, and its answer once it has come. */
-let prefetched: { auntId: string | null; answer: Promise<OrderInfo[] | null>; value?: OrderInfo[] | null } | null = null;
+let prefetched: { auntId: string; answer: Promise<OrderInfo[] | null>; value?: OrderInfo[] | null } | null = null;
 
-const workerId = () => Application.instance.userInfo?.auntId ?? null;
+const workerId = () => Application.instance.auntIdText;
 
 /**
  * Sends the order centre's first dashboard request ahead of the page (the launch, beside the

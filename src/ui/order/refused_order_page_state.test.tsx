@@ -5,8 +5,7 @@ import { OrderInfo } from '../../model/order_info';
 import { deferredOf } from '../../testing/deferred';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { withDemoPlatform } from '../../testing/operation_table';
-import { logOf, script } from '../../testing/platform';
+import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import { renderInNavigator } from '../../testing/testing';
 import { ValueNotifier } from '../../utils/value_notifier';
 import { NavigatorState, Route } from '../navigation/navigator';
@@ -31,20 +30,20 @@ describe('submit allowed', () => {
 describe('RefusedOrderState against the stand-in', () => {
   const p = withDemoPlatform();
   const TO_ACCEPT = 56654247551;
-  const MTA = 'mvr_flutter_to_native_channel_torvoma';
 
+  /** The page's logic; its waits are recorded and end when `opts.wait` says (at once by default). */
   function page(opts: { wait?: () => Promise<void> } = {}) {
     const nav = new NavigatorState(new Route(() => null));
     const route = { navigator: nav, close: vi.fn() };
     const keyboard = new ValueNotifier(false);
     const f = fakePorts();
     const waits: number[] = [];
-    const timing = { now: () => 0, wait: async (ms: number) => void (waits.push(ms), await opts.wait?.()) };
     const order = OrderInfo.create<OrderInfo>({ erpOrderId: TO_ACCEPT, workerOrderId: String(TO_ACCEPT + 880000000000) });
-    const s = new RefusedOrderState(TO_ACCEPT, order, route, keyboard, f.ports, timing);
-    return { s, route, keyboard, f, waits };
+    const s = new RefusedOrderState(TO_ACCEPT, order, route, keyboard, f.ports);
+    vi.spyOn(s, 'wait').mockImplementation(async (ms) => void (waits.push(ms), await opts.wait?.()));
+    const events = () => f.tracks.flatMap((t) => (t.kind === 'click' ? [t.eventId] : []));
+    return { s, route, keyboard, f, waits, events };
   }
-  const events = () => p.host.callsOf(MTA, 'mvr_ftn_mta_cv').map((c) => (c.args as { eventId: string }).eventId);
 
   it('asks today\'s count at the start; the notice shows from 1 on, until closed', async () => {
     const { s } = page();
@@ -55,8 +54,14 @@ describe('RefusedOrderState against the stand-in', () => {
     s.closeNotice();
     s.refusedCount = 2;
     expect(s.noticeText).toBeNull();
-    await flush();
-    expect(p.host.callsOf(MTA, 'mvr_ftn_mta_pv').map((c) => (c.args as { page_id: string }).page_id)).toEqual(['Cleaning_refuseOrder']);
+  });
+
+  it('sends its page view when shown', async () => {
+    const { s, f } = page();
+    expect(f.pageViews()).toEqual([]);
+    s.attach();
+    await s.started;
+    expect(f.pageViews()).toEqual(['Cleaning_refuseOrder']);
   });
 
   it('no notice for a count of 0 or a failed count', async () => {
@@ -89,7 +94,7 @@ describe('RefusedOrderState against the stand-in', () => {
   });
 
   it('a refusal sends the keys in order with the remark as typed, "提交成功，已为您拒单", closes with true 1 s later', async () => {
-    const { s, route, f, waits } = page();
+    const { s, route, f, waits, events } = page();
     s.chooseReason(1);
     s.handleTextFieldChange('  临时有事，抱歉 ');
     await s.refuseOrder();
@@ -99,7 +104,6 @@ describe('RefusedOrderState against the stand-in', () => {
     expect(f.toastTexts()).toEqual(['提交成功，已为您拒单']);
     expect([waits, f.state.loading, route.close.mock.calls]).toEqual([[1000], 0, [[true]]]);
     expect(demo(p.server.ctx).orders.find((o) => o.auntId === '56654201' && o.order.erpOrderId === TO_ACCEPT)!.order).toMatchObject({ orderListStatus: 13 });
-    await flush();
     expect(events()).toEqual(['Cleaning_workbenach_Submit']);
   });
 
@@ -146,7 +150,11 @@ describe('RefusedOrderState against the stand-in', () => {
     f.open()[0].close(true);
     await again;
     expect(route.close).toHaveBeenCalledTimes(2);
-    await flush();
-    expect(events()).toEqual(['Cleaning_workbench_Black', 'Cleaning_workbench_Norejection', 'Cleaning_workbench_Cancel', 'Cleaning_workbench_Leave']);
+    expect(f.clicks()).toEqual([
+      'Cleaning_workbench_Black@Cleaning_Workbench',
+      'Cleaning_workbench_Norejection@Cleaning_refuseOrder',
+      'Cleaning_workbench_Cancel@Cleaning_refuseOrder',
+      'Cleaning_workbench_Leave@Cleaning_refuseOrder',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { OrderHttp } from '../../http/order_http';
 import type { OrderInfo } from '../../model/order_info';
-import { MtaUtil } from '../../mta/mta_util';
+import { EVENT_ID, PAGE_ID } from '../../mta/track_ids';
 import { Application } from '../../utils/application';
 import { InFlight } from '../../utils/in_flight';
 import type { ValueNotifier } from '../../utils/value_notifier';
@@ -9,10 +9,9 @@ import { appPorts, type AppPorts } from '../common/app_ports';
 import { RadioInstance } from '../common/radio_list';
 import type { RouteHandle } from '../navigation/navigator_view';
 import { leaveDialog } from './refused_order_dialogs';
-import { realTiming, type Timing } from './timing';
 
 export const REMARK_LIMIT = 300;
-const PAGE_ID = 'Cleaning_refuseOrder';
+const PAGE = PAGE_ID.refuseOrder;
 /** How long the success toast stays, and the wait before the page closes with true. */
 export const REFUSED_CLOSE_MS = 1000;
 
@@ -47,7 +46,6 @@ export class RefusedOrderState extends PageLogic {
     private readonly route: PageRoute,
     private readonly keyboard: ValueNotifier<boolean>,
     private readonly ports: AppPorts = appPorts,
-    private readonly timing: Timing = realTiming,
   ) {
     super();
   }
@@ -59,7 +57,7 @@ export class RefusedOrderState extends PageLogic {
       this.notify();
     });
     this.stopKeyboard = () => void stop();
-    void MtaUtil.mtaPv(PAGE_ID);
+    this.ports.track.pageView(PAGE);
     return this.fetchRefuedCount();
   }
 
@@ -110,13 +108,13 @@ export class RefusedOrderState extends PageLogic {
 
   /** The app bar's back arrow. */
   backArrow(): Promise<void> {
-    void MtaUtil.mtaCv('Cleaning_workbench_Black', 'Cleaning_Workbench');
+    this.ports.track.click(EVENT_ID.refuseBackArrow, PAGE_ID.workbench);
     return this.showLeaveDialog();
   }
 
   /** "先不拒单". */
   notNow(): Promise<void> {
-    void MtaUtil.mtaCv('Cleaning_workbench_Norejection', PAGE_ID);
+    this.ports.track.click(EVENT_ID.refuseNoRejection, PAGE);
     return this.showLeaveDialog();
   }
 
@@ -127,9 +125,9 @@ export class RefusedOrderState extends PageLogic {
       return;
     }
     const leave = await this.ports.dialogs.show<boolean>(leaveDialog(), { context: this.route, barrierDismissible: false }).result;
-    if (leave === false) void MtaUtil.mtaCv('Cleaning_workbench_Cancel', PAGE_ID);
+    if (leave === false) this.ports.track.click(EVENT_ID.refuseCancel, PAGE);
     if (leave !== true) return;
-    void MtaUtil.mtaCv('Cleaning_workbench_Leave', PAGE_ID);
+    this.ports.track.click(EVENT_ID.refuseLeave, PAGE);
     this.route.close();
   }
 
@@ -137,23 +135,23 @@ export class RefusedOrderState extends PageLogic {
   async refuseOrder(): Promise<void> {
     if (!this.canSubmit) return;
     await this.submitting.run(async () => {
-      void MtaUtil.mtaCv('Cleaning_workbenach_Submit', PAGE_ID);
+      this.ports.track.click(EVENT_ID.refuseSubmit, PAGE);
       const body = {
         erpOrderId: this.erpOrderId,
         rejectReasonCode: this.rejectReasonCode,
         rejectRemark: this.rejectRemark,
         workOrderId: this.orderInfo?.workerOrderId ?? null,
       };
-      this.ports.loading.show();
+      const loading = this.ports.loading.show();
       const ok = await OrderHttp.refuseOrder(body);
-      this.ports.loading.dismiss();
+      loading.close();
       if (!ok) {
         this.ports.toast.error('拒单失败, 请稍后重试');
         return;
       }
       this.ports.toast.info('提交成功，已为您拒单', REFUSED_CLOSE_MS);
-      await this.timing.wait(REFUSED_CLOSE_MS);
-      if (!this.isDisposed) this.route.close(true);
+      await this.wait(REFUSED_CLOSE_MS);
+      this.route.close(true);
     });
   }
 }

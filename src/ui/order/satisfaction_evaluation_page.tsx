@@ -63,7 +63,7 @@ function QuestionCard({ state, question: q, kind }: { state: SatisfactionEvaluat
       </div>
       {q.questionnaireOptionList!.map((o, i) => (
         <div key={i} className="mvr-question-option">
-          <button type="button" className="mvr-kit-btn mvr-trial-icon-btn" aria-label={o.optionText ?? ''} aria-pressed={o.selected} onClick={() => tap(o)}>
+          <button type="button" className="mvr-kit-btn mvr-trial-icon-btn mvr-question-pick" aria-label={o.optionText ?? ''} aria-pressed={o.selected} onClick={() => tap(o)}>
             <img src={asset(o.selected ? icons.on : icons.off)} width={18} height={18} alt="" />
           </button>
           <span>{o.optionText ?? ''}</span>

@@ -80,7 +80,7 @@ export class SatisfactionEvaluationPageState extends PageLogic {
 
   /** First load and every pull of the empty page; a new questionnaire clears every answer. */
   async load(): Promise<void> {
-    this.ports.loading.show();
+    const loading = this.ports.loading.show();
     try {
       const info = await OrderHttp.getQuestionnaireByBusinessType(this.props.businessType);
       if (this.isDisposed) return;
@@ -90,7 +90,7 @@ export class SatisfactionEvaluationPageState extends PageLogic {
         this.reasons = new Map(this.questionList.filter(ownsReason).map((q) => [q, '']));
       }
     } finally {
-      this.ports.loading.dismiss();
+      loading.close();
     }
     this.notify();
   }

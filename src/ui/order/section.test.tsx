@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../model/user_info';
+import { fakePorts } from '../../testing/fake_ports';
 import { renderWithApp } from '../../testing/testing';
+import type { AppPorts } from '../common/app_ports';
 import { Application } from '../../utils/application';
 import { ScrollController } from '../common/scroll_controller';
 import { GoTop } from './go_top';
@@ -18,6 +20,7 @@ afterEach(() => {
   Application.instance.userInfo = null;
 });
 
+/** The guide's flag and the section's clicks, in one log. */
 function guideStore(seen = false) {
   const log: string[] = [];
   const store: GuideStore = {
@@ -26,9 +29,10 @@ function guideStore(seen = false) {
       seen = true;
       log.push('seen');
     },
-    trackSlide: () => void log.push('Cleaning_Workbench_SlideLeft'),
   };
-  return { store, log };
+  const f = fakePorts();
+  const ports: AppPorts = { ...f.ports, track: { ...f.ports.track, click: (e, page) => void log.push(e + '@' + page) } };
+  return { store, log, ports };
 }
 
 const cards = (n: number) => Array.from({ length: n }, (_, i) => <div key={i}>卡片{i}</div>);
@@ -105,29 +109,29 @@ describe('the newbie guide', () => {
   });
 
   it('a swipe beyond 50 px sends the click, stores the flag and hides the guide, at every such scroll', () => {
-    const { store, log } = guideStore();
-    const s = new SectionState('horizontal', store);
+    const { store, log, ports } = guideStore();
+    const s = new SectionState('horizontal', store, ports);
     s.attach();
     s.scrollController.setOffset(50);
     expect([log, s.guideVisible]).toEqual([[], true]);
     s.scrollController.setOffset(50.5);
-    expect([log, s.guideVisible]).toEqual([['Cleaning_Workbench_SlideLeft', 'seen'], false]);
+    expect([log, s.guideVisible]).toEqual([['Cleaning_Workbench_SlideLeft@Cleaning_Workbench', 'seen'], false]);
     s.scrollController.setOffset(80);
     expect(log).toHaveLength(4);
   });
 
   it('once seen, nothing listens', () => {
-    const { store, log } = guideStore(true);
-    const s = new SectionState('horizontal', store);
+    const { store, log, ports } = guideStore(true);
+    const s = new SectionState('horizontal', store, ports);
     s.attach();
     s.scrollController.setOffset(200);
     expect(log).toEqual([]);
   });
 
-  it('shows over the guided strip of a worker who takes orders by hand', () => {
+  it('shows over the guided strip of a worker who takes orders by hand', async () => {
     Application.instance.userInfo = UserInfo.create<UserInfo>({ receiveOrderType: 2 });
     const { rerender } = renderWithApp(section({ showNewbieGuide: true, children: cards(2) }));
-    expect(screen.queryByTestId('newbie-guide')).not.toBeNull();
+    expect(await screen.findByTestId('newbie-guide')).not.toBeNull();
     Application.instance.userInfo = UserInfo.create<UserInfo>({ receiveOrderType: 1 });
     rerender(section({ showNewbieGuide: true, children: cards(3) }));
     expect(screen.queryByTestId('newbie-guide')).toBeNull();
@@ -137,8 +141,8 @@ describe('the newbie guide', () => {
 describe('the go-top button', () => {
   it('shows from 400 px on and hides at 399.9; a tap sends the click and jumps to the top', () => {
     const controller = new ScrollController();
-    const track = vi.fn();
-    const s = new GoTopState(controller, track);
+    const f = fakePorts();
+    const s = new GoTopState(controller, f.ports);
     s.attach();
     controller.setOffset(399.9);
     expect(s.visible).toBe(false);
@@ -148,7 +152,7 @@ describe('the go-top button', () => {
     expect(s.visible).toBe(false);
     controller.setOffset(1200);
     s.goTop();
-    expect([track.mock.calls.length, controller.offset, s.visible]).toEqual([1, 0, false]);
+    expect([f.clicks(), controller.offset, s.visible]).toEqual([['Cleaning_Workbench_Return@Cleaning_Workbench'], 0, false]);
   });
 
   it('owns the page\'s controller: it goes with the button', async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { asset } from '../../config/assets';
 import { sp } from '../../config/text_scale';
 import { Application } from '../../utils/application';
@@ -41,13 +41,17 @@ export function SectionEmpty({ text, image }: { text: string; image: string }) {
 export function Section({ title, children, emptyText, emptyImage, axis, showNewbieGuide }: SectionProps) {
   const state = usePageState(() => new SectionState(axis));
   const horizontal = axis === 'horizontal';
-  const guide = showsNewbieGuide({
+  const guideDue = showsNewbieGuide({
     showNewbieGuide,
     childCount: children.length,
     receiveOrderType: Application.instance.userInfo?.receiveOrderType,
     hasSeenGuide: state.hasSeenGuide(),
     guideVisible: state.guideVisible,
   });
+  useEffect(() => {
+    if (guideDue) state.guideWanted();
+  }, [state, guideDue]);
+  const guide = guideDue && state.guideClear;
   const content = children.length ? (
     <div className={horizontal ? 'mvr-order-section-row' : 'mvr-order-section-column'}>{children}</div>
   ) : (

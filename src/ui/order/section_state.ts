@@ -1,7 +1,9 @@
 /** The logic of an order section: the open flag, and the newbie guide of the "待接单" strip. */
-import { MtaUtil } from '../../mta/mta_util';
+import { EVENT_ID, PAGE_ID } from '../../mta/track_ids';
 import { Application } from '../../utils/application';
 import { PageLogic } from '../base/page_logic';
+import { PromptQueue, PromptRank } from '../common/prompt_queue';
+import { appPorts, type AppPorts } from '../common/app_ports';
 import { ScrollController, type ScrollAxis } from '../common/scroll_controller';
 
 /** Set once the worker has swiped a guided strip; the guide never shows again. */
@@ -9,11 +11,10 @@ export const NEWBIE_GUIDE_KEY = 'hasSeenNewbieGuide';
 /** A swipe beyond this many pixels counts as having learnt the strip. */
 export const GUIDE_HIDE_OFFSET = 50;
 
-/** Where the guide's seen-flag lives and where its click goes; tests hand in their own. */
+/** Where the guide's seen-flag lives; tests hand in their own. */
 export interface GuideStore {
   hasSeenGuide(): boolean;
   markGuideSeen(): void;
-  trackSlide(): void;
 }
 
 export const guideStore: GuideStore = {
@@ -31,7 +32,6 @@ export const guideStore: GuideStore = {
     const app = Application.instance;
     if (app.isInitialized) void app.sharedPrefs.putBool(NEWBIE_GUIDE_KEY, true);
   },
-  trackSlide: () => void MtaUtil.mtaCv('Cleaning_Workbench_SlideLeft', 'Cleaning_Workbench'),
 };
 
 export interface GuideConditions {
@@ -57,10 +57,15 @@ export class SectionState extends PageLogic {
   expanded = true;
   guideVisible = true;
   readonly scrollController: ScrollController;
+  /** The guide has had its turn after the prompts that started before it (banner, greeting, face check). */
+  guideTurnPassed = false;
+  private guideTurnTaken = false;
+  private unlistenPrompts: (() => void) | null = null;
 
   constructor(
     axis: ScrollAxis,
     private readonly store: GuideStore = guideStore,
+    private readonly ports: AppPorts = appPorts,
   ) {
     super();
     this.scrollController = new ScrollController(axis);
@@ -68,10 +73,34 @@ export class SectionState extends PageLogic {
 
   protected override onStart(): void {
     this._initScrollController();
+    this.unlistenPrompts = PromptQueue.instance.showing.addListener(() => this.notify());
   }
 
   protected override onDispose(): void {
     this.scrollController.dispose();
+    this.unlistenPrompts?.();
+  }
+
+  /**
+   * The guide's conditions hold: it shows once the prompts taken before it are done, and
+   * steps back while a later one is on screen. Its own turn ends at once, as the guide stays
+   * until the worker swipes and must not hold up the prompts after it.
+   */
+  guideWanted(): void {
+    if (this.guideTurnTaken || this.isDisposed) return;
+    this.guideTurnTaken = true;
+    const turn = PromptQueue.instance.take(PromptRank.guide);
+    void turn.ready.then(() => {
+      turn.done();
+      if (this.isDisposed) return;
+      this.guideTurnPassed = true;
+      this.notify();
+    });
+  }
+
+  /** Whether the guide may show now, given that its conditions hold. */
+  get guideClear(): boolean {
+    return this.guideTurnPassed && !PromptQueue.instance.showing.value;
   }
 
   _handlePressArrow(): void {
@@ -91,7 +120,7 @@ export class SectionState extends PageLogic {
     if (this.store.hasSeenGuide()) return;
     this.scrollController.addListener(() => {
       if (this.scrollController.offset <= GUIDE_HIDE_OFFSET) return;
-      this.store.trackSlide();
+      this.ports.track.click(EVENT_ID.workbenchSlideLeft, PAGE_ID.workbench);
       this.store.markGuideSeen();
       this.guideVisible = false;
       this.notify();

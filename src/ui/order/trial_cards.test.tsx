@@ -53,7 +53,8 @@ describe('the trial order card', () => {
   ])('at text scale %s the time is %s (before scaling)', (scale, size) => {
     Application.instance.textScale.value = scale;
     renderWithApp(<TrialOrderItem info={order({})} onRefresh={noop} />);
-    expect(screen.getByText('03月01日 周五 08:00-11:00').style.fontSize).toContain(size);
+    const time = screen.getByTestId('trial-time');
+    expect([time.textContent, time.style.fontSize]).toEqual(['03月01日 周五 08:00-11:00', expect.stringContaining(size)]);
   });
 
   it('a cancelled order has no address row; the route icon needs its key', () => {
@@ -71,12 +72,12 @@ describe('the running trial card', () => {
     StudentTryingOrderTaskForWorkInfo.create({ trialOrderTaskId: 1, tutorAuntId: 2, tutorAuntName: '刘玉兰', taskStatus: 1, needTrialCount: 3, triedCount: 2, ...v });
   const fill = () => (document.querySelector('.mvr-trial-fill') as HTMLElement).style.width;
 
-  it('two of three fill two thirds of the 236 track and show no result; more than needed fills it', () => {
+  it('two of three fill two thirds of the track and show no result; more than needed fills it', () => {
     const { rerender } = renderWithApp(<TryingOrderWidget info={trying({})} onRefresh={noop} />);
-    expect(parseFloat(fill())).toBeCloseTo(236 * (2 / 3));
+    expect(parseFloat(fill())).toBeCloseTo(100 * (2 / 3));
     expect(screen.queryByText('试单结果')).toBeNull();
     rerender(<TryingOrderWidget info={trying({ triedCount: 5 })} onRefresh={noop} />);
-    expect(fill()).toBe('236px');
+    expect(fill()).toBe('100%');
   });
 
   it('a second trial is marked; missing numbers leave blanks; without a tutor, the platform notice', () => {
@@ -86,6 +87,6 @@ describe('the running trial card', () => {
     expect(screen.getByText('目标 单')).toBeTruthy();
     expect(screen.getByText('师傅无法继续带教，请及时联系平台处理')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '联系师傅' })).toBeNull();
-    expect(fill()).toBe('0px');
+    expect(fill()).toBe('0%');
   });
 });

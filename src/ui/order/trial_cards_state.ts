@@ -5,7 +5,6 @@
  * owner, which the card calls after every action that may change its record.
  */
 import { LogUtils } from '../../utils/log_utils';
-import { idAsNumber } from '../../http/param/check_in_param';
 import { OrderHttp } from '../../http/order_http';
 import { OrderInfo } from '../../model/order_info';
 import type {
@@ -23,32 +22,26 @@ import { SignInType } from '../checkin/pages';
 import { PersonalDataPage } from '../my/pages';
 import type { NavContext } from '../navigation/navigator_helper';
 import { navigationDevice, requestRouteToAddress, type NavigationDevice } from './address_navigation';
-import { openClockPage } from './clock_entry';
+import { showClockPage } from './clock_entry';
 import { pendingOfflineClock } from './offline_clock_state';
 import { SatisfactionEvaluationPage } from './pages';
 
-/** What the cards ask of the device and of the pages they open; tests hand in their own. */
+/** The device roads of the cards: the route to an address, and the host's call. */
 export interface TrialCardDevice extends NavigationDevice {
   makeCall(phoneNum: string): void;
-  openPersonalData(context: NavContext): Promise<unknown>;
-  openQuestionnaire(context: NavContext, props: Parameters<typeof SatisfactionEvaluationPage.push>[1]): Promise<unknown>;
-  openClock: typeof openClockPage;
 }
 
 export const trialCardDevice: TrialCardDevice = {
   ...navigationDevice,
   makeCall: (phoneNum) => void MethodChannelUtil.instance.callNativeCommon('mvr_ftn_make_a_call', { phoneNum, callType: 1 }).catch(() => undefined),
-  openPersonalData: (context) => PersonalDataPage.push(context, {}),
-  openQuestionnaire: (context, props) => SatisfactionEvaluationPage.push(context, props),
-  openClock: openClockPage,
 };
 
 export const TUTOR_SIDE = 'tutor_trial_tutor';
 export const STUDENT_SIDE = 'tutor_trial_student';
 
-/** The worker's own id as the trial operations take it (null without a profile). */
-function ownAuntId(): number | null {
-  return idAsNumber(Application.instance.userInfo?.auntId);
+/** The worker's own id as the call requests send it, the profile's text as the other call buttons do (null without one). */
+function ownAuntId(): string | null {
+  return Application.instance.userInfo?.auntId ?? null;
 }
 
 export abstract class TrialCardState<R> extends PageLogic {
@@ -83,7 +76,7 @@ export class WaitTrialOrderWidgetState extends TrialCardState<StudentWaitTrialOr
   async goHealthWrite(): Promise<void> {
     LogUtils.print('健康证件');
     if (!this.guard.tap()) return;
-    await this.device.openPersonalData(this.context);
+    await PersonalDataPage.push(this.context, {});
     this.onRefresh();
   }
 
@@ -105,7 +98,7 @@ export class TryingOrderWidgetState extends TrialCardState<StudentTryingOrderTas
 
   async jumpSatisfactionEvaluationPage(): Promise<void> {
     if (!this.guard.tap()) return;
-    await this.device.openQuestionnaire(this.context, { businessType: STUDENT_SIDE, trialOrderTaskId: this.record.trialOrderTaskId });
+    await SatisfactionEvaluationPage.push(this.context, { businessType: STUDENT_SIDE, trialOrderTaskId: this.record.trialOrderTaskId });
     this.onRefresh();
   }
 }
@@ -135,7 +128,11 @@ export class TrialOrderItemState extends TrialCardState<TrialOrderStudentInfo | 
     return r.auntSignStatus === 1 ? SignInType.checkOut : SignInType.checkIn;
   }
 
-  /** The clock pages get an order made of the trial record's place and ids, flagged as a virtual clock. */
+  /**
+   * The clock pages get an order made of the trial record's place and ids, flagged as a virtual
+   * clock. The owner reloads only when a clock page opened: the check that kept it shut (no
+   * network) has shown its own toast, which a reload must not replace.
+   */
   async handleCheckin(): Promise<void> {
     if (!this.guard.tap()) return;
     const r = this.record;
@@ -150,8 +147,7 @@ export class TrialOrderItemState extends TrialCardState<TrialOrderStudentInfo | 
     });
     LogUtils.print('服务技能ID：' + r.serviceSkillsId + ' cityID：' + r.serviceCityId + '  orderID：' + r.erpOrderId);
     const signInType = r.auntSignStatus === 1 ? SignInType.checkOut : SignInType.checkIn;
-    await this.device.openClock(this.context, orderInfo, signInType, { isVirtualClock: true });
-    this.onRefresh();
+    if (await showClockPage(this.context, orderInfo, signInType, { isVirtualClock: true }, this.ports)) this.onRefresh();
   }
 
   async requestPermission(): Promise<void> {
@@ -180,7 +176,7 @@ export class MyStudentWidgetState extends TrialCardState<TutorTrialTryingOrderTa
     LogUtils.print('我的学员---去评价');
     if (!this.guard.tap()) return;
     const r = this.record;
-    await this.device.openQuestionnaire(this.context, {
+    await SatisfactionEvaluationPage.push(this.context, {
       businessType: TUTOR_SIDE,
       trialOrderTaskId: r.trialOrderTaskId,
       studentAuntName: r.studentAuntName,

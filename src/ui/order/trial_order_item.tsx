@@ -4,6 +4,7 @@ import type { TrialOrderStudentInfo } from '../../model/trial_order_info';
 import { Application } from '../../utils/application';
 import { useNotifier } from '../../utils/value_notifier';
 import { SignInType } from '../checkin/pages';
+import { Figures } from '../common/figures';
 import { TrialOrderItemState } from './trial_cards_state';
 import { useTrialCard } from './use_trial_card';
 import './trial_order.css';
@@ -31,13 +32,15 @@ export function TrialOrderItem({ info, onRefresh }: TrialOrderItemProps) {
       <div className="mvr-trial-divider" />
       <div className="mvr-trial-row">
         <span className="mvr-trial-label">时间</span>
-        <span style={{ fontSize: sp(textScale === 1.4 ? 14 : 15) }}>{info?.serviceTimeDescShop ?? ''}</span>
+        <span data-testid="trial-time" style={{ minWidth: 0, fontSize: sp(textScale === 1.4 ? 14 : 15) }}>
+          <Figures text={info?.serviceTimeDescShop} />
+        </span>
       </div>
       {!cancelled && (
         <div className="mvr-trial-row" data-testid="trial-address" style={{ alignItems: 'flex-start' }}>
           <span className="mvr-trial-label">地址</span>
           <span className="mvr-trial-value" style={{ flex: 1, userSelect: 'text', lineHeight: 1.5 }}>
-            {info?.serviceAddress ?? ''}
+            <Figures text={info?.serviceAddress} />
           </span>
           {info?.btns?.includes('addressNavigationBtn') && (
             <button type="button" className="mvr-kit-btn mvr-trial-icon-btn" aria-label="导航" onClick={() => void state.requestPermission()}>

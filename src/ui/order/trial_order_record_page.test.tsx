@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { restOk } from '../../../sandbox/server/rest_helpers';
-import { logOf, script } from '../../testing/platform';
-import { withDemoPlatform } from '../../testing/operation_table';
+import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import { renderInNavigator } from '../../testing/testing';
 import { TrialOrderRecord } from './trial_order_record_page';
 import { TrialOrderRecordState } from './trial_order_record_page_state';
@@ -33,9 +32,8 @@ describe('"试单记录"', () => {
     await s.started;
     await s.list.loadMore();
     s.reload();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(s.list.items).toHaveLength(10));
     expect(asked().map((a) => a.pageIndex)).toEqual(['1', '2', '1']);
-    expect(s.list.items).toHaveLength(10);
   });
 
   it('shows the no-data view until a trial order comes, and for an empty answer', async () => {

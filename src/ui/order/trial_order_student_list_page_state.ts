@@ -4,7 +4,7 @@ import type { TutorTrialTryingOrderTaskForServiceProjectIdInfo } from '../../mod
 import { InFlight } from '../../utils/in_flight';
 import { TapGuard } from '../../utils/tap_guard';
 import { PageLogic } from '../base/page_logic';
-import { appPorts, type AppPorts } from '../common/app_ports';
+import { appPorts, type AppPorts, type IndicatorHandle } from '../common/app_ports';
 import { isChosen, studentAuntInfoReqList } from './trial_order_texts';
 
 export const FIXED_STUDENT = '该学员已完成本单上下户打卡不可取消';
@@ -19,6 +19,7 @@ export const SAVED_DELAY_MS = 1000;
 export class TrialOrderStudentListPageState extends PageLogic {
   private readonly guard = new TapGuard(500);
   readonly saving = new InFlight();
+  private indicator: IndicatorHandle | null = null;
 
   constructor(
     readonly list: TutorTrialTryingOrderTaskForServiceProjectIdInfo[],
@@ -44,6 +45,10 @@ export class TrialOrderStudentListPageState extends PageLogic {
     this.notify();
   }
 
+  protected override onDispose(): void {
+    this.indicator?.close();
+  }
+
   /** "取消" and the back key: the dialog goes and the opener reloads. */
   cancel(): void {
     this.close();
@@ -63,7 +68,7 @@ export class TrialOrderStudentListPageState extends PageLogic {
   private async save(): Promise<void> {
     const request = { erpOrderId: this.erpOrderId, studentAuntInfoReqList: studentAuntInfoReqList(this.list) };
     LogUtils.print('提交params：  ' + JSON.stringify(request) + '   ');
-    this.ports.loading.show();
+    const loading = (this.indicator = this.ports.loading.show());
     let reply: ResponseModel;
     try {
       reply = await OrderHttp.saveTrialOrderForStudentReply(request);
@@ -71,16 +76,15 @@ export class TrialOrderStudentListPageState extends PageLogic {
       reply = new ResponseModel(false);
     }
     if (reply.success) {
-      await new Promise((r) => setTimeout(r, SAVED_DELAY_MS));
-      this.ports.loading.dismiss();
-      // Closed meanwhile (the back key): the opener has reloaded already.
-      if (this.isDisposed) return;
+      // Closed meanwhile (the back key): the opener has reloaded already, the indicator goes with the dialog.
+      await this.wait(SAVED_DELAY_MS);
+      loading.close();
       this.close();
       this.onDone();
       return;
     }
     // The dialog stays for another try, with the server's message or the general one.
-    this.ports.loading.dismiss();
+    loading.close();
     this.ports.toast.info(reply.msg || SAVE_FAILED);
   }
 }

@@ -45,8 +45,6 @@ export function countText(before: string, n: number | null | undefined, after = 
   return before + (n === null || n === undefined ? ' ' : String(n)) + after;
 }
 
-export const PROGRESS_TRACK_WIDTH = 236;
-
 /**
  * The share of the bar that is filled, always within 0…1: more tried than needed fills it,
  * a missing count fills nothing, and so does 0 tried of 0 needed.

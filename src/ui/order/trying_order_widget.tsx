@@ -1,8 +1,9 @@
 import { asset } from '../../config/assets';
 import { sp } from '../../config/text_scale';
 import type { StudentTryingOrderTaskForWorkInfo } from '../../model/trial_order_info';
+import { Figures } from '../common/figures';
 import { TryingOrderWidgetState } from './trial_cards_state';
-import { AVATAR, countText, PASS_ICON, progressFraction, PROGRESS_TRACK_WIDTH, trialResult, UNPASS_ICON } from './trial_order_texts';
+import { AVATAR, countText, PASS_ICON, progressFraction, trialResult, UNPASS_ICON } from './trial_order_texts';
 import { useTrialCard } from './use_trial_card';
 import './trial_order.css';
 
@@ -24,7 +25,7 @@ export function TryingOrderWidget({ info, onRefresh }: TryingOrderWidgetProps) {
           <img className="mvr-trial-avatar" src={asset(info.tutorHeadPicUrl || AVATAR)} alt="" />
           <span className="mvr-trial-name">{info.tutorAuntName ?? ''}</span>
           <span style={{ flex: 1, minWidth: 0, fontSize: sp(12), color: 'var(--mvr-text-secondary)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {countText('累计完成', info.tutorCompleteOrderNum)}
+            <Figures text={countText('累计完成', info.tutorCompleteOrderNum)} />
           </span>
           <button type="button" className="mvr-kit-btn mvr-trial-outline" onClick={() => void state.callMyMaster()}>
             联系师傅
@@ -40,13 +41,17 @@ export function TryingOrderWidget({ info, onRefresh }: TryingOrderWidgetProps) {
       <div className="mvr-trial-row" style={{ fontSize: sp(13) }}>
         <span>试单进度</span>
         {(info.curTrialPeriodNum ?? 0) >= 2 && <span className="mvr-trial-highlight">(二次试单)</span>}
-        <span style={{ marginLeft: 'auto' }}>{countText('已完成', info.triedCount)}</span>
+        <span className="mvr-trial-figure" style={{ marginLeft: 'auto' }}>
+          {countText('已完成', info.triedCount)}
+        </span>
       </div>
       <div className="mvr-trial-row" style={{ fontSize: sp(12) }}>
         <div className="mvr-trial-track" role="progressbar" aria-label="试单进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>
-          <div className="mvr-trial-fill" style={{ width: fraction * PROGRESS_TRACK_WIDTH }} />
+          <div className="mvr-trial-fill" style={{ width: `${fraction * 100}%` }} />
         </div>
-        <span style={{ color: 'var(--mvr-text-secondary)' }}>{countText('目标', info.needTrialCount)}</span>
+        <span className="mvr-trial-figure" style={{ color: 'var(--mvr-text-secondary)' }}>
+          {countText('目标', info.needTrialCount)}
+        </span>
       </div>
       {result.shown && (
         <>

@@ -1,7 +1,8 @@
 // The policy pages, loaded on their first push.
 import { lazyPage } from '../base/lazy_page';
-import type { PolicyType } from './policy_type';
+import type { PolicyPageProps } from './policy_page';
 
-export { PolicyType, policyTypeFrom } from './policy_type';
+export { PolicyType, policyLink, policyTypeFrom } from './policy_type';
+export type { PolicyPageProps };
 
-export const PolicyPage = lazyPage<{ policyType?: PolicyType }>(() => import('./policy_page').then((m) => m.PolicyPage));
+export const PolicyPage = lazyPage<PolicyPageProps>('PolicyPage', () => import('./policy_page').then((m) => m.PolicyPage));

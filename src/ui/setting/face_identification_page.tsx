@@ -1,5 +1,5 @@
 import { usePageState } from '../base/use_page_state';
-import { FaceColumn, FaceFailureView, FaceImage, FacePageFrame, FaceStartView, RedLine } from '../common/face_identification_views';
+import { FaceBand, FaceColumn, FaceFailureView, FaceImage, FacePageFrame, FaceStartView, RedLine } from '../common/face_identification_views';
 import { useRoute } from '../navigation/navigator_view';
 import { FaceIdentificationPageState, type FaceIdentificationPageProps } from './face_identification_page_state';
 import { FaceType } from './face_type';
@@ -10,7 +10,7 @@ function SuccessView() {
   return (
     <FaceColumn>
       <FaceImage src="assets/imgs/icon_face_success1.png" width={302} height={308} />
-      <FaceImage src="assets/imgs/icon_face_success2.png" width={245} height={32} alt="认证成功" />
+      <FaceBand src="assets/imgs/icon_face_success2.png" width={245} height={32} words="认证成功" tone="green" />
     </FaceColumn>
   );
 }
@@ -19,7 +19,7 @@ function NoPassNumView({ isRandomInspection }: { isRandomInspection: boolean }) 
   return (
     <FaceColumn>
       <FaceImage src="assets/imgs/icon_face_noNum1.png" width={302} height={302} />
-      <FaceImage src="assets/imgs/icon_face_noNum2.png" width={286} height={32} alt="今日识别次数已用完" />
+      <FaceBand src="assets/imgs/icon_face_noNum2.png" width={286} height={32} words="今日识别次数已用完" tone="orange" />
       {isRandomInspection ? <div style={{ height: 14 }} /> : <RedLine before="请在" red="1小时" after="后重新进行尝试哦～" />}
     </FaceColumn>
   );

@@ -7,8 +7,7 @@ import { LocationInfo } from '../../model/location_info';
 import { fakeFaceDevice } from '../../testing/face';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { DEMO_WORKER, withDemoPlatform } from '../../testing/operation_table';
-import { logOf, script } from '../../testing/platform';
+import { logOf, script, DEMO_WORKER, withDemoPlatform } from '../../testing/platform';
 import { applySettings, settings } from '../../config/settings';
 import { appFaceDevice, FACE_APP_NAME, FACE_BUSINESS_ID } from '../../utils/face_sdk';
 import { FaceIdentificationPageState as WithdrawalFaceState } from '../my_income/face_identification_page_state';
@@ -58,12 +57,12 @@ describe('an attempt: token, SDK and verdict replies', () => {
     ['no token left today (2050)', () => useUpTokensBut(0), 'passed', FaceType.NoPassNum, [PV.confirm, PV.noPassNum], 0],
   ])('%s', async (_n, prepare, sdk, view, pageViews, verdictCount) => {
     prepare();
-    const { s, face } = page();
+    const { s, face, ports } = page();
     face.state.sdk.push(sdk);
     await tap(s);
     expect(s.faceType).toBe(view);
     expect(s.buttonText).toBe({ [FaceType.Success]: '确认', [FaceType.Failure]: '再次识别', [FaceType.NoPassNum]: '确认', [FaceType.StartFace]: '开始认证' }[view]);
-    expect(face.calls.pageViews).toEqual(pageViews);
+    expect(ports.pageViews()).toEqual(pageViews);
     expect(verdicts()).toHaveLength(verdictCount);
     if (verdictCount) expect(verdicts()[0].query).toEqual({ token: face.calls.sdkTokens[0] });
   });
@@ -99,14 +98,14 @@ describe('an attempt: token, SDK and verdict replies', () => {
   });
 
   it('"再次识别" runs a new attempt with a new token, without leaving the page', async () => {
-    const { s, face, closed } = page();
+    const { s, face, closed, ports } = page();
     face.state.sdk.push('failed');
     await tap(s);
     expect(s.faceType).toBe(FaceType.Failure);
     await tap(s);
     expect(s.faceType).toBe(FaceType.Success);
     expect(new Set(face.calls.sdkTokens).size).toBe(2);
-    expect(face.calls.clicks.map(([e]) => e)).toEqual(['Cleaning_Identity_Authentication_Confirm_Next', 'Cleaning_Identity_Authentication_Failure_Next']);
+    expect(ports.clicks()).toEqual([`Cleaning_Identity_Authentication_Confirm_Next@${PV.confirm}`, `Cleaning_Identity_Authentication_Failure_Next@${PV.failure}`]);
     expect(closed).toEqual([]);
   });
 
@@ -195,39 +194,44 @@ describe('back and the bottom button by view', () => {
     [FaceType.Success, FaceType.Success, 'Cleaning_Identity_Authentication_Success_Back'],
     [FaceType.NoPassNum, FaceType.NoPassNum, 'Cleaning_Identity_Authentication_NoPassNum_Back'],
   ])('back from %s closes with %s', (view, result, click) => {
-    const { s, face, closed } = page({ faceType: view });
+    const { s, ports, closed } = page({ faceType: view });
     s.back();
     expect(closed).toEqual([result]);
-    expect(face.calls.clicks).toEqual([[click, PV[({ StartFace: 'confirm', Failure: 'failure', Success: 'success', NoPassNum: 'noPassNum' } as const)[view]]]]);
+    expect(ports.clicks()).toEqual([click + '@' + PV[({ StartFace: 'confirm', Failure: 'failure', Success: 'success', NoPassNum: 'noPassNum' } as const)[view]]]);
   });
 
   it.each<[FaceType, string]>([
     [FaceType.Success, 'Cleaning_Identity_Authentication_Success_Next'],
     [FaceType.NoPassNum, 'Cleaning_Identity_Authentication_NoPassNum_Next'],
   ])('the button of %s closes with it', async (view, click) => {
-    const { s, face, closed } = page({ faceType: view });
+    const { s, face, closed, ports } = page({ faceType: view });
     await tap(s);
     expect(closed).toEqual([view]);
-    expect(face.calls.clicks.map(([e]) => e)).toEqual([click]);
+    expect(ports.tracks.filter((t) => t.kind === 'click').map((t) => t.kind === 'click' && t.eventId)).toEqual([click]);
     expect(face.calls.permission).toBe(0);
   });
 
   it('sends the start page view whatever the first view', () => {
-    expect(page({ faceType: FaceType.NoPassNum }).face.calls.pageViews).toEqual([PV.confirm]);
+    expect(page({ faceType: FaceType.NoPassNum }).ports.pageViews()).toEqual([PV.confirm]);
   });
 });
 
-describe('the 1 s tap guard', () => {
-  it('two taps within 1 s start one attempt; a third more than 1 s after the second starts another while the first runs', async () => {
+describe('the 1 s tap guard and the one attempt at a time', () => {
+  it('two taps within 1 s start one attempt; a tap past the guard while it runs starts none; after it, one more', async () => {
     const { s, face } = page();
-    face.state.sdk.push('held', 'held');
-    void s.handleSubmit(10_000);
+    face.state.sdk.push('held', 'cancelled');
+    const first = s.handleSubmit(10_000);
     expect(s.handleSubmit(10_900)).toBeUndefined();
     // Exactly one second after the previous tap is still within the guard.
     expect(s.handleSubmit(11_900)).toBeUndefined();
-    void s.handleSubmit(12_901);
-    await vi.waitFor(() => expect(face.calls.sdkTokens).toHaveLength(2));
-    expect(face.calls.permission).toBe(2);
+    expect(s.handleSubmit(12_901)).toBeUndefined();
+    await vi.waitFor(() => expect(face.calls.sdkTokens).toHaveLength(1));
+    expect([face.calls.permission, s.submitting.isBusy]).toEqual([1, true]);
+    face.answerHeld({ callbackResultCode: 3 });
+    await first;
+    expect(s.submitting.isBusy).toBe(false);
+    await s.handleSubmit(20_000);
+    expect([face.calls.permission, face.calls.sdkTokens.length]).toEqual([2, 2]);
   });
 
   it('is one time for every page of the class, and apart from the withdrawal page\'s', () => {
@@ -264,36 +268,46 @@ describe('the verdict\'s 8 s bound and closed pages', () => {
     vi.useRealTimers();
   });
 
-  it('cancels only its own query and takes the indicator down once per query; the view stays', async () => {
+  it('cancels its query after 8 s and takes the indicator down; the view stays; the next attempt\'s answer counts', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { s, ports } = page();
     void s.handleSubmit(100_000);
-    await vi.advanceTimersByTimeAsync(2000);
-    void s.handleSubmit(102_000);
     await vi.advanceTimersByTimeAsync(1);
-    expect(held).toHaveLength(2);
-    expect(ports.state.loading).toBe(2);
-    await vi.advanceTimersByTimeAsync(VERDICT_TIMEOUT_MS - 2001);
-    expect([held[0].cancel.isCancelled, held[1].cancel.isCancelled]).toEqual([true, false]);
-    expect(ports.state.loading).toBe(1);
+    expect([held.length, ports.state.loading]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(VERDICT_TIMEOUT_MS - 2);
+    expect([held[0].cancel.isCancelled, ports.state.loading]).toEqual([false, 1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([held[0].cancel.isCancelled, ports.state.loading, s.faceType]).toEqual([true, 0, FaceType.StartFace]);
+    void s.handleSubmit(110_000);
+    await vi.advanceTimersByTimeAsync(1);
     held[1].answer({ status: 200, headers: {}, data: { code: 0, subCode: 200, data: true }, requestPath: VERDICT });
     await vi.advanceTimersByTimeAsync(1);
-    expect(ports.state.loading).toBe(0);
-    expect(s.faceType).toBe(FaceType.Success);
+    expect([ports.state.loading, s.faceType]).toEqual([0, FaceType.Success]);
     await vi.advanceTimersByTimeAsync(VERDICT_TIMEOUT_MS);
     expect(held[1].cancel.isCancelled).toBe(false);
     expect(ports.state.loading).toBe(0);
   });
 
   it('a verdict that comes after the page closed changes nothing but the indicator', async () => {
-    const { s, ports, face } = page();
+    const { s, ports } = page();
     void tap(s);
     await vi.waitFor(() => expect(held).toHaveLength(1));
     s.dispose();
     held[0].answer({ status: 200, headers: {}, data: { code: 0, subCode: 200, data: true }, requestPath: VERDICT });
     await flush();
     expect(s.faceType).toBe(FaceType.StartFace);
-    expect(face.calls.pageViews).toEqual([PV.confirm]);
+    expect(ports.pageViews()).toEqual([PV.confirm]);
+    expect(ports.state.loading).toBe(0);
+  });
+
+  it('a page closed while its verdict is asked still has its indicator closed by the 8 s bound', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { s, ports } = page();
+    void s.handleSubmit(200_000);
+    await vi.advanceTimersByTimeAsync(1);
+    s.dispose();
+    expect(ports.state.loading).toBe(1);
+    await vi.advanceTimersByTimeAsync(VERDICT_TIMEOUT_MS);
     expect(ports.state.loading).toBe(0);
   });
 

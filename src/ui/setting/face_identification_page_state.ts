@@ -2,7 +2,9 @@ import { FaceIdentificationHttp } from '../../http/face_identification_http';
 import { FaceRandomRecognitionApi } from '../../http/face_random_recognition_api';
 import { CancelToken } from '../../http/http_types';
 import { readRawReply } from '../../http/reply_message';
+import { EVENT_ID, PAGE_ID, type EventId, type PageId } from '../../mta/track_ids';
 import { appFaceDevice, faceReplyText, readFaceSdkReply, type FaceDevice } from '../../utils/face_sdk';
+import { InFlight } from '../../utils/in_flight';
 import { TapGuard } from '../../utils/tap_guard';
 import { PageLogic } from '../base/page_logic';
 import { appPorts, type AppPorts } from '../common/app_ports';
@@ -21,26 +23,26 @@ export interface FaceIdentificationPageProps {
 export const VERDICT_TIMEOUT_MS = 8000;
 export const FACE_TAP_GUARD_MS = 1000;
 
-const PV = {
-  [FaceType.StartFace]: 'Cleaning_identityAuthenticationConfirm',
-  [FaceType.Success]: 'Cleaning_identityAuthenticationSuccess',
-  [FaceType.Failure]: 'Cleaning_identityAuthenticationFailure',
-  [FaceType.NoPassNum]: 'Cleaning_identityAuthenticationNoPassNum',
-} as const;
+const PV: Record<FaceType, PageId> = {
+  [FaceType.StartFace]: PAGE_ID.faceConfirm,
+  [FaceType.Success]: PAGE_ID.faceSuccess,
+  [FaceType.Failure]: PAGE_ID.faceFailure,
+  [FaceType.NoPassNum]: PAGE_ID.faceNoPassNum,
+};
 
-const NEXT = {
-  [FaceType.StartFace]: 'Cleaning_Identity_Authentication_Confirm_Next',
-  [FaceType.Success]: 'Cleaning_Identity_Authentication_Success_Next',
-  [FaceType.Failure]: 'Cleaning_Identity_Authentication_Failure_Next',
-  [FaceType.NoPassNum]: 'Cleaning_Identity_Authentication_NoPassNum_Next',
-} as const;
+const NEXT: Record<FaceType, EventId> = {
+  [FaceType.StartFace]: EVENT_ID.faceConfirmNext,
+  [FaceType.Success]: EVENT_ID.faceSuccessNext,
+  [FaceType.Failure]: EVENT_ID.faceFailureNext,
+  [FaceType.NoPassNum]: EVENT_ID.faceNoPassNumNext,
+};
 
-const BACK = {
-  [FaceType.StartFace]: 'Cleaning_Identity_Authentication_Confirm_Back',
-  [FaceType.Success]: 'Cleaning_Identity_Authentication_Success_Back',
-  [FaceType.Failure]: 'Cleaning_Identity_Authentication_Failure_Back',
-  [FaceType.NoPassNum]: 'Cleaning_Identity_Authentication_NoPassNum_Back',
-} as const;
+const BACK: Record<FaceType, EventId> = {
+  [FaceType.StartFace]: EVENT_ID.faceConfirmBack,
+  [FaceType.Success]: EVENT_ID.faceSuccessBack,
+  [FaceType.Failure]: EVENT_ID.faceFailureBack,
+  [FaceType.NoPassNum]: EVENT_ID.faceNoPassNumBack,
+};
 
 export const FACE_BUTTON_TEXT: Record<FaceType, string> = {
   [FaceType.StartFace]: '开始认证',
@@ -51,8 +53,9 @@ export const FACE_BUTTON_TEXT: Record<FaceType, string> = {
 
 /**
  * The settings face page's logic: token, the host's face SDK, the server's verdict (and, in
- * a random inspection, the inspection report). The page closes with its current view, a
- * failure view first becoming the start view; replies after it closed change nothing.
+ * a random inspection, the inspection report). One attempt runs at a time. The page closes
+ * with its current view, a failure view first becoming the start view; replies after it
+ * closed change nothing.
  */
 export class FaceIdentificationPageState extends PageLogic {
   static readonly pageName = '人脸识别页';
@@ -60,6 +63,8 @@ export class FaceIdentificationPageState extends PageLogic {
   static readonly tapGuard = new TapGuard(FACE_TAP_GUARD_MS);
 
   faceType: FaceType;
+  /** The attempt under way: a tap meanwhile starts none. */
+  readonly submitting = new InFlight();
 
   constructor(
     readonly props: FaceIdentificationPageProps,
@@ -80,18 +85,19 @@ export class FaceIdentificationPageState extends PageLogic {
   }
 
   protected override onStart(): void {
-    this.device.pageView(PV[FaceType.StartFace]);
+    this.ports.track.pageView(PV[FaceType.StartFace]);
   }
 
   /** The bottom button (`_handleSubmit`); the promise is the attempt it started, if any. */
   handleSubmit(now: number = Date.now()): Promise<void> | undefined {
     if (!FaceIdentificationPageState.tapGuard.tap(now)) return undefined;
+    if (this.submitting.isBusy) return undefined;
     const view = this.faceType;
-    this.device.click(NEXT[view], PV[view]);
+    this.ports.track.click(NEXT[view], PV[view]);
     switch (view) {
       case FaceType.StartFace:
       case FaceType.Failure:
-        return this._handleUserPhoto();
+        return this.submitting.run(() => this._handleUserPhoto()).then(() => undefined);
       case FaceType.Success:
       case FaceType.NoPassNum:
         this.close(view);
@@ -102,14 +108,14 @@ export class FaceIdentificationPageState extends PageLogic {
   /** The back arrow and the back key: the page closes with its view, a failure view as the start view. */
   back(): void {
     const view = this.faceType;
-    this.device.click(BACK[view], PV[view]);
+    this.ports.track.click(BACK[view], PV[view]);
     if (view === FaceType.Failure) this.faceType = FaceType.StartFace;
     this.close(this.faceType);
   }
 
   private setView(view: FaceType): void {
     this.faceType = view;
-    this.device.pageView(PV[view]);
+    this.ports.track.pageView(PV[view]);
     this.notify();
   }
 
@@ -150,26 +156,16 @@ export class FaceIdentificationPageState extends PageLogic {
   }
 
   /**
-   * The verdict, bounded to 8 s: the timer cancels this query only (an overlapping attempt's
-   * query keeps its own), and whichever of timer and reply comes first closes the indicator.
+   * The verdict, bounded to 8 s: the query is cancelled then, and whichever of timer and reply
+   * comes first closes the indicator (its own timer closes it also for a page closed meanwhile).
    */
   private async _getFaceVerificationResult(token: string): Promise<void> {
-    this.ports.loading.show();
-    let shown = true;
-    const takeDown = () => {
-      if (!shown) return;
-      shown = false;
-      this.ports.loading.dismiss();
-    };
+    const loading = this.ports.loading.show({ timeoutMs: VERDICT_TIMEOUT_MS });
     const cancelToken = new CancelToken();
-    // A plain timer: the indicator must come down even when the page has closed meanwhile.
-    const timer = setTimeout(() => {
-      cancelToken.cancel('timeout');
-      takeDown();
-    }, VERDICT_TIMEOUT_MS);
+    const stopBound = this.later(VERDICT_TIMEOUT_MS, () => cancelToken.cancel('timeout'));
     const reply = readRawReply(await FaceIdentificationHttp.getVerificationResult(token, cancelToken));
-    clearTimeout(timer);
-    takeDown();
+    stopBound();
+    loading.close();
     if (this.isDisposed || !reply.hasBody) return;
     if (reply.subCode === 200) this.setView(FaceType.Success);
     else if (reply.subCode === 2048) this.setView(FaceType.NoPassNum);

@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { workerOf } from '../../../sandbox/server/demo_store';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { DEMO_WORKER, withDemoPlatform } from '../../testing/operation_table';
-import { logOf, script } from '../../testing/platform';
+import { logOf, script, DEMO_WORKER, withDemoPlatform } from '../../testing/platform';
+import { recordingNavigator } from '../../testing/recording_navigator';
 import { renderInNavigator } from '../../testing/testing';
 import { openDialog } from '../common/dialog_route';
 import type { ReportPopupProps } from '../exception_report/report_popup';
@@ -18,9 +18,17 @@ const TOKEN = '/api/face/getToken';
 
 function util() {
   const ports = fakePorts();
-  const opened: FaceIdentificationPageProps[] = [];
-  const u = new FaceIdentificationUtil(ports.ports, async (_c, props) => void opened.push(props));
-  return { u, ports, opened };
+  const nav = recordingNavigator();
+  const u = new FaceIdentificationUtil(ports.ports);
+  return {
+    u,
+    ports,
+    nav,
+    /** The face pages opened, by their props. */
+    get opened(): FaceIdentificationPageProps[] {
+      return nav.pushesOf('FaceIdentificationPage').map((x) => x.props);
+    },
+  };
 }
 
 const tip = (d: { builder: unknown }, handle: unknown) => ((d.builder as (h: unknown) => ReactElement<ReportPopupProps>)(handle)).props;
@@ -28,7 +36,7 @@ const tip = (d: { builder: unknown }, handle: unknown) => ((d.builder as (h: unk
 describe('FaceIdentificationUtil.faceIdentification', () => {
   it('a worker who has passed is asked first: "我再想想" changes nothing, "重新识别" asks for a token and opens the start view', async () => {
     const t = util();
-    await t.u.faceIdentification(null);
+    await t.u.faceIdentification(t.nav);
     expect(t.ports.state).toMatchObject({ loading: 0, loadingShown: 1 });
     const [d] = t.ports.open();
     expect(tip(d, d)).toMatchObject({ title: '是否继续', leftBtnName: '我再想想', rightBtnName: '重新识别' });
@@ -36,7 +44,7 @@ describe('FaceIdentificationUtil.faceIdentification', () => {
     await flush();
     expect([d.isClosed, logOf(p.server, { path: TOKEN }).length, t.opened.length]).toEqual([true, 0, 0]);
 
-    await t.u.faceIdentification(null);
+    await t.u.faceIdentification(t.nav);
     const second = t.ports.open()[0];
     tip(second, second).rightBtnCallback!();
     expect(second.isClosed).toBe(true);
@@ -54,7 +62,7 @@ describe('FaceIdentificationUtil.faceIdentification', () => {
     workerOf(p.server.ctx, DEMO_WORKER.auntId)!.profile.faceVerifyStatus = 0;
     prepare();
     const t = util();
-    await t.u.faceIdentification(null);
+    await t.u.faceIdentification(t.nav);
     expect(t.ports.open()).toHaveLength(0);
     expect(t.opened).toEqual(opened);
     expect(t.ports.toastTexts()).toEqual(toasts);

@@ -5,14 +5,8 @@ import { readRawReply } from '../../http/reply_message';
 import { appPorts, type AppPorts } from '../common/app_ports';
 import { ReportPopup } from '../exception_report/report_popup';
 import type { NavContext } from '../navigation/navigator_helper';
-import type { FaceIdentificationPageProps } from './face_identification_page_state';
 import { FaceType } from './face_type';
 import { FaceIdentificationPage } from './pages';
-
-/** Opens the settings face page; the utility does not wait for its result. */
-export type OpenFacePage = (context: NavContext, props: FaceIdentificationPageProps) => Promise<unknown>;
-
-const openPage: OpenFacePage = (context, props) => FaceIdentificationPage.push(context, props);
 
 /**
  * The profile's face check, as the order-taking authentication opens it: a worker who has
@@ -25,19 +19,16 @@ export class FaceIdentificationUtil {
     return (FaceIdentificationUtil._instance ??= new FaceIdentificationUtil());
   }
 
-  constructor(
-    private readonly ports: AppPorts = appPorts,
-    private readonly open: OpenFacePage = openPage,
-  ) {}
+  constructor(private readonly ports: AppPorts = appPorts) {}
 
   /** Completes once the check is under way: after the profile read (and the token, without the dialog), before any page result. */
   async faceIdentification(context: NavContext): Promise<void> {
-    this.ports.loading.show();
+    const loading = this.ports.loading.show();
     let verified = false;
     try {
       verified = (await LoginHttp.getUserInfo())?.faceVerifyStatus === 1;
     } finally {
-      this.ports.loading.dismiss();
+      loading.close();
     }
     if (verified) this._showFaceTip(context);
     else await this._getSdkTokenAndCheckFaceNum(context);
@@ -70,10 +61,11 @@ export class FaceIdentificationUtil {
 
   async _getSdkTokenAndCheckFaceNum(context: NavContext): Promise<void> {
     const reply = readRawReply(await FaceIdentificationHttp.getFaceIdentificationToken());
+    // The utility does not wait for the page's result.
     if (reply.subCode === 200 && typeof reply.data === 'string' && reply.data) {
-      void this.open(context, { faceType: FaceType.StartFace, isRandomInspection: false, erpOrderId: null });
+      void FaceIdentificationPage.push(context, { faceType: FaceType.StartFace, isRandomInspection: false, erpOrderId: null });
     } else if (reply.subCode === 2050) {
-      void this.open(context, { faceType: FaceType.NoPassNum, isRandomInspection: false, erpOrderId: null });
+      void FaceIdentificationPage.push(context, { faceType: FaceType.NoPassNum, isRandomInspection: false, erpOrderId: null });
     } else if (reply.msg) this.ports.toast.info(reply.msg);
   }
 

@@ -7,10 +7,17 @@ import type { FaceType } from './face_type';
 export { FaceType } from './face_type';
 export type { FaceIdentificationPageProps };
 
-export const SettingPage = lazyPage<Record<string, never>>(() => import('./setting_page').then((m) => m.SettingPage));
-export const RegardsPage = lazyPage<Record<string, never>>(() => import('./regards_page').then((m) => m.RegardsPage));
+export const SettingPage = lazyPage<Record<string, never>>('SettingPage', () => import('./setting_page').then((m) => m.SettingPage));
+export const RegardsPage = lazyPage<Record<string, never>>('RegardsPage', () => import('./regards_page').then((m) => m.RegardsPage));
+export const OrderTakingSetPage = lazyPage<Record<string, never>>('OrderTakingSetPage', () => import('../common/placeholder_page').then((m) => m.placeholder('接单设置')));
+export const NotificationSetPage = lazyPage<Record<string, never>>('NotificationSetPage', () => import('../common/placeholder_page').then((m) => m.placeholder('通知设置')));
+export const CustomFontSize = lazyPage<Record<string, never>>('CustomFontSize', () => import('../common/placeholder_page').then((m) => m.placeholder('设置字体大小')));
+export const FeedBackPage = lazyPage<Record<string, never>>('FeedBackPage', () => import('../common/placeholder_page').then((m) => m.placeholder('问题反馈')));
+export const VirtualNumberWithRealNamePage = lazyPage<Record<string, never>>('VirtualNumberWithRealNamePage', () =>
+  import('../common/placeholder_page').then((m) => m.placeholder('虚拟号实名报备')),
+);
 /** The settings face page; closes with its `FaceType` (`StartFace`, `Success` or `NoPassNum`). */
-export const FaceIdentificationPage = lazyPage<FaceIdentificationPageProps, FaceType>(() =>
+export const FaceIdentificationPage = lazyPage<FaceIdentificationPageProps, FaceType>('FaceIdentificationPage', () =>
   import('./face_identification_page').then((m) => m.FaceIdentificationPage),
 );
 
