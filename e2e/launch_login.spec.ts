@@ -164,6 +164,6 @@ test('30 avatar taps open the developer dialog; a wrong password is refused, the
   await input.fill('mvr123');
   await page.waitForTimeout(2100);
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('heading', { name: '调试' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '开发者调试' })).toBeVisible();
   await expect(page.getByText('开发者模式')).toHaveCount(0);
 });

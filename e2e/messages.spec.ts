@@ -134,8 +134,13 @@ test('tapped messages land on their pages', async ({ page, server }) => {
   await expect(page.getByRole('heading', { name: '消息', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: '待扣金额详情' })).toHaveCount(0);
 
+  // Her part-deducted bill, with its deduction.
   await message(page, '待扣款账单').click();
-  await expect(page.getByText('账单编号：90001')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '待扣金额详情' })).toBeVisible();
+  await expect(page.getByTestId('dk-amount')).toHaveText('99.00');
+  await expect(page.getByTestId('dk-status')).toHaveText('部分待扣');
+  await expect(page.getByRole('region', { name: '金额记录' }).getByText('扣款金额')).toBeVisible();
+  expect(server.ctx.log.list({ functionId: 'waiter_getProxyBillDetail' }).map((e) => JSON.parse(e.query.body ?? 'null'))).toEqual([{ id: 102 }]);
   await back();
 
   // An address without "http" reaches the web page, which refuses it.

@@ -160,7 +160,7 @@ test.describe('the About page', () => {
     await expect(page.getByText('开发者模式')).toBeVisible();
     await page.getByPlaceholder('请输入密码').fill('mvr123');
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(heading(page, '调试')).toBeVisible({ timeout: 10000 });
+    await expect(heading(page, '开发者调试')).toBeVisible({ timeout: 10000 });
   });
 
   test('"注销托沃账号服务" opens "账号注销" with her login, never the viewer', async ({ page, server }) => {
@@ -184,7 +184,7 @@ test.describe('the About page', () => {
     await page.getByRole('button', { name: '设置', exact: true }).click();
     await row(page, '关于Mavrin').click();
     await page.getByRole('button', { name: '调试' }).click();
-    await expect(heading(page, '调试')).toBeVisible();
+    await expect(heading(page, '开发者调试')).toBeVisible();
   });
 
   test('the notice strip opens the registry\'s page', async ({ page, server }) => {

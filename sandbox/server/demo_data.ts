@@ -14,7 +14,7 @@ import { addresses, meSettingsData, VEHICLE_TYPES, type MeSettingsData } from '.
 import { FEE_TYPES, incomeData, type IncomeData } from './demo/income';
 import { notifyConfig, trackRates } from './demo/location_services';
 import { homeBanner, messages } from './demo/messages';
-import { orderReports, seedOrders, skuItems, type DemoOrder } from './demo/orders';
+import { clockOutReport, orderReports, seedOrders, skuItems, type DemoOrder } from './demo/orders';
 import { jobs, LEAVE_REASONS, servicesData, type ServicesData } from './demo/services';
 import { startOfDay } from './demo/time';
 import { seedTrial, type TrialData } from './demo/trial';
@@ -67,7 +67,7 @@ export function seedDemoData(origin: string, now: number, pages = origin): DemoD
     templates: templates(origin),
     trial: seedTrial(w, now),
     reports: {
-      [w.housekeeper.profile.auntId]: orderReports(w.housekeeper.profile.auntId, 56654247550, now, origin),
+      [w.housekeeper.profile.auntId]: [...orderReports(w.housekeeper.profile.auntId, 56654247550, now, origin), clockOutReport(w.housekeeper.profile.auntId, 56654247550, now)],
       [w.crowdSigned.profile.auntId]: orderReports(w.crowdSigned.profile.auntId, 56654248550, now, origin),
     },
     messages: Object.fromEntries(

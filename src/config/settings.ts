@@ -43,7 +43,8 @@ export interface AppSettings {
    * "/" (`referral`: the invitation page's host; `activityPages`: the activity pages' host;
    * `materialMall`: the picture host of the material mall's cards;
    * `accountSecurity`: the phone change and the account removal; `help`: the user agreement;
-   * `housekeepingH5`: the privacy documents; `documents`: the PDF policies). Each address
+   * `housekeepingH5`: the privacy documents; `documents`: the PDF policies; `testGateway`: the test gateway that serves the
+   * insurance test-account page). Each address
    * carries its scheme.
    */
   webHosts: Record<string, Record<string, string>>;

@@ -59,8 +59,8 @@ describe('IncomeHttp', () => {
       get: true,
       body: { detailId: '10000' },
       good: (r) => {
-        expect(r.businessDocumentInfoList[0]).toMatchObject({ name: '订单号', hyperlink: true, channelId: 1 });
-        expect(typeof r.businessDocumentInfoList[0].value).toBe('string');
+        // Her finished order, by its channel order id and channel.
+        expect(r.businessDocumentInfoList[0]).toMatchObject({ name: '订单号', value: 'C56654247558', hyperlink: true, channelId: 101 });
       },
       neutral: (r) => empty(r),
     },

@@ -290,7 +290,7 @@ const cases: OperationCase[] = [
     id: '/api/report/queryTodoReportList',
     call: () => OrderHttp.queryReportList({ pageIndex: 1, pageSize: 10, vendorId: '56654201' }, '/api/report/queryTodoReportList'),
     keys: ['pageIndex', 'pageSize', 'vendorId'],
-    good: (r) => expect(r.map((x: { reportStatus: number }) => x.reportStatus)).toEqual([0]),
+    good: (r) => expect(r.map((x: { reportStatus: number; reportType: number }) => [x.reportStatus, x.reportType])).toEqual([[0, 1], [0, 3]]),
     wrongKind: restOk([{ id: '1' }]),
     data: [],
     neutral: emptyList,

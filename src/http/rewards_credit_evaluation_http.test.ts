@@ -130,7 +130,7 @@ describe('credit', () => {
       body: { pageIndex: 1, pageSize: 10, auntId: '56654201', status: null },
       list: true,
       good: (r) => {
-        expect(r).toMatchObject({ page: 1, total: 5 });
+        expect(r).toMatchObject({ page: 1, total: 7 });
         expect(r.data[0].punishTime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
       },
       neutral: (r) => expect(r).toMatchObject({ data: [], total: 0 }),

@@ -151,6 +151,20 @@ describe('continuous fixes', () => {
     ]);
     expect(crashTexts().some((t) => t.includes('连续定位失败:  latitude： null'))).toBe(true);
   });
+
+  test('the restore function gives the fixes back to the callback before; a second restore changes nothing', async () => {
+    const before: LocationInfo[] = [];
+    const borrowed: LocationInfo[] = [];
+    LocationUtil.instance.getTxContinuousLocation((i) => before.push(i));
+    const restore = LocationUtil.instance.getTxContinuousLocation((i) => borrowed.push(i));
+    await host.send(NATIVE, 'ntf_continuous_location', fixReply({ speed: 1 }, true));
+    restore();
+    await host.send(NATIVE, 'ntf_continuous_location', fixReply({ speed: 2 }, true));
+    restore();
+    await host.send(NATIVE, 'ntf_continuous_location', fixReply({ speed: 3 }, true));
+    await flush(10);
+    expect([before.map((i) => i.speed), borrowed.map((i) => i.speed)]).toEqual([[2, 3], [1]]);
+  });
 });
 
 describe('permission path', () => {

@@ -162,13 +162,18 @@ export class LocationUtil {
     }
   }
 
-  /** Every continuous fix goes to the callback; a later call replaces the callback. */
-  getTxContinuousLocation(callback: (info: LocationInfo) => void): void {
-    this.channel.setMethodCallHandler('ntf_continuous_location', (args) => {
+  /**
+   * Every continuous fix goes to the callback; a later call replaces the callback. Gives the
+   * bridge's restore function: a caller that borrows the fixes for a while (a diagnostic page)
+   * hands them back with it, so the speeding alert does not lose its own.
+   */
+  getTxContinuousLocation(callback: (info: LocationInfo) => void): () => void {
+    const restore = this.channel.setMethodCallHandler('ntf_continuous_location', (args) => {
       if (isMap(args)) this.deliver(args, true, callback);
       return null;
     });
     this.channel.invokeMethod('mvr_ftn_get_continuous_location').catch((e) => LogUtils.print('mvr_ftn_get_continuous_location failed: ' + errorText(e)));
+    return restore;
   }
 
   private deliver(reply: unknown, continuous: boolean, callback: (info: LocationInfo) => void): void {

@@ -48,6 +48,8 @@ export interface ProxyBill {
   policyNo: string;
   insurer: string;
   records: { id: number; billType: 1 | 2; amountFen: number; created: number; serialNo: string }[];
+  /** The detail's fee rows are an empty map and it has no insurance map. */
+  withoutFees?: boolean;
 }
 
 export interface IncomeData {
@@ -175,8 +177,13 @@ export function noticedWithdrawalId(auntId: string): number | null {
   return n * 100 + (auntId === CROWD_SIGNED ? 5 : 4);
 }
 
-function proxyBills(base: number, now: number): ProxyBill[] {
-  const bill = (i: number, billStatus: number, billFen: number, deductedFen: number, ageDays: number, kind: [number, string]): ProxyBill => {
+/**
+ * The worker's proxy bills, newest first: one of each status the chips tell apart. 李秀英 has
+ * seven older ones besides, none pending (twelve in all, two pages): among them one of a
+ * status the app does not know (5) and one whose detail has no fee rows and no insurance.
+ */
+function proxyBills(auntId: string, base: number, now: number): ProxyBill[] {
+  const bill = (i: number, billStatus: number, billFen: number, deductedFen: number, ageDays: number, kind: [number, string], more: Partial<ProxyBill> = {}): ProxyBill => {
     const records: ProxyBill['records'] = [];
     if (deductedFen > 0) records.push({ id: base * 10 + i * 10 + 1, billType: 1, amountFen: deductedFen, created: now - (ageDays - 3) * DAY, serialNo: `DK${base + i}01` });
     if (billStatus === 3) records.push({ id: base * 10 + i * 10 + 2, billType: 2, amountFen: 1000, created: now - (ageDays - 5) * DAY, serialNo: `TK${base + i}02` });
@@ -191,17 +198,42 @@ function proxyBills(base: number, now: number): ProxyBill[] {
       policyNo: `PICC${310000000 + base + i}`,
       insurer: '中国人民财产保险股份有限公司',
       records,
+      ...more,
     };
   };
   const insurance: [number, string] = [1, '意外险保费'];
   const tools: [number, string] = [2, '工具包费用'];
-  return [
+  const training: [number, string] = [3, '培训费'];
+  const bills = [
     bill(1, 0, 2500, 0, 2, insurance),
     bill(2, 1, 9900, 4000, 12, tools),
     bill(3, 2, 2500, 2500, 40, insurance),
     bill(4, 3, 9900, 9900, 70, tools),
     bill(5, 4, 2500, 0, 120, insurance),
   ];
+  if (auntId !== CROWD_SIGNED) return bills;
+  return [
+    ...bills,
+    bill(6, 2, 5000, 5000, 150, training, { withoutFees: true }),
+    bill(7, 5, 2500, 0, 180, insurance),
+    bill(8, 2, 9900, 9900, 210, tools),
+    bill(9, 4, 2500, 0, 240, insurance),
+    bill(10, 3, 2500, 2500, 270, insurance),
+    bill(11, 2, 3000, 3000, 300, training),
+    bill(12, 4, 9900, 0, 330, tools),
+  ];
+}
+
+/** The settlement "订单收入到账" tells of: her newest (none for a worker without income). */
+export function noticedSettleId(auntId: string): number | null {
+  const { n, fresh } = workerSeed(auntId, '', 0, '');
+  return fresh ? null : n * 10000;
+}
+
+/** The bill "待扣款账单" tells of: her part-deducted one, which has a deduction (none for a worker without bills). */
+export function noticedBillId(auntId: string): number | null {
+  const { n, fresh } = workerSeed(auntId, '', 0, '');
+  return fresh ? null : n * 100 + 2;
 }
 
 // ---------------------------------------------------------------- rebates and recycle-to-door orders
@@ -293,7 +325,7 @@ export function incomeData({ auntId, n, fresh, now }: WorkerSeed): IncomeData {
     },
     bankCard: fresh ? null : { bankName: auntId === NANNY ? '中国建设银行' : '中国工商银行', cardNo: `6222020200${String(1000000 + n * 1111).slice(0, 7)}${n}` },
     withdrawals: fresh || !withdrawModel ? [] : auntId === CROWD_SIGNED ? crowdSignedWithdrawals(n * 100, now) : withdrawals(n * 100, now),
-    proxyBills: fresh ? [] : proxyBills(n * 100, now),
+    proxyBills: fresh ? [] : proxyBills(auntId, n * 100, now),
     rebates: fresh ? [] : rebates(auntId, now),
     recycle: fresh ? [] : recycle(n * 100, now),
   };

@@ -1,12 +1,14 @@
 /** The message centre's messages of each worker and the home banner. */
-import { noticedWithdrawalId } from './income';
+import { noticedBillId, noticedSettleId, noticedWithdrawalId } from './income';
+import { penaltyIdOf } from './services';
 import { DAY, HOUR, MIN } from './time';
 
 /**
  * The worker's messages (`own`: her orders). The first three order messages lead to the order
  * they tell of (nowhere when she has none such); "春节服务补贴" is a notice with no landing and
  * "账单已处理" names a bill without its id: both open nothing, as the landing rules have it;
- * "提现结果通知" leads to one of her withdrawal records.
+ * "提现结果通知" leads to one of her withdrawal records, "订单收入到账" to her newest settlement and
+ * "待扣款账单" to a bill of hers with a deduction.
  * After the first five, one of each landing the centre and pushes know, on today, yesterday
  * and older days; "orderDetail" leads to an order of hers to serve.
  */
@@ -50,15 +52,17 @@ export function messages(auntId: string, now: number, today: number, origin: str
   // One of her own records; a worker without any gets the landing without its id.
   const withdrawalId = noticedWithdrawalId(auntId);
   const withdrawalParam = withdrawalId === null ? null : { id: String(withdrawalId) };
+  const settleId = noticedSettleId(auntId);
+  const billId = noticedBillId(auntId);
   const extra = [
     // Order messages.
     landing(now - 40 * MIN, '1', '订单详情提醒', `订单${order?.erpOrderId ?? ''}即将开始，点击查看订单详情。`, 1, 'orderDetail', channelOrder, { isRead: 0 }),
     landing(yesterday + 15 * HOUR, '1', '有新订单可接', '附近有新的订单，快去订单中心看看吧。', 1, 'orderHomePage', null),
-    landing(yesterday + 23 * HOUR + 59 * MIN, '1', '订单收入到账', '您的订单收入已结算，点击查看收入详情。', 1, 'incomeDetail', { detailId: '70001' }),
-    landing(today - 3 * DAY + 10 * HOUR, '1', '订单处罚通知', '您有一笔订单处罚，点击查看处罚详情。', 1, 'penaltyDetail', { penaltyId: '80001' }),
+    landing(yesterday + 23 * HOUR + 59 * MIN, '1', '订单收入到账', '您的订单收入已结算，点击查看收入详情。', 1, 'incomeDetail', settleId === null ? null : { detailId: String(settleId) }),
+    landing(today - 3 * DAY + 10 * HOUR, '1', '订单处罚通知', '您有一笔订单处罚，点击查看处罚详情。', 1, 'penaltyDetail', { penaltyId: String(penaltyIdOf(auntId, 1)) }),
     // Notices.
     landing(now - 50 * MIN, '2', '提现结果通知', '您的提现申请已处理，点击查看结算详情。', 1, 'withdrawalDetail', withdrawalParam, { isRead: 0 }),
-    landing(now - 4 * HOUR, '2', '待扣款账单', '您有一笔待扣款账单，点击查看待扣金额详情。', 1, 'proxyReceiveBill', { id: '90001' }, { isRead: 0, bannerUrl: `${origin}/demo/img/notice_bill.gif` }),
+    landing(now - 4 * HOUR, '2', '待扣款账单', '您有一笔待扣款账单，点击查看待扣金额详情。', 1, 'proxyReceiveBill', billId === null ? null : { id: String(billId) }, { isRead: 0, bannerUrl: `${origin}/demo/img/notice_bill.gif` }),
     landing(yesterday + 11 * HOUR, '2', '账单已处理', '您的账单已处理完毕。', 1, 'proxyReceiveBill', null),
     landing(yesterday + 9 * HOUR, '2', '年度回顾', '回顾您这一年的服务足迹。', 2, `${pages}/demo/page/annualReview.html`, null, { bannerUrl: 'demo/img/annual.png' }),
     landing(today - 2 * DAY + 16 * HOUR, '2', '合作伙伴活动', '合作伙伴的专属优惠活动。', 2, `${pages}/demo/page/partner.html`, null),

@@ -293,3 +293,9 @@ export function orderReports(auntId: string, orderBase: number, now: number, ori
     { created: now - 10 * DAY, id: base + 3, modified: now - 9 * DAY, orderId: String(orderBase + 9), reportContent: null, reportStatus: -1, reportType: 3, serviceAddr: addr, serviceTime: now - 10 * DAY },
   ];
 }
+
+/** A second report waiting for 张桂芳: a clock-out anomaly on an order of yesterday. */
+export function clockOutReport(auntId: string, orderBase: number, now: number): Record<string, unknown> {
+  const base = Number(auntId) * 10;
+  return { created: now - 3 * HOUR, id: base + 4, modified: now - 3 * HOUR, orderId: String(orderBase + 8), reportContent: null, reportStatus: 0, reportType: 3, serviceAddr: ADDRESSES[1].serviceAddress, serviceTime: now - DAY };
+}

@@ -21,9 +21,20 @@ export interface ServicesData {
 
 // ---------------------------------------------------------------- credit and penalties
 
-function penalties(auntId: string, now: number): Row[] {
+/** The id of a worker's i-th penalty (messages name one of them). */
+export function penaltyIdOf(auntId: string, i: number): number {
+  return Number(auntId.slice(-2)) * 1000 + i;
+}
+
+/** The picture addresses of evidence: the platform's image store ("/kbx/…", served in its thumbnail form too) and a plain one. */
+export function evidenceAddresses(origin: string): { kbx: string; plain: string } {
+  return { kbx: `${origin}/kbx/demo/evidence_receipt.jpg`, plain: `${origin}/demo/img/evidence_chat.svg` };
+}
+
+// Appeal statuses: 1 审核中 (every new one), 4 申诉通过, 2 申诉驳回.
+function penalties(auntId: string, now: number, origin: string): Row[] {
   const p = (i: number, status: number, penaltyType: number, point: number, amount: number, reason: string, grade: number, appeals: Row[] | null) => ({
-    penaltyId: Number(auntId.slice(-2)) * 1000 + i,
+    penaltyId: penaltyIdOf(auntId, i),
     point,
     amount,
     status,
@@ -33,7 +44,7 @@ function penalties(auntId: string, now: number): Row[] {
     penaltyType,
     punishTime: now - (i * 6 + 1) * DAY,
     serviceCityId: 1,
-    penaltyNo: `WY${202400000 + Number(auntId.slice(-2)) * 1000 + i}`,
+    penaltyNo: `WY${202400000 + penaltyIdOf(auntId, i)}`,
     reason,
     remark: null,
     creater: 'qc_system',
@@ -61,13 +72,25 @@ function penalties(auntId: string, now: number): Row[] {
     modified: created + 2 * HOUR,
     appealEvidenceList: evidence,
   });
-  return [
+  const rows = [
     p(1, 0, 1, 2, 50, '服务迟到超过30分钟', 1, null),
-    p(2, 1, 1, 3, 100, '未按要求完成服务项目', 2, [appeal(7001, 0, '审核中', '客户临时增加了服务项目，时间不够', null, now - 10 * DAY, [])]),
+    p(2, 1, 1, 3, 100, '未按要求完成服务项目', 2, [appeal(7001, 1, '审核中', '客户临时增加了服务项目，时间不够', null, now - 10 * DAY, [])]),
     p(3, 2, 2, 0, 0, '客户投诉服务态度', 2, [appeal(7002, 2, '申诉驳回', '当时已向客户解释', '经回访客户，投诉属实，维持原判', now - 17 * DAY, [])]),
-    p(4, 3, 1, 5, 200, '未打卡上户', 3, [appeal(7003, 1, '申诉通过', '当天手机定位异常，有报备记录', '核实报备记录，撤销处罚', now - 23 * DAY, [])]),
+    p(4, 3, 1, 5, 200, '未打卡上户', 3, [appeal(7003, 4, '申诉通过', '当天手机定位异常，有报备记录', '核实报备记录，撤销处罚', now - 23 * DAY, [])]),
     p(5, 4, 3, 0, 0, '服务规范培训未完成', 1, null),
     p(6, 2, 4, 10, 500, '私下接单', 3, []),
+  ];
+  if (auntId !== HOUSEKEEPER) return rows;
+  // 张桂芳 may appeal again: once after one refusal ("二次申诉"), and after three.
+  const { kbx, plain } = evidenceAddresses(origin);
+  return [
+    ...rows,
+    p(7, 0, 1, 0, 30, '未按约定时间上门', 1, [appeal(7004, 2, '申诉驳回', '路上遇到交通管制，已提前告知客户', '未提供交通管制的证明，维持原判', now - 5 * DAY, [kbx, plain])]),
+    p(8, 0, 1, 4, 0, '服务后未清理垃圾', 1, [
+      appeal(7005, 2, '申诉驳回', '垃圾已按客户要求放在门口', '客户反馈垃圾未带走，维持原判', now - 9 * DAY, [plain]),
+      appeal(7006, 2, '申诉驳回', '补充与客户的聊天记录', '聊天记录不能证明垃圾已带走', now - 7 * DAY, [kbx]),
+      appeal(7007, 2, '申诉驳回', '再次说明情况', '已两次驳回，维持原判', now - 6 * DAY, []),
+    ]),
   ];
 }
 
@@ -300,7 +323,7 @@ function teaching(base: number, now: number): ServicesData['teaching'] {
 
 export function servicesData({ auntId, fresh, origin, now, n }: WorkerSeed): ServicesData {
   return {
-    credit: { score: fresh ? 100 : auntId === HOUSEKEEPER ? 92 : 98.5, penalties: fresh ? [] : penalties(auntId, now) },
+    credit: { score: fresh ? 100 : auntId === HOUSEKEEPER ? 92 : 98.5, penalties: fresh ? [] : penalties(auntId, now, origin) },
     evaluation: {
       career: fresh
         ? { careerCommentAvgScore: 0.0, ranking: 0.0, showCopy: '暂无评价，完成服务后客户可以评价' }

@@ -181,9 +181,14 @@ export function register(ctx: ServerContext): void {
       ...(images ? { reportImage: images } : {}),
     };
     const existing = body.id == null || body.id === '' ? undefined : list.find((r) => String(r.id) === String(body.id));
-    if (existing) Object.assign(existing, values);
-    else list.unshift({ created: ctx.clock.now(), id: Number(s.auntId) * 10 + 100 + nextId(ctx), ...values });
-    return restOk(true);
+    // The platform answers the saved report's id.
+    if (existing) {
+      Object.assign(existing, values);
+      return restOk(existing.id);
+    }
+    const id = Number(s.auntId) * 10 + 100 + nextId(ctx);
+    list.unshift({ created: ctx.clock.now(), id, ...values });
+    return restOk(id);
   });
 
   // ---- older-page clocks

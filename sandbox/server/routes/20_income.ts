@@ -4,10 +4,10 @@
  * withdrawable amount.
  */
 import type { ServerContext } from '../context';
-import { dateTimeText, yuan, type ServiceData, type WithdrawalRow } from '../demo_data';
+import { dateTimeText, yuan, type ServiceData, type SettleRow, type WithdrawalRow } from '../demo_data';
 import { gwFail, gwOk } from '../gateway_registry';
 import { restFail, restOk, restPage } from '../rest_helpers';
-import { nextServiceId, num, serviceGateway, serviceRoute, services } from '../demo_store';
+import { nextServiceId, num, ordersOf, serviceGateway, serviceRoute, services } from '../demo_store';
 import { judgeWithdrawalFace, WITHDRAWAL_FAILURES_BEFORE_LOCK, WITHDRAWAL_LOCK_MINUTES, withdrawalFacePassed } from './13_face';
 import { yuanToFen } from '../../../src/utils/money_util';
 
@@ -129,6 +129,19 @@ export function incomeSummary(ctx: ServerContext, d: ServiceData): Record<string
   };
 }
 
+/** One page of the worker's proxy bills of a status (null: all; 2 takes 3 too), as the list answers it; tests script with it. */
+export function proxyBillPage(d: ServiceData, status: number | null, page: number, size: number): Record<string, unknown>[] {
+  const bills = d.proxyBills.filter((b) => status === null || b.billStatus === status || (status === 2 && b.billStatus === 3));
+  return bills.slice((page - 1) * size, page * size).map((b) => ({
+    id: b.id,
+    businessType: b.businessType,
+    businessTypeName: b.businessTypeName,
+    billAmount: yuan(b.billFen),
+    created: b.created,
+    billStatus: b.billStatus,
+  }));
+}
+
 function registerIncome(ctx: ServerContext): void {
   serviceRoute(ctx, 'get', '/api/auntSettle/myIncome', ({ data: d }) => restOk(incomeSummary(ctx, d)));
 
@@ -177,9 +190,19 @@ function registerIncome(ctx: ServerContext): void {
     return restOk(list.slice(0, 2));
   });
 
-  const settleDetail = (d: ServiceData, id: number | null) => {
+  /** The order a settlement names: one of her finished orders (any of hers when none is finished), by the settlement's place. */
+  const settledOrder = (c: ServerContext, auntId: string, s: SettleRow, d: ServiceData) => {
+    const own = ordersOf(c, auntId).map((o) => o.order);
+    const finished = own.filter((o) => o.orderListStatus === 4);
+    const pool = finished.length ? finished : own;
+    if (!pool.length) return { channelOrderId: String(s.orderId), channelId: 101 };
+    const o = pool[d.income.settles.indexOf(s) % pool.length];
+    return { channelOrderId: String(o.channelOrderId), channelId: Number(o.channelId) };
+  };
+  const settleDetail = (c: ServerContext, auntId: string, d: ServiceData, id: number | null) => {
     const s = d.income.settles.find((r) => r.id === id);
     if (!s) return restFail(500, '结算单不存在');
+    const order = settledOrder(c, auntId, s, d);
     const base = Math.abs(s.settleFen);
     const service = Math.floor((base * 90) / 100);
     return restOk({
@@ -193,14 +216,14 @@ function registerIncome(ctx: ServerContext): void {
             ]
           : [{ settleAmount: yuan(s.settleFen), businessDocumentTypeName: s.feeTypeName }],
       businessDocumentInfoList: [
-        { name: '订单号', value: s.orderId, hyperlink: true, channelId: 1 },
+        { name: '订单号', value: order.channelOrderId, hyperlink: true, channelId: order.channelId },
         { name: '服务项目', value: '日常保洁', hyperlink: false, channelId: null },
         { name: '结算时间', value: dateTimeText(s.settleTime), hyperlink: false, channelId: null },
         { name: '结算单号', value: `JS${s.id}`, hyperlink: false, channelId: null },
       ],
     });
   };
-  serviceRoute(ctx, 'get', '/api/auntSettle/detail', ({ data: d, query }) => settleDetail(d, num(query.detailId)));
+  serviceRoute(ctx, 'get', '/api/auntSettle/detail', ({ session, data: d, query, ctx: c }) => settleDetail(c, session.auntId, d, num(query.detailId)));
   serviceRoute(ctx, 'get', '/api/auntSettle/detailByBusiness', ({ data: d, query }) => {
     const task = d.teaching?.tasks.find((t) => t.businessDocumentId === query.businessDocumentId && String(t.businessDocumentType) === query.businessDocumentType);
     if (!task) return restFail(500, '业务单据不存在');
@@ -289,30 +312,17 @@ function registerWithdrawal(ctx: ServerContext): void {
     return w ? restOk(withdrawalJson(w, session.auntId, d)) : restFail(500, '提现记录不存在');
   });
 
-  serviceGateway('waiter_getProxyBillList', ({ data: d, body }) => {
-    const status = num(body.billStatus);
-    const bills = d.proxyBills.filter((b) => status === null || b.billStatus === status || (status === 2 && b.billStatus === 3));
-    const size = Math.max(1, num(body.pageSize) ?? 10);
-    const page = Math.max(1, num(body.pageIndex) ?? 1);
-    return gwOk(
-      bills.slice((page - 1) * size, page * size).map((b) => ({
-        id: b.id,
-        businessType: b.businessType,
-        businessTypeName: b.businessTypeName,
-        billAmount: yuan(b.billFen),
-        created: b.created,
-        billStatus: b.billStatus,
-      })),
-    );
-  });
+  serviceGateway('waiter_getProxyBillList', ({ data: d, body }) =>
+    gwOk(proxyBillPage(d, num(body.billStatus), Math.max(1, num(body.pageIndex) ?? 1), Math.max(1, num(body.pageSize) ?? 10))),
+  );
   serviceGateway('waiter_getProxyBillDetail', ({ data: d, body }) => {
     const b = d.proxyBills.find((x) => x.id === num(body.id));
     if (!b) return gwFail(500, '代扣账单不存在');
     return gwOk({
       policyFee: yuan(b.billFen),
       billStatus: b.billStatus,
-      policyMap: { 账单金额: `${yuan(b.billFen)}元`, 已扣金额: `${yuan(b.deductedFen)}元`, 待扣金额: `${yuan(b.billFen - b.deductedFen)}元` },
-      billMap: { 保单号: b.policyNo, 保险公司: b.insurer, 保障期限: `${dateTimeText(b.created).slice(0, 10)}至${dateTimeText(b.created + 365 * DAY).slice(0, 10)}` },
+      policyMap: b.withoutFees ? {} : { 账单金额: `${yuan(b.billFen)}元`, 已扣金额: `${yuan(b.deductedFen)}元`, 待扣金额: `${yuan(b.billFen - b.deductedFen)}元` },
+      ...(b.withoutFees ? {} : { billMap: { 保单号: b.policyNo, 保险公司: b.insurer, 保障期限: `${dateTimeText(b.created).slice(0, 10)}至${dateTimeText(b.created + 365 * DAY).slice(0, 10)}` } }),
       settleRecordList: b.records.map((r) => ({
         id: r.id,
         businessNo: `B${b.id}`,

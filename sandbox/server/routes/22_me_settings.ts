@@ -110,7 +110,7 @@ function registerSettings(ctx: ServerContext): void {
     const appeal = {
       appealId: nextServiceId(c),
       appealReason: reason,
-      appealStatus: 0,
+      appealStatus: 1,
       appealStatusDescribe: '审核中',
       approveContent: null,
       creater: session.auntId,

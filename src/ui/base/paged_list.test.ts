@@ -41,6 +41,25 @@ describe('PagedListState', () => {
     expect(list.loadStatus).toBe('noMore');
   });
 
+  it('onPage sees each page applied, with its kind; stale and failed answers never reach it', async () => {
+    const seen: string[] = [];
+    const { list, asked, page } = handList({ end: 'total', onPage: (pg, kind) => seen.push(`${kind}:${pg.items[0]}/${pg.total}:${list.items.length}`) });
+    const stale = list.refresh();
+    const r = list.refresh();
+    asked[1].answer.resolve(page(rows(0, 10), 2, { total: 25 }));
+    await r;
+    asked[0].answer.resolve(page(rows(50, 10), 2, { total: 99 }));
+    await stale;
+    const more = list.loadMore();
+    asked[2].answer.resolve(page(rows(10, 10), 3, { total: 25 }));
+    await more;
+    const failed = list.loadMore();
+    asked[3].answer.resolve(null);
+    await failed;
+    // Rows are in place when it runs.
+    expect(seen).toEqual(['refresh:0/25:10', 'more:10/25:20']);
+  });
+
   it('loadMore returns one promise per page: a second call during a load asks nothing', async () => {
     const { list, asked, page } = handList();
     const r = list.refresh();

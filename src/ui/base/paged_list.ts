@@ -38,6 +38,11 @@ export interface PagedListOptions<T, C> {
   groupOf?: (item: T) => string | null;
   /** A stable key per row (the index when absent). */
   keyOf?: (item: T, index: number) => string | number;
+  /**
+   * Runs for each page the list applied (stale and dropped answers never reach it), before the
+   * list notifies: a page's figures beside its rows (a total in a header), a jump to the top.
+   */
+  onPage?: (page: Page<T, C>, kind: 'refresh' | 'more') => void;
 }
 
 /** The rows a list view renders, with one switch over `kind`. */
@@ -122,6 +127,7 @@ export class PagedListState<T, C = number> extends ChangeNotifier {
       this.items = [...page.items];
       this.cursor = page.next;
       this.loadStatus = this.hasMoreAfter(page) ? 'idle' : 'noMore';
+      this.options.onPage?.(page, 'refresh');
     } else {
       if (this.options.clearOnFailedRefresh) this.items = [];
       this.cursor = this.options.failedNext ? this.options.failedNext(this.options.first) : this.options.first;
@@ -146,6 +152,7 @@ export class PagedListState<T, C = number> extends ChangeNotifier {
         this.items = [...this.items, ...page.items];
         this.cursor = page.next;
         this.loadStatus = this.hasMoreAfter(page) ? 'idle' : 'noMore';
+        this.options.onPage?.(page, 'more');
       } else {
         if (this.options.failedNext) this.cursor = this.options.failedNext(cursor);
         this.loadStatus = this.options.onFailure === 'retry' ? 'failed' : 'noMore';

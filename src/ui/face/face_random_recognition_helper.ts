@@ -14,9 +14,9 @@ import { FaceIdentificationPage, FaceType } from '../setting/pages';
 import { faceDialog } from './face_dialog';
 import { FaceFirstGuild } from './face_first_guild';
 import { FaceFloatingOverlay } from './face_floating_overlay';
+import { DEBUG_INSPECTION_KEY } from './face_inspection_key';
 
-/** The developer switch that forces the inspection (written by the developer page). */
-export const DEBUG_INSPECTION_KEY = 'debug_face_random_inspection';
+export { DEBUG_INSPECTION_KEY };
 /** The dialog's countdown when the server gives none. */
 export const DEFAULT_COUNTDOWN_SECONDS = 5;
 /** Between the loading indicator and the face page. */

@@ -3,6 +3,7 @@
 import type { NavContext } from '../navigation/navigator_helper';
 
 export { FaceFloatingLayer } from './face_floating_layer';
+export { DEBUG_INSPECTION_KEY } from './face_inspection_key';
 
 /** `FaceRandomRecognitionHelper.instance.checkFaceRecognitionFlag(context)`; callers need not wait. */
 export function checkFaceRecognitionFlag(context: NavContext): Promise<void> {

@@ -3,9 +3,10 @@ import { EVENT_ID, PAGE_ID, type EventId, type PageId } from '../../mta/track_id
 import { TorvopushFlutterPlugin } from '../../plugins/torvopush_flutter_plugin';
 import { AppIsFrontEvent, eventBus, type Subscription } from '../../services/eventbus';
 import { upgradeChannel } from '../../utils/app_init_util';
-import { Application, ENVExtension } from '../../utils/application';
+import { Application } from '../../utils/application';
 import { afterFirstScreen } from '../../utils/app_ready';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
+import { syncInfoToNative } from '../../utils/native_sync';
 import { TrackReportUtil } from '../../utils/track_report_util';
 import { VoiceBroadcastUtil } from '../../utils/voice_broadcast_util';
 import { PageLogic } from '../base/page_logic';
@@ -202,15 +203,8 @@ export class HomePageState extends PageLogic {
   }
 
   /** Tells the host who is logged in and where. */
-  async _syncInfoToNative(): Promise<void> {
-    const app = Application.instance;
-    await MethodChannelUtil.instance
-      .callNativeCommon('mvr_ntf_sync_info_to_native', {
-        auntId: app.auntIdText,
-        mobile: app.userInfo?.mobile ?? '',
-        currentEnv: 'ENV.' + ENVExtension.name(app.env),
-      })
-      .catch(() => undefined);
+  _syncInfoToNative(): Promise<void> {
+    return syncInfoToNative();
   }
 
   trajectoryReporting(): void {

@@ -271,6 +271,16 @@ describe('MyState against the stand-in', () => {
     expect(asked()).toEqual(before.map((n, i) => (i === 0 ? n + 1 : n)));
   });
 
+  it('after a logout in the settings the profile is not asked for', async () => {
+    const { s, nav } = await started();
+    const before = asked();
+    const done = s._settingClick();
+    Application.instance.reset();
+    nav.last().close();
+    await done;
+    expect(asked()).toEqual(before);
+  });
+
   it('back from a tool that refreshes: the penalty count and the month figures again', async () => {
     const { s, nav } = await started();
     const before = asked();

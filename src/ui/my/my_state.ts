@@ -207,11 +207,14 @@ export class MyState extends PageLogic {
     this.ports.dialogs.sheet(() => createElement(IMServiceWidget), { context: this.context, isDismissible: false });
   }
 
-  /** "设置": the settings page; back from it, the profile again. */
+  /**
+   * "设置": the settings page; back from it, the profile again. A logout there closes the
+   * settings page too: with nobody logged in there is no profile to ask for.
+   */
   async _settingClick(): Promise<void> {
     this.ports.track.click(EVENT_ID.mySet, PAGE_ID.my);
     await SettingPage.push(this.context, {});
-    if (!this.isDisposed) await this._getUserInfo();
+    if (!this.isDisposed && Application.instance.auntIdText) await this._getUserInfo();
   }
 
   /** A tap on the level card or its icon: the level rules. */

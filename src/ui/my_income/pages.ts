@@ -1,8 +1,8 @@
 // The income area's pages, loaded on their first push.
 import { lazyPage } from '../base/lazy_page';
-import type { DKAmountDetailProps } from './dk_amount_detail';
+import type { DKAmountDetailProps } from './dk_amount_detail_state';
 import type { FaceIdentificationPageProps, WithdrawalFaceResult } from './face_identification_page_state';
-import type { IncomeDetailNewProps } from './income_detail_new';
+import type { IncomeDetailNewProps } from './income_detail_new_state';
 import type { WithdrawDepositPageProps, WithdrawDepositResult } from './withdraw_deposit_page_state';
 import type { WithdrawDetailPageProps } from './withdraw_detail_page_state';
 import type { WithdrawRecordListPageProps } from './withdraw_record_list_page_state';
@@ -21,8 +21,8 @@ export const FaceIdentificationPage = lazyPage<FaceIdentificationPageProps, With
   import('./face_identification_page').then((m) => m.FaceIdentificationPage),
 );
 export const WithdrawDetailPage = lazyPage<WithdrawDetailPageProps>('WithdrawDetailPage', () => import('./withdraw_detail_page').then((m) => m.WithdrawDetailPage));
-export const DKAmountDetail = lazyPage<DKAmountDetailProps>('DKAmountDetail', () => import('./dk_amount_detail').then((m) => m.DKAmountDetail));
-export const IncomeDetailNew = lazyPage<IncomeDetailNewProps>('IncomeDetailNew', () => import('./income_detail_new').then((m) => m.IncomeDetailNew));
+export const DKAmountDetail = lazyPage<DKAmountDetailProps, never>('DKAmountDetail', () => import('./dk_amount_detail').then((m) => m.DKAmountDetail));
+export const IncomeDetailNew = lazyPage<IncomeDetailNewProps, never>('IncomeDetailNew', () => import('./income_detail_new').then((m) => m.IncomeDetailNew));
 /** Closes without a result; its opener reloads whenever it has closed. */
 export const MyIncomePage = lazyPage<Record<string, never>, never>('MyIncomePage', () => import('./my_income_page').then((m) => m.MyIncomePage));
 /** Closes with {success} after the face page's answer, without a result when the worker left it. */
@@ -34,4 +34,5 @@ export const WithdrawRecordListPage = lazyPage<WithdrawRecordListPageProps, neve
 );
 export const IncomeListPage = lazyPage<IncomeListPageProps>('IncomeListPage', () => import('../common/placeholder_page').then((m) => m.placeholder<IncomeListPageProps>('收入明细')));
 export const BalanceListPage = lazyPage<Record<string, never>>('BalanceListPage', () => import('../common/placeholder_page').then((m) => m.placeholder('余额明细')));
-export const DKRecordPage = lazyPage<Record<string, never>>('DKRecordPage', () => import('../common/placeholder_page').then((m) => m.placeholder('待扣金额记录')));
+/** Closes without a result; the income overview reloads once it has closed. */
+export const DKRecordPage = lazyPage<Record<string, never>, never>('DKRecordPage', () => import('./dk_record_page').then((m) => m.DKRecordPage));

@@ -4,23 +4,13 @@ import type { WithdrawalInfo } from '../../model/withdrawal_info';
 import { usePageState } from '../base/use_page_state';
 import { PageScaffold } from '../common/page_scaffold';
 import { PagedListView } from '../common/paged_list_view';
-import { EmptyMessage } from '../message/empty_message';
 import { useRoute } from '../navigation/navigator_view';
+import { IncomeEmptyView } from './income_empty_view';
 import { WithdrawRecordListPageState, type WithdrawRecordListPageProps } from './withdraw_record_list_page_state';
 import { statusColor } from './withdrawal_status';
 import './my_income.css';
 
 export type { WithdrawRecordListPageProps };
-
-/** The list's empty view: the message in the middle, the trade mark 20 above the bottom. */
-function EmptyRecords() {
-  return (
-    <div style={{ position: 'relative', minHeight: 'calc(100vh - 56px)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <EmptyMessage text="暂无提现信息" image="assets/imgs/emptyReward.png" />
-      <img src={asset('assets/imgs/bottom_tradeMark.png')} width={134} alt="" style={{ position: 'absolute', bottom: 20, left: '50%', transform: 'translateX(-50%)' }} />
-    </div>
-  );
-}
 
 /** `_buildListItemWidget`: status and amount, the time and the balance after it. */
 function RecordCard({ record, onTap }: { record: WithdrawalInfo; onTap: () => void }) {
@@ -63,7 +53,7 @@ export function WithdrawRecordListPage(props: WithdrawRecordListPageProps) {
         gap={10}
         // Nothing shows until the first answer.
         loading={<div />}
-        empty={<EmptyRecords />}
+        empty={<IncomeEmptyView text="暂无提现信息" height="calc(100vh - 56px)" />}
         renderItem={(record) => <RecordCard record={record} onTap={() => void state._goToWithdrawDetailPage(record)} />}
       />
     </PageScaffold>
