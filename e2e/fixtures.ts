@@ -55,11 +55,19 @@ export async function hostCalls(page: Page, channel: string, method: string): Pr
 export const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 
 /**
+ * Once the app has initialized and the probe has its tools: they load after the first screen
+ * is up, so a screen on view does not mean they are in.
+ */
+export async function probeReady(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window.__appProbe?.ready && window.__appProbe.app().isInitialized) ?? false)).toBe(true);
+}
+
+/**
  * A worker signed in as the launch flow leaves her, once the app has initialized and the probe
  * has its tools: a server session and its cookies on both clients.
  */
 export async function signInOnPage(page: Page, server: RunningServer, worker: { auntId: string; mobile: string }): Promise<Session> {
-  await expect.poll(() => page.evaluate(() => (window.__appProbe?.ready && window.__appProbe.app().isInitialized) ?? false)).toBe(true);
+  await probeReady(page);
   const s = openSession(server.ctx, worker);
   await page.evaluate(
     ({ wskey, pin, mobile }) => {
@@ -86,8 +94,13 @@ export async function openLoginPage(page: Page): Promise<void> {
  * From a fresh start through the consent and the SMS login, as a worker does it, to the home
  * tabs; the demo's home banner is closed unless the test keeps it.
  */
-export async function loginThroughApp(page: Page, mobile: string, { code = '123456', banner = 'close' }: { code?: string; banner?: 'close' | 'keep' } = {}): Promise<void> {
+export async function loginThroughApp(page: Page, mobile: string, opts: { code?: string; banner?: 'close' | 'keep' } = {}): Promise<void> {
   await openLoginPage(page);
+  await loginFromLoginPage(page, mobile, opts);
+}
+
+/** From the login page on screen, through the SMS login to the home tabs (the demo banner closed unless kept). */
+export async function loginFromLoginPage(page: Page, mobile: string, { code = '123456', banner = 'close' }: { code?: string; banner?: 'close' | 'keep' } = {}): Promise<void> {
   await page.getByLabel('手机号').fill(mobile);
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '获取验证码' }).click();
@@ -137,4 +150,16 @@ export async function takeScenePhoto(page: Page, scene: { photoName: string; sce
   await expect.poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
   await page.getByRole('button', { name: '拍照' }).click();
   await expect(tile.getByAltText('上传成功')).toBeVisible({ timeout: 20000 });
+}
+
+/**
+ * The developer page as a developer opens it: from the login page on screen, 30 taps on its
+ * avatar and the developer password ("mvr123" in the sandbox).
+ */
+export async function openDeveloperPage(page: Page): Promise<void> {
+  const avatar = page.getByRole('button', { name: '头像' });
+  for (let i = 0; i < 30; i++) await avatar.click();
+  await page.getByPlaceholder('请输入密码').fill('mvr123');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('heading', { name: '开发者调试' })).toBeVisible({ timeout: 20000 });
 }
