@@ -55,11 +55,19 @@ export async function hostCalls(page: Page, channel: string, method: string): Pr
 export const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 
 /**
- * A worker signed in as the launch flow leaves her, once the app has initialized: a server
- * session and its cookies on both clients.
+ * Once the app has initialized and the probe has its tools: they load after the first screen
+ * is up, so a screen on view does not mean they are in.
+ */
+export async function probeReady(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window.__appProbe?.ready && window.__appProbe.app().isInitialized) ?? false)).toBe(true);
+}
+
+/**
+ * A worker signed in as the launch flow leaves her, once the app has initialized and the probe
+ * has its tools: a server session and its cookies on both clients.
  */
 export async function signInOnPage(page: Page, server: RunningServer, worker: { auntId: string; mobile: string }): Promise<Session> {
-  await expect.poll(() => page.evaluate(() => window.__appProbe?.app().isInitialized ?? false)).toBe(true);
+  await probeReady(page);
   const s = openSession(server.ctx, worker);
   await page.evaluate(
     ({ wskey, pin, mobile }) => {

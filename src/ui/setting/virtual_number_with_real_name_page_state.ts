@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { PersonalDataHttp } from '../../http/personal_data_http';
 import { SettingHttp } from '../../http/setting_http';
 import type { IdCardInfo } from '../../model/id_card_info';
-import { bytesToBase64 } from '../../utils/bridge';
+import { bytesToBase64 } from '../../utils/base64';
 import { canvasJpegCodec, encodeStretched } from '../../utils/image_codec';
 import { InFlight } from '../../utils/in_flight';
 import { maskedIdCardNo } from '../../utils/masking';
