@@ -113,6 +113,13 @@ export function PersonalDataPage() {
     );
   };
 
+  const tiles = (first: PicType, second: PicType) => (
+    <div className="mvr-pd-tiles">
+      {tile(first)}
+      {tile(second)}
+    </div>
+  );
+
   const idCardNo = state.idCardNo ?? '';
   const body = (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -129,10 +136,7 @@ export function PersonalDataPage() {
           <div className="mvr-pd-section">身份信息</div>
           {field(
             '上传身份证',
-            <div className="mvr-pd-tiles">
-              {tile(PicType.identityCardFront)}
-              {tile(PicType.identityCardBack)}
-            </div>,
+            tiles(PicType.identityCardFront, PicType.identityCardBack),
             'photos',
             '（可自动识别身份证号）',
           )}
@@ -162,10 +166,7 @@ export function PersonalDataPage() {
           <div className="mvr-pd-section">健康信息</div>
           {field(
             '上传健康证',
-            <div className="mvr-pd-tiles">
-              {tile(PicType.healthFront)}
-              {tile(PicType.healthBack)}
-            </div>,
+            tiles(PicType.healthFront, PicType.healthBack),
             undefined,
             '（非必填）',
           )}
