@@ -222,6 +222,23 @@ describe('PersonalDataPageState: photos', () => {
     answer('');
   });
 
+  it('answers after the page closed change nothing; its indicators come down with it', async () => {
+    const f = await form();
+    let answer: (info: IdCardInfo) => void = () => undefined;
+    let recognised: (info: IdCardInfo) => void = () => undefined;
+    vi.spyOn(PersonalDataHttp, 'idCardUpload').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(PersonalDataHttp, 'getIdCardInfo').mockReturnValue(new Promise((r) => (recognised = r)));
+    f.fake.queue(picture());
+    const taking = f.state.takePhoto(PicType.identityCardFront, 'camera');
+    await vi.waitFor(() => expect(f.ports.openIndicators()).toHaveLength(1));
+    f.state.dispose();
+    expect(f.ports.openIndicators()).toHaveLength(0);
+    answer(IdCardInfo.fromJson({ fullPathUrl: 'http://img/f.jpg', ossUrl: 'idcard/f.jpg' }));
+    recognised(IdCardInfo.fromJson({ idCardNo: '130602198501014203' }));
+    await taking;
+    expect([f.state.idCardFrontUrl, f.state.idCardPositiveImgUrl, f.state.idCardNo]).toEqual([null, null, null]);
+  });
+
   it('a refused permission or a cancelled pick changes nothing and shows nothing', async () => {
     const f = await form();
     vi.mocked(f.fake.device.mayUse).mockResolvedValueOnce(false);

@@ -188,7 +188,8 @@ export class PersonalDataPageState extends PageLogic implements PersonalForm {
   protected override onDispose(): void {
     this.stopKeyboard();
     this.suggestCancelToken?.cancel();
-    this.hideFilterMenu();
+    // The list goes with the page; nobody listens any more.
+    this.overlayShown = false;
     for (const i of [...this.indicators]) i.close();
   }
 
@@ -471,7 +472,7 @@ export class PersonalDataPageState extends PageLogic implements PersonalForm {
   hideFilterMenu(): void {
     if (!this.overlayShown) return;
     this.overlayShown = false;
-    if (!this.isDisposed) this.notify();
+    this.notify();
   }
 
   /** "关闭", a tap beside the list's entries. */
