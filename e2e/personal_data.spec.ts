@@ -38,7 +38,6 @@ async function confirm(page: Page, text: string) {
 }
 
 test('陈小燕 fills the form: tips, the card from the camera and the gallery, the residence, the choices and the save', async ({ page, server }) => {
-  await page.setViewportSize({ width: 360, height: 780 });
   await openForm(page, server);
   const address = field(page, '身份证地址').getByRole('textbox');
   await expect(page.getByText('请输入身份证号')).toHaveCount(0);
