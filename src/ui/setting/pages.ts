@@ -16,6 +16,8 @@ export const FeedBackPage = lazyPage<Record<string, never>>('FeedBackPage', () =
 export const VirtualNumberWithRealNamePage = lazyPage<Record<string, never>>('VirtualNumberWithRealNamePage', () =>
   import('./virtual_number_with_real_name_page').then((m) => m.VirtualNumberWithRealNamePage),
 );
+/** "个人资料": closes with the save reply's `data`; null when the worker left without saving. */
+export const PersonalDataPage = lazyPage<Record<string, never>, unknown>('PersonalDataPage', () => import('./personal_data_page').then((m) => m.PersonalDataPage));
 /** The settings face page; closes with its `FaceType` (`StartFace`, `Success` or `NoPassNum`). */
 export const FaceIdentificationPage = lazyPage<FaceIdentificationPageProps, FaceType>('FaceIdentificationPage', () =>
   import('./face_identification_page').then((m) => m.FaceIdentificationPage),
