@@ -44,7 +44,8 @@ export interface AppSettings {
    * `materialMall`: the picture host of the material mall's cards;
    * `accountSecurity`: the phone change and the account removal; `help`: the user agreement;
    * `housekeepingH5`: the privacy documents; `documents`: the PDF policies; `testGateway`: the test gateway that serves the
-   * insurance test-account page). Each address
+   * insurance test-account page; `scanOrder`: the web order page of the scan-to-order code;
+   * `mpShare`: the mini-program share host of the recycling code). Each address
    * carries its scheme.
    */
   webHosts: Record<string, Record<string, string>>;
