@@ -26,7 +26,7 @@ describe('the scan page', () => {
 
   it.each([
     ['a failed request', { status: 500, body: 'down' }],
-    ['a refusal', { body: { code: 500, msg: '不行', data: 99 } }],
+    ['a refusal', { body: { code: 0, subCode: 500, msg: '不行', data: 99 } }],
   ])('%s leaves "0.00"', async (_, answer) => {
     script(p.server, MONEY, answer);
     const { s } = await started();
@@ -34,7 +34,7 @@ describe('the scan page', () => {
   });
 
   it('drops a total that comes after the page closed', async () => {
-    script(p.server, MONEY, { body: { code: 200, data: 100 }, delayMs: 60 });
+    script(p.server, MONEY, { body: { code: 0, subCode: 200, msg: 'success', data: 100 }, delayMs: 60 });
     const nav = recordingNavigator();
     const s = new MainScanPageState(nav);
     s.attach();
