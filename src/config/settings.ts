@@ -51,6 +51,8 @@ export interface AppSettings {
   webHosts: Record<string, Record<string, string>>;
   /** The operator's site-registration notice on the About page: its text and the registry's address. */
   icpNotice?: { text: string; url: string } | null;
+  /** The recycling mini program's app id (32 hexadecimal digits), carried by the recycle-to-door share code. */
+  recycleMiniProgramAppId?: string;
   /** The host face SDK's app authority key (Base64 of 16 bytes); never logged or shown. */
   faceAuthorityKey: string;
   [extra: string]: unknown;

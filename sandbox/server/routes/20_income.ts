@@ -223,7 +223,23 @@ function registerIncome(ctx: ServerContext): void {
       ],
     });
   };
-  serviceRoute(ctx, 'get', '/api/auntSettle/detail', ({ session, data: d, query, ctx: c }) => settleDetail(c, session.auntId, d, num(query.detailId)));
+  // A recycle commission's settlement (the recycle list's `settleDetailInfoId`).
+  const recycleSettleDetail = (d: ServiceData, id: number | null) => {
+    const r = d.recycle.find((x) => x.settleDetailInfoId !== null && x.settleDetailInfoId === id);
+    if (!r) return null;
+    const amount = String(r.commissionAmount);
+    return restOk({
+      settleAmount: amount,
+      feetType: '回收推广',
+      businessDocumentFeeTypeList: [{ settleAmount: amount, businessDocumentTypeName: '回收推广佣金' }],
+      businessDocumentInfoList: [
+        { name: '回收单号', value: r.saleOrderNo, hyperlink: false, channelId: null },
+        { name: '结算时间', value: dateTimeText(r.commissionPaymentTime as number), hyperlink: false, channelId: null },
+        { name: '结算单号', value: `JS${String(r.settleDetailInfoId)}`, hyperlink: false, channelId: null },
+      ],
+    });
+  };
+  serviceRoute(ctx, 'get', '/api/auntSettle/detail', ({ session, data: d, query, ctx: c }) => recycleSettleDetail(d, num(query.detailId)) ?? settleDetail(c, session.auntId, d, num(query.detailId)));
   serviceRoute(ctx, 'get', '/api/auntSettle/detailByBusiness', ({ data: d, query }) => {
     const task = d.teaching?.tasks.find((t) => t.businessDocumentId === query.businessDocumentId && String(t.businessDocumentType) === query.businessDocumentType);
     if (!task) return restFail(500, '业务单据不存在');
