@@ -11,7 +11,7 @@ export function settleTypeText(settleType: number | null | undefined): string {
 /** One referral reward; the settled amount only on the tabs that show it. */
 export function ItemPartialSettled({ info, showSettled }: { info: RebateInfo; showSettled: boolean }) {
   return (
-    <article className="mvr-rebate-item" style={{ fontSize: sp(13) }}>
+    <article className="mvr-rebate-item" style={{ fontSize: sp(12) }}>
       <div className="mvr-rebate-item-title" style={{ fontSize: sp(15) }}>
         {`${info.serviceProjectName ?? ''}  ${info.productName ?? ''}`}
       </div>

@@ -28,7 +28,7 @@ export function RewardAuntie({ name, headPicUrl }: { name: string | null; headPi
   return (
     <div className="mvr-reward-tile" role="listitem" aria-label={name ?? ''}>
       <img className="mvr-reward-photo" src={headPicUrl ?? ''} alt="" />
-      <div className="mvr-reward-band" style={{ backgroundImage: `url(${asset('assets/imgs/reward_band.png')})`, fontSize: sp(12) }}>
+      <div className="mvr-reward-band" style={{ backgroundImage: `url(${asset('assets/imgs/reward_band.png')})`, fontSize: sp(11) }}>
         {name ?? ''}
       </div>
     </div>
