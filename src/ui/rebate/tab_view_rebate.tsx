@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Application } from '../../utils/application';
 import { useNotifier } from '../../utils/value_notifier';
 import { AppBarL } from '../common/app_bar';
+import { bindPageView } from '../common/page_view';
 import { TabItem } from '../common/tab_item';
 import type { TabNavigationModel } from '../common/tab_view_pager_controller';
 import { useRoute } from '../navigation/navigator_view';
@@ -38,29 +39,11 @@ export function TabViewPager({ title, pages, tabs, controller, initialIndex, rew
   useLayoutEffect(() => {
     const el = pagerRef.current;
     if (!el) return;
-    state.pager = {
-      page: () => (el.clientWidth ? Math.round(el.scrollLeft / el.clientWidth) : 0),
-      jumpTo: (i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }),
-    };
-    let settle: ReturnType<typeof setTimeout> | null = null;
-    const settled = () => {
-      if (settle) clearTimeout(settle);
-      settle = null;
-      if (el.clientWidth) state._pageViewChanged(Math.round(el.scrollLeft / el.clientWidth));
-    };
-    // scrollend where the browser has it; otherwise the scroll stopping for 120 ms.
-    const onScroll = () => {
-      if ('onscrollend' in el) return;
-      if (settle) clearTimeout(settle);
-      settle = setTimeout(settled, 120);
-    };
-    el.addEventListener('scrollend', settled);
-    el.addEventListener('scroll', onScroll, { passive: true });
+    const view = bindPageView(el, (p) => state._pageViewChanged(p));
+    state.pager = view.handle;
     return () => {
       state.pager = null;
-      el.removeEventListener('scrollend', settled);
-      el.removeEventListener('scroll', onScroll);
-      if (settle) clearTimeout(settle);
+      view.unbind();
     };
   }, [state]);
 

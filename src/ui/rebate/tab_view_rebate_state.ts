@@ -1,14 +1,9 @@
 import { ValueNotifier } from '../../utils/value_notifier';
+import type { PageViewHandle } from '../common/page_view';
 import type { TabViewPagerController } from './tab_view_rebate_controller';
 
 export type { TabViewPagerController };
 
-/** The page view as the pager state drives it. */
-export interface RebatePagerHandle {
-  page(): number;
-  /** Jumps without animation. */
-  jumpTo(index: number): void;
-}
 
 /**
  * Keeps the records' tab row and page view in step. A tab tap or a swipe that settled on a
@@ -17,7 +12,7 @@ export interface RebatePagerHandle {
  */
 export class TabViewPagerState {
   readonly current: ValueNotifier<number>;
-  pager: RebatePagerHandle | null = null;
+  pager: PageViewHandle | null = null;
 
   constructor(
     readonly tabCount: number,
