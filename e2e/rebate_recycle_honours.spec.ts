@@ -131,14 +131,15 @@ test('服务荣誉: winners in rows, the rules, past winners, an honour without 
   const dialog = page.getByTestId('modal-custom-alert');
   await expect(dialog.getByText('月度服务之星荣誉说明')).toBeVisible();
   await expect(dialog).toContainText('当月完成订单数不少于30单');
-  await dialog.getByRole('button').last().click();
+  // A tap outside closes it.
+  await page.mouse.click(10, 10);
   await expect(dialog).toHaveCount(0);
 
   await star.getByRole('button', { name: /以上为本月获奖名单，往期名单可点击更多查看。/ }).click();
   await expect(dialog.getByText('月度服务之星往期名单')).toBeVisible();
   await expect(dialog).toContainText('上月：张桂芳、刘玉兰、李秀英');
   await expect(dialog).toContainText('三个月前：');
-  await page.mouse.click(10, 10);
+  await dialog.getByRole('button').last().click();
   await expect(dialog).toHaveCount(0);
 
   await expect(page.getByRole('region', { name: '好评达人' })).toContainText('以上为--获奖名单');
