@@ -74,3 +74,15 @@ describe('the rows and their 600 ms guard', () => {
     expect(nav.last('EventsListPage').props).toEqual({ isShowShelfCode: false });
   });
 });
+
+describe('the records before the total came', () => {
+  it('open with "0.00", the total as it was at the tap', async () => {
+    script(p.server, MONEY, { body: { code: 0, subCode: 200, msg: 'success', data: 21534 }, delayMs: 80 });
+    const nav = recordingNavigator();
+    const s = new MainScanPageState(nav);
+    s.attach();
+    s._gotoRebateList();
+    await s.started;
+    expect([nav.last('RebateList').props, s.rewardTotal]).toEqual([{ rewardTotal: '0.00' }, '215.34']);
+  });
+});
