@@ -56,6 +56,9 @@ test('"收入明细": chips from "全部", the month pinned while it scrolls, pa
   await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
   await expect(chips.first()).toHaveCSS('color', RED);
   await expect(headers(page).first()).toHaveText('2025年05月月收入：513.25');
+  // The rows' chevron is the app's picture (named once on the list, resolved against the page).
+  const chevron = page.getByTestId('income-list-row').first().locator('.mvr-income-list-chevron');
+  await expect(chevron).toHaveCSS('background-image', /^url\("http:\/\/[^/]+\/assets\/imgs\/icon_jiantou_black\.png"\)$/);
 
   // May's header stays at the top of the list while its rows pass under it.
   const list = scroller(page);

@@ -7,7 +7,7 @@ import { PagedListView } from '../common/paged_list_view';
 import { useRoute } from '../navigation/navigator_view';
 import { BalanceListPageState } from './balance_list_page_state';
 import { IncomeEmptyView } from './income_empty_view';
-import { MonthHeaderBar, MoneyRow } from './income_month_views';
+import { MONEY_LIST_STYLE, MonthHeaderBar, MoneyRow } from './income_month_views';
 import { DefaultStickyHeaderController, SliverStickyHeader } from './sticky_header/sliver_sticky_header';
 import './my_income.css';
 
@@ -42,7 +42,7 @@ function AllMonths({ state }: { state: BalanceListPageState }) {
     <DefaultStickyHeaderController>
       <PagedListView
         list={state.list}
-        style={{ flex: 1, minHeight: 0, height: 'auto', overflowY: 'auto' }}
+        style={MONEY_LIST_STYLE}
         loading={<div />}
         empty={<IncomeEmptyView text="暂无数据" height="calc(100vh - 56px)" />}
         renderItem={renderItem}
@@ -63,7 +63,7 @@ function FixedMonth({ state }: { state: BalanceListPageState }) {
       <HeaderWidget itemInfo={state.fixMonthItem} onTap={(t) => state._showPeriodOfValidityDialog(t)} />
       <PagedListView
         list={state.monthList}
-        style={{ flex: 1, minHeight: 0, height: 'auto', overflowY: 'auto' }}
+        style={MONEY_LIST_STYLE}
         loading={<div />}
         empty={<IncomeEmptyView text="暂无数据" height={`calc(100vh - 56px - ${HEADER_HEIGHT}px)`} />}
         renderItem={renderItem}

@@ -7,7 +7,7 @@ import { PagedListView } from '../common/paged_list_view';
 import { useRoute } from '../navigation/navigator_view';
 import { IncomeEmptyView } from './income_empty_view';
 import { IncomeListPageState, type IncomeListMode } from './income_list_page_state';
-import { MonthHeaderBar, MoneyRow } from './income_month_views';
+import { MONEY_LIST_STYLE, MonthHeaderBar, MoneyRow } from './income_month_views';
 import type { IncomeListPageProps } from './pages';
 import { DefaultStickyHeaderController, SliverStickyHeader } from './sticky_header/sliver_sticky_header';
 import { PENDING_COLOR } from './withdrawal_status';
@@ -71,7 +71,8 @@ function useBackToTop(state: IncomeListPageState, mode: IncomeListMode) {
   return ref;
 }
 
-function AllMonths({ state }: { state: IncomeListPageState }) {
+/** The all-months area: one pinned section per month (also what the month-list bench renders). */
+export function AllMonths({ state }: { state: IncomeListPageState }) {
   const scrollRef = useBackToTop(state, 'all');
   const renderItem = useCallback((g: MyIncomeItemInfo) => <StickyHeaderListWidget itemInfo={g} state={state} />, [state]);
   return (
@@ -79,7 +80,7 @@ function AllMonths({ state }: { state: IncomeListPageState }) {
       <PagedListView
         list={state.list}
         scrollRef={scrollRef}
-        style={{ flex: 1, minHeight: 0, height: 'auto', overflowY: 'auto' }}
+        style={MONEY_LIST_STYLE}
         loading={<div />}
         empty={<IncomeEmptyView text="暂无数据" height={`calc(100vh - 56px - ${CHIPS_HEIGHT}px)`} />}
         renderItem={renderItem}
@@ -102,7 +103,7 @@ function FixedMonth({ state }: { state: IncomeListPageState }) {
       <PagedListView
         list={state.monthList}
         scrollRef={scrollRef}
-        style={{ flex: 1, minHeight: 0, height: 'auto', overflowY: 'auto' }}
+        style={MONEY_LIST_STYLE}
         loading={<div />}
         empty={<IncomeEmptyView text="暂无数据" height={`calc(100vh - 56px - ${CHIPS_HEIGHT + HEADER_HEIGHT}px)`} />}
         renderItem={renderItem}

@@ -20,6 +20,18 @@ export function MonthHeaderBar({ yearMonth, monthAmount, onTap }: { yearMonth: s
   );
 }
 
+/** A picture's address made whole: a relative one inside a custom property would be read against the style sheet's folder. */
+function pageUrl(path: string): string {
+  return typeof document === 'undefined' ? path : new URL(path, document.baseURI).href;
+}
+
+/**
+ * The style of a list that holds `MoneyRow`s. Rows take their looks from classes, not inline
+ * styles, so the browser shares the styles of the hundreds of rows a month list holds; their
+ * chevron is a background picture named once here rather than an <img> per row.
+ */
+export const MONEY_LIST_STYLE = { flex: 1, minHeight: 0, height: 'auto', overflowY: 'auto', '--mvr-income-chevron': `url("${pageUrl(asset('assets/imgs/icon_jiantou_black.png'))}")` } as React.CSSProperties;
+
 export interface MoneyRowProps {
   title: string;
   amount: string;
@@ -37,26 +49,18 @@ export interface MoneyRowProps {
  * bottom.
  */
 export const MoneyRow = memo(function MoneyRow({ title, amount, time, balance, first, last, onTap }: MoneyRowProps) {
+  const corners = first && last ? ' mvr-income-list-row--only' : first ? ' mvr-income-list-row--first' : last ? ' mvr-income-list-row--last' : '';
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="income-list-row"
-      className="mvr-income-list-row"
-      onClick={onTap}
-      style={{ borderRadius: `${first ? 10 : 0}px ${first ? 10 : 0}px ${last ? 10 : 0}px ${last ? 10 : 0}px` }}
-    >
+    <div role="button" tabIndex={0} data-testid="income-list-row" className={'mvr-income-list-row' + corners} onClick={onTap}>
       <div className="mvr-income-list-line">
-        <span style={{ fontSize: sp(15), color: 'var(--mvr-text)' }}>{title}</span>
-        <span className="mvr-income-number" style={{ fontSize: sp(17), color: 'var(--mvr-text)' }}>
-          {amount}
-        </span>
+        <span className="mvr-income-list-title">{title}</span>
+        <span className="mvr-income-number mvr-income-list-amount">{amount}</span>
       </div>
-      <div className="mvr-income-list-line" style={{ marginTop: 8, fontSize: sp(12), color: 'var(--mvr-text-hint)' }}>
+      <div className="mvr-income-list-line mvr-income-list-sub">
         <span>{time}</span>
         {balance !== null && <span>余额：{balance}</span>}
       </div>
-      <img src={asset('assets/imgs/icon_jiantou_black.png')} width={5} height={8} alt="" className="mvr-income-list-chevron" />
+      <span className="mvr-income-list-chevron" aria-hidden="true" />
     </div>
   );
 });
