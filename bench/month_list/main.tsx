@@ -4,6 +4,7 @@
 // end and waits for the last row to be on screen; it answers the time taken.
 import { createRoot, type Root } from 'react-dom/client';
 import List from 'antd-mobile/es/components/list';
+import { frame, until } from '../frames';
 import { IncomeHttp } from '../../src/http/income_http';
 import { DateTimeUtil } from '../../src/utils/date_time_util';
 import { MyIncomeItemInfo } from '../../src/model/my_income_item_info';
@@ -71,12 +72,6 @@ function BareList() {
       <List>{out}</List>
     </div>
   );
-}
-
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-async function until(test: () => boolean): Promise<void> {
-  while (!test()) await frame();
 }
 
 let root: Root | null = null;

@@ -4,8 +4,7 @@ import { PagedListState, type Page } from '../base/paged_list';
 import { PageLogic } from '../base/page_logic';
 import { appPorts, type AppPorts } from '../common/app_ports';
 import type { NavContext } from '../navigation/navigator_helper';
-import { incomeDatePicker } from './income_date_picker';
-import { pickerPreset } from './income_date_picker_state';
+import { showMonthPicker } from './income_date_picker';
 import { IncomeDetailNew, WithdrawDetailPage } from './pages';
 
 /** A page of this many balance changes or more may have another after it. */
@@ -85,9 +84,7 @@ export class BalanceListPageState extends PageLogic {
 
   /** A month header: the picker at the header's month; a confirmed month fixes the page on it. */
   _showPeriodOfValidityDialog(yearMonth: string | null | undefined): void {
-    const preset = pickerPreset(yearMonth, this.now());
-    if (!preset) return;
-    this.ports.dialogs.sheet(() => incomeDatePicker({ ...preset, now: this.now, onConfirm: (y, m) => void this.onSelect(y, m) }), { context: this.context, isDismissible: false });
+    showMonthPicker(this.ports, this.context, yearMonth, this.now, (y, m) => void this.onSelect(y, m));
   }
 
   onSelect(year: number, month: number): Promise<void> {

@@ -3,7 +3,9 @@ import { sp } from '../../config/text_scale';
 import { usePageState } from '../base/use_page_state';
 import { Wheel } from '../common/wheel';
 import { useRoute } from '../navigation/navigator_view';
-import { DatePickerState } from './income_date_picker_state';
+import type { AppPorts } from '../common/app_ports';
+import type { NavContext } from '../navigation/navigator_helper';
+import { DatePickerState, pickerPreset } from './income_date_picker_state';
 import { PENDING_COLOR } from './withdrawal_status';
 import '../common/ui_kit.css';
 
@@ -76,7 +78,17 @@ export function IncomeDatePicker({ onConfirm, year, month, now }: IncomeDatePick
   );
 }
 
-/** The picker as a sheet's content (page logic opens it through `ports.dialogs.sheet`). */
+/** The picker as a sheet's content. */
 export function incomeDatePicker(props: IncomeDatePickerProps): ReactNode {
   return <IncomeDatePicker {...props} />;
+}
+
+/**
+ * A month header's tap: the picker at the header's month in a sheet that a tap beside it does
+ * not close; nothing for a header text that names no year (`pickerPreset`).
+ */
+export function showMonthPicker(ports: AppPorts, context: NavContext, yearMonth: string | null | undefined, now: () => Date, onConfirm: (year: number, month: number) => void): void {
+  const preset = pickerPreset(yearMonth, now());
+  if (!preset) return;
+  ports.dialogs.sheet(() => incomeDatePicker({ ...preset, now, onConfirm }), { context, isDismissible: false });
 }
