@@ -37,8 +37,9 @@ export default tseslint.config(
     },
   },
   {
-    // Pages lay out only: the transport, the bridge and the store are reached through services.
-    files: ['src/ui/**/*_page.tsx'],
+    // Pages lay out only and their logic reaches the transport, the bridge and the store through
+    // services: neither imports them.
+    files: ['src/ui/**/*_page.tsx', 'src/ui/**/*_state.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['axios', '**/utils/bridge', '**/utils/shared_prefs', 'idb-keyval'] }],
     },

@@ -33,7 +33,7 @@ try {
   await context.addCookies(Object.entries(cookies).map(([name, value]) => ({ name, value, url: server.url })));
   const page = await context.newPage();
   await page.goto(server.url + '/');
-  await page.waitForFunction(() => window.__appProbe?.app().isInitialized === true);
+  await page.waitForFunction(() => window.__appProbe?.ready === true && window.__appProbe.app().isInitialized);
   await page.evaluate((c) => {
     const { gateway } = window.__appProbe!.http();
     for (const [k, v] of Object.entries(c)) gateway.addCookie(k, v);

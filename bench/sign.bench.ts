@@ -1,5 +1,7 @@
 // Building and signing the parameters of one gateway call (median over 10000, Node), beside
-// one bare HMAC-SHA256 of the same text. Budget: ≤ 1 ms per signed call.
+// one bare HMAC-SHA256 of the same text with the key opened once (the floor: the least the
+// work can cost), the two passes alternating so a busy moment falls on both. Budget: ≤ 1 ms
+// per signed call.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -16,24 +18,33 @@ applySettings(JSON.parse(readFileSync(join(root, 'sandbox', 'server', 'settings.
 const client = HttpManagerPrism.instance;
 const body = { erpOrderId: 123456789, clockLat: 31.230416, clockLng: 121.473701, clockAddress: '上海市黄浦区人民大道200号', clockMode: 2, sceneList: [{ sceneId: 1, imgUrl: 'https://img.example/a.jpg' }] };
 
-const signed: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const t0 = performance.now();
-  await client.requestPrismParams('waiter_clockTemplateIn', body, 'eid-token-value', 'device-uuid-0001', null);
-  signed.push(performance.now() - t0);
-}
-
-// The floor: one HMAC of the same text with the key already opened.
+// The floor's text and key: the same parameters signed, opened before the passes.
 const params = await client.requestPrismParams('waiter_clockTemplateIn', body, 'eid-token-value', 'device-uuid-0001', 1700000000000);
 delete params.sign;
 const text = TorvoSignStrategy.getSignValue(params);
 const secret = new TextEncoder().encode(await EncryptUtils.decrypt(JSON.parse(readFileSync(join(root, 'sandbox', 'server', 'settings.sandbox.json'), 'utf8')).signAppSecretCipher));
+const key = await crypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+
+const signOnce = async () => {
+  const t0 = performance.now();
+  await client.requestPrismParams('waiter_clockTemplateIn', body, 'eid-token-value', 'device-uuid-0001', null);
+  return performance.now() - t0;
+};
+const bareOnce = async () => {
+  const t0 = performance.now();
+  await crypto.subtle.sign('HMAC', key, text as Uint8Array<ArrayBuffer>);
+  return performance.now() - t0;
+};
+const signed: number[] = [];
 const bare: number[] = [];
 for (let i = 0; i < RUNS; i++) {
-  const t0 = performance.now();
-  const k = await crypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
-  await crypto.subtle.sign('HMAC', k, text as Uint8Array<ArrayBuffer>);
-  bare.push(performance.now() - t0);
+  if (i % 2) {
+    signed.push(await signOnce());
+    bare.push(await bareOnce());
+  } else {
+    bare.push(await bareOnce());
+    signed.push(await signOnce());
+  }
 }
 
 const m = median(signed);

@@ -1,135 +1,237 @@
-// Start-up: the production build (every page of the app registered, as the build holds them)
-// against a bare React + antd-mobile page, both loaded cold (fresh profile) at 4× CPU throttling
-// in a 360×780 phone viewport, in pairs of alternating order after one discarded warm-up pair.
-// The time is the page's own clock from navigation start to the first page's content painted
-// (element timing; the moment it is in the document is printed beside it). The script size is
-// taken from the network: every script response finished when the content went into the
-// document (what it could have needed), each body gzipped.
-// Budgets: median of the per-pair ratios (app / floor) ≤ 1.25; scripts before first content ≤ 70 KB gzip.
+// Start-up: the first screen a worker can act on, on three roads, each beside its floor in the
+// same run, both loaded cold (fresh profile, empty cache) at 4× CPU throttling in a 360×780
+// phone viewport, in pairs of alternating order after one discarded warm-up pair:
+//   first start  → the consent dialog's text          floor: a bare React + antd-mobile page
+//   logged out   → the login page's phone field        floor: the same bare page
+//   logged in    → the order centre's first card       floor: a bare page that sends the same
+//                  dashboard request to the stand-in and shows its rows in an antd-mobile list
+// The app is the production build under the simulated native host (injected before the first
+// script, as the Android host injects its bridge; the floors get it too, so its own weight
+// falls on both halves); a logged-out or logged-in device has its preferences (and the login
+// SDK its login) stored before the load. The time is the page's own clock from navigation start
+// to the end of the frame that draws the screen. The script size: every script the page had
+// received when the screen went into the document (its resource timing), each body gzipped.
+// Budgets (median of the per-pair ratios app / floor): consent ≤ 1.5× with ≤ 80 KB gzip of
+// scripts before it; login page ≤ 1.6×; first card ≤ 2.5×.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import type { Browser, Response } from '@playwright/test';
-import { alternatingPairs, budget, launch, median, pairCount, projectRoot, requireChromium, serveDist, type Pair } from './lib';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { alternatingPairs, budget, launch, median, pairCount, projectRoot, requireChromium, serveInChild, type Pair } from './lib';
 
-const root = projectRoot;
-/** The first page's content: the launch page's text today, the splash's logo once it is built. */
-const FIRST_TEXT = '欢迎使用';
-const FIRST_IMAGE = 'img[src*="welcome_logo"]';
-const SIGNAL = 'mvr-first-content ';
-const MAX_RATIO = 1.25;
-const MAX_SCRIPT_KB = 70;
+const SIGNAL = 'mvr-first-screen ';
+const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
+/** The logged-in worker: a signed crowd-sourcing worker whose order centre has cards. */
+const WORKER_MOBILE = '13900000002';
 // Pairs are spread over a few browser launches: a launch carries a bias of its own (its
 // processes' placement and warmth) that would otherwise fall on every pair it runs.
 const BROWSERS = 3;
-const PAIRS_PER_BROWSER = Math.ceil(pairCount(24) / BROWSERS / 2) * 2;
+const PAIRS_PER_BROWSER = Math.ceil(pairCount(18) / BROWSERS / 2) * 2;
+
+/** What a load waits for: an element, with a text on the page (or any text in it when none is named). */
+interface Screen {
+  path: string;
+  target: string;
+  text: string | null;
+}
+
+interface Road {
+  key: 'consent' | 'login' | 'card';
+  name: string;
+  app: Screen;
+  floor: Screen;
+  /** What the device stored before: the preferences and the login SDK's login. */
+  stored: 'nothing' | 'consent' | 'login';
+  maxRatio: number;
+  maxScriptKb?: number;
+}
+
+const BARE: Screen = { path: '/floor/index.html', target: 'p', text: '欢迎使用' };
+const ROADS: Road[] = [
+  {
+    key: 'consent',
+    name: 'first start → consent',
+    app: { path: '/', target: '[data-testid="privacy-alert"]', text: '为了实现向您提供服务的目的' },
+    floor: BARE,
+    stored: 'nothing',
+    maxRatio: 1.5,
+    maxScriptKb: 80,
+  },
+  {
+    key: 'login',
+    name: 'logged out → login page',
+    // The phone field itself paints no text: the note under it comes in the same render.
+    app: { path: '/', target: 'input[aria-label="手机号"]', text: '未注册的手机号' },
+    floor: BARE,
+    stored: 'consent',
+    maxRatio: 1.6,
+  },
+  {
+    key: 'card',
+    name: 'logged in → first card',
+    app: { path: '/', target: '[data-testid="order-item"]', text: null },
+    floor: { path: '/first_card/index.html', target: '.adm-list-item', text: null },
+    stored: 'login',
+    maxRatio: 2.5,
+  },
+];
 
 interface Load {
-  /** Navigation start → the first page's text painted. */
+  /** Navigation start → the end of the frame that draws the screen. */
   ms: number;
-  /** Navigation start → the text in the document. */
+  /** Navigation start → the screen in the document. */
   inDocument: number;
-  /** Gzip size of each script received before the first content, by path. */
+  /** Gzip size of each script received before the screen, by file name. */
   scripts: Map<string, number>;
   kb: number;
 }
 
-async function buildFloor(): Promise<string> {
-  const out = mkdtempSync(join(tmpdir(), 'mvr-floor-'));
-  await build({ root: join(root, 'bench', 'baseline'), base: './', plugins: [react()], logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-  return out;
+interface Session {
+  token: string;
+  pin: string;
+  mobile: string;
 }
 
-async function buildApp(): Promise<string> {
-  const out = mkdtempSync(join(tmpdir(), 'mvr-app-'));
-  await build({ root, mode: 'production', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
-  return out;
+/** The dashboard request as the app handed it to the host, for the floor to send as it is. */
+interface SentRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+async function buildInto(root: string, out: string, mode?: string): Promise<void> {
+  await build({
+    root,
+    base: './',
+    mode,
+    configFile: mode ? undefined : false,
+    plugins: mode ? undefined : [react()],
+    publicDir: mode ? undefined : false,
+    logLevel: 'error',
+    build: { outDir: out, emptyOutDir: true },
+  });
+}
+
+/** The simulated native host as one classic script (no app probe), for an init script. */
+async function buildHost(): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), 'mvr-host-'));
+  await build({
+    configFile: false,
+    root: projectRoot,
+    logLevel: 'error',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      target: 'es2020',
+      lib: { entry: join(projectRoot, 'sandbox', 'host', 'install_host.ts'), formats: ['iife'], name: 'mvrSimHost', fileName: () => 'host.js' },
+    },
+  });
+  return readFileSync(join(out, 'host.js'), 'utf8');
 }
 
 /**
- * Watches the document from its first byte for the first page's content: its text, or (once the
- * launch page is the splash) its logo. Notes when the content is first in the document and the
- * resources finished by then, marks it for element timing at once (before any frame could
- * paint it), and tells both once it is painted. A text, not a function: tsx would wrap a
- * function with helpers the page lacks.
+ * Watches the document from its first byte for the screen: once its element and its text are
+ * there, notes the moment and the resources finished by then, and the end of the frame that
+ * draws them (a task queued from that frame's animation callback runs once its layout and paint
+ * are done). Not element timing: the consent fades in from transparent, and a paint at opacity
+ * 0 gives no entry. Told over the console: anything the harness evaluated in the page before
+ * this moment would run in the middle of the start-up it measures. A text, not a function: tsx
+ * would wrap a function with helpers the page lacks.
  */
-function watchFirstContent(): string {
+function watchScreen(screen: Screen): string {
   return `(() => {
-    const text = ${JSON.stringify(FIRST_TEXT)};
-    const logo = ${JSON.stringify(FIRST_IMAGE)};
-    let inDocument = null;
-    let done = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        if (e.identifier !== 'mvr-first-content' || inDocument === null) continue;
-        const painted = e.renderTime || e.loadTime || e.startTime;
-        // Told over the console: anything the harness evaluated in the page before this
-        // moment would run in the middle of the start-up it measures.
-        console.debug(${JSON.stringify(SIGNAL)} + JSON.stringify({ inDocument, painted, done }));
-      }
-    }).observe({ type: 'element', buffered: true });
-    const find = () => {
-      const img = document.querySelector(logo);
-      if (img) return img;
-      if (!document.body.textContent.includes(text)) return null;
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.nodeValue.includes(text)) return n.parentElement;
-      return null;
+    const target = ${JSON.stringify(screen.target)};
+    const text = ${JSON.stringify(screen.text)};
+    const shown = () => {
+      const el = document.querySelector(target);
+      if (!el) return false;
+      if (text === null) return el.textContent.trim() !== '';
+      return document.body.textContent.includes(text);
     };
     const observer = new MutationObserver(() => {
-      const el = document.body && find();
-      if (!el) return;
-      inDocument = performance.now();
-      // What the content could have needed: what had arrived when it went into the document
-      // (an idle-time preload may still land before a late paint).
-      done = performance.getEntriesByType('resource').filter((r) => r.responseEnd <= inDocument).map((r) => r.name);
+      if (!document.body || !shown()) return;
+      const inDocument = performance.now();
+      const done = performance.getEntriesByType('resource').filter((r) => r.responseEnd <= inDocument).map((r) => r.name);
       observer.disconnect();
-      el.setAttribute('elementtiming', 'mvr-first-content');
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => console.debug(${JSON.stringify(SIGNAL)} + JSON.stringify({ inDocument, painted: performance.now(), done }));
+        channel.port2.postMessage(0);
+      });
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
 }
 
-/**
- * What the Android host gives the page before its first script: the injected bridge. It answers
- * each call a moment later, as the host's evaluateJavascript does, with the device id or null;
- * without a host every bridge call of the start would fail and run the crash reporter instead.
- */
-const HOST_STAND_IN = `(() => {
-  const answers = { mvr_ftn_get_deviceuuid: 'bench-device-0001' };
-  window.mvrNativeHost = {
-    postMessage(text) {
-      const m = JSON.parse(text);
-      if (typeof m.id !== 'number') return;
-      setTimeout(() => window.mvrNativeHost.onMessage(JSON.stringify({ id: m.id, result: answers[m.method] ?? null })), 0);
-    },
-  };
-})();`;
+/** Stores what a device that went through the consent (and the login) holds, before the timed load. */
+async function storeDevice(context: BrowserContext, origin: string, road: Road, session: Session): Promise<void> {
+  if (road.stored === 'nothing') return;
+  const prefs: Record<string, { t: string; v: unknown }> = { privacy: { t: 'bool', v: true } };
+  if (road.stored === 'login') prefs.phone = { t: 'string', v: session.mobile };
+  const page = await context.newPage();
+  // A same-origin address that loads no script, so the timed load still starts cold.
+  await page.goto(origin + '/settings.json');
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('mavrin-prefs');
+        req.onupgradeneeded = () => req.result.createObjectStore('prefs');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('prefs', 'readwrite');
+          for (const [k, v] of Object.entries(entries)) tx.objectStore('prefs').put(v, k);
+          tx.oncomplete = () => {
+            req.result.close();
+            localStorage.setItem('mvr-prefs-stored:mavrin-prefs', '1');
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    prefs,
+  );
+  await page.close();
+}
 
-async function coldLoad(browser: Browser, url: string, withHost: boolean): Promise<Load> {
+async function coldLoad(
+  browser: Browser,
+  origin: string,
+  screen: Screen,
+  setup: { host: string; hostState?: Record<string, unknown>; road: Road; session: Session; dashboard?: SentRequest | null; onLoaded?: (page: Page) => Promise<void> },
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
-    if (withHost) await context.addInitScript({ content: HOST_STAND_IN });
-    await context.addInitScript({ content: watchFirstContent() });
+    const isApp = screen.path === '/';
+    if (isApp) await storeDevice(context, origin, setup.road, setup.session);
+    if (setup.dashboard) {
+      const s = setup.session;
+      await context.addCookies(Object.entries({ wskey: s.token, ls_waiter_mobile: s.mobile, pin: s.pin }).map(([name, value]) => ({ name, value, url: origin })));
+      await context.addInitScript({ content: `window.__benchDashboard = ${JSON.stringify(setup.dashboard)};` });
+    }
+    await context.addInitScript({ content: `window.__simHostState = ${JSON.stringify(setup.hostState ?? {})};` });
+    await context.addInitScript({ content: setup.host });
+    await context.addInitScript({ content: watchScreen(screen) });
     const page = await context.newPage();
-    // Bodies are read once the content is there, so reading them costs the load nothing.
-    const responses = new Map<string, Response>();
-    page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') responses.set(r.url(), r);
-    });
+    page.on('pageerror', (e) => console.error('page error:', e.message));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const signalled = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(SIGNAL), timeout: 30000 });
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(origin + screen.path, { waitUntil: 'commit' });
     const first = JSON.parse((await signalled).text().slice(SIGNAL.length)) as { inDocument: number; painted: number; done: string[] };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The scripts are fetched again once the screen is there: watching the responses during
+    // the load would cost it time of its own.
     const scripts = new Map<string, number>();
-    for (const name of first.done) {
-      const r = responses.get(name);
-      if (r) scripts.set(new URL(name).pathname.replace(/^.*\//, ''), gzipSync(await r.body()).length);
+    for (const name of first.done.filter((n) => /\.m?js(\?|$)/.test(n))) {
+      const body = Buffer.from(await (await fetch(name)).arrayBuffer());
+      scripts.set(new URL(name).pathname.replace(/^.*\//, ''), gzipSync(body).length);
     }
+    await setup.onLoaded?.(page);
     const kb = [...scripts.values()].reduce((a, b) => a + b, 0) / 1024;
     return { ms: first.painted, inDocument: first.inDocument, scripts, kb };
   } finally {
@@ -137,46 +239,75 @@ async function coldLoad(browser: Browser, url: string, withHost: boolean): Promi
   }
 }
 
+/** The latest dashboard request the app handed to the host (its signed time is fresh). */
+async function sentDashboard(page: Page): Promise<SentRequest> {
+  const sent = await page.evaluate((channel) => {
+    const calls = window.simHost!.callsOf(channel, 'mvr_ftn_http_request');
+    return calls.map((c) => c.args as { method: string; url: string; headers: Record<string, string>; body: string | null; bodyEncoding: string | null });
+  }, NATIVE);
+  const last = sent.filter((a) => a.url.includes('waiter_orderWorkList')).pop();
+  if (!last) throw new Error('the app sent no dashboard request');
+  return { method: last.method, url: last.url, headers: last.headers, body: last.bodyEncoding === 'text' ? last.body : null };
+}
+
 requireChromium();
-const appDir = await buildApp();
-const floorDir = await buildFloor();
-// The production build, as the host loads it (no simulated host in the bundle); the server
-// gives it its settings.json.
-const app = await serveDist(appDir);
-const floor = await serveDist(floorDir);
+const dist = mkdtempSync(join(tmpdir(), 'mvr-start-up-'));
+// The production build, as the host loads it; the floors in folders of their own beside it.
+await buildInto(projectRoot, dist, 'production');
+await buildInto(join(projectRoot, 'bench', 'baseline'), join(dist, 'floor'));
+await buildInto(join(projectRoot, 'bench', 'first_card'), join(dist, 'first_card'));
+const host = await buildHost();
+const server = await serveInChild(join(projectRoot, 'bench', 'start_up', 'server.ts'), ['--dist', dist, '--mobile', WORKER_MOBILE]);
+const session = JSON.parse(server.hello.slice(server.hello.indexOf('{'))) as Session;
+const hostStateOf = (road: Road) => (road.stored === 'login' ? { login: { token: session.token, pin: session.pin, mobile: session.mobile } } : {});
+
 let browser: Browser | null = null;
+let ok = true;
 try {
-  console.log(
-    `${BROWSERS} browser launches × ${PAIRS_PER_BROWSER} pairs, each launch after one discarded warm-up pair; 4× CPU throttling; times from navigation start to the first page painted (in the document)`,
-  );
-  const pairs: Pair<Load>[] = [];
+  console.log(`${BROWSERS} browser launches × ${PAIRS_PER_BROWSER} pairs per road, each road after one discarded warm-up pair; 4× CPU throttling; times from navigation start to the screen painted (in the document)`);
+  // BENCH_ROADS=consent,login,card runs only those roads.
+  const only = process.env.BENCH_ROADS?.split(',');
+  const roads = ROADS.filter((r) => !only || only.includes(r.key));
+  const results = new Map<Road, Pair<Load>[]>(roads.map((r) => [r, []]));
   for (let b = 0; b < BROWSERS; b++) {
     const current = (browser = await launch());
-    pairs.push(
-      ...(await alternatingPairs(
-        PAIRS_PER_BROWSER,
-        () => coldLoad(current, app.url + '/', true),
-        () => coldLoad(current, floor.url + '/', false),
-        (i, p) =>
+    for (const road of roads) {
+      let dashboard: SentRequest | null = null;
+      const appLoad = () =>
+        coldLoad(current, server.url, road.app, {
+          host,
+          hostState: hostStateOf(road),
+          road,
+          session,
+          onLoaded: road.floor.path.startsWith('/first_card/') ? async (page) => void (dashboard = await sentDashboard(page)) : undefined,
+        });
+      // The card floor sends the request the app signed last: one app load first to have it.
+      if (road.floor.path.startsWith('/first_card/')) await appLoad();
+      const floorLoad = () => coldLoad(current, server.url, road.floor, { host, road, session, dashboard });
+      const list = results.get(road)!;
+      list.push(
+        ...(await alternatingPairs(PAIRS_PER_BROWSER, appLoad, floorLoad, (i, p) =>
           console.log(
-            `  pair ${String(b * PAIRS_PER_BROWSER + i + 1).padStart(2)} (${i % 2 === 0 ? 'app first  ' : 'floor first'}): app ${p.subject.ms.toFixed(0)} (${p.subject.inDocument.toFixed(0)}) ms, floor ${p.floor.ms.toFixed(0)} (${p.floor.inDocument.toFixed(0)}) ms, ratio ${(p.subject.ms / p.floor.ms).toFixed(2)} (${(p.subject.inDocument / p.floor.inDocument).toFixed(2)}); scripts app ${p.subject.kb.toFixed(1)} KB, floor ${p.floor.kb.toFixed(1)} KB`,
+            `  ${road.name}, pair ${String(b * PAIRS_PER_BROWSER + i + 1).padStart(2)} (${i % 2 === 0 ? 'app first  ' : 'floor first'}): app ${p.subject.ms.toFixed(0)} (${p.subject.inDocument.toFixed(0)}) ms, floor ${p.floor.ms.toFixed(0)} (${p.floor.inDocument.toFixed(0)}) ms, ratio ${(p.subject.ms / p.floor.ms).toFixed(2)}; scripts app ${p.subject.kb.toFixed(1)} KB, floor ${p.floor.kb.toFixed(1)} KB`,
           ),
-      )),
-    );
+        )),
+      );
+    }
     await current.close();
     browser = null;
   }
-  const ratio = median(pairs.map((p) => p.subject.ms / p.floor.ms));
-  const docRatio = median(pairs.map((p) => p.subject.inDocument / p.floor.inDocument));
-  const m = (f: (p: Pair<Load>) => number) => median(pairs.map(f)).toFixed(0);
-  const largest = pairs.map((p) => p.subject).reduce((a, b) => (b.kb > a.kb ? b : a));
-  console.log(`medians: app ${m((p) => p.subject.ms)} (${m((p) => p.subject.inDocument)}) ms, floor ${m((p) => p.floor.ms)} (${m((p) => p.floor.inDocument)}) ms, per-pair ratio ${ratio.toFixed(2)} (in the document ${docRatio.toFixed(2)})`);
-  console.log(`scripts before first content (gzip): ${[...largest.scripts].map(([n, s]) => `${n} ${(s / 1024).toFixed(1)} KB`).join(', ')}`);
-  const fast = budget(`first content ≤ ${MAX_RATIO}× floor (median per-pair ratio)`, ratio <= MAX_RATIO, `${ratio.toFixed(2)}×`);
-  const small = budget(`scripts before first content ≤ ${MAX_SCRIPT_KB} KB gzip`, largest.kb <= MAX_SCRIPT_KB, `${largest.kb.toFixed(1)} KB (largest load), floor ${median(pairs.map((p) => p.floor.kb)).toFixed(1)} KB`);
-  process.exitCode = fast && small ? 0 : 1;
+  for (const road of roads) {
+    const pairs = results.get(road)!;
+    const ratio = median(pairs.map((p) => p.subject.ms / p.floor.ms));
+    const m = (f: (p: Pair<Load>) => number) => median(pairs.map(f)).toFixed(0);
+    const largest = pairs.map((p) => p.subject).reduce((a, c) => (c.kb > a.kb ? c : a));
+    console.log(`${road.name}: medians app ${m((p) => p.subject.ms)} (${m((p) => p.subject.inDocument)}) ms, floor ${m((p) => p.floor.ms)} (${m((p) => p.floor.inDocument)}) ms, per-pair ratio ${ratio.toFixed(2)}`);
+    console.log(`  scripts before it (gzip, largest load ${largest.kb.toFixed(1)} KB): ${[...largest.scripts].map(([n, s]) => `${n} ${(s / 1024).toFixed(1)}`).join(', ')}`);
+    ok = budget(`${road.name} ≤ ${road.maxRatio}× its floor (median per-pair ratio)`, ratio <= road.maxRatio, `${ratio.toFixed(2)}×`) && ok;
+    if (road.maxScriptKb !== undefined) ok = budget(`${road.name}: scripts before it ≤ ${road.maxScriptKb} KB gzip`, largest.kb <= road.maxScriptKb, `${largest.kb.toFixed(1)} KB (largest load)`) && ok;
+  }
+  process.exitCode = ok ? 0 : 1;
 } finally {
   await browser?.close();
-  await app.close();
-  await floor.close();
+  await server.close();
 }

@@ -1,30 +1,36 @@
 import type { Page } from '@playwright/test';
 import type { RunningServer } from '../sandbox/server/app';
 import { distanceMetres } from '../sandbox/server/geo';
-import { openSession } from '../sandbox/server/sessions';
-import { test, expect, hostCalls, loginFromLoginPage, NATIVE, openDeveloperPage, openLoginPage, requestsTo, setFaceCheckDue } from './fixtures';
+import {
+  test,
+  expect,
+  hostCalls,
+  loginThroughApp,
+  NATIVE,
+  openDeveloperPage,
+  openDeveloperPageFromLoginPage,
+  openLoginPage,
+  requestsTo,
+  setFaceCheckDue,
+} from './fixtures';
 
 const ZHANG = { auntId: '56654201', mobile: '13900000001' };
 
 const pref = (page: Page, key: string) => page.evaluate((k) => window.__appProbe!.app().sharedPrefs.getString(k), key);
 const devPage = (page: Page) => page.getByRole('heading', { name: '开发者调试' });
+const aboutPage = (page: Page) => page.getByRole('heading', { name: '关于Mavrin', exact: true });
 const card = (page: Page) => page.getByRole('region', { name: '当前环境' });
 /** A menu row by its title (its subtitle follows in the name). */
 const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp('^' + title) });
+const syncs = async (page: Page) => (await hostCalls(page, NATIVE, 'mvr_ntf_sync_info_to_native')).map((c) => c.args);
 
-/**
- * From the next start on, the phone's login SDK holds her session (as after a login on this
- * phone) while the app may have no phone stored: then the launch loads her profile and stays
- * on the login page, where the developer page opens.
- */
-async function giveHerLogin(page: Page, server: RunningServer): Promise<void> {
-  const s = openSession(server.ctx, ZHANG);
-  await page.addInitScript((login) => {
-    (window as any).__simHostState = { ...((window as any).__simHostState ?? {}), login };
-  }, { token: s.wskey, pin: s.pin, mobile: s.mobile });
+/** 张桂芳 through the SMS login on the home tabs (no face check waiting for her). */
+async function loginAsZhang(page: Page, server: RunningServer): Promise<void> {
+  setFaceCheckDue(server, ZHANG.auntId, false);
+  await loginThroughApp(page, ZHANG.mobile);
 }
 
-/** "环境切换", a row of the chooser; the page closes 1.5 s later, back on the login page. */
+/** "环境切换", a row of the chooser; the page closes 1.5 s later. */
 async function switchEnvironment(page: Page, display: string): Promise<void> {
   await row(page, '环境切换').click();
   await page.getByRole('listbox', { name: '选择环境' }).getByRole('option', { name: display }).click();
@@ -38,12 +44,12 @@ async function toastGone(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.getByText(text)).toHaveCount(0, { timeout: 5000 });
 }
 
-test('as 张桂芳: the card, the switch to alpha at once, the host told, the page closed; the next start asks the alpha gateway', async ({ page, server }) => {
-  await giveHerLogin(page, server);
-  await openLoginPage(page);
+test('as 张桂芳: the card, the switch to alpha at once, the host told, back on the About page; the next start asks the alpha gateway and the card reads alpha', async ({ page, server }) => {
+  await loginAsZhang(page, server);
   await openDeveloperPage(page);
   await expect(card(page).getByTestId('current-environment')).toHaveText('生产环境');
   await expect(card(page).getByTestId('current-environment-badge')).toHaveText('production');
+  const synced = (await syncs(page)).length;
   await row(page, '环境切换').click();
   const chooser = page.getByRole('listbox', { name: '选择环境' });
   await expect(chooser.getByRole('option')).toHaveText(['生产环境✓', '生产环境(抓包)', '预发环境', 'alpha环境', '测试环境']);
@@ -51,30 +57,42 @@ test('as 张桂芳: the card, the switch to alpha at once, the host told, the pa
   await expect(card(page).getByTestId('current-environment')).toHaveText('alpha环境');
   await expect(card(page).getByTestId('current-environment-badge')).toHaveText('alpha');
   await expect(page.getByText('环境切换成功！')).toBeVisible();
-  expect((await hostCalls(page, NATIVE, 'mvr_ntf_sync_info_to_native')).map((c) => c.args)).toEqual([{ auntId: '56654201', mobile: '13900000001', currentEnv: 'ENV.alpha' }]);
+  expect((await syncs(page)).slice(synced)).toEqual([{ auntId: ZHANG.auntId, mobile: ZHANG.mobile, currentEnv: 'ENV.alpha' }]);
   await expect(page.getByText('请手动重启应用以生效')).toBeVisible({ timeout: 5000 });
   await expect(devPage(page)).toHaveCount(0);
+  await expect(aboutPage(page)).toBeVisible();
   expect(await pref(page, 'debug_environment')).toBe('alpha');
 
   const before = requestsTo(server, 'waiter_mineBase_test').length;
   await page.reload();
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   expect(requestsTo(server, 'waiter_mineBase_test').length).toBeGreaterThan(before);
-});
-
-test('after a reload in alpha the card reads alpha; the editor has no lane card, shows the token masked and copies it whole; the test pin page', async ({ page, server, context }) => {
-  await context.grantPermissions(['camera', 'clipboard-read', 'clipboard-write']);
-  await openLoginPage(page);
-  await openDeveloperPage(page);
-  await switchEnvironment(page, 'alpha环境');
-  expect((await hostCalls(page, NATIVE, 'mvr_ntf_sync_info_to_native')).map((c) => c.args)).toEqual([{ auntId: '', mobile: '', currentEnv: 'ENV.alpha' }]);
-
-  await giveHerLogin(page, server);
-  await page.reload();
-  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-  expect(requestsTo(server, 'waiter_mineBase_test').length).toBeGreaterThan(0);
   await openDeveloperPage(page);
   await expect(card(page).getByTestId('current-environment')).toHaveText('alpha环境');
+  await expect(card(page).getByTestId('current-environment-badge')).toHaveText('alpha');
+});
+
+test('the login page\'s way in: 30 avatar taps and the password; with nobody logged in the host is told empty ids and the login page comes back', async ({ page }) => {
+  await openLoginPage(page);
+  await openDeveloperPageFromLoginPage(page);
+  await expect(card(page).getByTestId('current-environment')).toHaveText('生产环境');
+  await switchEnvironment(page, 'alpha环境');
+  expect(await syncs(page)).toEqual([{ auntId: '', mobile: '', currentEnv: 'ENV.alpha' }]);
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+});
+
+test('in alpha the editor has no lane card, shows the token masked and copies it whole; the test pin page', async ({ page, server, context }) => {
+  // Two openings of the developer page, each with the password's slow hash.
+  test.setTimeout(90_000);
+  await context.grantPermissions(['camera', 'clipboard-read', 'clipboard-write']);
+  await loginAsZhang(page, server);
+  await openDeveloperPage(page);
+  await switchEnvironment(page, 'alpha环境');
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  expect(requestsTo(server, 'waiter_mineBase_test').length).toBeGreaterThan(0);
+  await openDeveloperPage(page);
 
   await row(page, '环境编辑').click();
   await expect(page.getByRole('heading', { name: '环境配置', exact: true })).toBeVisible();
@@ -100,12 +118,11 @@ test('after a reload in alpha the card reads alpha; the editor has no lane card,
 test('the editor in test: refused inputs store nothing; a save goes to the next requests and, after a reload, to the proxy; "清空" keeps the lane', async ({ page, server }) => {
   // Three openings of the developer page, each with the password's slow hash.
   test.setTimeout(120_000);
-  setFaceCheckDue(server, ZHANG.auntId, false);
-  await openLoginPage(page);
+  await loginAsZhang(page, server);
   await openDeveloperPage(page);
   await switchEnvironment(page, '测试环境');
   await page.reload();
-  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   await openDeveloperPage(page);
   await row(page, '环境编辑').click();
   await expect(page.getByRole('heading', { name: '环境配置', exact: true })).toBeVisible();
@@ -133,14 +150,20 @@ test('the editor in test: refused inputs store nothing; a save goes to the next 
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(devPage(page)).toBeVisible({ timeout: 5000 });
   await expect(card(page)).toContainText('特性环境: feat-1');
-  expect((await hostCalls(page, NATIVE, 'mvr_ntf_sync_info_to_native')).map((c) => c.args).at(-1)).toEqual({ auntId: '', mobile: '', currentEnv: 'ENV.test' });
+  expect((await syncs(page)).at(-1)).toEqual({ auntId: ZHANG.auntId, mobile: ZHANG.mobile, currentEnv: 'ENV.test' });
 
-  await page.evaluate(() => window.simHost!.back());
-  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  // Back to the Me tab (the settings page asks for her profile once it closes) and the tab again.
   const since = server.ctx.log.list().at(-1)?.seq ?? 0;
-  await loginFromLoginPage(page, ZHANG.mobile);
+  await page.evaluate(() => window.simHost!.back());
+  await expect(aboutPage(page)).toBeVisible();
+  await page.evaluate(() => window.simHost!.back());
+  await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
+  await page.evaluate(() => window.simHost!.back());
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  const profileQueries = () => server.ctx.log.list({ since }).filter((e) => e.functionId?.startsWith('waiter_mineBase')).length;
+  await expect.poll(profileQueries).toBeGreaterThanOrEqual(2);
   const after = server.ctx.log.list({ since });
-  expect(after.length).toBeGreaterThan(0);
   expect(after.every((e) => e.headers.swimlane === 'feat-1')).toBe(true);
 
   await page.reload();
@@ -149,10 +172,6 @@ test('the editor in test: refused inputs store nothing; a save goes to the next 
   expect(relayed.length).toBeGreaterThan(0);
   expect(new Set(relayed)).toEqual(new Set(['PROXY 10.0.0.2:8888;']));
 
-  // Her session ends at the next profile query: the login page comes back, where "清空" is reached.
-  server.ctx.scripts.add('waiter_mineBase', [{ body: { code: 1001, msg: '登录已失效', data: null } }]);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
   await openDeveloperPage(page);
   await row(page, '环境编辑').click();
   await expect(host).toHaveValue('10.0.0.2');
@@ -168,8 +187,8 @@ test('the editor in test: refused inputs store nothing; a save goes to the next 
 test.describe('the test rows', () => {
   test.use({ hostState: { screenResults: ['/storage/emulated/0/shot.png', false], screenDelayMs: 50, continuousIntervalMs: 0 } });
 
-  test('face switch, both cameras, screenshot, map page, user agent and the test event', async ({ page }) => {
-    await openLoginPage(page);
+  test('face switch, both cameras, screenshot, map page, user agent and the test event', async ({ page, server }) => {
+    await loginAsZhang(page, server);
     await openDeveloperPage(page);
 
     await page.getByRole('switch', { name: '人脸识别抽检常驻' }).click();
@@ -212,11 +231,16 @@ test.describe('the test rows', () => {
     await expect.poll(async () => (await hostCalls(page, NATIVE, 'mvr_ftn_apm_report_custom_data')).map((c) => (c.args as { eventName: string }).eventName)).toContain('测试埋点上报');
   });
 
-  test('the location page counts pushed fixes and halves the host\'s distance; closed, it gives the fixes back', async ({ page }) => {
-    await openLoginPage(page);
+  test('the location page counts pushed fixes and halves the host\'s distance; closed, it gives the fixes back', async ({ page, server }) => {
+    await loginAsZhang(page, server);
     await openDeveloperPage(page);
     const push = (fix: Record<string, unknown>) => page.evaluate((f) => window.simLocation!.push(f).then(() => 'taken', (e) => String(e?.code ?? e)), fix);
-    expect(await push({})).toBe('not_implemented');
+    // Her speeding alert holds the fixes: a stale one it reports as such.
+    const staleReports = async () =>
+      (await hostCalls(page, NATIVE, 'mvr_ftn_crash_log')).filter((c) => JSON.stringify(c.args).includes('startTxContinuousLocation')).length;
+    await expect.poll(() => page.evaluate(() => window.__appProbe!.locationServices.voice().started)).toBe(true);
+    expect(await push({ ageMs: 400_000 })).toBe('taken');
+    await expect.poll(staleReports).toBe(1);
 
     await row(page, '定位测试').click();
     await expect(page.getByRole('heading', { name: '连续定位页' })).toBeVisible();
@@ -228,23 +252,39 @@ test.describe('the test rows', () => {
     await expect(page.getByText('每2秒定位间隔获取的速度（m/s):  ' + String(half))).toBeVisible();
     await expect(page.getByText('当前速度（m/s):  3.0')).toBeVisible();
     await expect(page.getByText('上次经纬度:  39.9  116.4')).toBeVisible();
+    // While the page is open its handler alone takes them.
+    expect(await push({ ageMs: 400_000 })).toBe('taken');
+    await expect(page.getByText('定位次数count:  3')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await staleReports()).toBe(1);
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(devPage(page)).toBeVisible();
-    expect(await push({ latitude: 1, longitude: 1 })).toBe('not_implemented');
+    expect(await push({ ageMs: 400_000 })).toBe('taken');
+    await expect.poll(staleReports).toBe(2);
   });
 
-  test('the speed page shows what the speeding alert published and the device\'s switch and permission', async ({ page }) => {
-    await openLoginPage(page);
+  test('the speed page shows what the speeding alert published and the device\'s switch and permission', async ({ page, server }) => {
+    await loginAsZhang(page, server);
     await openDeveloperPage(page);
     await row(page, '速度测试').click();
     await expect(page.getByRole('heading', { name: '测速日志页' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '基本配置：（检查手机音量）' })).toBeVisible();
     const line = (label: string) => page.getByRole('term').filter({ hasText: label }).locator('xpath=following-sibling::dd');
-    await expect(line('是否是电动车:')).toHaveText('false');
-    await expect(line('定位开关是否打开：')).toHaveText('true');
-    await expect(line('定位权限是否打开：')).toHaveText('true');
-    await expect(line('限制速度阈值（单位：米/秒)')).toHaveText('null');
-    await expect(line('是否超速了')).toHaveText('false');
+    // Her demo profile rides an electric vehicle with voice notices on; the demo's speeding configuration.
+    for (const [label, value] of [
+      ['是否是电动车:', 'true'],
+      ['是否开启了语音通知:', 'true'],
+      ['定位开关是否打开：', 'true'],
+      ['定位权限是否打开：', 'true'],
+      ['限制速度阈值（单位：米/秒)', '1500'],
+      ['检测间隔（单位: 秒)', '60'],
+      ['通知ID', '401'],
+      ['限速的开始时间', '00:00:00'],
+      ['限速的结束时间', '23:59:59'],
+      ['是否超速了', 'false'],
+    ]) {
+      await expect(line(label)).toHaveText(value);
+    }
   });
 });

@@ -1,22 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, NATIVE, signInOnPage } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 
 // 张桂芳: an order in service and a due random face check.
-// The inspection's order pages are reached from the front door; the order-taking
-// authentication does not exist yet, so its face page opens from the sandbox opener. The
-// withdrawal face page is tested on its road (e2e/my_income.spec.ts).
+// The inspection's order pages are reached from the front door, the order-taking face check
+// from 我的 → 接单认证 → 人脸识别; the withdrawal face page is tested on its road
+// (e2e/my_income.spec.ts).
 const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
 const PROMPT = '请及时完成人脸认证，若服务结束前未完成认证可能影响后续接单！';
-
-async function signIn(page: Page, server: RunningServer): Promise<void> {
-  await page.goto('/');
-  await signInOnPage(page, server, HOUSEKEEPER);
-  await page.evaluate((auntId) => {
-    window.__appProbe!.app().userInfo!.auntId = auntId;
-  }, HOUSEKEEPER.auntId);
-}
 
 /** Through the SMS login to her order centre, whose random inspection is due; no home banner in the way. */
 async function openOrderCentre(page: Page, server: RunningServer): Promise<void> {
@@ -24,10 +16,18 @@ async function openOrderCentre(page: Page, server: RunningServer): Promise<void>
   await loginThroughApp(page, HOUSEKEEPER.mobile, { banner: 'keep' });
 }
 
-const probe = (page: Page) => ({
-  faceIdentification: () => page.evaluate(() => window.__appProbe!.face.faceIdentification()),
-  results: () => page.evaluate(() => [...window.__appProbe!.face.results]),
-});
+/** Through the SMS login (no random inspection in the way), 我的 → 接单认证, the rows offered. */
+async function openChecklist(page: Page, server: RunningServer): Promise<void> {
+  setFaceCheckDue(server, HOUSEKEEPER.auntId, false);
+  await loginThroughApp(page, HOUSEKEEPER.mobile);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('region', { name: '我的工具' }).getByRole('button', { name: '接单认证', exact: true }).click();
+  await expect(checklist(page)).toBeVisible();
+  await expect(faceRow(page).getByRole('button')).toBeVisible();
+}
+
+const checklist = (page: Page) => page.getByRole('heading', { name: '接单认证' });
+const faceRow = (page: Page) => page.getByTestId('auth-row').filter({ hasText: '人脸识别' });
 const sdk = (page: Page, ...outcomes: string[]) =>
   page.evaluate((o) => {
     window.simHost!.state.faceSdk = o;
@@ -35,6 +35,9 @@ const sdk = (page: Page, ...outcomes: string[]) =>
 const floating = (page: Page) => page.getByRole('button', { name: '人脸识别' });
 const title = (page: Page) => page.getByRole('heading', { name: '身份认证' });
 const loadingMask = (page: Page) => page.locator('.mvr-toast-mask');
+const notVerified = (server: RunningServer) => {
+  demo(server.ctx).workers.find((w) => w.profile.auntId === HOUSEKEEPER.auntId)!.profile.faceVerifyStatus = 0;
+};
 
 test.describe('the random inspection over an order page', () => {
   test('the prompt counts down from 5 s and opens the face page by itself; a passed check is reported and the button goes', async ({ page, server }) => {
@@ -102,9 +105,9 @@ test.describe('the random inspection over an order page', () => {
 });
 
 test.describe('the order-taking authentication\'s face check', () => {
-  test('a verified worker is asked "是否继续"; "重新识别" opens the start view; a failed face offers "再次识别" and back closes with StartFace', async ({ page, server }) => {
-    await signIn(page, server);
-    await probe(page).faceIdentification();
+  test('a verified worker ("查看") is asked "是否继续"; "重新识别" opens the start view; a failed face offers "再次识别" and back returns to the checklist', async ({ page, server }) => {
+    await openChecklist(page, server);
+    await faceRow(page).getByRole('button', { name: '查看' }).click();
     await expect(page.getByText('是否继续')).toBeVisible();
     await page.getByRole('button', { name: '重新识别' }).click();
     await expect(page.getByRole('button', { name: '开始认证' })).toBeVisible();
@@ -114,24 +117,27 @@ test.describe('the order-taking authentication\'s face check', () => {
     await expect(page.getByText('您可尝试再次识别，请在光线充足的环境下进行拍摄，按提示操作')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(title(page)).toBeHidden();
-    await expect.poll(() => probe(page).results()).toEqual(['StartFace']);
+    await expect(checklist(page)).toBeVisible();
   });
 
-  test('no attempt left (2050): the page opens in the no-attempts view, "确认" closes with NoPassNum', async ({ page, server }) => {
-    demo(server.ctx).workers.find((w) => w.profile.auntId === HOUSEKEEPER.auntId)!.profile.faceVerifyStatus = 0;
+  test('no attempt left (2050): "去认证" opens the no-attempts view, "确认" returns to the checklist, which asked the profile again', async ({ page, server }) => {
+    notVerified(server);
     server.ctx.scripts.add('/api/face/getToken', [{ body: { code: 0, subCode: 2050, msg: '今日人脸识别次数已用完' } }]);
-    await signIn(page, server);
-    await probe(page).faceIdentification();
+    await openChecklist(page, server);
+    const profiles = server.ctx.log.list({ functionId: 'waiter_mineBase' }).length;
+    await faceRow(page).getByRole('button', { name: '去认证' }).click();
     await expect(page.getByText('请在1小时后重新进行尝试哦～')).toBeVisible();
+    // The routine's own profile read, then the checklist's once the routine was under way.
+    await expect.poll(() => server.ctx.log.list({ functionId: 'waiter_mineBase' }).length).toBe(profiles + 2);
     await page.getByRole('button', { name: '确认' }).click();
     await expect(title(page)).toBeHidden();
-    await expect.poll(() => probe(page).results()).toEqual(['NoPassNum']);
+    await expect(checklist(page)).toBeVisible();
   });
 
   test('a cancelled SDK asks the server nothing; a verdict held 8 s takes the indicator down and keeps the view; two taps within 1 s start one attempt', async ({ page, server }) => {
-    demo(server.ctx).workers.find((w) => w.profile.auntId === HOUSEKEEPER.auntId)!.profile.faceVerifyStatus = 0;
-    await signIn(page, server);
-    await probe(page).faceIdentification();
+    notVerified(server);
+    await openChecklist(page, server);
+    await faceRow(page).getByRole('button', { name: '去认证' }).click();
     const start = page.getByRole('button', { name: '开始认证' });
     await expect(start).toBeVisible();
 

@@ -55,11 +55,19 @@ export async function hostCalls(page: Page, channel: string, method: string): Pr
 export const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 
 /**
- * A worker signed in as the launch flow leaves her, once the app has initialized: a server
- * session and its cookies on both clients.
+ * Once the app has initialized and the probe has its tools: they load after the first screen
+ * is up, so a screen on view does not mean they are in.
+ */
+export async function probeReady(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window.__appProbe?.ready && window.__appProbe.app().isInitialized) ?? false)).toBe(true);
+}
+
+/**
+ * A worker signed in as the launch flow leaves her, once the app has initialized and the probe
+ * has its tools: a server session and its cookies on both clients.
  */
 export async function signInOnPage(page: Page, server: RunningServer, worker: { auntId: string; mobile: string }): Promise<Session> {
-  await expect.poll(() => page.evaluate(() => window.__appProbe?.app().isInitialized ?? false)).toBe(true);
+  await probeReady(page);
   const s = openSession(server.ctx, worker);
   await page.evaluate(
     ({ wskey, pin, mobile }) => {
@@ -144,14 +152,42 @@ export async function takeScenePhoto(page: Page, scene: { photoName: string; sce
   await expect(tile.getByAltText('上传成功')).toBeVisible({ timeout: 20000 });
 }
 
+/** From the home tabs: "我的" once her profile is there, then "设置". */
+export async function openSettingsPage(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText(/^ID：\d+/)).toBeVisible();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeVisible();
+}
+
+/** From the home tabs: the settings page, then its row "关于Mavrin". */
+export async function openAboutPage(page: Page): Promise<void> {
+  await openSettingsPage(page);
+  await page.getByRole('region', { name: '设置列表' }).getByRole('button').filter({ has: page.locator('.mvr-set-label', { hasText: /^关于Mavrin$/ }) }).click();
+  await expect(page.getByRole('heading', { name: '关于Mavrin', exact: true })).toBeVisible();
+}
+
 /**
- * The developer page as a developer opens it: from the login page on screen, 30 taps on its
- * avatar and the developer password ("mvr123" in the sandbox).
+ * The developer page as a developer opens it in the app: from the home tabs, 我的 → 设置 →
+ * 关于Mavrin, ten quick taps on the title and the developer password ("mvr123" in the sandbox).
  */
 export async function openDeveloperPage(page: Page): Promise<void> {
+  await openAboutPage(page);
+  const title = page.getByRole('heading', { name: '关于Mavrin', exact: true });
+  for (let i = 0; i < 10; i++) await title.click();
+  await enterDeveloperPassword(page);
+}
+
+/** The login page's way in: from the login page on screen, 30 taps on its avatar and the password. */
+export async function openDeveloperPageFromLoginPage(page: Page): Promise<void> {
   const avatar = page.getByRole('button', { name: '头像' });
   for (let i = 0; i < 30; i++) await avatar.click();
+  await enterDeveloperPassword(page);
+}
+
+async function enterDeveloperPassword(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入密码').fill('mvr123');
   await page.getByRole('button', { name: '确定' }).click();
+  // The password's hash is slow on purpose.
   await expect(page.getByRole('heading', { name: '开发者调试' })).toBeVisible({ timeout: 20000 });
 }

@@ -41,7 +41,7 @@ test('gateway and REST calls of the app reach the platform through the host with
 
 test('without a session the platform answers 1001 and a wrong signature is refused', async ({ page, server }) => {
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.__appProbe?.app().isInitialized ?? false)).toBe(true);
+  await expect.poll(() => page.evaluate(() => (window.__appProbe?.ready && window.__appProbe.app().isInitialized) ?? false)).toBe(true);
   const codes = await page.evaluate(async () => {
     const { rest, gateway } = window.__appProbe!.http();
     const r = await rest.post('/api/common/imageUpload', { name: 'x', imgType: '.jpg', img: 'AA==' }, { options: { contentType: 'application/json' } });

@@ -2,7 +2,7 @@ import { test, expect, hostCalls, NATIVE } from './fixtures';
 
 test('SMS login on the simulated plugin, cookies handed over, then the profile and an order acceptance reach the platform', async ({ page, server }) => {
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.__appProbe?.app().isInitialized ?? false)).toBe(true);
+  await expect.poll(() => page.evaluate(() => (window.__appProbe?.ready && window.__appProbe.app().isInitialized) ?? false)).toBe(true);
 
   const result = await page.evaluate(async () => {
     const { AppInitUtil, LoginHttp, OrderHttp, plugin } = window.__appProbe!.services();

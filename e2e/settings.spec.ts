@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, openLoginPage, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, openLoginPage, openSettingsPage, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 
 // Demo workers (README "Sandbox accounts").
@@ -23,10 +23,7 @@ const routeNames = (page: Page) => page.evaluate(() => window.__appProbe!.app().
 async function openSettings(page: Page, server: RunningServer, mobile = HOUSEKEEPER.mobile) {
   setFaceCheckDue(server, HOUSEKEEPER.auntId, false);
   await loginThroughApp(page, mobile);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText(/^ID：\d+/)).toBeVisible();
-  await page.getByRole('button', { name: '设置', exact: true }).click();
-  await expect(heading(page, '设置')).toBeVisible();
+  await openSettingsPage(page);
 }
 
 async function openAbout(page: Page, server: RunningServer) {
@@ -40,7 +37,7 @@ async function back(page: Page) {
 }
 
 test.describe('the settings list', () => {
-  test('张桂芳: the twelve rows with "版本3.8.0"; the later pages open their placeholders, "联系客服" its sheet', async ({ page, server }) => {
+  test('张桂芳: the twelve rows with "版本3.8.0"; the rows open their pages, "联系客服" its sheet', async ({ page, server }) => {
     await openSettings(page, server);
     await expect.poll(() => rowLabels(page)).toEqual(TWELVE);
     await expect(row(page, '关于Mavrin')).toContainText('版本3.8.0');

@@ -1,12 +1,14 @@
-import { test, expect, hostCalls, NATIVE, openLoginPage } from './fixtures';
+import { test, expect, hostCalls, NATIVE, openLoginPage, probeReady } from './fixtures';
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 type Kit = NonNullable<Window['__appProbe']>['kit'];
 type Opener = { [K in keyof Kit]: Kit[K] extends (...a: any[]) => void ? K : never }[keyof Kit];
 
+/** The login page on view and the probe's kit openers in. */
 async function start(page: Page) {
   await openLoginPage(page);
+  await probeReady(page);
 }
 
 async function open(page: Page, name: Opener, ...args: unknown[]) {

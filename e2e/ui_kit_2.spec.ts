@@ -1,10 +1,12 @@
-import { test, expect, hostCalls, NATIVE, openLoginPage } from './fixtures';
+import { test, expect, hostCalls, NATIVE, openLoginPage, probeReady } from './fixtures';
 import type { Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+/** The login page on view and the probe's kit openers in. */
 async function start(page: Page) {
   await openLoginPage(page);
+  await probeReady(page);
 }
 
 test.describe('camera pages', () => {

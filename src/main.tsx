@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Application } from './utils/application';
 import { loadSettings } from './config/settings';
@@ -6,8 +7,7 @@ import { bridge } from './utils/bridge';
 import { installLifecycleHandler, installCrashHandlers, reportCrash } from './main_start_up';
 import { MyApp } from './main_app';
 import { preloadServiceLinks, setServiceLinkLoader } from './services/service_links';
-import { markAppReady } from './utils/app_ready';
-import { afterFirstPaint } from './utils/after_first_paint';
+import { afterFirstScreen, beginStartUp, markAppReady } from './utils/app_ready';
 
 let root: Root | null = null;
 
@@ -26,6 +26,7 @@ function rootElement(): HTMLElement {
  * it draws while both open), then the application state, the offline queue and the lifecycle.
  */
 export async function main(): Promise<void> {
+  beginStartUp();
   installCrashHandlers();
   bridge.attach();
   // The settings file and the preference store open side by side, behind the first page.
@@ -35,10 +36,14 @@ export async function main(): Promise<void> {
   setServiceLinkLoader(() => import('./services/bind_services').then((m) => m.bindServices()));
   installLifecycleHandler();
   root ??= createRoot(rootElement());
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const view = root;
+  // Drawn now, not in a later task: the launch flow starts from the first page's first commit.
+  flushSync(() =>
+    view.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   try {
     await initialized;
@@ -51,13 +56,15 @@ export async function main(): Promise<void> {
     return;
   }
   markAppReady();
-  // The offline queue's code is not needed for the first page: it loads once that has painted.
-  void afterFirstPaint()
-    .then(() => import('./ui/checkin/offline_retry_manager'))
+  // Neither the offline queue nor the operations behind the service links are needed for the
+  // first screen: they load once it is up (a link used before then loads its operations itself).
+  void afterFirstScreen()
+    .then(() => {
+      void preloadServiceLinks();
+      return import('./ui/checkin/offline_retry_manager');
+    })
     .then((m) => m.OfflineRetryManager.instance.initialize())
     .catch(() => undefined);
-  const idle = (cb: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1500));
-  idle(() => void preloadServiceLinks());
 }
 
 void main();

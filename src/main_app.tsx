@@ -1,7 +1,8 @@
-import { Component, lazy, Suspense, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Application } from './utils/application';
+import { afterFirstScreen } from './utils/app_ready';
 import { EasyLoading } from './utils/toast';
 import { useNotifier } from './utils/value_notifier';
 import { NATIVE_CHANNEL, SYSTEM_BACK_METHOD, SYSTEM_CHANNEL } from './config/channels';
@@ -48,7 +49,7 @@ export function landOnLoginWhenEnded(key: NavigatorKey): Subscription {
   });
 }
 
-/** The face inspection's floating button: its code loads with the app's first frame, not in front of it. */
+/** The face inspection's floating button: its code loads once the first screen is up, not in front of it. */
 const FaceFloatingLayer = lazy(() => import('./ui/face/pages').then((m) => ({ default: m.FaceFloatingLayer })));
 
 let initDone = false;
@@ -57,6 +58,9 @@ let initDone = false;
 export function MyApp() {
   const app = Application.instance;
   const textScale = useNotifier(app.textScale);
+  // The floating button shows only over pages after the first screen.
+  const [faceLayer, setFaceLayer] = useState(false);
+  useEffect(() => void afterFirstScreen().then(() => setFaceLayer(true)), []);
 
   useEffect(() => {
     if (initDone) return;
@@ -88,9 +92,11 @@ export function MyApp() {
           initial={() => new Route(() => <LaunchPage />, { settings: { name: '/' } })}
           wrap={(child) => <PageErrorBoundary>{child}</PageErrorBoundary>}
         />
-        <Suspense fallback={null}>
-          <FaceFloatingLayer />
-        </Suspense>
+        {faceLayer && (
+          <Suspense fallback={null}>
+            <FaceFloatingLayer />
+          </Suspense>
+        )}
       </div>
     </ConfigProvider>
   );

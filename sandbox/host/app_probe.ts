@@ -1,52 +1,38 @@
 /**
  * Sandbox-only window onto the app for tests and the developer console: it is part of
  * the sandbox build (which bundles the host with the app), never of the production one.
+ * `window.__appProbe` is there from the start with the app and its count of front events;
+ * the rest (both clients, operation classes, kit openers) loads once the app's first screen
+ * is up, not in front of it, so the sandbox starts as the production build does. `ready`
+ * says the rest is in.
  */
 import { AppIsFrontEvent, eventBus } from '../../src/services/eventbus';
 import { Application } from '../../src/utils/application';
-import { HttpManager } from '../../src/http/http_manager';
-import { HttpManagerPrism } from '../../src/http/http_manager_prism';
-import { uiKitProbe, type UiKitProbe } from './ui_kit_probe';
-import { AppInitUtil } from '../../src/utils/app_init_util';
-import { LoginHttp } from '../../src/http/login_http';
-import { OrderHttp } from '../../src/http/order_http';
-import { TorvoLoginFlutterPlugin } from '../../src/plugins/torvo_login_flutter_plugin';
-import { uiKitPagesProbe } from './ui_kit_pages_probe';
-import { locationServicesProbe, type LocationServicesProbe } from './location_services_probe';
-import { faceProbe, type FaceProbe } from './face_probe';
+import { afterFirstScreen, whenAppReady } from '../../src/utils/app_ready';
+import type { AppProbe } from './app_probe_tools';
 
-export interface AppProbe {
-  frontEvents: number;
-  app: () => Application;
-  /** Both HTTP clients, for tests that send through the app's own stacks. */
-  http: () => { rest: HttpManager; gateway: HttpManagerPrism };
-  kit: UiKitProbe;
-  /** Launch helpers, the login plugin and operation classes, for tests of the login road. */
-  services: () => { AppInitUtil: typeof AppInitUtil; LoginHttp: typeof LoginHttp; OrderHttp: typeof OrderHttp; plugin: typeof TorvoLoginFlutterPlugin };
-  /** Openers of the web page and the camera pages. */
-  kitPages: typeof uiKitPagesProbe;
-  /** The home shell's start and stop of the location services (until the shell lands). */
-  locationServices: LocationServicesProbe;
-  face: FaceProbe;
-}
+export type { AppProbe };
 
-const probe: AppProbe = {
-  frontEvents: 0,
-  app: () => Application.instance,
-  http: () => ({ rest: HttpManager.instance, gateway: HttpManagerPrism.instance }),
-  kit: uiKitProbe,
-  services: () => ({ AppInitUtil, LoginHttp, OrderHttp, plugin: TorvoLoginFlutterPlugin }),
-  kitPages: uiKitPagesProbe,
-  locationServices: locationServicesProbe,
-  face: faceProbe,
-};
+/** The probe as it is before its tools are in. */
+type LightProbe = Pick<AppProbe, 'frontEvents' | 'app'> & Partial<AppProbe> & { ready: boolean };
+
+const probe: LightProbe = { frontEvents: 0, app: () => Application.instance, ready: false };
 eventBus.on(AppIsFrontEvent, () => {
   probe.frontEvents++;
 });
+// Typed whole for tests, which wait for `ready` before they use the tools.
+window.__appProbe = probe as AppProbe & { ready: boolean };
+
+// This runs before the app's entry: the start is under way once the app is ready.
+void whenAppReady()
+  .then(afterFirstScreen)
+  .then(() => import('./app_probe_tools'))
+  .then((m) => {
+    Object.assign(probe, m.probeTools(), { ready: true });
+  });
 
 declare global {
   interface Window {
-    __appProbe?: AppProbe;
+    __appProbe?: AppProbe & { ready: boolean };
   }
 }
-window.__appProbe = probe;

@@ -8,8 +8,7 @@ import { FileStore } from '../../src/utils/file_store';
 import { RouterHelper } from '../../src/ui/navigation/router_helper';
 import { Route } from '../../src/ui/navigation/navigator';
 import { PlaceholderPage } from '../../src/ui/common/placeholder_page';
-import { CommonTakePhotoPage } from '../../src/ui/common/common_take_photo_page';
-import { TakePictureScreen } from '../../src/ui/common/take_picture_screen';
+import { CommonTakePhotoPage, TakePictureScreen } from '../../src/ui/common/pages';
 import type { CameraResult } from '../../src/ui/common/camera/camera_page_state';
 import type { LensDirection } from '../../src/ui/common/camera/camera_facility';
 import { canvasToJpeg, ensureFourThreeAspect } from '../../src/ui/common/camera/photo_crop';
@@ -41,9 +40,10 @@ export const uiKitPagesProbe = {
   },
 
   openCamera(kind: 'common' | 'simple', title = '拍照', lensDirection: LensDirection = 'back'): void {
-    const page = kind === 'common' ? <CommonTakePhotoPage camera={{ lensDirection }} title={title} /> : <TakePictureScreen title={title} />;
+    // Through the kit's door, as the app opens them.
+    const route = kind === 'common' ? CommonTakePhotoPage.route({ camera: { lensDirection }, title }) : TakePictureScreen.route({ title });
     void nav()
-      .push<CameraResult>(new Route(() => page))
+      .push<CameraResult>(route)
       .then((r) => {
         uiKitPagesProbe.cameraResults.push(r);
         if (r && 'imagePath' in r) void nav().push(new Route(() => <Photo path={r.imagePath} />));

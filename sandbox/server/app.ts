@@ -36,7 +36,7 @@ export interface RunningServer {
 
 const ENVS = ['test', 'alpha', 'yufa', 'staging', 'production'];
 /** The web hosts of the settings (`webHosts`): every one is this server's web pages' origin. */
-const WEB_HOST_KEYS = ['referral', 'activityPages', 'accountSecurity', 'help', 'housekeepingH5', 'documents', 'testGateway'];
+const WEB_HOST_KEYS = ['referral', 'activityPages', 'accountSecurity', 'help', 'housekeepingH5', 'documents', 'testGateway', 'scanOrder', 'mpShare'];
 /** Picture hosts of the settings (`webHosts`): this server's demo pictures (`/demo/img/…`, on the app's origin). */
 const PICTURE_HOST_KEYS = ['materialMall'];
 const pictureHosts = (origin: string) => Object.fromEntries(PICTURE_HOST_KEYS.map((k) => [k, `${origin}/demo/img`]));

@@ -44,12 +44,15 @@ export interface AppSettings {
    * `materialMall`: the picture host of the material mall's cards;
    * `accountSecurity`: the phone change and the account removal; `help`: the user agreement;
    * `housekeepingH5`: the privacy documents; `documents`: the PDF policies; `testGateway`: the test gateway that serves the
-   * insurance test-account page). Each address
+   * insurance test-account page; `scanOrder`: the web order page of the scan-to-order code;
+   * `mpShare`: the mini-program share host of the recycling code). Each address
    * carries its scheme.
    */
   webHosts: Record<string, Record<string, string>>;
   /** The operator's site-registration notice on the About page: its text and the registry's address. */
   icpNotice?: { text: string; url: string } | null;
+  /** The recycling mini program's app id (32 hexadecimal digits), carried by the recycle-to-door share code. */
+  recycleMiniProgramAppId?: string;
   /** The host face SDK's app authority key (Base64 of 16 bytes); never logged or shown. */
   faceAuthorityKey: string;
   [extra: string]: unknown;

@@ -61,7 +61,7 @@ describe('rebates, recycle-to-door and rewards', () => {
       get: true,
       body: {},
       list: true,
-      good: (r) => expect(r.data.map((b: any) => [b.rewardRuleId, b.rewardUserList.length])).toEqual([[41, 3], [42, 2]]),
+      good: (r) => expect(r.data.map((b: any) => [b.rewardRuleId, b.rewardUserList.length])).toEqual([[41, 4], [42, 2], [null, 1]]),
       neutral: (r) => expect(r.data).toEqual([]),
       toast: '网络失败，请稍后请求...',
     },

@@ -8,6 +8,7 @@ import { HttpManager } from '../http/http_manager';
 import { HttpManagerPrism } from '../http/http_manager_prism';
 import { LoginHttp } from '../http/login_http';
 import { Application } from './application';
+import { consentDialogs } from '../ui/login/privacy_alert';
 import { AppInitUtil, buildUserAgent } from './app_init_util';
 import { LogUtils } from './log_utils';
 
@@ -29,7 +30,7 @@ describe('privacy consent', () => {
   const open = () => {
     const onConfirm = vi.fn();
     const view = renderInNavigator(() => <div>启动页</div>);
-    act(() => AppInitUtil.showPrivacyAlert(view.nav(), onConfirm));
+    act(() => AppInitUtil.showPrivacyAlert(view.nav(), onConfirm, consentDialogs));
     return { onConfirm, view };
   };
 

@@ -1,7 +1,6 @@
 import { UPGRADE_CHANNEL } from '../config/channels';
 import { isMap } from '../model/record';
 import { TorvoLoginFlutterPlugin } from '../plugins/torvo_login_flutter_plugin';
-import { openPrivacyAlert, openSecondPrivacyAlert } from '../ui/login/privacy_alert';
 import type { NavContext } from '../ui/navigation/navigator_helper';
 import { Application } from './application';
 import { MethodChannel, PlatformException } from './bridge';
@@ -24,6 +23,12 @@ export function buildUserAgent(device: Pick<DeviceInfo, 'brand' | 'model' | 'inc
   return raw.replace(/[/ ]/g, '_').replace(/[^\p{ASCII}]+/gu, '');
 }
 
+/** The two steps of the consent, as dialogs; the launch hands in the login area's. */
+export interface ConsentDialogs {
+  openPrivacyAlert(context: NavContext, on: { onAgree: () => void; onRefuse: () => void }): void;
+  openSecondPrivacyAlert(context: NavContext, on: { onAgree: () => void; onExit: () => void }): void;
+}
+
 /** Steps the launch and login flow runs before the first real page. Keeps no state. */
 export class AppInitUtil {
   /** Whether the worker agreed to the policies; false before the store is open. */
@@ -31,12 +36,12 @@ export class AppInitUtil {
     return Application.instance.isInitialized ? Application.instance.sharedPrefs.getBool('privacy') : false;
   }
 
-  static showPrivacyAlert(context: NavContext, onConfirm: () => void): void {
-    openPrivacyAlert(context, { onAgree: onConfirm, onRefuse: () => AppInitUtil.showSecondPrivacyAlert(context, onConfirm) });
+  static showPrivacyAlert(context: NavContext, onConfirm: () => void, dialogs: ConsentDialogs): void {
+    dialogs.openPrivacyAlert(context, { onAgree: onConfirm, onRefuse: () => AppInitUtil.showSecondPrivacyAlert(context, onConfirm, dialogs) });
   }
 
-  static showSecondPrivacyAlert(context: NavContext, onConfirm: () => void): void {
-    openSecondPrivacyAlert(context, {
+  static showSecondPrivacyAlert(context: NavContext, onConfirm: () => void, dialogs: ConsentDialogs): void {
+    dialogs.openSecondPrivacyAlert(context, {
       onAgree: onConfirm,
       onExit: () => void MethodChannelUtil.instance.callNativeCommon(EXIT_APP_METHOD).catch(() => undefined),
     });
@@ -94,12 +99,20 @@ export class AppInitUtil {
       if (union) gateway.addCookie('unionwsws', union);
     }
 
+    await AppInitUtil.syncCookieMap({ ls_waiter_mobile: phone, wskey: token, login_pin: pin }, ' main类同步cookieMap error:  ');
+  }
+
+  /**
+   * Hands the login cookies to the host ("cookieMap"). A platform error is printed after
+   * `errorPrefix` with its code only (its message may echo the values); any other error
+   * reaches the caller.
+   */
+  static async syncCookieMap(values: { ls_waiter_mobile: string; wskey: string; login_pin: string }, errorPrefix: string): Promise<void> {
     try {
-      await MethodChannelUtil.instance.callNativeCommon('cookieMap', { ls_waiter_mobile: phone, wskey: token, login_pin: pin });
+      await MethodChannelUtil.instance.callNativeCommon('cookieMap', values);
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      // The code only: the message of a failed call may echo its arguments.
-      LogUtils.print(' main类同步cookieMap error:  ' + e.code);
+      LogUtils.print(errorPrefix + e.code);
     }
   }
 }

@@ -14,7 +14,62 @@ export function markAppReady(): void {
   markReady();
 }
 
-/** Tests only: not ready again. */
+/**
+ * The first screen a worker can act on is up: the consent, the login page or the home shell
+ * (the launch says so). Start-up work that none of them needs (the offline queue, the
+ * overlay's warm-up, the service links, the code of the road after the consent) waits for it,
+ * so it does not compete with that screen for the network and the main thread.
+ */
+let markScreen!: () => void;
+let screen = new Promise<void>((r) => (markScreen = r));
+/** Whether the app's start runs (the entry says so); without one nothing waits for a first screen. */
+let startingUp = false;
+
+/** The entry starts the app: work that waits for the first screen waits from now on. */
+export function beginStartUp(): void {
+  startingUp = true;
+}
+
+export function markFirstScreen(): void {
+  markScreen();
+}
+
+/** Longest wait for a quiet moment once the first screen is up. */
+export const FIRST_SCREEN_IDLE_MS = 1500;
+/** A start that never tells its first screen (a failed start) still gets the deferred work. */
+export const FIRST_SCREEN_FALLBACK_MS = 10_000;
+
+const idle = (cb: () => void, timeout: number) =>
+  typeof window !== 'undefined' && 'requestIdleCallback' in window ? void window.requestIdleCallback(cb, { timeout }) : void setTimeout(cb, 0);
+
+/**
+ * Resolves once the first screen is up and has been drawn, at the page's next quiet moment
+ * (at most `FIRST_SCREEN_IDLE_MS` later); after `FIRST_SCREEN_FALLBACK_MS` without a first
+ * screen; at once outside a start (pages shown on their own, as tests show them).
+ */
+export function afterFirstScreen(): Promise<void> {
+  if (!startingUp) return Promise.resolve();
+  const shown = screen;
+  return new Promise<void>((resolve) => {
+    let fired = false;
+    const go = () => {
+      if (fired) return;
+      fired = true;
+      clearTimeout(fallback);
+      resolve();
+    };
+    const fallback = setTimeout(go, FIRST_SCREEN_FALLBACK_MS);
+    void shown.then(() => {
+      const afterFrame = () => idle(go, FIRST_SCREEN_IDLE_MS);
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(afterFrame, 0));
+      else afterFrame();
+    });
+  });
+}
+
+/** Tests only: not ready again, no start and no first screen yet. */
 export function resetAppReadyForTests(): void {
   ready = new Promise<void>((r) => (markReady = r));
+  screen = new Promise<void>((r) => (markScreen = r));
+  startingUp = false;
 }

@@ -123,6 +123,28 @@ export function canvasPicture(canvas: OffscreenCanvas | HTMLCanvasElement, jpeg:
   return img;
 }
 
+/**
+ * A picture decoded by `canvasJpegCodec`, drawn at exactly `width` × `height` (its aspect ratio
+ * is not kept) with bilinear smoothing and encoded as JPEG at `quality` (1–100). The result
+ * carries no EXIF segment: it is a new picture, and its upload has no room for one.
+ */
+export async function encodeStretched(image: DecodedImage, width: number, height: number, quality: number): Promise<Uint8Array> {
+  const img = image as CanvasImage;
+  const canvas = makeCanvas(width, height);
+  const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!g) throw new Error('No 2D canvas');
+  g.imageSmoothingEnabled = true;
+  g.imageSmoothingQuality = 'low';
+  g.drawImage('canvas' in img.source ? img.source.canvas : img.source.bitmap, 0, 0, width, height);
+  try {
+    const blob = await toJpeg(canvas, Math.min(1, Math.max(0.01, quality / 100)));
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
 /** Canvas codec: `createImageBitmap` with the EXIF orientation, JPEG out of the canvas. */
 export const canvasJpegCodec: JpegCodec = {
   async decode(input) {

@@ -8,7 +8,7 @@ import { reportCrash } from '../main_start_up';
 import { ApmReportNativeChannel } from './apm_report_native_channel';
 import { ExceptionReportUtil } from './exception_report_util';
 import { LogUtils } from './log_utils';
-import { maskText, maskValue } from './masking';
+import { maskedIdCardNo, maskText, maskValue } from './masking';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 
@@ -93,5 +93,16 @@ describe('what leaves the app is masked', () => {
     const events = hostText('mvr_ftn_apm_report_custom_data');
     expect(events).toContain('responseParams');
     expect(events).not.toContain(plain);
+  });
+});
+
+describe('maskedIdCardNo', () => {
+  it.each([
+    ['110105198001014201', '110***********4201'],
+    ['11010519800101420X', '110***********420X'],
+    ['1101058', '*******'],
+    ['', ''],
+  ])('%s shows as %s', (no, shown) => {
+    expect(maskedIdCardNo(no)).toBe(shown);
   });
 });

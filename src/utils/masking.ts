@@ -87,3 +87,12 @@ export function maskValue(value: unknown, depth = 0): unknown {
   }
   return value;
 }
+
+/**
+ * An identity number as a page shows it: the first three and the last four characters clear,
+ * a "*" for each one between (a number of seven characters or fewer shows none of them).
+ */
+export function maskedIdCardNo(no: string): string {
+  if (no.length <= 7) return '*'.repeat(no.length);
+  return no.slice(0, 3) + '*'.repeat(no.length - 7) + no.slice(-4);
+}

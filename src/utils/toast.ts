@@ -6,7 +6,7 @@
  * start-up bundle does not carry it; calls keep their order through one queue.
  */
 import type { ToastHandler } from 'antd-mobile/es/components/toast';
-import { afterFirstPaint } from './after_first_paint';
+import { afterFirstScreen } from './app_ready';
 
 type ToastApi = typeof import('antd-mobile/es/components/toast').default;
 
@@ -173,12 +173,12 @@ function toast(text: string, durationMs: number, position: ToastPosition, icon?:
 
 export const EasyLoading = {
   /**
-   * Warms the overlay up once the first frame is out: loading it runs the animation library and
-   * inserts its stylesheet, which would otherwise delay the first page's paint. A toast asked
-   * for before then loads it at once.
+   * Warms the overlay up once the first screen is up: loading it runs the animation library and
+   * inserts its stylesheet, which would otherwise delay that screen. A toast asked for before
+   * then loads it at once.
    */
   configure(): void {
-    void afterFirstPaint().then(loadApi);
+    void afterFirstScreen().then(loadApi);
   },
 
   /** A toast replaces the indicator, if one is up. */

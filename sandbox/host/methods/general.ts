@@ -12,8 +12,17 @@ registerDefault(NATIVE, 'getPackageInfo', () => ({
 registerDefault(NATIVE, 'mvr_ftn_crash_log', () => null);
 registerDefault(NATIVE, 'saveErrorLogToLocal', () => null);
 registerDefault(NATIVE, 'mvr_ftn_apm_report_custom_data', () => null);
-registerDefault(NATIVE, 'getErrorLogFilePath', () => []);
-registerDefault(NATIVE, 'deleteErrorLogFiles', () => null);
+/**
+ * The host's error-log files: `state.errorLogFiles` lists their paths (their bytes under
+ * `state.files`, read through "mvr_ftn_read_file"); "deleteErrorLogFiles" deletes them.
+ */
+registerDefault(NATIVE, 'getErrorLogFilePath', (_a, host) => [...((host.state.errorLogFiles ?? []) as string[])]);
+registerDefault(NATIVE, 'deleteErrorLogFiles', (_a, host) => {
+  const files = (host.state.files ?? {}) as Record<string, string>;
+  for (const path of (host.state.errorLogFiles ?? []) as string[]) delete files[path];
+  host.state.errorLogFiles = [];
+  return null;
+});
 registerDefault(NATIVE, 'mvr_ftn_make_a_call', () => null);
 registerDefault(NATIVE, 'mvr_ftn_share', () => null);
 registerDefault(NATIVE, 'openIMWebView', () => null);

@@ -263,6 +263,8 @@ function rebates(auntId: string, now: number): Row[] {
     r(4, 3, 1500, 0, 2, '擦玻璃2小时', '擦玻璃'),
     r(5, 7, 8800, 8800, 1, '月嫂26天', '母婴护理'),
     r(6, 2, 1234, 1234, 2, '日常保洁2小时', '日常保洁'),
+    // 李秀英's "待结算" runs over two pages.
+    ...(auntId === CROWD_SIGNED ? Array.from({ length: 11 }, (_, k) => r(7 + k, 0, 1000 + k * 100, 0, k % 2 === 0 ? 2 : 1, `日常保洁${k + 2}小时`, '日常保洁')) : []),
   ];
 }
 

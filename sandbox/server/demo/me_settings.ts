@@ -41,11 +41,8 @@ function personal(auntId: string, name: string, now: number, complete: boolean):
 export function meSettingsData({ auntId, fresh, origin, pages, now }: WorkerSeed): MeSettingsData {
   return {
     me: {
-      insurance: {
-        insuranceSignStatus: auntId === HOUSEKEEPER ? 1 : 0,
-        signStatus: auntId === CROWD_UNSIGNED ? 0 : 1,
-        insuranceAgreementSignLink: `${pages}/demo/page/insurance.html?auntId=${auntId}`,
-      },
+      // The two statuses are the profile's (routes/22_me_settings.ts), so both answers agree.
+      insurance: { insuranceAgreementSignLink: `${pages}/demo/page/insurance.html?auntId=${auntId}` },
       growth: { goGrowCenterFlag: auntId !== CROWD_UNSIGNED, growCenterUrl: `${pages}/demo/page/growth.html`, tenantId: 'T1001', tenantName: '家政学院' },
       welfareUrl: `${pages}/demo/page/welfare.html`,
       materialsUrl: `${pages}/demo/page/materials.html`,

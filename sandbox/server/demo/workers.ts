@@ -160,7 +160,7 @@ export function seedWorkers(origin: string, now: number): DemoWorkers {
     level: level(2, '铜牌阿姨', 81.0, now),
   }, origin);
   const crowdUnsigned = worker('crowd-sourcing worker, not signed (众包阿姨，未签约)', {
-    auntId: '56654203', mobile: '13900000003', name: '王春梅', signStatus: 0, backgroundCheckStatus: 0, faceVerifyStatus: 0, headPicUrl: '',
+    auntId: '56654203', mobile: '13900000003', name: '王春梅', signStatus: 0, backgroundCheckStatus: 0, faceVerifyStatus: 0, insuranceSignStatus: 0, headPicUrl: '',
   }, {}, origin);
   const nanny = worker('nanny (育儿嫂)', { auntId: '56654204', mobile: '13900000004', name: '赵丽华', businessId: 2, supplierType: 2, signStatus: 0 }, {
     month: { finishOrderCount: 1, orderTotalAmount: 980000, monthDesc: '3月' },

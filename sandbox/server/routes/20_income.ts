@@ -223,7 +223,23 @@ function registerIncome(ctx: ServerContext): void {
       ],
     });
   };
-  serviceRoute(ctx, 'get', '/api/auntSettle/detail', ({ session, data: d, query, ctx: c }) => settleDetail(c, session.auntId, d, num(query.detailId)));
+  // A recycle commission's settlement (the recycle list's `settleDetailInfoId`).
+  const recycleSettleDetail = (d: ServiceData, id: number | null) => {
+    const r = d.recycle.find((x) => x.settleDetailInfoId !== null && x.settleDetailInfoId === id);
+    if (!r) return null;
+    const amount = String(r.commissionAmount);
+    return restOk({
+      settleAmount: amount,
+      feetType: '回收推广',
+      businessDocumentFeeTypeList: [{ settleAmount: amount, businessDocumentTypeName: '回收推广佣金' }],
+      businessDocumentInfoList: [
+        { name: '回收单号', value: r.saleOrderNo, hyperlink: false, channelId: null },
+        { name: '结算时间', value: dateTimeText(r.commissionPaymentTime as number), hyperlink: false, channelId: null },
+        { name: '结算单号', value: `JS${String(r.settleDetailInfoId)}`, hyperlink: false, channelId: null },
+      ],
+    });
+  };
+  serviceRoute(ctx, 'get', '/api/auntSettle/detail', ({ session, data: d, query, ctx: c }) => recycleSettleDetail(d, num(query.detailId)) ?? settleDetail(c, session.auntId, d, num(query.detailId)));
   serviceRoute(ctx, 'get', '/api/auntSettle/detailByBusiness', ({ data: d, query }) => {
     const task = d.teaching?.tasks.find((t) => t.businessDocumentId === query.businessDocumentId && String(t.businessDocumentType) === query.businessDocumentType);
     if (!task) return restFail(500, '业务单据不存在');
@@ -375,20 +391,21 @@ function registerRebatesAndRewards(ctx: ServerContext): void {
   serviceRoute(ctx, 'post', '/api/recycleOrder/list', ({ data: d, body }) => restPage(d.recycle, num(body.pageIndex) ?? 1, num(body.pageSize) ?? 10));
 
   const honours = (origin: string, more: boolean, ruleId: number | null) => {
-    const users = [
-      { auntId: 56654201, auntName: '张桂芳', headPicUrl: `${origin}/demo/img/avatar_56654201.svg` },
-      { auntId: 56654206, auntName: '刘玉兰', headPicUrl: `${origin}/demo/img/avatar_56654206.svg` },
-      { auntId: 56654202, auntName: '李秀英', headPicUrl: `${origin}/demo/img/avatar_56654202.svg` },
-    ];
+    const user = (auntId: number, auntName: string) => ({ auntId, auntName, headPicUrl: `${origin}/demo/img/avatar_${auntId}.svg` });
+    const users = [user(56654201, '张桂芳'), user(56654206, '刘玉兰'), user(56654202, '李秀英'), user(56654205, '陈小燕')];
+    // 月度服务之星 has four winners (a second row of tiles), 好评达人 no cycle text, 安心服务奖 no rule (no past winners to ask for).
     const rules = [
-      { rewardRuleId: 41, rewardName: '月度服务之星', iconUrl: `${origin}/demo/img/honor_star.svg`, ruleContent: '当月完成订单数不少于30单，好评率不低于98%，无有效客诉。' },
-      { rewardRuleId: 42, rewardName: '好评达人', iconUrl: `${origin}/demo/img/honor_praise.svg`, ruleContent: '当月获得五星好评不少于20条。' },
+      { rewardRuleId: 41, rewardName: '月度服务之星', iconUrl: `${origin}/demo/img/honor_star.svg`, ruleContent: '当月完成订单数不少于30单，好评率不低于98%，无有效客诉。', winners: 4, cycle: true },
+      { rewardRuleId: 42, rewardName: '好评达人', iconUrl: `${origin}/demo/img/honor_praise.svg`, ruleContent: '当月获得五星好评不少于20条。', winners: 2, cycle: false },
+      { rewardRuleId: null, rewardName: '安心服务奖', iconUrl: `${origin}/demo/img/honor_safe.svg`, ruleContent: '当月服务零事故、零投诉。', winners: 1, cycle: true },
     ];
     const cycles = ['本月', '上月', '两个月前', '三个月前'];
-    if (!more) return rules.map((r, i) => ({ ...r, rewardCycleDesc: cycles[0], rewardRecordId: 8100 + i, rewardUserList: users.slice(0, 3 - i) }));
-    const rule = rules.find((r) => r.rewardRuleId === ruleId);
+    const bean = ({ winners: _w, cycle: _c, ...r }: (typeof rules)[number]) => r;
+    if (!more) return rules.map((r, i) => ({ ...bean(r), rewardCycleDesc: r.cycle ? cycles[0] : null, rewardRecordId: 8100 + i, rewardUserList: users.slice(0, r.winners) }));
+    const rule = rules.find((r) => r.rewardRuleId !== null && r.rewardRuleId === ruleId);
     if (!rule) return [];
-    return cycles.slice(1).map((c, i) => ({ ...rule, rewardCycleDesc: c, rewardRecordId: 8200 + i, rewardUserList: users.slice(i % 2, 3) }));
+    // The oldest cycle had no winners.
+    return cycles.slice(1).map((c, i) => ({ ...bean(rule), rewardCycleDesc: c, rewardRecordId: 8200 + i, rewardUserList: i === 2 ? [] : users.slice(i % 2, 3) }));
   };
   serviceRoute(ctx, 'get', '/api/reward/service-honors', ({ ctx: c }) => restOk(honours(c.origin(), false, null)));
   // The platform's path has an em dash between "more" and "honors".

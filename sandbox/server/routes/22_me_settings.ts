@@ -20,7 +20,10 @@ function updateProfile(ctx: ServerContext, auntId: string, change: Row): void {
 }
 
 function registerMe(ctx: ServerContext): void {
-  serviceGateway('waiter_getInsuranceSignInfo', ({ data: d }) => gwOk(d.me.insurance));
+  serviceGateway('waiter_getInsuranceSignInfo', ({ session, data: d, ctx: c }) => {
+    const profile = workerOf(c, session.auntId)?.profile;
+    return gwOk({ insuranceSignStatus: profile?.insuranceSignStatus ?? 0, signStatus: profile?.signStatus ?? 0, ...d.me.insurance });
+  });
   serviceGateway('waiter_checkAuntCityGray', ({ data: d }) => gwOk(d.me.growth));
   serviceGateway('waiter_pointsMallRedirectUri', ({ data: d }) => (d.me.pointsMallUrl ? gwOk({ redirectUri: d.me.pointsMallUrl }) : gwFail(500, '积分商城暂未开放')));
   serviceRoute(ctx, 'get', '/api/welfarePlatform/queryWelfarePlatformInfo', ({ data: d }) => restOk({ url: d.me.welfareUrl }));
@@ -149,6 +152,21 @@ const NUMBER_KEYS = [
 
 const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 
+const CARD_PHOTO_KEYS = ['idCardPositiveImgUrl', 'idCardBackImgUrl'];
+const PHOTO_KEYS = [...CARD_PHOTO_KEYS, 'healthCertificateImg1Url', 'healthCertificateImg2Url'];
+const HEALTH_DATE_KEYS = ['healthCertificateStartDate', 'healthCertificateEndDate'];
+
+/**
+ * A stored photo as an address the stand-in serves: a card key ("idcard/…_front.jpg") as the
+ * card picture with its key, a path of ours under the origin, a full address as it is.
+ */
+function servedPhoto(ctx: ServerContext, v: unknown): unknown {
+  if (typeof v !== 'string' || v === '' || /^https?:\/\//.test(v)) return v;
+  if (v.startsWith('/')) return ctx.origin() + v;
+  const side = /_back[._]/.test(v) ? 'back' : 'front';
+  return `${ctx.origin()}/demo/img/idcard_${side}.svg?key=${encodeURIComponent(v)}`;
+}
+
 /** Why a personal-data form cannot be saved; null when it can. Form values arrive as texts. */
 function personalRefusal(body: Row, vehicleTypes: Record<string, string>): string | null {
   if (given(body.idCardNo) && !ID_CARD.test(String(body.idCardNo))) return '身份证号格式不正确';
@@ -165,6 +183,8 @@ function personalRefusal(body: Row, vehicleTypes: Record<string, string>): strin
   ]) {
     const s = num(body[a]);
     const e = num(body[b]);
+    // 0 and 0: no health certificate dates.
+    if (a === 'healthCertificateStartDate' && s === 0 && e === 0) continue;
     if (s !== null && e !== null && e <= s) return '有效期结束日期需晚于开始日期';
   }
   const lat = num(body.resideAddressLat);
@@ -176,15 +196,24 @@ function personalRefusal(body: Row, vehicleTypes: Record<string, string>): strin
 }
 
 function registerPersonalData(ctx: ServerContext): void {
-  serviceRoute(ctx, 'get', '/api/aunt/queryAuntInfoByAuntId', ({ data: d }) => restOk(d.personal));
+  serviceRoute(ctx, 'get', '/api/aunt/queryAuntInfoByAuntId', ({ data: d, ctx: c }) => {
+    const served = { ...d.personal };
+    for (const k of PHOTO_KEYS) served[k] = servedPhoto(c, served[k]);
+    return restOk(served);
+  });
   serviceRoute(ctx, 'post', '/api/aunt/updateAuntInfo', ({ session, data: d, body, ctx: c }) => {
     if (String(body.auntId ?? '') !== session.auntId) return restFail(500, '账号信息不一致');
     const vehicleTypes = services(c).vehicleTypes;
     const refusal = personalRefusal(body, vehicleTypes);
     if (refusal) return restFail(500, refusal);
     // Stored with the kinds the data is read back with: numbers as numbers, texts as texts.
-    for (const k of TEXT_KEYS) if (body[k] !== undefined) d.personal[k] = given(body[k]) ? String(body[k]) : null;
-    for (const k of NUMBER_KEYS) if (body[k] !== undefined) d.personal[k] = num(body[k]);
+    for (const k of TEXT_KEYS) {
+      if (body[k] === undefined) continue;
+      // A card photo sent as null is the stored one, shown and not replaced.
+      if (CARD_PHOTO_KEYS.includes(k) && !given(body[k])) continue;
+      d.personal[k] = given(body[k]) ? String(body[k]) : null;
+    }
+    for (const k of NUMBER_KEYS) if (body[k] !== undefined) d.personal[k] = HEALTH_DATE_KEYS.includes(k) && num(body[k]) === 0 ? null : num(body[k]);
     if (given(body.vehicleType)) d.personal.vehicleTypeDesc = vehicleTypes[String(num(body.vehicleType))];
     d.received.personal.push({ ...body, at: ctx.clock.now() });
     return restOk(true, '保存成功');

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { Route, type RouteOptions, type RouteSettings } from '../navigation/navigator';
 import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
 import { LoadingScreen } from './state_screens';
@@ -27,9 +27,19 @@ export interface LazyPage<P, R> {
  */
 export function lazyPage<P extends object, R = void>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P, R> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const loadOnce = () => (loading ??= load().then((c) => ({ default: c })));
+  let loaded: ComponentType<P> | null = null;
+  const loadOnce = () =>
+    (loading ??= load().then((c) => {
+      loaded = c;
+      return { default: c };
+    }));
   const Lazy = lazy(loadOnce) as unknown as ComponentType<P>;
   function Page(props: P) {
+    // Code already in (preloaded): the page draws at once. Through `lazy` it would suspend once
+    // all the same and be drawn in a later, low-priority pass that other work keeps interrupting.
+    // Chosen once per mount, so a page is never remounted.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...(props as P & JSX.IntrinsicAttributes)} />;
     return (
       <Suspense fallback={<LoadingScreen />}>
         <Lazy {...(props as P & JSX.IntrinsicAttributes)} />

@@ -45,7 +45,13 @@ export function splitFileName(fileName: string): { name: string; extension: stri
   return { name: fileName.slice(0, first), extension: fileName.slice(fileName.lastIndexOf('.') + 1) };
 }
 
-export interface EvidenceRoadOptions {
+/** The bytes to send, or the toast that turns the picture down (it takes the indicator's place). */
+export type PreparedPhoto = Uint8Array | { refused: string };
+
+/** Sends a prepared photo under its name and extension; its answer is the form's to judge. */
+export type PhotoUpload<A> = (bytes: Uint8Array, name: string, extension: string, cancelToken: CancelToken | undefined) => Promise<A>;
+
+interface EvidenceRoadBaseOptions {
   /** The camera permission's purpose ("Mavrin需申请相机权限，用于" + purpose). */
   purpose: string;
   /** The indicator's own timer: it closes then whatever happened. */
@@ -58,18 +64,29 @@ export interface EvidenceRoadOptions {
    * its photo was picked (it then answers as a cancelled upload). None: no token, no watchdog.
    */
   watchdogMs?: number | null;
+  /** The toast when the worker backed out of the picker; none by default. */
+  noPictureText?: string;
+  /** In place of the compression to `maxBytes`: the picked bytes made ready to send, or refused. */
+  prepare?: (bytes: Uint8Array) => Promise<PreparedPhoto>;
 }
 
 /**
- * How a photo ended: `none` (no permission yet, no picture, nothing left to send: the indicator,
- * when one showed, ends by its timer), `failed` (the picture could not be read or compressed),
- * `answered` (the upload's answer, as `CommonHttp.uploadImgWithBytes` gives it). The open
+ * The road's options. The upload is `CommonHttp.uploadImgWithBytes` (an address text) unless
+ * the form names its own, which a road answering anything but a text must.
+ */
+export type EvidenceRoadOptions<A = string> = EvidenceRoadBaseOptions & (string extends A ? { upload?: PhotoUpload<A> } : { upload: PhotoUpload<A> });
+
+/**
+ * How a photo ended: `none` (no permission yet, no picture, nothing left to send or a picture
+ * turned down by its toast: the indicator, when one showed, ends by its timer), `failed` (the picture could not be read or compressed),
+ * `answered` (the upload's answer, as `CommonHttp.uploadImgWithBytes` or the form's upload gives
+ * it). The open
  * indicator is the caller's to close, at once or after its pause.
  */
-export type EvidenceOutcome =
+export type EvidenceOutcome<A = string> =
   | { kind: 'none' }
   | { kind: 'failed'; indicator: IndicatorHandle }
-  | { kind: 'answered'; answer: string; indicator: IndicatorHandle };
+  | { kind: 'answered'; answer: A; indicator: IndicatorHandle };
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -80,18 +97,22 @@ type Timer = ReturnType<typeof setTimeout>;
  * change is told through `onChange`. Disposing cancels the watchdogs and takes down the
  * indicators its photos showed, not an upload under way.
  */
-export class EvidenceRoad {
+export class EvidenceRoad<A = string> {
   private running = 0;
   private readonly watchdogs = new Set<Timer>();
   private readonly indicators = new Set<IndicatorHandle>();
   private disposed = false;
+  private readonly upload: PhotoUpload<A>;
 
   constructor(
     private readonly device: EvidenceDevice,
     private readonly ports: AppPorts,
-    private readonly options: EvidenceRoadOptions,
+    private readonly options: EvidenceRoadOptions<A>,
     private readonly onChange: () => void = () => undefined,
-  ) {}
+  ) {
+    // Without an upload of its own the road answers texts (the options' type sees to it).
+    this.upload = options.upload ?? ((bytes, name, extension, cancelToken) => CommonHttp.uploadImgWithBytes(bytes, name, extension, { cancelToken }) as Promise<A>);
+  }
 
   get uploading(): boolean {
     return this.running > 0;
@@ -102,7 +123,7 @@ export class EvidenceRoad {
     return this.running;
   }
 
-  async take(context: NavContext, source: ImageSource): Promise<EvidenceOutcome> {
+  async take(context: NavContext, source: ImageSource): Promise<EvidenceOutcome<A>> {
     let permitted = false;
     try {
       permitted = await this.device.mayUse(source, this.options.purpose, context);
@@ -116,7 +137,10 @@ export class EvidenceRoad {
     } catch (e) {
       LogUtils.print('选择照片失败: ' + String(e));
     }
-    if (!picked) return { kind: 'none' };
+    if (!picked) {
+      if (this.options.noPictureText && !this.disposed) this.ports.toast.info(this.options.noPictureText);
+      return { kind: 'none' };
+    }
     // The bytes are in hand: the store's copy is not needed any more.
     void this.device.deleteFile(picked.path).catch(() => undefined);
     const indicator = this.ports.loading.show({ timeoutMs: this.options.indicatorMs });
@@ -140,14 +164,20 @@ export class EvidenceRoad {
       watchdog = null;
     };
     const { name, extension } = splitFileName(picked.name);
-    let bytes: Uint8Array;
+    let prepared: PreparedPhoto;
     try {
-      bytes = await this.device.compress(picked.bytes, this.options.maxBytes ?? EVIDENCE_MAX_BYTES);
+      prepared = this.options.prepare ? await this.options.prepare(picked.bytes) : await this.device.compress(picked.bytes, this.options.maxBytes ?? EVIDENCE_MAX_BYTES);
     } catch (e) {
       LogUtils.print('照片压缩失败: ' + String(e));
       endWatchdog();
       return { kind: 'failed', indicator };
     }
+    if ('refused' in prepared) {
+      endWatchdog();
+      if (!this.disposed) this.ports.toast.info(prepared.refused);
+      return { kind: 'none' };
+    }
+    const bytes = prepared;
     if (bytes.length === 0) {
       endWatchdog();
       return { kind: 'none' };
@@ -156,7 +186,7 @@ export class EvidenceRoad {
     this.running++;
     this.changed();
     try {
-      const answer = await CommonHttp.uploadImgWithBytes(bytes, name, extension, { cancelToken: upload.token });
+      const answer = await this.upload(bytes, name, extension, upload.token);
       return { kind: 'answered', answer, indicator };
     } finally {
       endWatchdog();

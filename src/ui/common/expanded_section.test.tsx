@@ -76,6 +76,61 @@ describe('ExpandedSection', () => {
   });
 });
 
+describe('ExpandedSection in a browser with ResizeObserver', () => {
+  /** A stand-in observer: the test tells when the browser would report a size after its layout. */
+  class FakeResizeObserver {
+    static all: FakeResizeObserver[] = [];
+    observed: Element[] = [];
+    constructor(private readonly callback: ResizeObserverCallback) {
+      FakeResizeObserver.all.push(this);
+    }
+    observe(el: Element) {
+      this.observed.push(el);
+    }
+    unobserve() {}
+    disconnect() {
+      this.observed = [];
+    }
+    report() {
+      this.callback([], this as unknown as ResizeObserver);
+    }
+  }
+  let childHeight = 0;
+  let reads = 0;
+  beforeEach(() => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => {
+      reads++;
+      return childHeight;
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+  const height = () => parseFloat(screen.getByTestId('expanded-section').style.height);
+
+  it('takes the height from the observer\'s reports, reads none while it is committed, and follows a child that grows', () => {
+    const { ticker, advance } = manualTicker();
+    childHeight = 100;
+    reads = 0;
+    const { unmount } = render(<ExpandedSection child={<div>内容</div>} expand ticker={ticker} />);
+    // Mounted open, it starts from nothing: no layout is forced for a first frame of height 0.
+    expect([reads, height()]).toEqual([0, 0]);
+    const [observer] = FakeResizeObserver.all;
+    act(() => observer.report());
+    advance(500);
+    expect(height()).toBe(100);
+
+    childHeight = 160;
+    act(() => observer.report());
+    expect(height()).toBe(160);
+    unmount();
+    expect(observer.observed).toEqual([]);
+  });
+});
+
 describe('NewBieGuide', () => {
   it.each([
     [0, [1, 0.7, 0.4], 20],

@@ -18,8 +18,13 @@ export function ExpandedSection({ child, expand, ticker }: { child: ReactNode; e
   useLayoutEffect(() => {
     const el = inner.current;
     if (!el) return;
-    setChildHeight(el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
+    // The section always opens from nothing, so its first frame needs no height: the observer's
+    // first report (after the browser's own layout) gives it, where a read here would force a
+    // layout of the whole page in the middle of the commit, once per section.
+    if (typeof ResizeObserver === 'undefined') {
+      setChildHeight(el.offsetHeight);
+      return;
+    }
     const ro = new ResizeObserver(() => setChildHeight(el.offsetHeight));
     ro.observe(el);
     return () => ro.disconnect();

@@ -3,6 +3,7 @@ import { usePageState } from '../base/use_page_state';
 import { useRoute } from '../navigation/navigator_view';
 import { sp } from '../../config/text_scale';
 import { AppBarL } from './app_bar';
+import { bindPageView } from './page_view';
 import { ServiceNoData } from './service_no_data';
 import { TabItem } from './tab_item';
 import { TabViewPagerState, type TabNavigationModel, type TabViewPagerController } from './tab_view_pager_controller';
@@ -31,32 +32,13 @@ export function TabViewPager({ pages, controller, tabs, onTrialRecord, noData }:
 
   useLayoutEffect(() => {
     const el = pagerRef.current;
-    state.pager = el
-      ? {
-          page: () => (el.clientWidth ? Math.round(el.scrollLeft / el.clientWidth) : 0),
-          jumpTo: (i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }),
-        }
-      : null;
-    if (!el) return;
-    let settle: ReturnType<typeof setTimeout> | null = null;
-    const settled = () => {
-      if (settle) clearTimeout(settle);
-      settle = null;
-      if (el.clientWidth) state.pageSettled(Math.round(el.scrollLeft / el.clientWidth));
-    };
-    // scrollend where the browser has it; otherwise the scroll stopping for 120 ms.
-    const onScroll = () => {
-      if ('onscrollend' in el) return;
-      if (settle) clearTimeout(settle);
-      settle = setTimeout(settled, 120);
-    };
-    el.addEventListener('scrollend', settled);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scrollend', settled);
-      el.removeEventListener('scroll', onScroll);
-      if (settle) clearTimeout(settle);
-    };
+    if (!el) {
+      state.pager = null;
+      return;
+    }
+    const view = bindPageView(el, (p) => state.pageSettled(p));
+    state.pager = view.handle;
+    return view.unbind;
   }, [state, noData]);
 
   useEffect(() => {

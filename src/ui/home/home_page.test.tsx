@@ -7,6 +7,7 @@ import { flush } from '../../testing/host';
 import { withDemoPlatform } from '../../testing/platform';
 import { renderInNavigator } from '../../testing/testing';
 import { Application, SUPPLIERTYPE } from '../../utils/application';
+import { beginStartUp, markFirstScreen, resetAppReadyForTests } from '../../utils/app_ready';
 import { TrackReportUtil } from '../../utils/track_report_util';
 import { VoiceBroadcastUtil } from '../../utils/voice_broadcast_util';
 import { MyState } from '../my/my_state';
@@ -65,6 +66,28 @@ describe('which pages the tabs show', () => {
     act(() => void (Application.instance.supplierType.value = SUPPLIERTYPE.company));
     act(() => void (Application.instance.isSigned.value = false));
     expect(screen.getByText(MESSAGES)).toBeTruthy();
+  });
+
+  it('at a start, the message centre and the Me page mount once the first screen is up, or when a tab is chosen', async () => {
+    onTestFinished(resetAppReadyForTests);
+    const pages = () => ({ messages: screen.queryByText(MESSAGES) !== null, me: screen.queryAllByText('测试').length > 0 });
+    worker({ supplier: SUPPLIERTYPE.company, signed: true });
+    beginStartUp();
+    const first = renderInNavigator(() => <HomePage />);
+    await screen.findByRole('heading', { name: '订单中心' });
+    await flush();
+    expect(pages()).toEqual({ messages: false, me: false });
+    markFirstScreen();
+    await vi.waitFor(() => expect(pages()).toEqual({ messages: true, me: true }), { timeout: 4000 });
+    first.unmount();
+
+    // A tab chosen before the first screen is up: its page is there at once.
+    resetAppReadyForTests();
+    beginStartUp();
+    renderInNavigator(() => <HomePage />);
+    await screen.findByRole('heading', { name: '订单中心' });
+    act(() => screen.getByRole('tab', { name: '消息' }).click());
+    expect(await screen.findByText(MESSAGES)).toBeTruthy();
   });
 
   it('a nanny: the job hall, labelled "求职大厅"', async () => {

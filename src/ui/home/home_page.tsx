@@ -38,12 +38,12 @@ export function HomePage() {
   // The Me page stands at the same place in both lists, so it keeps its state when they swap.
   const tabs = [
     state.showReal ? <Fragment key="real">{first}</Fragment> : <EmptyPage key="placeholder" title={state.firstTitle} />,
-    state.showReal ? (
-      <MessagePage.Page key="real" pageKey={state.messageKey} onUnreadTotal={state.onUnreadTotal} onGoToTab={state.onGoToTab} />
-    ) : (
+    !state.showReal ? (
       <EmptyPage key="placeholder" title="消息" />
-    ),
-    <MyPage.Page key="my" pageKey={state.myKey} />,
+    ) : state.othersMounted ? (
+      <MessagePage.Page key="real" pageKey={state.messageKey} onUnreadTotal={state.onUnreadTotal} onGoToTab={state.onGoToTab} />
+    ) : null,
+    state.othersMounted ? <MyPage.Page key="my" pageKey={state.myKey} /> : null,
   ];
   const labels = [state.firstTitle, '消息', '我的'];
   return (

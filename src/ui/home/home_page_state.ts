@@ -3,7 +3,8 @@ import { EVENT_ID, PAGE_ID, type EventId, type PageId } from '../../mta/track_id
 import { TorvopushFlutterPlugin } from '../../plugins/torvopush_flutter_plugin';
 import { AppIsFrontEvent, eventBus, type Subscription } from '../../services/eventbus';
 import { upgradeChannel } from '../../utils/app_init_util';
-import { Application, SUPPLIERTYPE } from '../../utils/application';
+import { Application } from '../../utils/application';
+import { afterFirstScreen } from '../../utils/app_ready';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { syncInfoToNative } from '../../utils/native_sync';
 import { TrackReportUtil } from '../../utils/track_report_util';
@@ -16,9 +17,9 @@ import { PromptQueue, PromptRank } from '../common/prompt_queue';
 import { openTarget, readPush, type LandingTarget } from '../message/pages';
 import type { NavContext } from '../navigation/navigator_helper';
 import { showHomeBannerDialog } from './home_banner_dialog';
+import { NANNY_BUSINESS_ID, usesRealTabs } from './pages';
 
-/** A nanny's business id: her first tab is the job hall. */
-export const NANNY_BUSINESS_ID = 2;
+export { NANNY_BUSINESS_ID };
 export const NOTIFICATION_QUESTION = '您未开启应用通知权限，可能会错过一些通知哦~';
 
 /** Per tab: the click event and the page id of its analytics. */
@@ -55,6 +56,11 @@ export class HomePageState extends PageLogic {
   readonly firstKey = new TabKey();
   readonly messageKey = new TabKey();
   readonly myKey = new TabKey();
+  /**
+   * The message centre and the Me page are mounted: at a start once the first screen (the first
+   * tab with its first answer) is up, so they do not compete with it; at once when a tab is chosen.
+   */
+  othersMounted = false;
   /** The states behind the keys, as of the last tab change. */
   tabStates: Record<number, object | null> = { 0: null, 1: null, 2: null };
   private front: Subscription | null = null;
@@ -81,8 +87,7 @@ export class HomePageState extends PageLogic {
 
   /** Company workers and signed workers use the tabs; the others see the placeholders. */
   static usesRealTabs(): boolean {
-    const app = Application.instance;
-    return app.supplierType.value === SUPPLIERTYPE.company || app.isSigned.value;
+    return usesRealTabs();
   }
 
   protected override onStart(): void {
@@ -97,6 +102,13 @@ export class HomePageState extends PageLogic {
     quiet(VoiceBroadcastUtil.instance.getNotifyConfig());
     void this.checkHomeBannerDialog();
     void this._syncInfoToNative();
+    void afterFirstScreen().then(() => this.mountOthers());
+  }
+
+  private mountOthers(): void {
+    if (this.othersMounted || this.isDisposed) return;
+    this.othersMounted = true;
+    this.notify();
   }
 
   protected override onDispose(): void {
@@ -128,6 +140,7 @@ export class HomePageState extends PageLogic {
 
   /** A tab is chosen (bar tap, push, message centre): also the one already shown is refreshed. */
   _onChangeBar(index: number): void {
+    this.mountOthers();
     const [event, page] = TAB_EVENTS[index] ?? TAB_EVENTS[0];
     this.ports.track.click(event, page);
     this.ports.track.pageView(page);

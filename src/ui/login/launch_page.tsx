@@ -1,44 +1,20 @@
 import { asset } from '../../config/assets';
-import { whenAppReady } from '../../utils/app_ready';
-import { PageLogic } from '../base/page_logic';
 import { usePageState } from '../base/use_page_state';
 import { useRoute } from '../navigation/navigator_view';
-import type { LaunchContext, LaunchPageState } from './launch_page_state';
+import { LaunchPageState } from './launch_page_state';
 
 const centred: React.CSSProperties = { position: 'absolute', left: '50%', transform: 'translateX(-50%)', display: 'block' };
 // The splash keeps fixed sizes: it is drawn before the worker's text scale is read.
 const words: React.CSSProperties = { position: 'absolute', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', lineHeight: 1 };
 
 /**
- * Starts the launch flow (`LaunchPageState`) once the start is ready. The flow's code (consent
- * dialogs, SDK start, login restore) loads then, so the splash is not kept waiting for it.
+ * The first page: the splash, under which the launch flow picks the first real page. The flow
+ * comes with the splash's code: every start needs it next (the consent, or the login check),
+ * and it starts once the store and the settings are open.
  */
-class LaunchFlowLoader extends PageLogic {
-  private flow: LaunchPageState | null = null;
-
-  constructor(private readonly context: LaunchContext) {
-    super();
-  }
-
-  protected override onStart(): Promise<void> {
-    return whenAppReady()
-      .then(() => import('./launch_page_state'))
-      .then((m) => {
-        if (this.isDisposed) return;
-        this.flow = new m.LaunchPageState(this.context);
-        this.flow.attach();
-      });
-  }
-
-  protected override onDispose(): void {
-    this.flow?.dispose();
-  }
-}
-
-/** The first page: the splash, under which the launch flow picks the first real page. */
 export function LaunchPage() {
   const route = useRoute();
-  usePageState(() => new LaunchFlowLoader(route));
+  usePageState(() => new LaunchPageState(route));
   return (
     <div style={{ position: 'absolute', inset: 0, background: 'var(--mvr-white)' }} data-testid="launch-splash">
       {/* The pictures' words are laid over them: the app's name under the logo's tile, the brand after the bottom mark. */}

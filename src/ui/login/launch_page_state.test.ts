@@ -1,11 +1,13 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { SimHost } from '../../../sandbox/host/sim_host';
+import { gwOk } from '../../../sandbox/server/gateway_registry';
 import { openSession } from '../../../sandbox/server/sessions';
 import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import { Application, ENV } from '../../utils/application';
 import { nativeStepLimits } from '../../utils/native_step';
 import { NavigatorState, Route } from '../navigation/navigator';
-import { LaunchPageState } from './launch_page_state';
+import { takePrefetchedDashboard } from '../order/pages';
+import { FIRST_TAB_WAIT_MS, LaunchPageState } from './launch_page_state';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const LOGIN = 'torvologin_flutter_plugin';
@@ -88,6 +90,55 @@ describe('checkLogin', () => {
     const { state } = await start({ prefs: { phone: '13900000001' }, sdkToken: 'WSKgone' });
     expect(state.opened).toBe('login');
     expect(Application.instance.sharedPrefs.getString('phone')).toBeNull();
+  });
+
+  it('no login can come of the stored values: the login page opens at once, and the session check still runs behind it', async () => {
+    nativeStepLimits.timeoutMs = 2000;
+    onTestFinished(() => void (nativeStepLimits.timeoutMs = 5000));
+    p.server.ctx.log.clear();
+    const host = await p.restart();
+    host.script(LOGIN, 'getUserToken', { delayMs: 300, result: '' });
+    const l = launch();
+    const flow = l.state.checkLogin();
+    await vi.waitFor(() => expect(l.state.opened).toBe('login'));
+    expect(logOf(p.server, { functionId: 'waiter_mineBase' })).toHaveLength(0);
+    await flow;
+    expect(logOf(p.server, { functionId: 'waiter_mineBase' })).toHaveLength(1);
+    expect(host.callsOf(NATIVE, 'cookieMap')).toHaveLength(1);
+    expect(l.navigator.routes).toHaveLength(1);
+  });
+
+  it('a login on that page before the check behind it got so far: the check stops, so the host keeps the login’s cookies', async () => {
+    nativeStepLimits.timeoutMs = 2000;
+    onTestFinished(() => void (nativeStepLimits.timeoutMs = 5000));
+    p.server.ctx.log.clear();
+    const host = await p.restart();
+    host.script(LOGIN, 'getUserToken', { delayMs: 300, result: '' });
+    const l = launch();
+    const flow = l.state.checkLogin();
+    await vi.waitFor(() => expect(l.state.opened).toBe('login'));
+    await Application.instance.sharedPrefs.putString('phone', '13900000001');
+    await flow;
+    expect(host.callsOf(NATIVE, 'cookieMap')).toHaveLength(0);
+    expect(logOf(p.server, { functionId: 'waiter_mineBase' })).toHaveLength(0);
+  });
+
+  it("a stored login: the shell opens with its first tab's first answer, asked once and handed to the order centre", async () => {
+    const { state } = await start({ prefs: { phone: '13900000001' }, sdkToken: 'session' });
+    expect(state.opened).toBe('home');
+    expect(logOf(p.server, { functionId: 'waiter_orderWorkList' })).toHaveLength(1);
+    expect((await takePrefetchedDashboard())?.length).toBeGreaterThan(0);
+  });
+
+  it('a first answer that is late: the shell opens without it, once it has waited its while', async () => {
+    p.server.ctx.scripts.add('waiter_orderWorkList', [{ delayMs: FIRST_TAB_WAIT_MS + 2000, body: gwOk([]) }]);
+    let answered = false;
+    const started = Date.now();
+    const { state } = await start({ prefs: { phone: '13900000001' }, sdkToken: 'session' });
+    void takePrefetchedDashboard().then(() => (answered = true));
+    expect(state.opened).toBe('home');
+    expect(answered).toBe(false);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(FIRST_TAB_WAIT_MS);
   });
 
   it('no network with a stored login: the home shell with the profile held before', async () => {

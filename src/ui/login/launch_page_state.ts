@@ -1,17 +1,21 @@
 import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugin';
 import { AppInitUtil } from '../../utils/app_init_util';
 import { Application, ENV } from '../../utils/application';
-import { whenAppReady } from '../../utils/app_ready';
+import { afterFirstScreen, markFirstScreen, whenAppReady } from '../../utils/app_ready';
 import { LogUtils } from '../../utils/log_utils';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { nativeStep } from '../../utils/native_step';
 import { PageLogic } from '../base/page_logic';
 import { removeAll, type NavigatorState, type Route } from '../navigation/navigator';
-import { HomePage } from '../home/pages';
+import { HomePage, preloadFirstTab } from '../home/pages';
 import { LoginPage } from './pages';
+import { consentDialogs } from './privacy_alert';
 
-/** The HTTP clients and the profile query load after the splash (and the consent) have drawn. */
+/** The HTTP clients and the profile query: not needed for the consent, which shows before them. */
 const loginHttp = () => import('../../http/login_http').then((m) => m.LoginHttp);
+const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+/** After the next frame has been drawn (at once where there are no frames). */
+const nextFrame = () => new Promise<void>((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(resolve, 0)) : resolve()));
 
 function textPref(key: string): string | null {
   try {
@@ -23,6 +27,9 @@ function textPref(key: string): string | null {
 }
 
 export type LaunchTarget = 'home' | 'login';
+
+/** Longest the home shell waits for its first tab's first answer before it opens without it. */
+export const FIRST_TAB_WAIT_MS = 1000;
 
 /** The launch page's route and navigator (its route handle). */
 export interface LaunchContext {
@@ -38,16 +45,25 @@ export interface LaunchContext {
 export class LaunchPageState extends PageLogic {
   /** Where the flow went (null while it runs). */
   opened: LaunchTarget | null = null;
+  /** What the home shell's first tab needs, once the profile is in. */
+  private firstTab: ReturnType<typeof preloadFirstTab> | null = null;
 
   constructor(
     private readonly context: LaunchContext,
-    /** After the splash's first frame, once the start has opened the store and the settings (tests run it at once). */
-    private readonly afterFirstFrame: (run: () => void) => void = (run) => void whenAppReady().then(() => requestAnimationFrame(() => setTimeout(run, 0))),
+    /**
+     * Runs the flow after the splash's first frame (the launch page starts once that is
+     * committed), as soon as the start has opened the store and the settings (tests run it at once).
+     */
+    private readonly afterFirstFrame: (run: () => void) => void = (run) => void whenAppReady().then(run),
   ) {
     super();
   }
 
   protected override onStart(): void {
+    // With the consent given, the code of the page the flow will open loads while the splash draws.
+    void whenAppReady().then(() => {
+      if (this.isCurrent && AppInitUtil.checkPrivacy()) this.preloadTarget();
+    });
     this.afterFirstFrame(() => void this.checkPrivacy());
   }
 
@@ -60,7 +76,14 @@ export class LaunchPageState extends PageLogic {
     if (!this.isCurrent) return;
     if (AppInitUtil.checkPrivacy()) return this.initApp();
     // Refusing twice leaves the app; nothing else of the flow runs then.
-    AppInitUtil.showPrivacyAlert(this.context, () => void this.alertConfirm());
+    AppInitUtil.showPrivacyAlert(this.context, () => void this.alertConfirm(), consentDialogs);
+    markFirstScreen();
+    // While the dialog waits for the worker: the code of the road after "同意".
+    void afterFirstScreen().then(() => {
+      if (!this.isCurrent) return;
+      quiet(LoginPage.preload());
+      quiet(loginHttp());
+    });
   }
 
   async alertConfirm(): Promise<void> {
@@ -70,13 +93,45 @@ export class LaunchPageState extends PageLogic {
   }
 
   async initApp(): Promise<void> {
+    this.preloadTarget();
     await nativeStep('initTorvoCrashSDK', () => AppInitUtil.initTorvoCrashSDK());
     await nativeStep('initTorvoLogin', () => AppInitUtil.initTorvoLogin());
     return this.checkLogin();
   }
 
+  /**
+   * No login can come of the stored values (no phone, and no developer pair that would stand in):
+   * the login page is the outcome whatever the SDK and the profile answer.
+   */
+  private surelyLogin(): boolean {
+    if (textPref('phone')) return false;
+    return Application.instance.env === ENV.production || !(textPref('debugToken') && textPref('debugPhone'));
+  }
+
+  /**
+   * Starts loading the code of the page the flow will most likely open, beside the native steps:
+   * the login page (which needs no client to show; they load behind it), or the clients for the
+   * session check and then the home shell. Loads once, whoever asks.
+   */
+  private preloadTarget(): void {
+    if (this.surelyLogin()) {
+      quiet(LoginPage.preload());
+    } else {
+      // The clients first: the session check waits for them, the shell's code not yet.
+      quiet(loginHttp().then(() => HomePage.preload()));
+    }
+  }
+
   async checkLogin(): Promise<void> {
     const app = Application.instance;
+    const surely = this.surelyLogin();
+    if (surely) {
+      // Nothing the session check answers changes the outcome: the login page opens now, and
+      // the check runs behind it once it is drawn (the clients still get the launch's cookies,
+      // the platform its query; a login takes far longer than the check).
+      await this.open('login');
+      await nextFrame();
+    }
     const http = loginHttp().catch(() => null);
     let token = (await nativeStep('getUserToken', () => TorvoLoginFlutterPlugin.getUserToken())) ?? '';
     const storedPhone = textPref('phone');
@@ -90,8 +145,11 @@ export class LaunchPageState extends PageLogic {
         phone = debugPhone;
       }
     }
+    // A login on the page the check runs behind has stored its phone: its cookies stay as it set them.
+    if (surely && textPref('phone') !== null) return;
     // Awaited: the profile query below is the session check and must carry the cookies.
     await nativeStep('refreshCookie', () => AppInitUtil.refreshCookie(token, phone));
+    const mayBeHome = token !== '' && !!phone;
     let profile = null;
     try {
       profile = (await (await http)?.getUserInfo()) ?? null;
@@ -101,13 +159,34 @@ export class LaunchPageState extends PageLogic {
     // A stored phone gone meanwhile: the session check ended the login (the forced logout's
     // landing follows), so the home shell is not shown for a moment first.
     const ended = storedPhone !== null && textPref('phone') === null;
-    this.open(token !== '' && !!phone && profile !== null && !ended ? 'home' : 'login');
+    const target = mayBeHome && profile !== null && !ended ? 'home' : 'login';
+    // What the shell's first tab needs starts beside the shell's code (the profile tells which tab it is).
+    if (target === 'home' && this.isCurrent) this.firstTab = preloadFirstTab();
+    await this.open(target);
   }
 
-  /** Replaces the whole stack: back from the new page leaves the app. */
-  private open(target: LaunchTarget): void {
+  /**
+   * Replaces the whole stack once the page's code is in (and, for the shell, its first tab's),
+   * so it draws at once: back from the new page leaves the app.
+   */
+  private async open(target: LaunchTarget): Promise<void> {
+    if (!this.isCurrent) return;
+    if (target === 'home') {
+      // The shell waits (a little) for its first tab's first answer too: drawn first, it would
+      // hold that answer up, and the worker would see an empty tab before the cards.
+      const data = Promise.resolve(this.firstTab?.data);
+      await Promise.all([HomePage.preload().catch(() => undefined), this.firstTab?.code, Promise.race([data, this.wait(FIRST_TAB_WAIT_MS)])]);
+      if (!this.isCurrent) return;
+      this.opened = target;
+      this.context.navigator.pushAndRemoveUntil(HomePage.route({}), removeAll);
+      // The shell's first screen is its first tab with its first answer (the order centre's cards).
+      void data.then(markFirstScreen);
+      return;
+    }
+    await LoginPage.preload().catch(() => undefined);
     if (!this.isCurrent) return;
     this.opened = target;
-    this.context.navigator.pushAndRemoveUntil(target === 'home' ? HomePage.route({}) : LoginPage.route({}), removeAll);
+    this.context.navigator.pushAndRemoveUntil(LoginPage.route({}), removeAll);
+    markFirstScreen();
   }
 }

@@ -1,4 +1,3 @@
-import { LogUtils } from '../../utils/log_utils';
 import { LoginHttp } from '../../http/login_http';
 import { HttpManager } from '../../http/http_manager';
 import { HttpManagerPrism } from '../../http/http_manager_prism';
@@ -6,9 +5,8 @@ import { EVENT_ID, PAGE_ID } from '../../mta/track_ids';
 import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugin';
 import { TorvopushFlutterPlugin } from '../../plugins/torvopush_flutter_plugin';
 import { Application } from '../../utils/application';
-import { PlatformException } from '../../utils/bridge';
+import { AppInitUtil } from '../../utils/app_init_util';
 import { InFlight } from '../../utils/in_flight';
-import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { PageLogic } from '../base/page_logic';
 import { appPorts, type AppPorts } from '../common/app_ports';
 import { HomePage } from '../home/pages';
@@ -202,13 +200,7 @@ export class LoginCheckCodeState extends PageLogic {
     this.loading.hide();
     if (this.isLive) this.context.navigator.pushAndRemoveUntil(HomePage.route({}), removeAll);
     const { phone, token, pin } = session;
-    try {
-      await MethodChannelUtil.instance.callNativeCommon('cookieMap', { ls_waiter_mobile: phone, wskey: token, login_pin: pin });
-    } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
-      // The code only: the message of a failed call may echo its arguments.
-      LogUtils.print('LoginCheckCode页  同步cookieMap error:  ' + e.code);
-    }
+    await AppInitUtil.syncCookieMap({ ls_waiter_mobile: phone, wskey: token, login_pin: pin }, 'LoginCheckCode页  同步cookieMap error:  ');
   }
 
   /** The login's cookies, phone, push binding and profile, in the order the servers need them. */

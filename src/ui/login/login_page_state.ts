@@ -9,8 +9,9 @@ import { appPorts, type AppPorts } from '../common/app_ports';
 import { showDeveloperPasswordDialog } from '../common/developer_password_dialog';
 import { TorvoHousekeepingDebugPage } from '../debug/pages';
 import type { NavigatorState, Route } from '../navigation/navigator';
-import { RouteNames, RouterHelper } from '../navigation/router_helper';
-import type { PolicyType } from '../policy/pages';
+import { RouteNames } from '../navigation/route_names';
+import { PolicyPage, type PolicyType } from '../policy/pages';
+import { LoginCheckCode } from './pages';
 import { SdkLoading, contactCustomer, hideKeyboard, requestCode, sdkInt, sdkText, showSdkDialog } from './login_sdk';
 
 export const PHONE_FORMAT_ERROR = '手机号格式错误';
@@ -163,7 +164,7 @@ export class LoginState extends PageLogic {
     this.overLimit = false;
     this.notify();
     this.loading.hide();
-    const route = RouterHelper.generateRoute({ name: RouteNames.LOGIN_CHECKCODE }, { phone: this.phoneText });
+    const route = LoginCheckCode.route({ params: { phone: this.phoneText } }, { settings: { name: RouteNames.LOGIN_CHECKCODE, arguments: { phone: this.phoneText } } });
     // Back from the check-code page: this page answers the SDK again.
     void this.context.navigator.push(route).then(() => {
       if (this.isLive) this._registerLoginListener();
@@ -206,11 +207,11 @@ export class LoginState extends PageLogic {
   }
 
   openPolicy(policyType: PolicyType): void {
-    void this.context.navigator.push(RouterHelper.generateRoute({ name: RouteNames.POLICY_PAGE }, { policyType }));
+    void this.context.navigator.push(PolicyPage.route({ policyType }, { settings: { name: RouteNames.POLICY_PAGE } }));
   }
 
   openDebugPage(): void {
-    void this.context.navigator.push(RouterHelper.generateRoute({ name: RouteNames.DEBUG_PAGE }));
+    void this.context.navigator.push(TorvoHousekeepingDebugPage.route({}, { settings: { name: RouteNames.DEBUG_PAGE } }));
   }
 
   /** Every avatar tap: 30 in a row, none more than 2 whole seconds after the one before, open the dialog. */

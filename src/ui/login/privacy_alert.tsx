@@ -1,10 +1,12 @@
 import { Fragment } from 'react';
 import { sp } from '../../config/text_scale';
-import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
+import type { ConsentDialogs } from '../../utils/app_init_util';
+import type { NavContext } from '../navigation/navigator_helper';
+import { RouteNames } from '../navigation/route_names';
 import { DialogFrame, showDialog } from '../common/dialog_route';
 import { useBackHandler } from '../navigation/navigator_view';
 import { FilledButton, OutlinedButton } from '../common/dialog_buttons';
-import { PolicyType } from '../policy/pages';
+import { PolicyPage, PolicyType } from '../policy/pages';
 
 const LINKS: [string, PolicyType][] = [
   ['《托沃用户注册协议》', PolicyType.torvoPrivacy],
@@ -28,12 +30,7 @@ const link: React.CSSProperties = { color: '#1677FF', background: 'none', border
  * form one unbreakable piece: no line starts with a punctuation mark.
  */
 function PolicyLinks({ context, end }: { context: NavContext; end: string }) {
-  const open = (policyType: PolicyType) => {
-    // Loaded on tap: the route table reaches the launch page, which uses these dialogs.
-    void import('../navigation/router_helper').then(({ RouterHelper, RouteNames }) =>
-      navigatorOf(context).push(RouterHelper.generateRoute({ name: RouteNames.POLICY_PAGE }, { policyType })),
-    );
-  };
+  const open = (policyType: PolicyType) => void PolicyPage.push(context, { policyType }, { settings: { name: RouteNames.POLICY_PAGE } });
   return (
     <>
       {LINKS.map(([label, type], i) => {
@@ -72,6 +69,9 @@ export function openPrivacyAlert(context: NavContext, on: { onAgree: () => void;
 export function openSecondPrivacyAlert(context: NavContext, on: { onAgree: () => void; onExit: () => void }): void {
   openStep(context, 'secondPrivacyAlert', (close) => <SecondPrivacyAlert context={context} onAgree={close(on.onAgree)} onExit={close(on.onExit)} />);
 }
+
+/** The consent's two dialogs, as the launch hands them to `AppInitUtil`. */
+export const consentDialogs: ConsentDialogs = { openPrivacyAlert, openSecondPrivacyAlert };
 
 /** First step: the welcome text with the three links; "不同意" leads to the second step. */
 export function PrivacyAlert({ context, onAgree, onRefuse }: PrivacyAlertProps) {

@@ -15,8 +15,8 @@ import { JobRecordPage } from '../job_hunting/pages';
 import { MaterialMallPage } from '../material_mall/pages';
 import { MyIncomePage } from '../my_income/pages';
 import { MyTeachPage } from '../my_teach/pages';
-import { MainPageRouter, navigatorOf, type NavContext } from '../navigation/navigator_helper';
-import { RouterHelper, RouteNames } from '../navigation/router_helper';
+import { MainPageRouter, type NavContext } from '../navigation/navigator_helper';
+import { RouteNames } from '../navigation/route_names';
 import { MyOrder } from '../order/pages';
 import { LeaveWorkEntry } from '../quick_ask/pages';
 import { MainScanPage } from '../rebate/pages';
@@ -340,7 +340,7 @@ export class MyToolsActions {
       this.ports.report.exception('MyTools', '邀请新人_handleShare', 'getLoginModeUrl换取登录态失败');
       return;
     }
-    void navigatorOf(this.context).push(RouterHelper.generateRoute({ name: RouteNames.WEB_PAGE }, { title: '邀请新人', webUrl: answer }));
+    void WebPage.push(this.context, { title: '邀请新人', webUrl: answer }, { settings: { name: RouteNames.WEB_PAGE } });
   }
 
   private async learningCentre(): Promise<void> {

@@ -135,6 +135,16 @@ describe('lazy pages', () => {
     act(() => screen.getByText('详情21').click());
     await expect(result).resolves.toBe(42);
   });
+
+  it('a page whose code was loaded ahead draws in the push that shows it, without the loading screen', async () => {
+    const { lazyPage } = await import('../base/lazy_page');
+    const Ready = lazyPage<{ id: number }>('Ready', async () => ({ id }: { id: number }) => <p>已加载{id}</p>);
+    await Ready.preload();
+    const { nav } = renderInNavigator(() => <p>首页</p>);
+    act(() => void Ready.push(nav(), { id: 7 }));
+    expect(screen.getByText('已加载7')).toBeTruthy();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
 });
 
 describe('forced logout landing', () => {

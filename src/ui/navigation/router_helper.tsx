@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Route, type RouteSettings } from './navigator';
+import { RouteNames } from './route_names';
 import { LoginCheckCode, LoginPage } from '../login/pages';
 import { HomePage } from '../home/pages';
 import { RegardsPage, SettingPage } from '../setting/pages';
@@ -8,15 +9,7 @@ import { PolicyPage } from '../policy/pages';
 import { policyTypeFrom } from '../policy/pages';
 import { WebPage } from '../common/pages';
 
-export const RouteNames = {
-  LOGIN_PAGE: 'LOGIN_PAGE',
-  SETTING_PAGE: 'SETTING_PAGE',
-  LOGIN_CHECKCODE: 'LOGIN_CHECKCODE',
-  WEB_PAGE: 'WEB_PAGE',
-  REGARDS_PAGE: 'REGARDS_PAGE',
-  DEBUG_PAGE: 'DEBUG_PAGE',
-  POLICY_PAGE: 'POLICY_PAGE',
-} as const;
+export { RouteNames };
 
 type Params = Record<string, unknown> | null | undefined;
 

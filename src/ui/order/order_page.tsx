@@ -28,14 +28,30 @@ export interface OrderPageProps {
   pageKey?: TabKey;
 }
 
+/**
+ * The screen's width as last read. Reading `innerWidth` lays the page out first, so while the
+ * order centre is shown it is read once and again only on a resize, not on each of its renders.
+ */
+let screenWidth: number | null = null;
+let watchers = 0;
+const readScreenWidth = () => (screenWidth ??= window.innerWidth);
+
 const onResize = (cb: () => void) => {
-  window.addEventListener('resize', cb);
-  return () => window.removeEventListener('resize', cb);
+  const changed = () => {
+    screenWidth = window.innerWidth;
+    cb();
+  };
+  watchers++;
+  window.addEventListener('resize', changed);
+  return () => {
+    window.removeEventListener('resize', changed);
+    if (--watchers === 0) screenWidth = null;
+  };
 };
 
 /** The screen's width in CSS pixels, the cards' measure. */
 function useScreenWidth(): number {
-  return useSyncExternalStore(onResize, () => window.innerWidth);
+  return useSyncExternalStore(onResize, readScreenWidth);
 }
 
 /** The order centre: trial sections, the dashboard's orders in three sections and the end line. */

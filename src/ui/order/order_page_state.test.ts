@@ -13,6 +13,7 @@ import { recordingNavigator } from '../../testing/recording_navigator';
 import { checkFaceRecognitionFlag } from '../face/pages';
 import { cardLayout, EXPIRY_CHECK_MS, OrderPageState, sectionOrders, watchedExpiry, type OrderPageDevice } from './order_page_state';
 import { secondsUntilMorningReload } from './morning_reload';
+import { prefetchDashboard, takePrefetchedDashboard } from './pages';
 
 vi.mock('../face/pages', () => ({ checkFaceRecognitionFlag: vi.fn(async () => undefined) }));
 
@@ -217,6 +218,30 @@ describe('against the demo platform', () => {
       ]),
     );
     s.dispose();
+  });
+
+  it("the launch's dashboard request: the first load takes its answer instead of asking again, once, and only for the worker it was made for", async () => {
+    Application.instance.userInfo = UserInfo.create<UserInfo>({ auntId: '56654206' });
+    const dashboards = () => logOf(p.server, { functionId: 'waiter_orderWorkList' }).length;
+    await prefetchDashboard();
+    expect(dashboards()).toBe(1);
+    const { s } = centre();
+    // Its first frame already has the cards.
+    expect(s.orderList.map((o) => o.orderListStatus).sort()).toEqual([3, 6]);
+    s.attach();
+    await s.started;
+    expect(dashboards()).toBe(1);
+    expect(s.orderList.map((o) => o.orderListStatus).sort()).toEqual([3, 6]);
+    // Taken once: a reload asks the platform again.
+    await s.refresh();
+    expect(dashboards()).toBe(2);
+    s.dispose();
+
+    // Asked for one worker, another logged in meanwhile: her order centre asks for her own.
+    await prefetchDashboard();
+    Application.instance.userInfo = UserInfo.create<UserInfo>({ auntId: '56654201' });
+    expect(await takePrefetchedDashboard()).toBeNull();
+    expect(await takePrefetchedDashboard()).toBeNull();
   });
 
   it('a resume reloads; a card tap opens the detail page (with its click) and its close reloads; the badge opens the events', async () => {

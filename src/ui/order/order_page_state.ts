@@ -23,6 +23,7 @@ import { checkFaceRecognitionFlag } from '../face/pages';
 import type { NavContext } from '../navigation/navigator_helper';
 import { showFirstOnlineDialog } from './first_online_dialog';
 import { openOrderDetail } from './order_item_state';
+import { peekPrefetchedDashboard, takePrefetchedDashboard } from './pages';
 import { secondsUntilMorningReload } from './morning_reload';
 
 export const PAGE_ID = TRACK_PAGE.workbench;
@@ -105,7 +106,8 @@ export class OrderPageState extends PageLogic {
   readonly pageState = PageState.completed;
   /** A face-sale activity is running: the bar shows "活动进行中". */
   isHaveActivity = false;
-  orderList: OrderInfo[] = [];
+  /** The launch's dashboard answer when it is already in (the first frame shows its cards; the start takes it). */
+  orderList: OrderInfo[] = peekPrefetchedDashboard() ?? [];
   readonly scrollController = new ScrollController();
   waitTrialTasks: StudentWaitTrialOrderTaskForWorkInfo[] = [];
   tryingTasks: StudentTryingOrderTaskForWorkInfo[] = [];
@@ -186,7 +188,8 @@ export class OrderPageState extends PageLogic {
   async _fetchOrderData(): Promise<void> {
     if (this.isDisposed) return;
     const ticket = this.seq.dashboard.next();
-    const orders = await OrderHttp.queryDashboard();
+    // The first load may find the launch's request already on its way.
+    const orders = (await takePrefetchedDashboard()) ?? (await OrderHttp.queryDashboard());
     if (this.isDisposed || !this.seq.dashboard.isCurrent(ticket)) return;
     this.orderList = orders;
     this.notify();

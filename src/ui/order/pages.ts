@@ -1,4 +1,7 @@
-// The orders area's pages, loaded on their first push.
+// The orders area's pages, loaded on their first push, and the order centre's first dashboard
+// request when the launch sends it ahead of the page.
+import type { OrderInfo } from '../../model/order_info';
+import { Application } from '../../utils/application';
 import { lazyPage } from '../base/lazy_page';
 import type { AdditionalOrderProps } from './additional_order_page';
 import type { MyOrderProps } from './my_order_state';
@@ -20,3 +23,40 @@ export const SatisfactionEvaluationPage = lazyPage<SatisfactionEvaluationPagePro
 export const OrderPage = lazyPage<OrderPageProps>('OrderPage', () => import('./order_page').then((m) => m.OrderPage));
 /** Opened by the Me page's tools with the profile's `workStatus`, `trialingOrder` and `blacklist`. */
 export const MyOrder = lazyPage<MyOrderProps>('MyOrder', () => import('./my_order').then((m) => m.MyOrder));
+
+/** The launch's dashboard request, whose it is, and its answer once it has come. */
+let prefetched: { auntId: string; answer: Promise<OrderInfo[] | null>; value?: OrderInfo[] | null } | null = null;
+
+const workerId = () => Application.instance.auntIdText;
+
+/**
+ * Sends the order centre's first dashboard request ahead of the page (the launch, beside the
+ * home shell's code); the order centre's first load takes its answer instead of asking again.
+ * Resolves once it is answered (never rejects).
+ */
+export function prefetchDashboard(): Promise<unknown> {
+  const answer = import('../../http/order_http').then((m) => m.OrderHttp.queryDashboard()).catch(() => null);
+  const entry: NonNullable<typeof prefetched> = { auntId: workerId(), answer };
+  prefetched = entry;
+  void answer.then((v) => (entry.value = v));
+  return answer;
+}
+
+/**
+ * The prefetched answer, if it has come, without taking it: the order centre draws its first
+ * frame with the cards; its start takes the answer.
+ */
+export function peekPrefetchedDashboard(): OrderInfo[] | null {
+  return prefetched && prefetched.auntId === workerId() ? (prefetched.value ?? null) : null;
+}
+
+/**
+ * The prefetched dashboard answer, once; null when none is waiting, when it could not be had,
+ * or when it was asked for another worker (a logout came between).
+ */
+export async function takePrefetchedDashboard(): Promise<OrderInfo[] | null> {
+  const p = prefetched;
+  prefetched = null;
+  if (!p || p.auntId !== workerId()) return null;
+  return p.answer;
+}

@@ -9,8 +9,8 @@ import { appPorts, type AppPorts } from '../common/app_ports';
 import { showDeveloperPasswordDialog } from '../common/developer_password_dialog';
 import { WebPage } from '../common/pages';
 import { TorvoHousekeepingDebugPage } from '../debug/pages';
-import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
-import { RouterHelper, RouteNames } from '../navigation/router_helper';
+import type { NavContext } from '../navigation/navigator_helper';
+import { RouteNames } from '../navigation/route_names';
 import { PolicyPage, PolicyType, policyLink } from '../policy/pages';
 import { askPackageInfo, loggedInAddress } from './setting_page_state';
 
@@ -152,7 +152,7 @@ export class RegardsPageState extends PageLogic {
     const answer = url ? await loggedInAddress(url, this.ports) : null;
     if (this.isDisposed) return;
     if (answer) {
-      void navigatorOf(this.context).push(RouterHelper.generateRoute({ name: RouteNames.WEB_PAGE }, { title: REMOVE_ACCOUNT_TITLE, webUrl: answer }));
+      void WebPage.push(this.context, { title: REMOVE_ACCOUNT_TITLE, webUrl: answer }, { settings: { name: RouteNames.WEB_PAGE } });
       return;
     }
     LogUtils.print('上报异常， 换取登录态失败');

@@ -15,9 +15,11 @@ import { appPorts, type AppPorts } from '../common/app_ports';
 import { IMServiceWidget } from '../common/im_service_widget';
 import { removeAll } from '../navigation/navigator';
 import { navigatorOf, type NavContext } from '../navigation/navigator_helper';
-import { RouterHelper, RouteNames } from '../navigation/router_helper';
-import { PolicyType } from '../policy/pages';
-import { CustomFontSize, FeedBackPage, NotificationSetPage, OrderTakingSetPage, VirtualNumberWithRealNamePage } from './pages';
+import { RouteNames } from '../navigation/route_names';
+import { WebPage } from '../common/pages';
+import { LoginPage } from '../login/pages';
+import { PolicyPage, PolicyType } from '../policy/pages';
+import { CustomFontSize, FeedBackPage, NotificationSetPage, OrderTakingSetPage, RegardsPage, VirtualNumberWithRealNamePage } from './pages';
 
 /** The rows of the settings card, top to bottom. */
 export type SettingRow =
@@ -217,7 +219,7 @@ export class SettingPageState extends PageLogic {
         void this.onNotificationSetting(now);
         return;
       case 'about':
-        void navigatorOf(this.context).push(RouterHelper.generateRoute({ name: RouteNames.REGARDS_PAGE }));
+        void RegardsPage.push(this.context, {}, { settings: { name: RouteNames.REGARDS_PAGE } });
         return;
       case 'mobile':
         void this.modifyMobilePhoneNumber();
@@ -236,7 +238,7 @@ export class SettingPageState extends PageLogic {
   }
 
   private openPolicy(policyType: PolicyType): void {
-    void navigatorOf(this.context).push(RouterHelper.generateRoute({ name: RouteNames.POLICY_PAGE }, { policyType }));
+    void PolicyPage.push(this.context, { policyType }, { settings: { name: RouteNames.POLICY_PAGE } });
   }
 
   /** "通知设置"; back from it the profile is asked again (its notifiers may have changed). */
@@ -265,7 +267,7 @@ export class SettingPageState extends PageLogic {
     }
     const answer = await loggedInAddress(url, this.ports);
     if (this.isDisposed) return;
-    await navigatorOf(this.context).push(RouterHelper.generateRoute({ name: RouteNames.WEB_PAGE }, { title: CHANGE_MOBILE_TITLE, webUrl: answer || url }));
+    await WebPage.push(this.context, { title: CHANGE_MOBILE_TITLE, webUrl: answer || url }, { settings: { name: RouteNames.WEB_PAGE } });
     void LoginHttp.getUserInfo();
   }
 
@@ -297,7 +299,7 @@ export class SettingPageState extends PageLogic {
     }
     HttpManager.instance.deleteCookies();
     HttpManagerPrism.instance.deleteCookies();
-    navigatorOf(this.context).pushAndRemoveUntil(RouterHelper.generateRoute({ name: RouteNames.LOGIN_PAGE }), removeAll);
+    navigatorOf(this.context).pushAndRemoveUntil(LoginPage.route({}, { settings: { name: RouteNames.LOGIN_PAGE } }), removeAll);
   }
 }
 
