@@ -139,6 +139,8 @@ test.describe('我的带教', () => {
     await expect(page.getByTestId('trainee-row').first()).toBeVisible();
 
     await page.getByRole('button', { name: '返回' }).click();
+    // The tools share one tap guard: a second tap within it would be the first one again.
+    await page.waitForTimeout(650);
     await page.getByRole('region', { name: '我的工具' }).getByRole('button', { name: '我的带教', exact: true }).click();
     await expect(heading(page, '我的带教')).toBeVisible();
     await expect(page.getByText('暂无信息')).toBeVisible();
