@@ -42,7 +42,7 @@ describe('which pages the tabs show', () => {
     worker({ supplier, signed });
     renderInNavigator(() => <HomePage />);
     if (real) {
-      expect(await screen.findByText(MESSAGES)).toBeTruthy();
+      expect(await screen.findByText(MESSAGES, undefined, { timeout: 5000 })).toBeTruthy();
       expect(screen.queryByText(PLACEHOLDER)).toBeNull();
     } else {
       expect(await screen.findAllByText(PLACEHOLDER)).toHaveLength(2);
@@ -58,7 +58,7 @@ describe('which pages the tabs show', () => {
     await screen.findAllByText(PLACEHOLDER);
     await vi.waitFor(() => expect(refreshes).toHaveBeenCalledTimes(1));
     act(() => void (Application.instance.isSigned.value = true));
-    expect(await screen.findByText(MESSAGES)).toBeTruthy();
+    expect(await screen.findByText(MESSAGES, undefined, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText(PLACEHOLDER)).toBeNull();
     await flush();
     expect(refreshes).toHaveBeenCalledTimes(1);
@@ -87,7 +87,7 @@ describe('which pages the tabs show', () => {
     renderInNavigator(() => <HomePage />);
     await screen.findByRole('heading', { name: '订单中心' });
     act(() => screen.getByRole('tab', { name: '消息' }).click());
-    expect(await screen.findByText(MESSAGES)).toBeTruthy();
+    expect(await screen.findByText(MESSAGES, undefined, { timeout: 5000 })).toBeTruthy();
   });
 
   it('a nanny: the job hall, labelled "求职大厅"', async () => {

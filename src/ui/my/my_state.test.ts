@@ -148,7 +148,7 @@ describe('MyState against the stand-in', () => {
   });
 
   it('an answer that arrives after the page is gone changes nothing', async () => {
-    script(p.server, PENALTY, { body: restOk(9), delayMs: 100 });
+    script(p.server, PENALTY, { body: restOk(9), delayMs: 1000 });
     const { s } = me();
     const detach = s.attach();
     await flush();
