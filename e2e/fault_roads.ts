@@ -1,0 +1,339 @@
+import type { Locator, Page } from '@playwright/test';
+import { join } from 'node:path';
+import { expect, loginThroughApp, setFaceCheckDue } from './fixtures';
+import type { RunningServer } from '../sandbox/server/app';
+import { restFail } from '../sandbox/server/rest_helpers';
+
+/**
+ * The pages that send what a worker filled in, each as one row: the taps that reach it from a
+ * cold start, how she fills it, the button that sends, the request it sends and what must stay
+ * on the page when the platform fails. e2e/fault_roads.spec.ts runs every fault over every row.
+ */
+export interface SendingPage {
+  /** The page's title while she fills it. */
+  title: string;
+  worker: { auntId: string; mobile: string };
+  /** A pinned day (the fixture's `now`) for forms whose choices depend on today. */
+  now?: string;
+  /** From the home tabs (she has just logged in) to the page, by taps. */
+  open(page: Page, server: RunningServer): Promise<void>;
+  /** What she types and chooses before the send. */
+  fill(page: Page): Promise<void>;
+  /** The button whose tap sends (a confirmation before it is part of `fill`). */
+  submit(page: Page): Locator;
+  /** The request the tap sends: a REST path or a gateway function id. */
+  request: string;
+  /** A text the page shows when the send has gone through (never on a failure). */
+  success: string;
+  /** What she filled in, still on the page. */
+  kept(page: Page): Promise<void>;
+  /** Leaves the page while the answer is on its way (the back key, and its question if it asks). */
+  leave?(page: Page): Promise<void>;
+  /** The title of the page she is back on once she has left it. */
+  below: string;
+}
+
+const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
+const SIGNED = { auntId: '56654202', mobile: '13900000002' };
+const NANNY = { auntId: '56654204', mobile: '13900000004' };
+const RECEIPT = join(import.meta.dirname, 'files', 'receipt.jpg');
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tool = (page: Page, name: string) => page.getByRole('region', { name: '我的工具' }).getByRole('button', { name, exact: true });
+const settingRow = (page: Page, region: string, label: string) =>
+  page.getByRole('region', { name: region }).getByRole('button').filter({ has: page.locator('.mvr-set-label', { hasText: new RegExp(`^${label}$`) }) });
+
+async function meTool(page: Page, name: string, title: string) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await tool(page, name).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+async function settingsRow(page: Page, label: string, title = label) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText(/^ID：\d+/)).toBeVisible();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await expect(heading(page, '设置')).toBeVisible();
+  await settingRow(page, '设置列表', label).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+/** A picture from the gallery through the photo source sheet opened by `add`. */
+async function galleryPhoto(page: Page, add: Locator) {
+  await add.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-sheet').getByRole('button', { name: '选择相册' }).click();
+  await (await chooser).setFiles(RECEIPT);
+}
+
+/** Turns a wheel to a row, as a finger would, and waits until it has settled there. */
+async function turn(wheel: Locator, index: number) {
+  await wheel.evaluate((el, i) => el.scrollTo({ top: i * 52 }), index);
+  await expect(wheel.getByRole('option').nth(index)).toHaveAttribute('aria-selected', 'true');
+}
+
+const back = (page: Page) => page.evaluate(() => window.simHost!.back());
+
+/** The back key on a form that asks before its input is lost: "离开". */
+async function backAndLeave(page: Page) {
+  await back(page);
+  await page.getByRole('button', { name: '离开' }).click();
+}
+
+const leaveValue = (page: Page, title: string) => page.getByTestId('item-layout').filter({ hasText: title }).getByTestId('item-value');
+const REFUSAL_REMARK = '客户临时改期';
+const APPEAL_REASON = '当天路上交通管制，已提前电话告知客户';
+const REPORT_TEXT = '打卡时定位偏移，已在客户家门口';
+const FEEDBACK_TEXT = '接单页面打不开';
+
+export const SENDING_PAGES: SendingPage[] = [
+  {
+    title: '拒单理由',
+    worker: HOUSEKEEPER,
+    async open(page) {
+      await meTool(page, '我的订单', '我的订单');
+      await page.getByRole('tablist').getByRole('button', { name: '待接单', exact: true }).click();
+      const card = page.getByRole('tabpanel').nth(2).getByTestId('order-item').first();
+      await card.getByRole('button', { name: '拒绝订单' }).click();
+      await expect(heading(page, '拒单理由')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByText('其他原因（需填写）').click();
+      await page.getByRole('textbox', { name: '拒单原因' }).fill(REFUSAL_REMARK);
+      await page.getByRole('button', { name: '完成' }).click();
+    },
+    submit: (page) => page.getByRole('button', { name: '提交' }),
+    request: '/api/order/rejectOrder',
+    success: '提交成功，已为您拒单',
+    kept: (page) => expect(page.getByRole('textbox', { name: '拒单原因' })).toHaveValue(REFUSAL_REMARK),
+    leave: backAndLeave,
+    below: '我的订单',
+  },
+  {
+    title: '快速申请',
+    worker: HOUSEKEEPER,
+    now: '2025-05-01T10:20:00',
+    async open(page) {
+      await meTool(page, '暂停接单', '暂停接单');
+      await page.getByRole('button', { name: '快速申请' }).click();
+      await expect(heading(page, '快速申请')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: '暂停接单原因', exact: true }).click();
+      await expect(heading(page, '暂停接单理由')).toBeVisible();
+      await page.getByRole('radio', { name: '家中有事' }).click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await expect(leaveValue(page, '暂停接单原因')).toHaveText('家中有事');
+      for (const [title, day] of [['开始日期', null], ['结束日期', 2]] as const) {
+        await page.getByRole('button', { name: title, exact: true }).click();
+        const picker = page.getByTestId('leave-date-picker');
+        await expect(picker).toBeVisible();
+        if (day !== null) await turn(picker.getByRole('group', { name: '日' }).getByRole('listbox'), day);
+        await picker.getByRole('button', { name: '确定' }).click();
+        await expect(picker).toHaveCount(0);
+      }
+      await expect(leaveValue(page, '暂停接单天数')).toHaveText('3天');
+    },
+    submit: (page) => page.getByRole('button', { name: '提交' }),
+    request: '/api/user/applyLeave',
+    success: '确认提交',
+    async kept(page) {
+      await expect(leaveValue(page, '暂停接单原因')).toHaveText('家中有事');
+      await expect(leaveValue(page, '开始日期')).toHaveText('2025-05-01');
+      await expect(leaveValue(page, '结束日期')).toHaveText('2025-05-03');
+    },
+    below: '暂停接单',
+  },
+  {
+    title: '违约单申诉',
+    worker: HOUSEKEEPER,
+    async open(page) {
+      await meTool(page, '信用分', '服务信用分');
+      await page.getByTestId('credit-row').filter({ hasText: '服务迟到超过30分钟' }).getByRole('button', { name: '去申诉' }).click();
+      await expect(heading(page, '违约单申诉')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByLabel('申诉原因').fill(APPEAL_REASON);
+      await galleryPhoto(page, page.getByRole('button', { name: '拍照上传' }));
+      await expect(page.getByTestId('evidence-tile')).toHaveCount(1);
+    },
+    submit: (page) => page.getByRole('button', { name: '提交' }),
+    request: '/api/appeal/submit',
+    success: '提交申诉成功',
+    async kept(page) {
+      await expect(page.getByLabel('申诉原因')).toHaveValue(APPEAL_REASON);
+      await expect(page.getByTestId('evidence-tile')).toHaveCount(1);
+    },
+    below: '服务信用分',
+  },
+  {
+    title: '提交报备',
+    worker: HOUSEKEEPER,
+    async open(page) {
+      await meTool(page, '异常报备', '待办报备');
+      await page.getByTestId('report-card').filter({ hasText: '上户打卡异常' }).getByRole('button', { name: '去报备' }).click();
+      await expect(heading(page, '提交报备')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByLabel('报备内容').fill(REPORT_TEXT);
+      await galleryPhoto(page, page.getByRole('button', { name: '上传照片' }));
+      await expect(page.getByTestId('report-photo')).toHaveCount(1);
+    },
+    submit: (page) => page.getByRole('button', { name: '提交' }),
+    request: '/api/report/saveReportInfo',
+    success: '报备成功',
+    async kept(page) {
+      await expect(page.getByLabel('报备内容')).toHaveValue(REPORT_TEXT);
+      await expect(page.getByTestId('report-photo')).toHaveCount(1);
+    },
+    below: '待办报备',
+  },
+  {
+    title: '问题反馈',
+    worker: HOUSEKEEPER,
+    open: (page) => settingsRow(page, '问题反馈'),
+    async fill(page) {
+      await page.getByLabel('问题描述').fill(FEEDBACK_TEXT);
+    },
+    submit: (page) => page.getByRole('button', { name: '提交' }),
+    request: '/api/feedback/submit',
+    success: '问题反馈成功',
+    kept: (page) => expect(page.getByLabel('问题描述')).toHaveValue(FEEDBACK_TEXT),
+    below: '设置',
+  },
+  {
+    title: '虚拟号实名报备',
+    worker: SIGNED,
+    open: (page) => settingsRow(page, '虚拟号实名报备'),
+    async fill(page) {
+      await page.getByRole('textbox', { name: '姓名' }).fill('李秀英');
+      await page.getByRole('textbox', { name: '身份证号' }).fill('11010519900307123X');
+      await galleryPhoto(page, page.getByRole('button', { name: '上传人脸照/证件照' }));
+      await expect(page.getByTestId('report-photo')).toBeVisible({ timeout: 10000 });
+      // The page's guard counts from the last tap.
+      await page.waitForTimeout(1100);
+    },
+    submit: (page) => page.getByRole('button', { name: '确认' }),
+    request: '/api/aunt/saveAuntMobileReportRecord',
+    success: '信息核验中',
+    async kept(page) {
+      await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('李秀英');
+      await expect(page.getByRole('textbox', { name: '身份证号' })).toHaveValue('11010519900307123X');
+      await expect(page.getByTestId('report-photo')).toBeVisible();
+    },
+    below: '设置',
+  },
+  {
+    title: '提现',
+    worker: SIGNED,
+    async open(page) {
+      await meTool(page, '我的收入', '我的收入');
+      // The overview's guard: a tap 500 ms after the last.
+      await page.waitForTimeout(550);
+      await page.getByRole('button', { name: '立即提现' }).click();
+      await expect(heading(page, '提现')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByLabel('提现金额').fill('100.00');
+    },
+    submit: (page) => page.getByRole('button', { name: '确认提现' }),
+    request: 'waiter_getTrialCalculationTax',
+    success: '扣税明细',
+    kept: (page) => expect(page.getByLabel('提现金额')).toHaveValue('100.00'),
+    below: '我的收入',
+  },
+  {
+    title: '招聘中',
+    worker: NANNY,
+    async open(page) {
+      await page.getByRole('article', { name: '住家保姆' }).first().getByRole('button', { name: '查看详情' }).click();
+      await expect(heading(page, '招聘中')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: '立即报名' }).click();
+      await expect(page.getByTestId('modal-common-alert').getByText('是否确定报名')).toBeVisible();
+    },
+    submit: (page) => page.getByTestId('modal-common-alert').getByRole('button', { name: '确定' }),
+    request: '/api/salesClueInfo/checkWaiterIsApply',
+    success: '报名成功!',
+    kept: (page) => expect(page.getByRole('button', { name: '立即报名' })).toBeVisible(),
+    below: '求职大厅',
+  },
+  {
+    title: '完善个人信息',
+    worker: NANNY,
+    async open(page, server) {
+      await page.getByRole('article', { name: '住家保姆' }).first().getByRole('button', { name: '查看详情' }).click();
+      await expect(heading(page, '招聘中')).toBeVisible();
+      // The platform wants her acceptable work first.
+      server.ctx.scripts.add('/api/salesClueInfo/checkWaiterIsApply', [{ body: restFail(402, '请先完善您可接受的工作内容') }]);
+      await page.getByRole('button', { name: '立即报名' }).click();
+      await page.getByTestId('modal-common-alert').getByRole('button', { name: '确定' }).click();
+      await page.getByTestId('modal-job-signup').getByRole('button', { name: '完善信息' }).click();
+      await expect(heading(page, '完善个人信息')).toBeVisible();
+    },
+    async fill(page) {
+      for (const [group, choice] of [['1、工作类型', '不住家'], ['2、照顾老人', '接受'], ['3、照顾宠物', '不接受']]) {
+        await page.getByRole('radiogroup', { name: group }).getByRole('radio', { name: choice, exact: true }).click();
+      }
+      await expect(page.getByRole('progressbar', { name: '完成进度' })).toHaveAttribute('aria-valuenow', '100');
+    },
+    submit: (page) => page.getByRole('button', { name: '提交' }),
+    request: '/api/nurse/perfectWaiterAcceptInfo',
+    success: '提交成功',
+    async kept(page) {
+      for (const [group, choice] of [['1、工作类型', '不住家'], ['2、照顾老人', '接受'], ['3、照顾宠物', '不接受']]) {
+        await expect(page.getByRole('radiogroup', { name: group }).getByRole('radio', { name: choice, exact: true })).toBeChecked();
+      }
+    },
+    below: '招聘中',
+  },
+  {
+    title: '接单设置',
+    worker: HOUSEKEEPER,
+    open: (page) => settingsRow(page, '接单设置'),
+    async fill(page) {
+      await settingRow(page, '接单设置列表', '接单方式').click();
+      await turn(page.getByTestId('wheel'), 0);
+    },
+    submit: (page) => page.getByTestId('dialog-select').getByRole('button', { name: '确定' }),
+    request: '/api/user/editReceiveType',
+    success: '自动接单',
+    // Nothing was saved: the row still shows her mode.
+    kept: (page) => expect(page.getByRole('region', { name: '接单设置列表' }).locator('.mvr-set-trailing').nth(1)).toHaveText('手动接单'),
+    below: '设置',
+  },
+];
+
+/** Signed in through the app (the random face check off) and on the row's page. */
+export async function openSendingPage(page: Page, server: RunningServer, row: SendingPage): Promise<void> {
+  setFaceCheckDue(server, row.worker.auntId, false);
+  await loginThroughApp(page, row.worker.mobile);
+  await row.open(page, server);
+}
+
+/** Leaves the row's page as its `leave` says, or by the back key. */
+export async function leaveSendingPage(page: Page, row: SendingPage): Promise<void> {
+  await (row.leave ?? back)(page);
+  await expect(heading(page, row.below)).toBeVisible();
+}
+
+/** Every text a toast or dialog shows from now on, collected in the page (read with `shownTexts`). */
+export async function watchShownTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __shown: string[] }).__shown = seen;
+    const note = () => {
+      for (const e of document.querySelectorAll('.adm-toast-main, .adm-modal-body, .adm-center-popup-body')) {
+        const text = e.textContent?.trim();
+        if (text && !seen.includes(text)) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+export const shownTexts = (page: Page) => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+
+/** How many pages and dialogs are on the root navigator. */
+export const routeCount = (page: Page) => page.evaluate(() => window.__appProbe!.app().navigatorKey.currentState!.routes.length);
