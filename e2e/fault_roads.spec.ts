@@ -73,6 +73,6 @@ eachPage('an answer that comes after the page has closed changes nothing', async
   await page.waitForTimeout(Math.max(0, sentAt + LATE_MS - Date.now()) + 1500);
   expect(await shownTexts(page)).toEqual([]);
   expect(await routeCount(page)).toBe(routes);
-  expect(server.ctx.log.list().slice(asked).map((e) => e.functionId ?? e.path)).toEqual([]);
+  expect(server.ctx.log.list().slice(asked).map((e) => e.functionId ?? e.path)).toEqual(row.afterClose ?? []);
   await expect(page.getByRole('heading', { name: row.below, exact: true })).toBeVisible();
 });

@@ -31,6 +31,8 @@ export interface SendingPage {
   leave?(page: Page): Promise<void>;
   /** The title of the page she is back on once she has left it. */
   below: string;
+  /** Requests a late success may still send after the page has closed, each for a reason. */
+  afterClose?: string[];
 }
 
 const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
@@ -238,7 +240,8 @@ export const SENDING_PAGES: SendingPage[] = [
     },
     submit: (page) => page.getByRole('button', { name: '确认提现' }),
     request: 'waiter_getTrialCalculationTax',
-    success: '扣税明细',
+    // The tax sheet comes also after a failed trial ("预扣税计算中..."); its rows only with the trial's figures.
+    success: '预扣个税',
     kept: (page) => expect(page.getByLabel('提现金额')).toHaveValue('100.00'),
     below: '我的收入',
   },
@@ -302,6 +305,8 @@ export const SENDING_PAGES: SendingPage[] = [
     // Nothing was saved: the row still shows her mode.
     kept: (page) => expect(page.getByRole('region', { name: '接单设置列表' }).locator('.mvr-set-trailing').nth(1)).toHaveText('手动接单'),
     below: '设置',
+    // The mode was saved: the profile is read again so that the app holds the saved mode.
+    afterClose: ['waiter_mineBase'],
   },
 ];
 
@@ -324,7 +329,7 @@ export async function watchShownTexts(page: Page): Promise<void> {
     const seen: string[] = [];
     (window as unknown as { __shown: string[] }).__shown = seen;
     const note = () => {
-      for (const e of document.querySelectorAll('.adm-toast-main, .adm-modal-body, .adm-center-popup-body')) {
+      for (const e of document.querySelectorAll('.adm-toast-main, [role="dialog"], .adm-modal-body, .adm-popup-body')) {
         const text = e.textContent?.trim();
         if (text && !seen.includes(text)) seen.push(text);
       }
