@@ -8,6 +8,17 @@ import { SENDING_PAGES, leaveSendingPage, openSendingPage, routeCount, shownText
 
 const CHINESE = /[\u4e00-\u9fff]/;
 const LATE_MS = 3000;
+// The trajectory reporter sends on its own timer, whatever page is open.
+const BACKGROUND = new Set(['/api/auntTrack/trackReport']);
+
+/** What reached the stand-in since the log held `from` entries, but the background's. */
+function pageRequests(server: RunningServer, from: number): string[] {
+  return server.ctx.log
+    .list()
+    .slice(from)
+    .map((e) => e.functionId ?? e.path)
+    .filter((k) => !BACKGROUND.has(k));
+}
 
 /** The rows under their pinned day, one test each. */
 function eachPage(kind: string, body: (row: SendingPage, args: { page: Page; server: RunningServer }) => Promise<void>) {
@@ -27,7 +38,7 @@ eachPage('a doubled tap sends one request', async (row, { page, server }) => {
   // A slow answer keeps the button where the second tap lands.
   server.ctx.scripts.add(row.request, [{ passOn: true, delayMs: 800 }]);
   await row.submit(page).dblclick();
-  await expect(page.getByText(row.success).first()).toBeVisible({ timeout: 15000 });
+  await expect(row.done(page).first()).toBeVisible({ timeout: 15000 });
   await page.waitForTimeout(500);
   expect(requestsTo(server, row.request)).toHaveLength(1);
 });
@@ -38,9 +49,9 @@ eachPage('offline, the submit says "暂无网络，请检查网络状态" and se
   await page.evaluate(() => (window.simHost!.state.connectivity = ['none']));
   const sent = server.ctx.log.list().length;
   await row.submit(page).click();
-  await expect(page.getByText('暂无网络，请检查网络状态')).toBeVisible();
+  await expect(page.getByText(row.offline ?? '暂无网络，请检查网络状态')).toBeVisible();
   await page.waitForTimeout(1000);
-  expect(server.ctx.log.list().slice(sent).map((e) => e.functionId ?? e.path)).toEqual([]);
+  expect(pageRequests(server, sent)).toEqual([]);
   await row.kept(page);
 });
 
@@ -52,8 +63,8 @@ eachPage('a failing platform (500) shows a Chinese text and keeps what she fille
   await row.submit(page).click();
   await expect.poll(() => requestsTo(server, row.request).length).toBe(1);
   await expect.poll(async () => (await shownTexts(page)).filter((t) => CHINESE.test(t))).not.toEqual([]);
-  expect((await shownTexts(page)).filter((t) => t.includes(row.success))).toEqual([]);
   await expect(page.getByRole('heading', { name: row.title, exact: true })).toBeVisible();
+  await expect(row.done(page)).toHaveCount(0);
   await row.kept(page);
 });
 
@@ -71,8 +82,8 @@ eachPage('an answer that comes after the page has closed changes nothing', async
   const asked = server.ctx.log.list().length;
   await watchShownTexts(page);
   await page.waitForTimeout(Math.max(0, sentAt + LATE_MS - Date.now()) + 1500);
-  expect(await shownTexts(page)).toEqual([]);
+  expect(await shownTexts(page)).toEqual(row.textsAfterClose ?? []);
   expect(await routeCount(page)).toBe(routes);
-  expect(server.ctx.log.list().slice(asked).map((e) => e.functionId ?? e.path)).toEqual(row.afterClose ?? []);
+  expect(pageRequests(server, asked)).toEqual(row.afterClose ?? []);
   await expect(page.getByRole('heading', { name: row.below, exact: true })).toBeVisible();
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expect, loginThroughApp, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
+import { demo } from '../sandbox/server/demo_store';
 import { restFail } from '../sandbox/server/rest_helpers';
 
 /**
@@ -15,6 +16,8 @@ export interface SendingPage {
   worker: { auntId: string; mobile: string };
   /** A pinned day (the fixture's `now`) for forms whose choices depend on today. */
   now?: string;
+  /** The stand-in's data before she logs in. */
+  prepare?(server: RunningServer): void;
   /** From the home tabs (she has just logged in) to the page, by taps. */
   open(page: Page, server: RunningServer): Promise<void>;
   /** What she types and chooses before the send. */
@@ -23,8 +26,8 @@ export interface SendingPage {
   submit(page: Page): Locator;
   /** The request the tap sends: a REST path or a gateway function id. */
   request: string;
-  /** A text the page shows when the send has gone through (never on a failure). */
-  success: string;
+  /** What shows once the send has gone through (never after a failure). */
+  done(page: Page): Locator;
   /** What she filled in, still on the page. */
   kept(page: Page): Promise<void>;
   /** Leaves the page while the answer is on its way (the back key, and its question if it asks). */
@@ -33,11 +36,18 @@ export interface SendingPage {
   below: string;
   /** Requests a late success may still send after the page has closed, each for a reason. */
   afterClose?: string[];
+  /** Texts a late success may still show after the page has closed, each for a reason. */
+  textsAfterClose?: string[];
+  /** What she reads offline where the operation's own failure toast follows the clients' at once. */
+  offline?: string;
 }
 
 const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
 const SIGNED = { auntId: '56654202', mobile: '13900000002' };
 const NANNY = { auntId: '56654204', mobile: '13900000004' };
+const STUDENT = { auntId: '56654205', mobile: '13900000005' };
+// 张桂芳's order in service: it offers "补充支付".
+const IN_SERVICE = 56654247556;
 const RECEIPT = join(import.meta.dirname, 'files', 'receipt.jpg');
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -106,7 +116,7 @@ export const SENDING_PAGES: SendingPage[] = [
     },
     submit: (page) => page.getByRole('button', { name: '提交' }),
     request: '/api/order/rejectOrder',
-    success: '提交成功，已为您拒单',
+    done: (page) => page.getByText('提交成功，已为您拒单'),
     kept: (page) => expect(page.getByRole('textbox', { name: '拒单原因' })).toHaveValue(REFUSAL_REMARK),
     leave: backAndLeave,
     below: '我的订单',
@@ -138,7 +148,7 @@ export const SENDING_PAGES: SendingPage[] = [
     },
     submit: (page) => page.getByRole('button', { name: '提交' }),
     request: '/api/user/applyLeave',
-    success: '确认提交',
+    done: (page) => page.getByTestId('report-popup'),
     async kept(page) {
       await expect(leaveValue(page, '暂停接单原因')).toHaveText('家中有事');
       await expect(leaveValue(page, '开始日期')).toHaveText('2025-05-01');
@@ -161,7 +171,7 @@ export const SENDING_PAGES: SendingPage[] = [
     },
     submit: (page) => page.getByRole('button', { name: '提交' }),
     request: '/api/appeal/submit',
-    success: '提交申诉成功',
+    done: (page) => page.getByText('提交申诉成功'),
     async kept(page) {
       await expect(page.getByLabel('申诉原因')).toHaveValue(APPEAL_REASON);
       await expect(page.getByTestId('evidence-tile')).toHaveCount(1);
@@ -183,7 +193,7 @@ export const SENDING_PAGES: SendingPage[] = [
     },
     submit: (page) => page.getByRole('button', { name: '提交' }),
     request: '/api/report/saveReportInfo',
-    success: '报备成功',
+    done: (page) => page.getByText('报备成功'),
     async kept(page) {
       await expect(page.getByLabel('报备内容')).toHaveValue(REPORT_TEXT);
       await expect(page.getByTestId('report-photo')).toHaveCount(1);
@@ -199,7 +209,7 @@ export const SENDING_PAGES: SendingPage[] = [
     },
     submit: (page) => page.getByRole('button', { name: '提交' }),
     request: '/api/feedback/submit',
-    success: '问题反馈成功',
+    done: (page) => page.getByText('问题反馈成功'),
     kept: (page) => expect(page.getByLabel('问题描述')).toHaveValue(FEEDBACK_TEXT),
     below: '设置',
   },
@@ -217,7 +227,7 @@ export const SENDING_PAGES: SendingPage[] = [
     },
     submit: (page) => page.getByRole('button', { name: '确认' }),
     request: '/api/aunt/saveAuntMobileReportRecord',
-    success: '信息核验中',
+    done: (page) => page.getByText('信息核验中'),
     async kept(page) {
       await expect(page.getByRole('textbox', { name: '姓名' })).toHaveValue('李秀英');
       await expect(page.getByRole('textbox', { name: '身份证号' })).toHaveValue('11010519900307123X');
@@ -241,7 +251,7 @@ export const SENDING_PAGES: SendingPage[] = [
     submit: (page) => page.getByRole('button', { name: '确认提现' }),
     request: 'waiter_getTrialCalculationTax',
     // The tax sheet comes also after a failed trial ("预扣税计算中..."); its rows only with the trial's figures.
-    success: '预扣个税',
+    done: (page) => page.getByText('预扣个税'),
     kept: (page) => expect(page.getByLabel('提现金额')).toHaveValue('100.00'),
     below: '我的收入',
   },
@@ -258,7 +268,7 @@ export const SENDING_PAGES: SendingPage[] = [
     },
     submit: (page) => page.getByTestId('modal-common-alert').getByRole('button', { name: '确定' }),
     request: '/api/salesClueInfo/checkWaiterIsApply',
-    success: '报名成功!',
+    done: (page) => page.getByText('报名成功!'),
     kept: (page) => expect(page.getByRole('button', { name: '立即报名' })).toBeVisible(),
     below: '求职大厅',
   },
@@ -283,7 +293,7 @@ export const SENDING_PAGES: SendingPage[] = [
     },
     submit: (page) => page.getByRole('button', { name: '提交' }),
     request: '/api/nurse/perfectWaiterAcceptInfo',
-    success: '提交成功',
+    done: (page) => page.getByText('提交成功'),
     async kept(page) {
       for (const [group, choice] of [['1、工作类型', '不住家'], ['2、照顾老人', '接受'], ['3、照顾宠物', '不接受']]) {
         await expect(page.getByRole('radiogroup', { name: group }).getByRole('radio', { name: choice, exact: true })).toBeChecked();
@@ -301,11 +311,91 @@ export const SENDING_PAGES: SendingPage[] = [
     },
     submit: (page) => page.getByTestId('dialog-select').getByRole('button', { name: '确定' }),
     request: '/api/user/editReceiveType',
-    success: '自动接单',
+    done: (page) => page.getByRole('region', { name: '接单设置列表' }).locator('.mvr-set-trailing', { hasText: '自动接单' }),
     // Nothing was saved: the row still shows her mode.
     kept: (page) => expect(page.getByRole('region', { name: '接单设置列表' }).locator('.mvr-set-trailing').nth(1)).toHaveText('手动接单'),
     below: '设置',
     // The mode was saved: the profile is read again so that the app holds the saved mode.
+    afterClose: ['waiter_mineBase'],
+  },
+  {
+    title: '补充支付',
+    worker: HOUSEKEEPER,
+    async open(page, server) {
+      const order = demo(server.ctx).orders.find((o) => o.auntId === HOUSEKEEPER.auntId && o.order.erpOrderId === IN_SERVICE)!.order;
+      await expect(heading(page, '订单中心')).toBeVisible();
+      await page.getByTestId('order-item').filter({ hasText: order.serviceTimeDescShop }).getByRole('button', { name: '补充支付' }).click();
+      await expect(heading(page, '补充支付')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('radiogroup', { name: '增加服务时长' }).getByRole('button', { name: '2小时' }).click();
+      await expect(page.getByText('¥79.20')).toBeVisible();
+    },
+    submit: (page) => page.getByRole('button', { name: '确定' }),
+    request: 'waiter_orderSubmitOrder',
+    done: (page) => page.getByText('下单成功'),
+    kept: (page) => expect(page.getByText('¥79.20')).toBeVisible(),
+    below: '订单中心',
+  },
+  {
+    title: '试单满意度评价',
+    worker: STUDENT,
+    prepare(server) {
+      // Her greeting after her own trial would come over the order centre.
+      demo(server.ctx).workers.find((w) => w.profile.auntId === STUDENT.auntId)!.firstTrialOnline = false;
+    },
+    async open(page) {
+      await page.getByRole('region', { name: '试单中', exact: true }).locator('[data-trial-task="9113"]').getByRole('button', { name: '评价试单过程' }).click();
+      await expect(heading(page, '试单满意度评价')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('button', { name: '其他（请填写）' }).click();
+      await page.getByPlaceholder('请具体写明原因').fill('师傅讲解细致');
+      for (const option of ['厨房清洁', '收纳整理', '有话要说']) await page.getByRole('button', { name: option }).click();
+    },
+    submit: (page) => page.getByRole('button', { name: '提交' }),
+    request: '/api/trialOrderTask/submitTrialQuestionnaire',
+    done: (page) => page.locator('[data-trial-task="9113"]').getByText('待师傅评价'),
+    kept: (page) => expect(page.getByPlaceholder('请具体写明原因').first()).toHaveValue('师傅讲解细致'),
+    below: '订单中心',
+  },
+  {
+    title: '暂停接单记录',
+    worker: HOUSEKEEPER,
+    now: '2025-05-01T10:20:00',
+    async open(page) {
+      await meTool(page, '暂停接单', '暂停接单');
+      await page.getByRole('button', { name: '流程中心' }).click();
+      await expect(heading(page, '暂停接单记录')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByTestId('leave-record-item').first().getByRole('button', { name: '撤销审批' }).click();
+      await expect(page.getByTestId('modal-alert')).toContainText('是否确认撤销审批？');
+    },
+    submit: (page) => page.getByTestId('modal-alert').getByRole('button', { name: '确认' }),
+    request: '/api/user/cancelLeaveApproval',
+    done: (page) => page.getByTestId('leave-record-item').first().getByTestId('leave-status').filter({ hasText: '已撤销' }),
+    kept: (page) => expect(page.getByTestId('leave-record-item').first().getByTestId('leave-status')).toHaveText('审批中'),
+    below: '暂停接单',
+    // The withdrawal's own toasts: "已撤销" tells her that her request is gone, also once she has
+    // left the records; a failure, no network included, reads "网络异常，请稍后提交...".
+    textsAfterClose: ['已撤销'],
+    offline: '网络异常，请稍后提交...',
+  },
+  {
+    title: '通知设置',
+    worker: HOUSEKEEPER,
+    open: (page) => settingsRow(page, '通知设置'),
+    async fill(page) {
+      await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    },
+    submit: (page) => page.getByRole('switch'),
+    request: '/api/user/editAuntNotifyConfig',
+    done: (page) => page.getByRole('switch', { checked: false }),
+    kept: (page) => expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true'),
+    below: '设置',
+    // The voice alert follows the saved setting, also once she has left the page: the profile
+    // is read again.
     afterClose: ['waiter_mineBase'],
   },
 ];
@@ -313,6 +403,7 @@ export const SENDING_PAGES: SendingPage[] = [
 /** Signed in through the app (the random face check off) and on the row's page. */
 export async function openSendingPage(page: Page, server: RunningServer, row: SendingPage): Promise<void> {
   setFaceCheckDue(server, row.worker.auntId, false);
+  row.prepare?.(server);
   await loginThroughApp(page, row.worker.mobile);
   await row.open(page, server);
 }
