@@ -24,9 +24,9 @@ function pageRequests(server: RunningServer, from: number): string[] {
 function eachPage(kind: string, body: (row: SendingPage, args: { page: Page; server: RunningServer }) => Promise<void>) {
   test.describe(kind, () => {
     for (const row of SENDING_PAGES) {
-      test.describe(row.title, () => {
+      test.describe(row.name ?? row.title, () => {
         if (row.now) test.use({ now: row.now });
-        test(`${kind}: ${row.title}`, async ({ page, server }) => body(row, { page, server }));
+        test(`${kind}: ${row.name ?? row.title}`, async ({ page, server }) => body(row, { page, server }));
       });
     }
   });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expect, loginThroughApp, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
-import { demo } from '../sandbox/server/demo_store';
+import { demo, services } from '../sandbox/server/demo_store';
 import { restFail } from '../sandbox/server/rest_helpers';
 
 /**
@@ -13,6 +13,8 @@ import { restFail } from '../sandbox/server/rest_helpers';
 export interface SendingPage {
   /** The page's title while she fills it. */
   title: string;
+  /** The row's name where two rows send from one page (default: the title). */
+  name?: string;
   worker: { auntId: string; mobile: string };
   /** A pinned day (the fixture's `now`) for forms whose choices depend on today. */
   now?: string;
@@ -92,7 +94,41 @@ async function backAndLeave(page: Page) {
   await page.getByRole('button', { name: '离开' }).click();
 }
 
+const LEAVE_DAY = '2025-05-01T10:20:00';
+
+/** "我的" → "暂停接单" → "快速申请". */
+async function openLeaveForm(page: Page) {
+  await meTool(page, '暂停接单', '暂停接单');
+  await page.getByRole('button', { name: '快速申请' }).click();
+  await expect(heading(page, '快速申请')).toBeVisible();
+}
+
+/** A family matter, from today to the day after tomorrow. */
+async function fillLeaveForm(page: Page) {
+  await page.getByRole('button', { name: '暂停接单原因', exact: true }).click();
+  await expect(heading(page, '暂停接单理由')).toBeVisible();
+  await page.getByRole('radio', { name: '家中有事' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(leaveValue(page, '暂停接单原因')).toHaveText('家中有事');
+  for (const [title, day] of [['开始日期', null], ['结束日期', 2]] as const) {
+    await page.getByRole('button', { name: title, exact: true }).click();
+    const picker = page.getByTestId('leave-date-picker');
+    await expect(picker).toBeVisible();
+    if (day !== null) await turn(picker.getByRole('group', { name: '日' }).getByRole('listbox'), day);
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toHaveCount(0);
+  }
+  await expect(leaveValue(page, '暂停接单天数')).toHaveText('3天');
+}
+
+async function leaveFormKept(page: Page) {
+  await expect(leaveValue(page, '暂停接单原因')).toHaveText('家中有事');
+  await expect(leaveValue(page, '开始日期')).toHaveText('2025-05-01');
+  await expect(leaveValue(page, '结束日期')).toHaveText('2025-05-03');
+}
+
 const leaveValue = (page: Page, title: string) => page.getByTestId('item-layout').filter({ hasText: title }).getByTestId('item-value');
+const emergencyName = (page: Page) => page.getByRole('group', { name: '紧急联系人姓名', exact: true }).getByRole('textbox');
 const REFUSAL_REMARK = '客户临时改期';
 const APPEAL_REASON = '当天路上交通管制，已提前电话告知客户';
 const REPORT_TEXT = '打卡时定位偏移，已在客户家门口';
@@ -124,37 +160,34 @@ export const SENDING_PAGES: SendingPage[] = [
   {
     title: '快速申请',
     worker: HOUSEKEEPER,
-    now: '2025-05-01T10:20:00',
-    async open(page) {
-      await meTool(page, '暂停接单', '暂停接单');
-      await page.getByRole('button', { name: '快速申请' }).click();
-      await expect(heading(page, '快速申请')).toBeVisible();
-    },
-    async fill(page) {
-      await page.getByRole('button', { name: '暂停接单原因', exact: true }).click();
-      await expect(heading(page, '暂停接单理由')).toBeVisible();
-      await page.getByRole('radio', { name: '家中有事' }).click();
-      await page.getByRole('button', { name: '确认' }).click();
-      await expect(leaveValue(page, '暂停接单原因')).toHaveText('家中有事');
-      for (const [title, day] of [['开始日期', null], ['结束日期', 2]] as const) {
-        await page.getByRole('button', { name: title, exact: true }).click();
-        const picker = page.getByTestId('leave-date-picker');
-        await expect(picker).toBeVisible();
-        if (day !== null) await turn(picker.getByRole('group', { name: '日' }).getByRole('listbox'), day);
-        await picker.getByRole('button', { name: '确定' }).click();
-        await expect(picker).toHaveCount(0);
-      }
-      await expect(leaveValue(page, '暂停接单天数')).toHaveText('3天');
-    },
+    now: LEAVE_DAY,
+    open: openLeaveForm,
+    fill: fillLeaveForm,
     submit: (page) => page.getByRole('button', { name: '提交' }),
     request: '/api/user/applyLeave',
     done: (page) => page.getByTestId('report-popup'),
-    async kept(page) {
-      await expect(leaveValue(page, '暂停接单原因')).toHaveText('家中有事');
-      await expect(leaveValue(page, '开始日期')).toHaveText('2025-05-01');
-      await expect(leaveValue(page, '结束日期')).toHaveText('2025-05-03');
-    },
+    kept: leaveFormKept,
     below: '暂停接单',
+  },
+  {
+    title: '快速申请',
+    name: '快速申请（确认提交）',
+    worker: HOUSEKEEPER,
+    now: LEAVE_DAY,
+    open: openLeaveForm,
+    async fill(page) {
+      await fillLeaveForm(page);
+      // Within a day of its start: the penalty notice asks first.
+      await page.getByRole('button', { name: '提交' }).click();
+      await expect(page.getByTestId('report-popup')).toContainText('确认提交');
+    },
+    submit: (page) => page.getByTestId('report-popup').getByRole('button', { name: '确认' }),
+    request: '/api/user/leaveConfirm',
+    done: (page) => page.getByText('暂停接单成功'),
+    kept: leaveFormKept,
+    below: '暂停接单',
+    // The confirmation's own toast: the pause is recorded, which she must learn also once she has left.
+    textsAfterClose: ['暂停接单成功'],
   },
   {
     title: '违约单申诉',
@@ -362,7 +395,7 @@ export const SENDING_PAGES: SendingPage[] = [
   {
     title: '暂停接单记录',
     worker: HOUSEKEEPER,
-    now: '2025-05-01T10:20:00',
+    now: LEAVE_DAY,
     async open(page) {
       await meTool(page, '暂停接单', '暂停接单');
       await page.getByRole('button', { name: '流程中心' }).click();
@@ -397,6 +430,28 @@ export const SENDING_PAGES: SendingPage[] = [
     // The voice alert follows the saved setting, also once she has left the page: the profile
     // is read again.
     afterClose: ['waiter_mineBase'],
+  },
+  {
+    title: '个人资料',
+    worker: STUDENT,
+    prepare(server) {
+      demo(server.ctx).workers.find((w) => w.profile.auntId === STUDENT.auntId)!.firstTrialOnline = false;
+      // Everything saved but the emergency contact's name: the one row left to fill.
+      const data = services(server.ctx).workers;
+      Object.assign(data[STUDENT.auntId]!.personal, { ...data[HOUSEKEEPER.auntId]!.personal, auntId: Number(STUDENT.auntId), emergencyContactName: null });
+    },
+    async open(page) {
+      await page.locator('[data-trial-task="9102"]').getByRole('button', { name: '填写不完整 去填写' }).click();
+      await expect(heading(page, '个人资料')).toBeVisible();
+    },
+    async fill(page) {
+      await emergencyName(page).fill('王建国');
+    },
+    submit: (page) => page.getByRole('button', { name: '确认', exact: true }),
+    request: '/api/aunt/updateAuntInfo',
+    done: (page) => page.getByText('提交成功'),
+    kept: (page) => expect(emergencyName(page)).toHaveValue('王建国'),
+    below: '订单中心',
   },
 ];
 
