@@ -63,7 +63,7 @@ eachPage('a failing platform (500) shows a Chinese text and keeps what she fille
   await row.submit(page).click();
   await expect.poll(() => requestsTo(server, row.request).length).toBe(1);
   await expect.poll(async () => (await shownTexts(page)).filter((t) => CHINESE.test(t))).not.toEqual([]);
-  await expect(page.getByRole('heading', { name: row.title, exact: true })).toBeVisible();
+  await expect(row.here?.(page) ?? page.getByRole('heading', { name: row.title, exact: true })).toBeVisible();
   await expect(row.done(page)).toHaveCount(0);
   await row.kept(page);
 });

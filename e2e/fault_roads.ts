@@ -18,6 +18,8 @@ export interface SendingPage {
   worker: { auntId: string; mobile: string };
   /** A pinned day (the fixture's `now`) for forms whose choices depend on today. */
   now?: string;
+  /** What shows while she is on the page (default: its title as the heading). */
+  here?(page: Page): Locator;
   /** The stand-in's data before she logs in. */
   prepare?(server: RunningServer): void;
   /** From the home tabs (she has just logged in) to the page, by taps. */
@@ -48,6 +50,7 @@ const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
 const SIGNED = { auntId: '56654202', mobile: '13900000002' };
 const NANNY = { auntId: '56654204', mobile: '13900000004' };
 const STUDENT = { auntId: '56654205', mobile: '13900000005' };
+const TUTOR = { auntId: '56654206', mobile: '13900000006' };
 // 张桂芳's order in service: it offers "补充支付".
 const IN_SERVICE = 56654247556;
 const RECEIPT = join(import.meta.dirname, 'files', 'receipt.jpg');
@@ -451,6 +454,25 @@ export const SENDING_PAGES: SendingPage[] = [
     request: '/api/aunt/updateAuntInfo',
     done: (page) => page.getByText('提交成功'),
     kept: (page) => expect(emergencyName(page)).toHaveValue('王建国'),
+    below: '订单中心',
+  },
+  {
+    title: '试单学员',
+    worker: TUTOR,
+    here: (page) => page.getByRole('dialog').getByText('试单学员'),
+    prepare: (server) => void (demo(server.ctx).workers.find((w) => w.profile.auntId === TUTOR.auntId)!.firstTrialOnline = false),
+    async open(page) {
+      await page.getByRole('button', { name: '试单安排' }).click();
+      await expect(page.getByRole('dialog').getByText('试单学员')).toBeVisible();
+    },
+    async fill(page) {
+      await page.getByRole('dialog').getByRole('button', { name: '周美玲', exact: true }).click();
+    },
+    submit: (page) => page.getByRole('dialog').getByRole('button', { name: '确认' }),
+    request: '/api/trialOrder/saveTrialOrderForStudent',
+    // The card of the order names its trainees once the order centre has reloaded.
+    done: (page) => page.getByText('陈小燕,周美玲'),
+    kept: (page) => expect(page.getByRole('dialog').getByRole('button', { name: '周美玲', exact: true })).toHaveAttribute('aria-pressed', 'true'),
     below: '订单中心',
   },
 ];
