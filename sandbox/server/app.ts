@@ -113,7 +113,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   // Scripted answers for REST paths take precedence over the demo handlers.
   app.use('/api/*', async (c, next) => {
     const a = scripts.take(c.req.path);
-    if (a) return sendScripted(c, a);
+    if (a && !a.passOn) return sendScripted(c, a);
+    if (a?.delayMs) await new Promise((r) => setTimeout(r, a.delayMs));
     await next();
   });
 

@@ -11,6 +11,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** A slow platform: after `delayMs` the normal handler answers (no body of the script's own). */
+  passOn?: boolean;
   times?: number;
 }
 

@@ -6,6 +6,18 @@ import type { ConfirmOptions } from '../ui/common/modal';
 
 export type ToastKind = 'info' | 'bottom' | 'success' | 'error';
 
+/**
+ * A toast an operation showed (through `EasyLoading`, spied by `withDemoPlatform`) is on screen
+ * too: `isShowing` of every fake sees it until an indicator replaces it, as on the phone.
+ */
+const operationToast = { up: false };
+export function noteOperationToast(): void {
+  operationToast.up = true;
+}
+export function clearOperationToast(): void {
+  operationToast.up = false;
+}
+
 /** A dialog a page state showed: what it asked for, and a close the test answers with. */
 export class FakeDialog<T = unknown> implements DialogHandle<T> {
   private done!: (v: T | null) => void;
@@ -97,11 +109,12 @@ export function fakePorts() {
         });
         indicators.push(i);
         toastUp = false;
+        operationToast.up = false;
         state.loadingShown++;
         state.loading = openIndicators().length;
         return i;
       },
-      isShowing: () => openIndicators().length > 0 || toastUp,
+      isShowing: () => openIndicators().length > 0 || toastUp || operationToast.up,
     },
     track: {
       pageView: (pageId) => void tracks.push({ kind: 'pageView', pageId }),

@@ -18,6 +18,7 @@ import { HttpTransport } from '../http/transport';
 import { Application, ENV } from '../utils/application';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { EasyLoading } from '../utils/toast';
+import { clearOperationToast, noteOperationToast } from './fake_ports';
 import { UserInfo } from '../model/user_info';
 import { installSimHost } from './host';
 
@@ -136,8 +137,9 @@ export function withDemoPlatform(worker: Account | null = DEMO_WORKER, opts: Pla
     const o = { ...opts, ...rest };
     p.host = await freshApp(p.server, { ...o, auntId: o.auntId ?? who?.auntId });
     if (who) login(p.server, who);
+    clearOperationToast();
     if (o.spyToasts ?? true) {
-      p.toast = vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => undefined);
+      p.toast = vi.spyOn(EasyLoading, 'showToast').mockImplementation(() => noteOperationToast());
       vi.spyOn(EasyLoading, 'show').mockImplementation(() => undefined);
       vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => undefined);
     }

@@ -55,7 +55,8 @@ export function registerGateway(ctx: ServerContext, sign: SignSettings): void {
     }
 
     const scripted = ctx.scripts.take(functionId);
-    if (scripted) return sendScripted(c, scripted);
+    if (scripted && !scripted.passOn) return sendScripted(c, scripted);
+    if (scripted?.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
 
     const handler = gatewayHandler(functionId);
     if (!handler) return answer({ code: 2, subCode: 404, msg: `未知接口 ${functionId}`, data: null });

@@ -3,6 +3,7 @@ import { TransportError } from '../../http/http_types';
 import { NoResponseError } from '../../http/service_rules';
 import { PlatformException } from '../../utils/bridge';
 import { PageState } from '../base/page_state';
+import type { AppPorts } from './app_ports';
 
 /** No network: the text the clients' offline toast shows, and every page with it. */
 export const NO_NETWORK_TEXT = NO_NETWORK_TOAST;
@@ -38,4 +39,14 @@ export function failureText(error: unknown, fallback: string = SYSTEM_ERROR_TEXT
 /** The screen a page that could not load shows: the network screen when the network was the cause. */
 export function failurePageState(error: unknown): PageState {
   return failureKind(error) === 'other' ? PageState.error : PageState.netError;
+}
+
+/**
+ * After a send that answered false: its operation has already shown the platform's refusal
+ * (or the clients' offline toast), but a failure without an answer to show (a 5xx, a broken
+ * body) passes without a word. Then the page says so, so that no tap ends in silence.
+ * Call it once the page's own indicator is closed.
+ */
+export function toastFailureUnlessShown(ports: Pick<AppPorts, 'loading' | 'toast'>, text: string = SYSTEM_ERROR_TEXT): void {
+  if (!ports.loading.isShowing()) ports.toast.info(text);
 }

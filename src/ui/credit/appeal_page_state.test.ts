@@ -219,6 +219,22 @@ describe('AppealPageState: submit', () => {
     expect(f.close).toHaveBeenCalledWith({ success: true });
   });
 
+  it.each([
+    ['a refusal', { body: restFail(999, '该违约单已申诉') }, ['该违约单已申诉'], []],
+    ['a failing platform (500)', { status: 500, raw: 'Internal Server Error' }, [], ['系统异常，请重试']],
+  ])('%s: one text says so (the server\'s or the page\'s), everything entered kept', async (_case, answer, serverTexts, pageTexts) => {
+    const f = form(1001);
+    await addPhoto(f);
+    // The photo's indicator has had its second.
+    for (const i of f.ports.openIndicators()) i.close();
+    f.state.setReason('路上堵车');
+    script(p.server, SUBMIT, answer);
+    await f.state.handleSubmit();
+    expect(p.toast.mock.calls.map((c) => c[0])).toEqual(serverTexts);
+    expect(f.ports.toastTexts()).toEqual(pageTexts);
+    expect([f.close.mock.calls.length, f.state.appealEvidenceList.length, f.state.appealReason]).toEqual([0, 1, '路上堵车']);
+  });
+
   it('the reason keeps at most 100 characters', () => {
     const f = form();
     f.state.setReason('字'.repeat(120));

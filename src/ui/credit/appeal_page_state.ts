@@ -4,6 +4,7 @@ import { UploadFileUtil } from '../../utils/upload_file_util';
 import { PageLogic } from '../base/page_logic';
 import { PageState } from '../base/page_state';
 import { appPorts, type AppPorts } from '../common/app_ports';
+import { toastFailureUnlessShown } from '../common/failure_text';
 import { EvidenceRoad, evidenceDevice, type EvidenceDevice } from '../common/evidence_photos';
 import type { ImageSource } from '../common/image_picker';
 import { choosePhotoSource } from '../common/photo_source_sheet';
@@ -135,7 +136,8 @@ export class AppealPageState extends PageLogic {
       const indicator = this.ports.loading.show({ timeoutMs: SUBMIT_INDICATOR_MS });
       const ok = await FeedbackHttp.appealSubmit({ penaltyId: this.penaltyId, appealEvidenceList: [...this.appealEvidenceList], appealReason });
       indicator.close();
-      if (!ok || this.isDisposed) return;
+      if (this.isDisposed) return;
+      if (!ok) return toastFailureUnlessShown(this.ports);
       this.ports.toast.info('提交申诉成功');
       this.device.deleteErrorLogFiles();
       this.route.close({ success: true } satisfies AppealResult);

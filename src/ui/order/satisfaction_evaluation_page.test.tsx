@@ -148,6 +148,17 @@ describe('the questionnaire page', () => {
     expect(q(0).questionnaireOptionList![0].selected).toBe(true);
   });
 
+  it('a failing platform (500): the page says "系统异常，请重试" and keeps the page and its answers', async () => {
+    const { s, f, q, closed } = await page([single([opt(1, 0)])]);
+    s.tapSingle(q(0), q(0).questionnaireOptionList![0]);
+    script(p.server, SUBMIT, { status: 500, raw: 'Internal Server Error' });
+    await s.submit();
+    expect(p.toast).not.toHaveBeenCalled();
+    expect(f.toastTexts()).toEqual(['系统异常，请重试']);
+    expect(closed.count).toBe(0);
+    expect(q(0).questionnaireOptionList![0].selected).toBe(true);
+  });
+
   it('a reload clears every answer and reason; an empty questionnaire leaves nothing to submit', async () => {
     const { s, q } = await page([single([opt(1, 0), opt(2, 2)])]);
     s.tapSingle(q(0), q(0).questionnaireOptionList![1]);

@@ -4,6 +4,7 @@ import { InFlight } from '../../utils/in_flight';
 import { TapGuard } from '../../utils/tap_guard';
 import { PageLogic } from '../base/page_logic';
 import { appPorts, type AppPorts } from '../common/app_ports';
+import { toastFailureUnlessShown } from '../common/failure_text';
 
 export interface SatisfactionEvaluationPageProps {
   /** "tutor_trial_tutor" (the tutor rates the student) or "tutor_trial_student". */
@@ -181,7 +182,9 @@ export class SatisfactionEvaluationPageState extends PageLogic {
     }
     await this.submitting.run(async () => {
       const ok = await OrderHttp.submitTrialQuestionnaire(this.body());
-      if (ok && !this.isDisposed) this.close();
+      if (this.isDisposed) return;
+      if (ok) this.close();
+      else toastFailureUnlessShown(this.ports);
     });
   }
 }

@@ -78,6 +78,15 @@ describe('"试单学员"', () => {
     expect([f.state.loading, events]).toEqual([0, []]);
   });
 
+  it('offline: the clients\' "暂无网络，请检查网络状态" stays alone, nothing sent, the dialog stays', async () => {
+    const { s, f, events } = await dialog();
+    p.host.state.connectivity = ['none'];
+    await s.confirm();
+    expect(p.toast.mock.calls.map((c) => c[0])).toEqual(['暂无网络，请检查网络状态']);
+    expect(f.toastTexts()).toEqual([]);
+    expect([logOf(p.server, { path: SAVE }).length, f.state.loading, events]).toEqual([0, 0, []]);
+  });
+
   it('one save at a time, and none within 500 ms of the previous tap', async () => {
     script(p.server, SAVE, { body: restFail(500, '繁忙'), delayMs: 700 });
     const { s } = await dialog();

@@ -5,6 +5,7 @@ import { InFlight } from '../../utils/in_flight';
 import { TapGuard } from '../../utils/tap_guard';
 import { PageLogic } from '../base/page_logic';
 import { appPorts, type AppPorts, type IndicatorHandle } from '../common/app_ports';
+import { toastFailureUnlessShown } from '../common/failure_text';
 import { isChosen, studentAuntInfoReqList } from './trial_order_texts';
 
 export const FIXED_STUDENT = '该学员已完成本单上下户打卡不可取消';
@@ -83,8 +84,11 @@ export class TrialOrderStudentListPageState extends PageLogic {
       this.onDone();
       return;
     }
-    // The dialog stays for another try, with the server's message or the general one.
+    // The dialog stays for another try, with the server's message or the general one (offline,
+    // the clients' toast says it all).
     loading.close();
-    this.ports.toast.info(reply.msg || SAVE_FAILED);
+    if (this.isDisposed) return;
+    if (reply.msg) this.ports.toast.info(reply.msg);
+    else toastFailureUnlessShown(this.ports, SAVE_FAILED);
   }
 }

@@ -207,6 +207,19 @@ describe('FeedBackPageState: submit', () => {
     expect(p.host.callsOf(NATIVE, 'deleteErrorLogFiles')).toEqual([]);
   });
 
+  it('a failing platform (500): "系统异常，请重试" from the page, everything kept, no close, the logs stay', async () => {
+    script(p.server, SUBMIT, { status: 500, raw: 'Internal Server Error' });
+    p.host.state.errorLogFiles = [];
+    const f = form();
+    f.state.setContent('闪退');
+    await f.state.handleSubmit();
+    expect(p.toast).not.toHaveBeenCalled();
+    expect(f.ports.toastTexts()).toEqual(['系统异常，请重试']);
+    expect([f.state.feedbackContent, f.state.uploadLog]).toEqual(['闪退', true]);
+    expect(f.close).not.toHaveBeenCalled();
+    expect(p.host.callsOf(NATIVE, 'deleteErrorLogFiles')).toEqual([]);
+  });
+
   it('a second "提交" while one is under way sends nothing more', async () => {
     const f = form();
     f.state.setContent('闪退');

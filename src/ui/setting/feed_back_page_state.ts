@@ -5,6 +5,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { UploadFileUtil } from '../../utils/upload_file_util';
 import { PageLogic } from '../base/page_logic';
 import { appPorts, type AppPorts } from '../common/app_ports';
+import { toastFailureUnlessShown } from '../common/failure_text';
 import { evidenceDevice, splitFileName, type EvidenceDevice } from '../common/evidence_photos';
 import type { RouteHandle } from '../navigation/navigator_view';
 
@@ -126,7 +127,10 @@ export class FeedBackPageState extends PageLogic {
       const feedbackLogList = this.uploadLog ? await errorLogAddresses() : [];
       const ok = await FeedbackHttp.feedbackSubmit({ feedbackContent: content, feedbackImgUrlList: [...this.feedbackImgUrlList], feedbackLogList });
       indicator.close();
-      if (!ok) return;
+      if (!ok) {
+        if (!this.isDisposed) toastFailureUnlessShown(this.ports);
+        return;
+      }
       // The logs are the platform's now (or were not wanted): the host may drop them.
       UploadFileUtil.deleteFiles();
       if (this.isDisposed) return;

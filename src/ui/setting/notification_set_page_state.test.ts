@@ -5,7 +5,7 @@ import { UserInfo } from '../../model/user_info';
 import { AppIsFrontEvent, eventBus } from '../../services/eventbus';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { script, withDemoPlatform } from '../../testing/platform';
+import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import { recordingNavigator } from '../../testing/recording_navigator';
 import { Application } from '../../utils/application';
 import { VoiceBroadcastUtil } from '../../utils/voice_broadcast_util';
@@ -130,5 +130,17 @@ describe('NotificationSetPageState: the voice prompt', () => {
     expect([f.state.voiceFlag, f.state.switchGeneration]).toEqual([true, 1]);
     expect(f.ports.openIndicators()).toEqual([]);
     expect(voice).not.toHaveBeenCalled();
+  });
+
+  it('a move while the last is on its way sends nothing; once it is taken, the switch is built again at the saved flag', async () => {
+    const f = await page();
+    const first = f.state.onVoicePromptChange(false);
+    await f.state.onVoicePromptChange(true);
+    await first;
+    expect(logOf(p.server, { path: NOTIFY }).map((e) => new URLSearchParams(e.body ?? '').get('isAllowNotify'))).toEqual(['0']);
+    expect([f.state.voiceFlag, f.state.switchGeneration]).toEqual([false, 1]);
+    // The next move goes as usual, and the switch stays as built.
+    await f.state.onVoicePromptChange(true);
+    expect([f.state.voiceFlag, f.state.switchGeneration, logOf(p.server, { path: NOTIFY }).length]).toEqual([true, 1, 2]);
   });
 });

@@ -2,6 +2,7 @@ import { SettingHttp } from '../../http/setting_http';
 import { TorvopushFlutterPlugin } from '../../plugins/torvopush_flutter_plugin';
 import { AppIsFrontEvent, eventBus, type Subscription } from '../../services/eventbus';
 import { Application } from '../../utils/application';
+import { InFlight } from '../../utils/in_flight';
 import { LogUtils } from '../../utils/log_utils';
 import { Sequence } from '../../utils/sequence';
 import { TapGuard } from '../../utils/tap_guard';
@@ -25,8 +26,10 @@ export class NotificationSetPageState extends PageLogic {
   /** The voice prompt as the page knows it; the switch starts from it. */
   voiceFlag: boolean;
   notificationFlag = false;
-  /** A new number builds the switch afresh, at the voice flag (after a refused change). */
+  /** A new number builds the switch afresh, at the voice flag (after a refused or a skipped change). */
   switchGeneration = 0;
+  readonly changing = new InFlight();
+  private movedMeanwhile = false;
   private readonly guard = new TapGuard(NOTIFICATION_GUARD_MS);
   private readonly checks = new Sequence();
   private front: Subscription | null = null;
@@ -86,23 +89,34 @@ export class NotificationSetPageState extends PageLogic {
     if (close === true && !this.isDisposed) TorvopushFlutterPlugin.openSettingsForNotification();
   }
 
-  /** The switch moved: the platform is told; a refusal puts the switch back where the flag stands. */
+  /**
+   * The switch moved: the platform is told; a refusal puts the switch back where the flag stands.
+   * A move while the last one is on its way is not sent: once that one has its answer, the
+   * switch shows what was saved.
+   */
   async onVoicePromptChange(on: boolean): Promise<void> {
-    const indicator = this.ports.loading.show();
-    let ok: boolean;
-    try {
-      ok = await SettingHttp.editAuntNotifyConfig(on ? 1 : 0);
-    } finally {
-      indicator.close();
+    if (this.changing.isBusy) {
+      this.movedMeanwhile = true;
+      return;
     }
-    if (ok) void VoiceBroadcastUtil.instance.updateUserInfoAndCheckNotifyConfig();
-    if (this.isDisposed) return;
-    if (ok) {
-      this.voiceFlag = on;
-    } else {
-      this.ports.toast.info(VOICE_FAILED_TEXT);
-      this.switchGeneration++;
-    }
-    this.notify();
+    await this.changing.run(async () => {
+      const indicator = this.ports.loading.show();
+      let ok: boolean;
+      try {
+        ok = await SettingHttp.editAuntNotifyConfig(on ? 1 : 0);
+      } finally {
+        indicator.close();
+      }
+      if (ok) void VoiceBroadcastUtil.instance.updateUserInfoAndCheckNotifyConfig();
+      if (this.isDisposed) return;
+      if (ok) {
+        this.voiceFlag = on;
+      } else {
+        this.ports.toast.info(VOICE_FAILED_TEXT);
+      }
+      if (!ok || this.movedMeanwhile) this.switchGeneration++;
+      this.movedMeanwhile = false;
+      this.notify();
+    });
   }
 }

@@ -209,6 +209,29 @@ describe('OrderTakingSetPageState: taking mode', () => {
   });
 });
 
+describe('OrderTakingSetPageState: a failing platform (500)', () => {
+  it.each([
+    ['the taking mode', RECEIVE, async (f: Awaited<ReturnType<typeof page>>) => {
+      const done = f.state._handleOrderReceivingMode();
+      (await f.sheet()).choose(0);
+      await done;
+    }],
+    ['the vehicle', VEHICLE, async (f: Awaited<ReturnType<typeof page>>) => {
+      const done = f.state._handleTrafficToolSet();
+      (await f.sheet()).choose(1);
+      (await f.question()).answer(true);
+      await done;
+    }],
+  ])('%s: the page says "系统异常，请重试", the rows stay', async (_case, path, change) => {
+    script(p.server, path, { status: 500, raw: 'Internal Server Error' });
+    const f = await page();
+    await change(f);
+    expect(p.toast).not.toHaveBeenCalled();
+    expect(f.ports.toastTexts()).toEqual(['系统异常，请重试']);
+    expect([f.rows(), f.ports.openIndicators().length, voice.mock.calls.length]).toEqual([['电动车', '手动接单', '否'], 0, 0]);
+  });
+});
+
 describe('OrderTakingSetPageState: dynamic commute', () => {
   it('"是" confirmed: 1 sent, "修改成功", the row reads "是"; while that toast shows a mode or commute choice does nothing', async () => {
     const f = await page();

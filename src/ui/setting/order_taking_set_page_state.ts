@@ -8,6 +8,7 @@ import { EVENT_ID, PAGE_ID } from '../../mta/track_ids';
 import { VoiceBroadcastUtil } from '../../utils/voice_broadcast_util';
 import { PageLogic } from '../base/page_logic';
 import { appPorts, type AppPorts } from '../common/app_ports';
+import { toastFailureUnlessShown } from '../common/failure_text';
 import type { DialogHandle } from '../common/dialog_route';
 import type { NavContext } from '../navigation/navigator_helper';
 import { DialogSelectWidget } from './dialog_select_widget';
@@ -141,7 +142,10 @@ export class OrderTakingSetPageState extends PageLogic {
       this.ports.report.exception('OrderTakingSetPage', 'confirmDialog', 'selectVehicleType为null');
       return;
     }
-    if (!(await SettingHttp.editVehicleType(code))) return;
+    if (!(await SettingHttp.editVehicleType(code))) {
+      if (!this.isDisposed) toastFailureUnlessShown(this.ports);
+      return;
+    }
     // The speeding alert follows the vehicle type, also when she has left the page meanwhile.
     if (!this.isDisposed) {
       this.vehicleName = name;
@@ -173,8 +177,10 @@ export class OrderTakingSetPageState extends PageLogic {
   /** The change under a dark mask; on success the row follows the profile read again. */
   async _editSwitch(automatic: boolean): Promise<void> {
     const indicator = this.ports.loading.show({ darkMask: true });
+    let edited = false;
     try {
-      if (!(await SettingHttp.editReceiveType(automatic ? 1 : 2))) return;
+      edited = await SettingHttp.editReceiveType(automatic ? 1 : 2);
+      if (!edited) return;
       const info = await LoginHttp.getUserInfo();
       if (this.isDisposed) return;
       this.modeIndex = modeIndexOf(info);
@@ -182,6 +188,7 @@ export class OrderTakingSetPageState extends PageLogic {
     } finally {
       // A refusal's toast has replaced the indicator already and stays its 2 s.
       indicator.close();
+      if (!edited && !this.isDisposed) toastFailureUnlessShown(this.ports);
     }
   }
 

@@ -446,6 +446,22 @@ describe('PersonalDataPageState: leaving and saving', () => {
     expect(f.state.idCardNo).toBe('130602198501014203');
   });
 
+  it.each([
+    ['an error status (500)', { status: 500, raw: 'Internal Server Error' }, ['系统异常，请重试']],
+    // The client's offline toast is on screen: the page adds nothing.
+    ['no network', null, []],
+  ])('%s: no reply body; the form stays', async (_case, answer, texts) => {
+    const f = await form();
+    await fillAll(f);
+    for (const i of f.ports.openIndicators()) i.close();
+    if (answer) script(p.server, UPDATE, answer);
+    else p.host.state.connectivity = ['none'];
+    await f.state._handleSubmit();
+    expect(f.ports.toastTexts()).toEqual(texts);
+    expect(f.close).not.toHaveBeenCalled();
+    expect(f.state.idCardNo).toBe('130602198501014203');
+  });
+
   it('two presses 300 ms apart send once; a press while a save is on its way does nothing', async () => {
     const f = await form();
     await fillAll(f);

@@ -16,6 +16,7 @@ import { TapGuard } from '../../utils/tap_guard';
 import type { ValueNotifier } from '../../utils/value_notifier';
 import { PageLogic } from '../base/page_logic';
 import { appPorts, type AppPorts, type IndicatorHandle } from '../common/app_ports';
+import { toastFailureUnlessShown } from '../common/failure_text';
 import { EVIDENCE_MAX_BYTES, evidenceDevice, type EvidenceDevice } from '../common/evidence_photos';
 import type { ImageSource } from '../common/image_picker';
 import { choosePhotoSource } from '../common/photo_source_sheet';
@@ -633,8 +634,8 @@ export class PersonalDataPageState extends PageLogic implements PersonalForm {
     await this.saving.run(async () => {
       const resp = await PersonalDataHttp.submitPersonalInfo(body);
       if (this.isDisposed) return;
-      // No reply body: the operation and the client have said what went wrong.
-      if (!isMap(resp.data)) return;
+      // No reply body: offline the client has said so; an error status would pass without a word.
+      if (!isMap(resp.data)) return toastFailureUnlessShown(this.ports);
       const reply = resp.data as Record<string, unknown>;
       const subCode = typeof reply.subCode === 'number' ? reply.subCode : 0;
       if (subCode === 200) {

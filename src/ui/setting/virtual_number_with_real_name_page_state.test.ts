@@ -277,6 +277,17 @@ describe('VirtualNumberWithRealNamePageState: the report', () => {
     expect([f.state.reportStatus, f.state.name, f.state.idCardNo, logOf(p.server, { path: QUERY }).length]).toEqual([null, '李秀英', ID_X, 1]);
   });
 
+  it('a failing platform (500) keeps the form and the page says "系统异常，请重试"', async () => {
+    script(p.server, SAVE, { status: 500, raw: 'Internal Server Error' });
+    const f = await reportPage();
+    await filled(f);
+    for (const i of f.ports.openIndicators()) i.close();
+    await f.state.handleSubmit();
+    expect(p.toast).not.toHaveBeenCalled();
+    expect(f.ports.toastTexts()).toEqual(['系统异常，请重试']);
+    expect([f.state.reportStatus, f.state.name, f.state.idCardNo, logOf(p.server, { path: QUERY }).length]).toEqual([null, '李秀英', ID_X, 1]);
+  });
+
   it('two taps 300 ms apart send once; a tap while the report is on its way sends nothing more', async () => {
     script(p.server, SAVE, { body: restOk(true), delayMs: 200 });
     const f = await reportPage();

@@ -12,6 +12,7 @@ import { TapGuard } from '../../utils/tap_guard';
 import { PageLogic } from '../base/page_logic';
 import { PageState } from '../base/page_state';
 import { appPorts, type AppPorts } from '../common/app_ports';
+import { toastFailureUnlessShown } from '../common/failure_text';
 import { CustomTextInputFormatter } from '../common/custom_text_input_formatter';
 import { EvidenceRoad, evidenceDevice, type EvidenceDevice, type PreparedPhoto } from '../common/evidence_photos';
 import type { ImageSource } from '../common/image_picker';
@@ -273,9 +274,10 @@ export class VirtualNumberWithRealNamePageState extends PageLogic {
     const body = { mobile: this.mobile, idCardNo: this.idCardNo, name: this.name, imageUrl: this.photoKey };
     await this.submitting.run(async () => {
       // A refusal's message is shown by the operation; the form stays as it was.
-      if (await SettingHttp.saveAuntMobileReportRecord(body)) {
-        if (!this.isDisposed) await this.load();
-      }
+      const saved = await SettingHttp.saveAuntMobileReportRecord(body);
+      if (this.isDisposed) return;
+      if (saved) await this.load();
+      else toastFailureUnlessShown(this.ports);
     });
   }
 }
