@@ -1,6 +1,8 @@
 import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 import { test, expect, loginFromLoginPage, openLoginPage, setFaceCheckDue } from './fixtures';
-import type { RunningServer } from '../sandbox/server/app';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { projectRoot, type RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { restFail } from '../sandbox/server/rest_helpers';
 
@@ -64,6 +66,8 @@ const repeat = (n: number, t: Tap): Tap => ({
     for (let i = 0; i < n; i++) await t.run(p);
   },
 });
+/** A pause past a page's 500 ms tap guard, as a worker's next tap comes. */
+const guard: Tap = { label: '(a moment)', run: (p) => p.waitForTimeout(550) };
 const password: Tap = {
   label: 'the developer password',
   run: async (p) => {
@@ -212,18 +216,24 @@ const WALK: Record<string, Walk> = {
     from: { via: INCOME, title: '我的收入' },
     stops: [
       { page: 'MyIncomePage', via: [], title: '我的收入', shows: '可提现金额（元）' },
-      { page: 'WithdrawDepositPage', via: [button(/^立即提现/)], title: '提现', shows: '确认提现' },
+      { page: 'WithdrawDepositPage', via: [guard, button(/^立即提现/)], title: '提现', shows: '确认提现' },
       {
         page: 'FaceIdentificationPage (withdrawal)',
-        via: [button(/^立即提现/), { label: 'an amount', run: (p) => p.getByLabel('提现金额').fill('100') }, button('确认提现'), button('继续提现')],
+        via: [guard, button(/^立即提现/), { label: 'an amount', run: (p) => p.getByLabel('提现金额').fill('100') }, button('确认提现'), guard, button('继续提现')],
         title: '身份认证',
         shows: '开始认证',
       },
       { page: 'WithdrawRecordListPage', via: [tapOn('the records card', (p) => p.getByRole('region', { name: '提现记录' }))], title: '提现记录', shows: '提现失败' },
       { page: 'WithdrawDetailPage', via: [tapOn('the records card', (p) => p.getByRole('region', { name: '提现记录' })), button(/^已打款/)], title: '结算详情', shows: /流水号/ },
-      { page: 'IncomeListPage', via: [tapOn('the income card', (p) => p.getByRole('region', { name: '收入明细' }))], title: '收入明细', shows: /./, standIn: true },
-      { page: 'IncomeListPage (本月收入)', via: [button(/^本月收入\(元\)/)], title: '收入明细', shows: /./, standIn: true },
-      { page: 'BalanceListPage', via: [button(/^余额\(元\)/)], title: '余额明细', shows: /./, standIn: true },
+      { page: 'IncomeListPage', via: [tapOn('the income card', (p) => p.getByRole('region', { name: '收入明细' }))], title: '收入明细', shows: '回收佣金' },
+      {
+        page: 'IncomeDetailNew (an income row)',
+        via: [tapOn('the income card', (p) => p.getByRole('region', { name: '收入明细' })), tapOn('a 服务费 row', (p) => p.getByTestId('income-list-row').filter({ hasText: '服务费' }))],
+        title: '收入详情',
+        shows: /结算单号/,
+      },
+      { page: 'IncomeListPage (本月收入)', via: [button(/^本月收入\(元\)/)], title: '收入明细', shows: '回收佣金' },
+      { page: 'BalanceListPage', via: [button(/^余额\(元\)/)], title: '余额明细', shows: (p) => p.getByTestId('income-list-row') },
       { page: 'DKRecordPage', via: [button(/^待扣金额\(元\)/)], title: '待扣金额记录', shows: '部分待扣' },
       { page: 'DKAmountDetail', via: [button(/^待扣金额\(元\)/), button(/^工具包费用/)], title: '待扣金额详情', shows: '金额记录' },
     ],
@@ -307,9 +317,13 @@ async function backHome(page: Page, home: number): Promise<void> {
 }
 
 async function visit(page: Page, stop: Stop, home: number, errors: string[]): Promise<void> {
-  for (const t of stop.via) {
-    await t.run(page);
-  }
+  await arrive(page, stop, errors);
+  await backHome(page, home);
+}
+
+/** The stop's taps, then the page as she must find it. */
+async function arrive(page: Page, stop: Stop, errors: string[]): Promise<void> {
+  for (const t of stop.via) await t.run(page);
   const where = `${stop.page} (${stop.via.map((t) => t.label).join(' → ')})`;
   if (stop.title !== null) await expect(page.getByRole('heading', { name: stop.title, exact: true }), where).toBeVisible({ timeout: 15000 });
   const shows = stop.shows;
@@ -322,15 +336,57 @@ async function visit(page: Page, stop: Stop, home: number, errors: string[]): Pr
     await expect(page.getByTestId('placeholder-page'), where).toHaveCount(1);
   }
   expect(errors, where + ': errors').toEqual([]);
-  await backHome(page, home);
 }
 
 /** The cold start: launch, consent, login (and the check-code page), the home tabs. */
-async function coldStart(page: Page, mobile: string): Promise<number> {
+async function coldStart(page: Page, mobile: string): Promise<void> {
   await openLoginPage(page);
   await loginFromLoginPage(page, mobile);
-  return routeCount(page);
 }
+
+/** The pages before the home tabs, each on the road a new worker takes; back by their own buttons. */
+const BEFORE_LOGIN: Stop[] = [
+  { page: 'PolicyPage (from the consent)', via: [text('《托沃用户注册协议》')], title: '托沃用户注册协议', shows: '托沃用户注册协议（演示）', web: true },
+  { page: 'LoginPage', via: [button('同意')], title: null, shows: '获取验证码' },
+  { page: 'PolicyPage (from the login page)', via: [text('《Mavrin隐私政策》')], title: 'Mavrin隐私政策', shows: /./, web: true },
+  { page: 'TorvoHousekeepingDebugPage (from the login page)', via: [repeat(30, button('头像')), password], title: '开发者调试', shows: '环境切换' },
+];
+
+test('the cold start: the consent and its documents, the login page and its developer road, the check-code page', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+  const [consentDocument, login, loginDocument, developer] = BEFORE_LOGIN;
+  await arrive(page, consentDocument, errors);
+  await page.getByRole('button', { name: '返回' }).click();
+  await arrive(page, login, errors);
+  const loginRoutes = await routeCount(page);
+  await arrive(page, loginDocument, errors);
+  await backHome(page, loginRoutes);
+  await arrive(page, { ...developer, title: null }, errors);
+  await expect(page.getByRole('heading', { name: '开发者调试' })).toBeVisible({ timeout: 20000 });
+  await backHome(page, loginRoutes);
+
+  await page.getByLabel('手机号').fill(ZHANG.mobile);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await arrive(page, { page: 'LoginCheckCode', via: [button('获取验证码')], title: null, shows: '短信验证码登录' }, errors);
+  await page.getByLabel('验证码').fill('123456');
+  await page.getByRole('button', { name: '登录' }).click();
+  await arrive(page, { page: 'HomePage', via: [], title: '订单中心', shows: '我的' }, errors);
+});
+
+/** Door pages that no stop names, each with the reason. */
+const NOT_WALKED: Record<string, string> = {};
+
+test('every page of the doors is a stop of the walk or named with its reason', () => {
+  const doors = join(projectRoot, 'src', 'ui');
+  const pages = readdirSync(doors, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(join(doors, d.name, 'pages.ts')))
+    .flatMap((d) => [...readFileSync(join(doors, d.name, 'pages.ts'), 'utf8').matchAll(/export const (\w+) = lazyPage\b/g)].map((m) => m[1]));
+  const walked = new Set([...BEFORE_LOGIN, ...Object.values(WALK).flatMap((w) => w.stops)].map((s) => s.page.split(' ')[0]).concat('LoginCheckCode', 'HomePage'));
+  expect(pages.length).toBeGreaterThan(60);
+  expect(pages.filter((name) => !walked.has(name) && !(name in NOT_WALKED))).toEqual([]);
+});
 
 /** Stops per test: each test, its cold start included, stays well within its minute. */
 const STOPS_PER_TEST = 6;
