@@ -32,8 +32,6 @@ interface Stop {
   /** A text of the page's own content (in the page's web view with `web`), or the element that is its content. */
   shows: string | RegExp | ((page: Page) => Locator);
   web?: boolean;
-  /** Pages whose build is still under way stand in with their title; the walk names them. */
-  standIn?: true;
 }
 
 const exactly = (text: string) => new RegExp('^' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
@@ -110,7 +108,7 @@ interface Walk {
   /** Where the stops start when not on the home tabs: the taps there, once, after the login. */
   from?: { via: Tap[]; title: string };
   /** What the stand-in answers differently for a stop's road (a refusal the road needs). */
-  arrange?: (server: RunningServer) => void;
+  arrange?: (server: RunningServer) => void | Promise<void>;
   stops: Stop[];
 }
 
@@ -127,7 +125,13 @@ const WALK: Record<string, Walk> = {
       { page: 'CommonTakePhotoPage', via: [...CLOCK, button('拍照', (p) => p.getByRole('region', { name: '工服自拍照' }))], title: null, shows: (p) => p.getByTestId('camera-preview') },
       { page: 'ViewExampleImagePage', via: [...CLOCK, button('查看示例')], title: null, shows: (p) => p.getByRole('img') },
       { page: 'SignInUploadPhoto', via: [tab('订单中心'), onCard('家电清洗', '上户打卡')], title: '上户打卡', shows: '岗前工服自拍' },
-      { page: 'EventsListPage', via: [tab('订单中心'), text('活动进行中')], title: '活动列表', shows: /./, standIn: true },
+      { page: 'EventsListPage', via: [tab('订单中心'), button('活动进行中')], title: null, shows: '扫描二维码购买托沃家政商品' },
+      {
+        page: 'EventDetailPage',
+        via: [tab('订单中心'), button('活动进行中'), button('已结束', (p) => p.getByRole('group', { name: '活动状态' })), tapOn('the card "冬季面销冲单赛"', (p) => p.getByTestId('event-card').filter({ hasText: '冬季面销冲单赛' }))],
+        title: '活动详情',
+        shows: (p) => p.getByTestId('statistic-row'),
+      },
       { page: 'MessagePage (home tab 2)', via: [MESSAGES], title: '消息', shows: '订单消息' },
     ],
   },
@@ -139,12 +143,12 @@ const WALK: Record<string, Walk> = {
       { page: 'MyOrder', via: [TOOLS_A, tool('我的订单')], title: '我的订单', shows: /^待服务/ },
       { page: 'MainScanPage', via: [TOOLS_A, tool('扫码下单')], title: '扫码下单', shows: '奖励记录' },
       { page: 'RebateList', via: [TOOLS_A, tool('扫码下单'), button('奖励记录')], title: '推荐记录', shows: '已获取推荐奖励' },
-      { page: 'EventsListPage (from 扫码下单)', via: [TOOLS_A, tool('扫码下单'), button('活动列表')], title: '活动列表', shows: /./, standIn: true },
+      { page: 'EventsListPage (from 扫码下单)', via: [TOOLS_A, tool('扫码下单'), button('活动列表')], title: null, shows: '春季面销冲单赛' },
       { page: 'LeaveWorkEntry', via: [TOOLS_A, tool('暂停接单')], title: '暂停接单', shows: '快速申请' },
       { page: 'LeaveRecordPage', via: [TOOLS_A, tool('暂停接单'), button(/^流程中心/)], title: '暂停接单记录', shows: '撤销审批' },
       { page: 'QuickAsk', via: [TOOLS_A, tool('暂停接单'), button(/^快速申请/)], title: '快速申请', shows: '暂停接单原因' },
       { page: 'LeaveReasonsNew', via: [TOOLS_A, tool('暂停接单'), button(/^快速申请/), button(/^暂停接单原因/)], title: '暂停接单理由', shows: '家中有事' },
-      { page: 'EvaluationPage', via: [TOOLS_A, tool('用户评价')], title: '用户评价', shows: /./, standIn: true },
+      { page: 'EvaluationPage', via: [TOOLS_A, tool('用户评价')], title: '用户评价', shows: '计算规则' },
       { page: 'RewardListPage', via: [TOOLS_A, tool('服务荣誉')], title: '服务荣誉', shows: '月度服务之星' },
       { page: 'ExceptionReport', via: [TOOLS_A, tool('异常报备')], title: '待办报备', shows: '上户打卡异常' },
       { page: 'AddReportPage', via: [TOOLS_A, tool('异常报备'), button('去报备')], title: '提交报备', shows: '上传照片' },
@@ -238,10 +242,6 @@ const WALK: Record<string, Walk> = {
       { page: 'DKAmountDetail', via: [button(/^待扣金额\(元\)/), button(/^工具包费用/)], title: '待扣金额详情', shows: '金额记录' },
     ],
   },
-  '李秀英: the tools of a signed crowd-sourcing worker beyond 张桂芳\'s': {
-    worker: LI,
-    stops: [{ page: 'MyTeachPage', via: [ME, tool('我的带教')], title: '我的带教', shows: /./, standIn: true }],
-  },
   '赵丽华: the job hall, its detail and sign-up, the job records': {
     worker: ZHAO,
     arrange: (server) => server.ctx.scripts.add('/api/salesClueInfo/checkWaiterIsApply', [{ body: restFail(402, '请先完善您可接受的工作内容') }]),
@@ -271,6 +271,14 @@ const WALK: Record<string, Walk> = {
       { page: 'OrderAuthenticationPage (nothing done)', via: [ME, tool('接单认证')], title: '接单认证', shows: '去签署' },
       { page: 'PersonalDataPage (to fill)', via: [ME, tool('接单认证'), button('去填写')], title: '个人资料', shows: '确认' },
     ],
+  },
+  '刘玉兰, made a crowd-sourcing worker (the sandbox\'s profile control): her teaching': {
+    worker: LIU,
+    arrange: async (server) => {
+      const res = await fetch(`${server.url}/__sandbox/profile`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ auntId: LIU.auntId, supplierType: 1 }) });
+      expect(res.ok).toBe(true);
+    },
+    stops: [{ page: 'MyTeachPage', via: [ME, tool('我的带教')], title: '我的带教', shows: '带教人数' }],
   },
   '刘玉兰: her student to evaluate': {
     worker: LIU,
@@ -329,12 +337,8 @@ async function arrive(page: Page, stop: Stop, errors: string[]): Promise<void> {
   const shows = stop.shows;
   const content =
     typeof shows === 'function' ? shows(page).filter({ visible: true }).first() : stop.web ? page.frameLocator('main iframe').getByText(shows).first() : page.getByText(shows).filter({ visible: true }).first();
-  if (!stop.standIn) {
-    await expect(content, where + ': its content').toBeVisible({ timeout: 15000 });
-    await expect(page.getByTestId('placeholder-page'), where + ': a stand-in page').toHaveCount(0);
-  } else {
-    await expect(page.getByTestId('placeholder-page'), where).toHaveCount(1);
-  }
+  await expect(content, where + ': its content').toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('placeholder-page'), where + ': a stand-in page').toHaveCount(0);
   expect(errors, where + ': errors').toEqual([]);
 }
 
@@ -401,7 +405,7 @@ for (const [name, walk] of Object.entries(WALK)) {
       // every return to the order centre; the face page is a stop on its own road.
       setFaceCheckDue(server, ZHANG.auntId, false);
       demo(server.ctx).workers.find((w) => w.profile.auntId === LIU.auntId)!.firstTrialOnline = false;
-      walk.arrange?.(server);
+      await walk.arrange?.(server);
       await coldStart(page, walk.worker.mobile);
       if (walk.from) {
         for (const t of walk.from.via) await t.run(page);
