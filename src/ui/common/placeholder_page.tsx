@@ -8,7 +8,10 @@ export function PlaceholderPage({ title, children }: { title: string; children?:
   const canBack = !!route && route.navigator.routes.indexOf(route.route) > 0;
   return (
     <PageScaffold title={title} bar={{ hideLeading: !canBack }}>
-      <div style={{ padding: 'var(--mvr-space-l)' }}>{children}</div>
+      {/* The marker by which a browser walk tells a stand-in from a built page. */}
+      <div data-testid="placeholder-page" style={{ padding: 'var(--mvr-space-l)' }}>
+        {children}
+      </div>
     </PageScaffold>
   );
 }
