@@ -191,3 +191,12 @@ async function enterDeveloperPassword(page: Page): Promise<void> {
   // The password's hash is slow on purpose.
   await expect(page.getByRole('heading', { name: '开发者调试' })).toBeVisible({ timeout: 20000 });
 }
+
+// The committed pictures under docs/screens are refreshed with UPDATE_SCREENS=1; other runs keep theirs in .test-output.
+const SCREEN_DIR = process.env.UPDATE_SCREENS ? join('docs', 'screens') : join('.test-output', 'screens');
+
+/** A picture at 360×780 of the dialog on screen (docs/screens/<name>.png with UPDATE_SCREENS=1), once its opening has settled. */
+export async function screenshotOfDialog(page: Page, name: string, settleMs = 350): Promise<void> {
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: join(SCREEN_DIR, `${name}.png`) });
+}
