@@ -200,3 +200,17 @@ export async function screenshotOfDialog(page: Page, name: string, settleMs = 35
   await page.waitForTimeout(settleMs);
   await page.screenshot({ path: join(SCREEN_DIR, `${name}.png`) });
 }
+
+/** A demo worker's order whose service skill has a clock-in template, with that template's scenes. */
+export function demoOrderWithTemplate(server: RunningServer) {
+  const data = demo(server.ctx);
+  for (const o of data.orders) {
+    // The card offers "上户打卡" while the order is about to start.
+    if (o.order.orderListStatus !== 3 || o.order.status !== 1) continue;
+    const tpl = data.templates[`1_${o.order.serviceSkillsId}`] as { auntServicePhotoSceneTemplateVo?: { auntServicePhotoSceneDtoList?: { photoName: string; sceneName: string; isMustUpload: boolean }[] } } | undefined;
+    const scenes = tpl?.auntServicePhotoSceneTemplateVo?.auntServicePhotoSceneDtoList;
+    const worker = data.workers.find((w) => w.profile.auntId === o.auntId);
+    if (scenes?.length && worker) return { order: o.order as Record<string, any>, scenes, worker };
+  }
+  throw new Error('no demo order with a clock-in template');
+}

@@ -1,4 +1,4 @@
-import { test, expect, hostCalls, NATIVE, loginThroughApp, setFaceCheckDue } from './fixtures';
+import { test, expect, demoOrderWithTemplate, hostCalls, NATIVE, loginThroughApp, setFaceCheckDue } from './fixtures';
 import type { Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -15,22 +15,9 @@ async function start(page: Page, server: RunningServer, mobile = HOUSEKEEPER.mob
   await loginThroughApp(page, mobile);
 }
 
-/** A demo worker's order about to start whose service skill has a clock-in template, with its scenes. */
-function demoOrderWithTemplate(server: RunningServer) {
-  const data = demo(server.ctx);
-  for (const o of data.orders) {
-    if (o.order.orderListStatus !== 3 || o.order.status !== 1) continue;
-    const tpl = data.templates[`1_${o.order.serviceSkillsId}`] as { auntServicePhotoSceneTemplateVo?: { auntServicePhotoSceneDtoList?: { photoName: string; sceneName: string; isMustUpload: boolean }[] } } | undefined;
-    const scenes = tpl?.auntServicePhotoSceneTemplateVo?.auntServicePhotoSceneDtoList;
-    const worker = data.workers.find((w) => w.profile.auntId === o.auntId);
-    if (scenes?.length && worker) return { order: o.order as Record<string, any>, scenes, mobile: worker.profile.mobile };
-  }
-  throw new Error('no demo order with a clock-in template');
-}
-
 /** The order's clock page, from its card on the order centre. */
 async function openClockPageOf(page: Page, server: RunningServer, d: ReturnType<typeof demoOrderWithTemplate>) {
-  await start(page, server, d.mobile);
+  await start(page, server, d.worker.profile.mobile);
   await page.getByTestId('order-item').filter({ hasText: d.order.serviceTimeDescShop }).getByRole('button', { name: '上户打卡' }).click();
 }
 
