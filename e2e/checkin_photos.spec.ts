@@ -1,22 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, loginThroughApp, setFaceCheckDue } from './fixtures';
+import { test, expect, demoOrderWithTemplate, loginThroughApp, setFaceCheckDue } from './fixtures';
 import { gwOk } from '../sandbox/server/gateway_registry';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
-
-/** A demo worker's order whose service skill has a clock-in template, with that template. */
-function demoOrderWithTemplate(server: RunningServer) {
-  const data = demo(server.ctx);
-  for (const o of data.orders) {
-    // The card offers "上户打卡" while the order is about to start.
-    if (o.order.orderListStatus !== 3 || o.order.status !== 1) continue;
-    const tpl = data.templates[`1_${o.order.serviceSkillsId}`] as { auntServicePhotoSceneTemplateVo?: { auntServicePhotoSceneDtoList?: { photoName: string; sceneName: string; isMustUpload: boolean }[] } } | undefined;
-    const scenes = tpl?.auntServicePhotoSceneTemplateVo?.auntServicePhotoSceneDtoList;
-    const worker = data.workers.find((w) => w.profile.auntId === o.auntId);
-    if (scenes?.length && worker) return { order: o.order, scenes, worker };
-  }
-  throw new Error('no demo order with a clock-in template');
-}
 
 /** Signed in through the app (the random face check off); the order's card opens its clock page. */
 async function openClockPage(page: Page, server: RunningServer, order: Record<string, any>, worker: { profile: { auntId: string; mobile: string } }) {

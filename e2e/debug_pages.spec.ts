@@ -238,7 +238,8 @@ test.describe('the test rows', () => {
     // Her speeding alert holds the fixes: a stale one it reports as such.
     const staleReports = async () =>
       (await hostCalls(page, NATIVE, 'mvr_ftn_crash_log')).filter((c) => JSON.stringify(c.args).includes('startTxContinuousLocation')).length;
-    await expect.poll(() => page.evaluate(() => window.__appProbe!.locationServices.voice().started)).toBe(true);
+    // The alert has its fix listener once it asks the host's media service.
+    await expect.poll(async () => (await hostCalls(page, NATIVE, 'mvr_ftn_start_media_service')).length).toBe(1);
     expect(await push({ ageMs: 400_000 })).toBe('taken');
     await expect.poll(staleReports).toBe(1);
 

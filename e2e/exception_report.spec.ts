@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
-import { test, expect, loginThroughApp, requestsTo, setFaceCheckDue } from './fixtures';
+import { test, expect, loginThroughApp, requestsTo, setFaceCheckDue, screenshotOfDialog } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { ordersOf } from '../sandbox/server/demo_store';
 import { uploadsOf } from '../sandbox/server/platform/uploads';
@@ -94,6 +94,7 @@ test('a pending report completed with a photo: gone from the pending list, "å·²æ
   await expect.poll(() => shots.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0))).toBeGreaterThan(0);
   await shots.click();
   await expect(page.getByTestId('image-preview')).toBeVisible();
+  await screenshotOfDialog(page, 'modal_image_preview');
 });
 
 test('a new damage report: the checks, the order sheet, the order kept across types, two photos; the body as sent; the pending list stays', async ({ page, server }) => {

@@ -191,3 +191,26 @@ async function enterDeveloperPassword(page: Page): Promise<void> {
   // The password's hash is slow on purpose.
   await expect(page.getByRole('heading', { name: '开发者调试' })).toBeVisible({ timeout: 20000 });
 }
+
+// The committed pictures under docs/screens are refreshed with UPDATE_SCREENS=1; other runs keep theirs in .test-output.
+const SCREEN_DIR = process.env.UPDATE_SCREENS ? join('docs', 'screens') : join('.test-output', 'screens');
+
+/** A picture at 360×780 of the dialog on screen (docs/screens/<name>.png with UPDATE_SCREENS=1), once its opening has settled. */
+export async function screenshotOfDialog(page: Page, name: string, settleMs = 350): Promise<void> {
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: join(SCREEN_DIR, `${name}.png`) });
+}
+
+/** A demo worker's order whose service skill has a clock-in template, with that template's scenes. */
+export function demoOrderWithTemplate(server: RunningServer) {
+  const data = demo(server.ctx);
+  for (const o of data.orders) {
+    // The card offers "上户打卡" while the order is about to start.
+    if (o.order.orderListStatus !== 3 || o.order.status !== 1) continue;
+    const tpl = data.templates[`1_${o.order.serviceSkillsId}`] as { auntServicePhotoSceneTemplateVo?: { auntServicePhotoSceneDtoList?: { photoName: string; sceneName: string; isMustUpload: boolean }[] } } | undefined;
+    const scenes = tpl?.auntServicePhotoSceneTemplateVo?.auntServicePhotoSceneDtoList;
+    const worker = data.workers.find((w) => w.profile.auntId === o.auntId);
+    if (scenes?.length && worker) return { order: o.order as Record<string, any>, scenes, worker };
+  }
+  throw new Error('no demo order with a clock-in template');
+}

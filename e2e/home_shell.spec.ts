@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, NATIVE, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, setFaceCheckDue, screenshotOfDialog } from './fixtures';
 import { demo } from '../sandbox/server/demo_store';
 
 const UPGRADE = 'com.torvo.upgrade.MethodChannel';
@@ -30,6 +30,7 @@ test.describe('notifications switched off', () => {
     await loginThroughApp(page, '13900000002');
     await page.getByRole('tab', { name: '消息' }).click();
     await expect(page.getByText('您未开启应用通知权限，可能会错过一些通知哦~')).toBeVisible();
+    await screenshotOfDialog(page, 'tip_dialog');
     await page.getByRole('button', { name: '确定开启' }).click();
     await expect.poll(async () => (await hostState(page)).notificationSettingsOpened).toBe(1);
     await expect(page.getByText('您未开启应用通知权限，可能会错过一些通知哦~')).toHaveCount(0);

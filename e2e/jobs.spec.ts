@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loginThroughApp, requestsTo } from './fixtures';
+import { test, expect, loginThroughApp, requestsTo, screenshotOfDialog } from './fixtures';
 import { restFail } from '../sandbox/server/rest_helpers';
 
 // 赵丽华, the nanny of the demo data (README "Sandbox accounts").
@@ -25,6 +25,7 @@ async function confirmSignUp(page: Page) {
   await page.getByRole('button', { name: '立即报名' }).click();
   const ask = page.getByTestId('modal-common-alert');
   await expect(ask.getByText('是否确定报名')).toBeVisible();
+  await screenshotOfDialog(page, 'modal_common_alert');
   await ask.getByRole('button', { name: '确定' }).click();
 }
 
@@ -42,6 +43,7 @@ test('赵丽华 signs up for a job: the acceptable-work form first, then the sig
   await confirmSignUp(page);
   const refused = page.getByTestId('modal-job-signup');
   await expect(refused.getByText('请先完善您可接受的工作内容')).toBeVisible();
+  await screenshotOfDialog(page, 'modal_job_signup_fail');
   await refused.getByRole('button', { name: '完善信息' }).click();
   await expect(page.getByRole('heading', { name: '完善个人信息' })).toBeVisible();
 
@@ -65,6 +67,7 @@ test('赵丽华 signs up for a job: the acceptable-work form first, then the sig
   await confirmSignUp(page);
   const done = page.getByTestId('modal-job-signup');
   await expect(done.getByText('报名成功!')).toBeVisible();
+  await screenshotOfDialog(page, 'modal_job_signup_success');
   await expect(done.getByText(SIGNED_UP)).toBeVisible();
   await done.getByRole('button', { name: '知道了' }).click();
   await expect(page.getByText('报名时间')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, NATIVE, loginThroughApp, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, NATIVE, loginThroughApp, openDeveloperPage, setFaceCheckDue } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { closeSession } from '../sandbox/server/sessions';
 
@@ -64,37 +64,60 @@ test.describe('speeding', () => {
       config: [{ notifyKey: 'SPEEDING_REMIND', notifyName: '超速提醒', limitValue: 2, interval: 2, notifyId: 401, startTime: '00:00:00', endTime: '23:59:59' }],
     });
     const wskey = await openShellAfterLogin(page, server);
-    await expect.poll(() => page.evaluate(() => window.__appProbe!.locationServices.voice().started)).toBe(true);
-    expect(await count(page, 'mvr_ftn_start_media_service')).toBe(1);
+    // The alert has its fix listener once it asks the host's media service.
+    await expect.poll(() => count(page, 'mvr_ftn_start_media_service')).toBe(1);
+    // Its figures, as the developer's speed page shows them (redrawn every second).
+    await openDeveloperPage(page);
+    await page.getByRole('button', { name: /^速度测试/ }).click();
+    await expect(page.getByRole('heading', { name: '测速日志页' })).toBeVisible();
+    const line = (label: string) => page.getByRole('term').filter({ hasText: new RegExp('^' + label + '$') }).locator('xpath=following-sibling::dd');
 
     // From here the checks run only when the test moves the clock: one check per 2 s.
     await page.clock.pauseAt(today(10) + 60_000);
     const push = (p: { latitude: number; longitude: number }, speed: number) =>
       page.evaluate(([pos, s]) => window.simLocation!.push({ ...pos, accuracy: 5, isFromGps: true, speed: s, ageMs: 0 }), [p, speed] as const);
-    const lastLatitude = () => page.evaluate(() => window.__appProbe!.locationServices.voice().lastLocationMap.get('lastLocation')?.lastLatitude ?? null);
+    const calls = () => page.evaluate(() => window.simHost!.calls.length);
+    /** One check: the clock on by its interval, then until the check has asked the host what it asks and had its answers. */
+    const check = async () => {
+      const before = await calls();
+      await page.clock.runFor(2000);
+      let seen = before;
+      await expect.poll(async () => {
+        const now = await calls();
+        const settled = now > before && now === seen;
+        seen = now;
+        return settled;
+      }).toBe(true);
+    };
 
     await push(at(0), 0);
     await push(at(0), 0);
-    await page.clock.runFor(2000);
-    await expect.poll(lastLatitude).toBe(at(0).latitude);
+    await check();
     await push(at(1), 30);
     await push(at(1), 30);
     await page.clock.runFor(2000);
     await expect.poll(() => count(page, 'mvr_ftn_media_play')).toBe(1);
     expect((await hostCalls(page, NATIVE, 'mvr_ftn_media_play'))[0].args).toEqual({ audioUrl: `${server.url}/demo/voice/speeding.wav` });
     expect(JSON.parse(server.ctx.log.list({ path: RESULT })[0].body!)).toEqual({ notifyId: 401, isSpeedingRemind: true });
-    expect(await page.evaluate(() => window.__appProbe!.locationServices.voiceDebug().debugSpeedText)).toBe('50.00 米/秒');
+    await page.clock.runFor(1000);
+    await expect(line('当前速度')).toHaveText('50.00 米/秒');
+    await expect(line('是否超速了')).toHaveText('true');
+    await expect(line('上一次纬度')).toHaveText(String(at(0).latitude));
+    await expect(line('当前纬度')).toHaveText(String(at(1).latitude));
 
     // The platform ends the session; the next reply (the next play request) says so with code 1001.
     expect(await count(page, 'mvr_ftn_stop_media_service')).toBe(0);
     closeSession(server.ctx, wskey);
-    await expect.poll(lastLatitude).toBe(at(1).latitude);
     await push(at(2), 30);
     await push(at(2), 30);
     await page.clock.runFor(2000);
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
     await expect(page.getByRole('tab', { name: '我的' })).toBeHidden();
     await expect.poll(() => count(page, 'mvr_ftn_stop_media_service')).toBe(1);
-    expect(await page.evaluate(() => window.__appProbe!.locationServices.track().locationTimer)).toBeNull();
+    // The track report stopped too: the clock runs on without a fix asked or a report sent.
+    const [fixes, reports] = [await count(page, 'mvr_ftn_getlocation'), server.ctx.log.list({ path: REPORT }).length];
+    await page.clock.runFor(120_000);
+    await page.waitForTimeout(300);
+    expect([await count(page, 'mvr_ftn_getlocation'), server.ctx.log.list({ path: REPORT }).length]).toEqual([fixes, reports]);
   });
 });

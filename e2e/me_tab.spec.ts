@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, setFaceCheckDue, screenshotOfDialog } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { gwOk } from '../sandbox/server/gateway_registry';
 import { restOk } from '../sandbox/server/rest_helpers';
@@ -69,6 +69,7 @@ test('张桂芳: her header, month figures, level card and the 14 tools of a com
   await page.getByRole('button', { name: '联系客服' }).click();
   const sheet = page.getByTestId('im-service');
   await expect(sheet.getByText('选择咨询方式')).toBeVisible();
+  await screenshotOfDialog(page, 'im_service_widget');
   await page.mouse.click(180, 100);
   await expect(sheet).toBeVisible();
 });

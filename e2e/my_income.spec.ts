@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, NATIVE, requestsTo } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, requestsTo, screenshotOfDialog } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { services } from '../sandbox/server/demo_store';
 import { gwOk } from '../sandbox/server/gateway_registry';
@@ -183,6 +183,7 @@ test('a withdrawable amount the platform does not hold: 4000 passes here, the pl
   await throughTaxSheet(page, '4000');
   await page.getByRole('button', { name: '开始认证' }).click();
   await expect(page.getByText('提现金额不能超过可提现金额888.50元')).toBeVisible();
+  await screenshotOfDialog(page, 'common_dialog');
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByText('提现金额不能超过可提现金额888.50元')).toBeHidden();
   await expect(page.getByRole('button', { name: '再次识别' })).toBeVisible();

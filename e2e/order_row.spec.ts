@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginThroughApp, NATIVE, openMyOrdersTool, requestsTo, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, openMyOrdersTool, requestsTo, setFaceCheckDue, screenshotOfDialog } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
 import { gwOk } from '../sandbox/server/gateway_registry';
@@ -258,6 +258,7 @@ test('"补充支付": the items at their prices, the new time, "下单成功", t
   await page.waitForTimeout(600);
   await cardOf(page, order).getByRole('button', { name: '补充支付' }).click();
   await expect(page.getByText('您有一笔补充支付订单未支付，请支付完成后再下单')).toBeVisible();
+  await screenshotOfDialog(page, 'tip_alert');
   await page.getByRole('button', { name: '知道了' }).click();
   await expect(page.getByRole('heading', { name: '补充支付' })).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, loginThroughApp, requestsTo, setFaceCheckDue } from './fixtures';
+import { test, expect, loginThroughApp, requestsTo, setFaceCheckDue, screenshotOfDialog } from './fixtures';
 
 // 张桂芳 (README "Sandbox accounts"): one pause under approval from 4 May, four finished in other states.
 const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
@@ -99,6 +99,7 @@ test('whole days: the reason first, the 30-day rule, the penalty notice cancelle
   await first.getByRole('button', { name: '撤销审批' }).click();
   const alert = page.getByTestId('modal-alert');
   await expect(alert).toContainText('是否确认撤销审批？');
+  await screenshotOfDialog(page, 'modal_alert');
   await alert.getByRole('button', { name: '确认' }).click();
   // "已撤销" is the withdrawal's toast (the reload's indicator takes its place) and the card's new status.
   await expect(first.getByTestId('leave-status')).toHaveText('已撤销');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loginThroughApp, requestsTo, setFaceCheckDue } from './fixtures';
+import { test, expect, loginThroughApp, requestsTo, setFaceCheckDue, screenshotOfDialog } from './fixtures';
 import { decodeQr } from './qr';
 import type { RunningServer } from '../sandbox/server/app';
 import { restOk } from '../sandbox/server/rest_helpers';
@@ -131,6 +131,7 @@ test('服务荣誉: winners in rows, the rules, past winners, an honour without 
   const dialog = page.getByTestId('modal-custom-alert');
   await expect(dialog.getByText('月度服务之星荣誉说明')).toBeVisible();
   await expect(dialog).toContainText('当月完成订单数不少于30单');
+  await screenshotOfDialog(page, 'modal_custom_alert');
   // A tap outside closes it.
   await page.mouse.click(10, 10);
   await expect(dialog).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { test, expect, hostCalls, loginThroughApp, NATIVE, requestsTo, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, requestsTo, setFaceCheckDue, screenshotOfDialog } from './fixtures';
 import type { RunningServer } from '../sandbox/server/app';
 import { uploadsOf } from '../sandbox/server/platform/uploads';
 
@@ -158,6 +158,7 @@ test.describe('order-taking settings', () => {
     const wheel = page.getByTestId('wheel');
     await wheel.evaluate((el, i) => (el.scrollTop = i * 52), index);
     await expect(wheel.getByRole('option').nth(index)).toHaveAttribute('aria-selected', 'true');
+    await screenshotOfDialog(page, 'dialog_select_widget');
     await page.getByTestId('dialog-select').getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('dialog-select')).toHaveCount(0);
   }

@@ -1,77 +1,133 @@
-import { test, expect, hostCalls, NATIVE, openLoginPage, probeReady } from './fixtures';
+import { test, expect, demoOrderWithTemplate, hostCalls, NATIVE, loginThroughApp, setFaceCheckDue } from './fixtures';
 import type { Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { RunningServer } from '../sandbox/server/app';
+import { demo } from '../sandbox/server/demo_store';
 
-/** The login page on view and the probe's kit openers in. */
-async function start(page: Page) {
-  await openLoginPage(page);
-  await probeReady(page);
+// 张桂芳 (README "Sandbox accounts"), with her pending exception reports.
+const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
+
+/** Signed in through the app (the random face check off), on the home tabs. */
+async function start(page: Page, server: RunningServer, mobile = HOUSEKEEPER.mobile) {
+  const worker = demo(server.ctx).workers.find((w) => w.profile.mobile === mobile)!;
+  setFaceCheckDue(server, worker.profile.auntId, false);
+  await loginThroughApp(page, mobile);
 }
 
+/** The order's clock page, from its card on the order centre. */
+async function openClockPageOf(page: Page, server: RunningServer, d: ReturnType<typeof demoOrderWithTemplate>) {
+  await start(page, server, d.worker.profile.mobile);
+  await page.getByTestId('order-item').filter({ hasText: d.order.serviceTimeDescShop }).getByRole('button', { name: '上户打卡' }).click();
+}
+
+/** 我的 → 异常报备 → a pending report's "去报备": the report form. */
+async function openReportForm(page: Page, server: RunningServer) {
+  await start(page, server);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('region', { name: '我的工具' }).getByRole('button', { name: '异常报备', exact: true }).click();
+  await page.getByTestId('report-card').filter({ visible: true }).filter({ hasText: '上户打卡异常' }).getByRole('button', { name: '去报备' }).click();
+  await expect(page.getByRole('heading', { name: '提交报备' })).toBeVisible();
+}
+
+/** From here on, notes each file the app writes to its file store. */
+async function watchFileStore(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __filesPut: { key: string; bytes?: Uint8Array }[] };
+    w.__filesPut = [];
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: { bytes?: Uint8Array }, key?: IDBValidKey) {
+      if (this.name === 'files') w.__filesPut.push({ key: String(key), bytes: value?.bytes });
+      return put.call(this, value, key);
+    };
+  });
+}
+
+/** The files written since `watchFileStore`: path, length and picture size. */
+function filesPut(page: Page) {
+  return page.evaluate(() =>
+    Promise.all(
+      (window as unknown as { __filesPut: { key: string; bytes?: Uint8Array }[] }).__filesPut.map(async (f) => {
+        let size: { w: number; h: number } | null = null;
+        try {
+          const b = await createImageBitmap(new Blob([f.bytes as BlobPart]));
+          size = { w: b.width, h: b.height };
+        } catch {
+          /* not a picture */
+        }
+        return { key: f.key, length: f.bytes?.length ?? 0, size };
+      }),
+    ),
+  );
+}
+
+/** A played push whose landing is a web address: the web page with the push's title. */
+async function openWebPage(page: Page, title: string, url: string) {
+  const arg = JSON.stringify({ title, extras: { urlType: '2', landPageUrl: url } });
+  await page.evaluate((a) => window.simHost!.send('torvopush_flutter_plugin', 'mvr_ntf_pushMsg', a), arg);
+}
+
+const homeTabs = (page: Page) => page.getByRole('tab', { name: '我的', exact: true });
+
 test.describe('camera pages', () => {
-  test('CommonTakePhotoPage takes a photo into the file store and returns its path; back gives cancel', async ({ page }) => {
-    await start(page);
-    await page.evaluate(() => window.__appProbe!.kitPages.openCamera('common', '门头照'));
-    await expect(page.getByRole('heading', { name: '门头照' })).toBeVisible();
+  test('CommonTakePhotoPage from a clock page tile takes a photo into the file store for the page; back gives cancel', async ({ page, server }) => {
+    const d = demoOrderWithTemplate(server);
+    await openClockPageOf(page, server, d);
+    const scene = d.scenes.find((s) => s.isMustUpload) ?? d.scenes[0];
+    const tile = page.getByRole('region', { name: scene.photoName });
+    await watchFileStore(page);
+
+    // Back closes the camera with a cancel: nothing stored, the tile as it was.
+    await tile.getByRole('button', { name: '拍照' }).click();
+    await expect(page.getByRole('heading', { name: scene.sceneName })).toBeVisible();
+    await expect(page.getByRole('button', { name: '拍照' })).toBeVisible();
+    await page.evaluate(() => window.simHost!.back());
+    await expect(page.getByRole('heading', { name: scene.sceneName })).toHaveCount(0);
+    await expect(tile.getByRole('button', { name: '拍照' })).toBeVisible();
+    expect(await filesPut(page)).toEqual([]);
+
+    await tile.getByRole('button', { name: '拍照' }).click();
+    await expect(page.getByRole('heading', { name: scene.sceneName })).toBeVisible();
     const shutter = page.getByRole('button', { name: '拍照' });
     await expect(shutter).toBeVisible();
     await expect.poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: '.test-output/camera_page.png' });
     await shutter.click();
+    await expect(tile.getByAltText('上传成功')).toBeVisible({ timeout: 20000 });
 
-    const img = page.getByRole('img', { name: '照片' });
-    await expect(img).toBeVisible();
-    const results = await page.evaluate(() => window.__appProbe!.kitPages.cameraResults);
-    expect(results).toHaveLength(1);
-    const path = (results[0] as { imagePath: string }).imagePath;
-    expect(path).toMatch(/^\/data\/user\/0\/[\w.]+\/cache\/[\w-]+\.jpg$/);
+    const [photo] = (await filesPut(page)).filter((f) => !f.key.includes('watermarked_'));
+    expect(photo.key).toMatch(/^\/data\/user\/0\/[\w.]+\/cache\/[\w-]+\.jpg$/);
     // Chromium's fake camera films 4:3, which is kept as it is.
-    const size = await img.evaluate((el: HTMLImageElement) => ({ w: el.naturalWidth, h: el.naturalHeight }));
-    expect(size.w / size.h).toBeCloseTo(4 / 3, 2);
-    expect(await page.evaluate((p) => window.__appProbe!.kitPages.photoBytes(p), path)).toBeGreaterThan(1000);
+    expect(photo.size!.w / photo.size!.h).toBeCloseTo(4 / 3, 2);
+    expect(photo.length).toBeGreaterThan(1000);
     await page.screenshot({ path: '.test-output/camera_photo.png' });
 
     // The stream is released once the page has closed.
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
-
-    await page.getByRole('button', { name: '返回' }).click();
-    await page.evaluate(() => window.__appProbe!.kitPages.openCamera('common', '拍照'));
-    await expect(page.getByRole('button', { name: '拍照' })).toBeVisible();
-    await page.evaluate(() => window.simHost!.back());
-    await expect.poll(() => page.evaluate(() => window.__appProbe!.kitPages.cameraResults.length)).toBe(2);
-    expect((await page.evaluate(() => window.__appProbe!.kitPages.cameraResults))[1]).toEqual({ cancel: true });
   });
 
-  test('the crop decodes, cuts and encodes a real JPEG', async ({ page }) => {
-    await start(page);
-    const wide = await page.evaluate(() => window.__appProbe!.kitPages.cropCheck(1920, 1080));
-    expect(wide).toMatchObject({ width: 1440, height: 1080 });
-    expect(wide.path).toMatch(/\/cache\/take_photo_\d+\.jpg$/);
-    const kept = await page.evaluate(() => window.__appProbe!.kitPages.cropCheck(400, 301));
-    expect(kept).toMatchObject({ width: 400, height: 301 });
-    expect(kept.path).not.toContain('take_photo_');
-  });
-
-  test('TakePictureScreen returns the photo as taken', async ({ page }) => {
-    await start(page);
-    await page.evaluate(() => window.__appProbe!.kitPages.openCamera('simple', '打卡拍照'));
+  test('TakePictureScreen from the photo sheet returns the photo as taken', async ({ page, server }) => {
+    await openReportForm(page, server);
+    await watchFileStore(page);
+    await page.getByRole('button', { name: '上传照片' }).click();
+    await page.getByTestId('photo-source-sheet').getByRole('button', { name: '拍照' }).click();
+    await expect(page.getByRole('heading', { name: '拍照' })).toBeVisible();
+    await expect.poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
     await page.getByRole('button', { name: '拍照' }).click();
-    const img = page.getByRole('img', { name: '照片' });
-    await expect(img).toBeVisible();
-    const size = await img.evaluate((el: HTMLImageElement) => ({ w: el.naturalWidth, h: el.naturalHeight }));
-    const [result] = await page.evaluate(() => window.__appProbe!.kitPages.cameraResults);
-    expect((result as { imagePath: string }).imagePath).toMatch(/^\/data\/user\/0\/.+\/cache\/[0-9a-f-]{36}\.jpg$/);
+    await expect(page.getByRole('heading', { name: '提交报备' })).toBeVisible();
+    await expect(page.getByTestId('report-photo')).toHaveCount(1);
+    const [photo] = await filesPut(page);
+    expect(photo.key).toMatch(/^\/data\/user\/0\/.+\/cache\/[0-9a-f-]{36}\.jpg$/);
     // Chromium's fake camera gives 640 × 480 by default: not cropped.
-    expect(size.w).toBeGreaterThan(0);
+    expect(photo.size).toEqual({ w: 640, h: 480 });
   });
 });
 
 test.describe('web page', () => {
   test('a sample page of the stand-in opens in the app as the sandbox runs it, from an origin of its own', async ({ page, server }) => {
-    await start(page);
+    await start(page, server);
     expect(await page.evaluate(() => window.__appProbe!.app().env)).toBe('production');
-    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '示例', webUrl: url }), `${server.webUrl}/web/samples/bridge_demo.html`);
+    await openWebPage(page, '示例', `${server.webUrl}/web/samples/bridge_demo.html`);
     const frame = page.frameLocator('iframe');
     await expect(frame.getByRole('heading', { name: '桥接示例页面' })).toBeVisible();
     await expect(page.getByText('无法打开该页面')).toHaveCount(0);
@@ -122,9 +178,8 @@ test.describe('web page', () => {
   });
 
   test('a sample page retitles, shares, saves and closes the web page through the bridge', async ({ page, server }) => {
-    await start(page);
-    await page.evaluate(() => window.__appProbe!.app().sharedPrefs.putString('phone', '13800000000'));
-    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '示例', webUrl: url }), `${server.webUrl}/web/samples/bridge_demo.html`);
+    await start(page, server);
+    await openWebPage(page, '示例', `${server.webUrl}/web/samples/bridge_demo.html`);
     await expect(page.getByRole('heading', { name: '示例' })).toBeVisible();
     const frame = page.frameLocator('iframe');
     await frame.getByRole('button', { name: '修改标题' }).click();
@@ -133,7 +188,7 @@ test.describe('web page', () => {
 
     // The worker's mobile reached the page's cookie.
     const demo = page.frames().find((f) => f.url().includes('bridge_demo'))!;
-    await expect.poll(() => demo.evaluate(() => document.cookie)).toContain('ls_waiter_mobile=13800000000');
+    await expect.poll(() => demo.evaluate(() => document.cookie)).toContain('ls_waiter_mobile=13900000001');
 
     await frame.getByRole('button', { name: '分享' }).click();
     await expect.poll(async () => (await hostCalls(page, NATIVE, 'mvr_ftn_share')).length).toBe(1);
@@ -143,16 +198,16 @@ test.describe('web page', () => {
     await expect.poll(async () => (await hostCalls(page, NATIVE, 'mvr_ftn_save_image_to_gallery')).length).toBe(1);
 
     await frame.getByRole('button', { name: '获取身份' }).click();
-    await expect(frame.getByText(/身份: \{"userPin":null/)).toBeVisible();
+    await expect(frame.getByText(/身份: \{"userPin":"56654201","userName":"张桂芳"/)).toBeVisible();
 
     await frame.getByRole('button', { name: '关闭页面' }).click();
     await expect(page.getByRole('heading', { name: '示例页面标题' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await expect(homeTabs(page)).toBeVisible();
   });
 
   test('back goes back in the page history first, then closes the web page', async ({ page, server }) => {
-    await start(page);
-    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '示例', webUrl: url }), `${server.webUrl}/web/samples/bridge_demo.html`);
+    await start(page, server);
+    await openWebPage(page, '示例', `${server.webUrl}/web/samples/bridge_demo.html`);
     const frame = page.frameLocator('iframe');
     await frame.getByRole('link', { name: '下一页' }).click();
     await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
@@ -160,14 +215,13 @@ test.describe('web page', () => {
     await expect(frame.getByRole('heading', { name: '桥接示例页面' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '示例' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await expect(homeTabs(page)).toBeVisible();
   });
 
   test('a page from an origin that is not allow-listed cannot retitle or close the web page', async ({ page, server }) => {
-    await start(page);
-    await page.evaluate(() => window.__appProbe!.app().sharedPrefs.putString('phone', '13800000000'));
+    await start(page, server);
     const other = server.webUrl.replace('127.0.0.1', 'localhost');
-    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '外部页面', webUrl: url }), `${other}/web/samples/bridge_demo.html`);
+    await openWebPage(page, '外部页面', `${other}/web/samples/bridge_demo.html`);
     const frame = page.frameLocator('iframe');
     await frame.getByRole('button', { name: '修改标题' }).click();
     await frame.getByRole('button', { name: '关闭页面' }).click();
@@ -186,25 +240,29 @@ test.describe('web page', () => {
       const json = await res.json();
       await route.fulfill({ response: res, json: { ...json, webOrigins: [...json.webOrigins, other] } });
     });
-    await start(page);
-    await page.evaluate((url) => window.__appProbe!.kitPages.openWebPage({ title: '外部页面', webUrl: url }), `${other}/web/samples/bridge_demo.html`);
+    await start(page, server);
+    await openWebPage(page, '外部页面', `${other}/web/samples/bridge_demo.html`);
     const frame = page.frameLocator('iframe');
     await frame.getByRole('button', { name: '修改标题' }).click();
     await expect(page.getByRole('heading', { name: '示例页面标题' })).toBeVisible();
     await frame.getByRole('button', { name: '关闭页面' }).click();
-    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await expect(homeTabs(page)).toBeVisible();
   });
 });
 
-test.describe('camera permission', () => {
-  test.use({ hostState: { permissions: { camera: 'permanentlyDenied' } } });
-
-  test('without the camera permission the camera page tells the worker to check the privacy settings', async ({ page }) => {
-    await start(page);
-    await page.evaluate(() => window.__appProbe!.kitPages.openCamera('common', '拍照'));
+test.describe('camera refused', () => {
+  test('a camera the phone refuses: the camera page tells the worker to check the privacy settings; back gives no photo', async ({ page, server }) => {
+    // The web view refuses every camera stream, as with the app's camera permission taken away.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) });
+    });
+    await openReportForm(page, server);
+    await page.getByRole('button', { name: '上传照片' }).click();
+    await page.getByTestId('photo-source-sheet').getByRole('button', { name: '拍照' }).click();
     await expect(page.getByText('暂时无法打开相机，请检查隐私设置后再进行重试')).toBeVisible();
     await page.screenshot({ path: '.test-output/camera_unavailable.png' });
     await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => page.evaluate(() => window.__appProbe!.kitPages.cameraResults)).toEqual([{ cancel: true }]);
+    await expect(page.getByRole('heading', { name: '提交报备' })).toBeVisible();
+    await expect(page.getByTestId('report-photo')).toHaveCount(0);
   });
 });

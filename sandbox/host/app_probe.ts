@@ -1,10 +1,10 @@
 /**
  * Sandbox-only window onto the app for tests and the developer console: it is part of
  * the sandbox build (which bundles the host with the app), never of the production one.
- * `window.__appProbe` is there from the start with the app and its count of front events;
- * the rest (both clients, operation classes, kit openers) loads once the app's first screen
- * is up, not in front of it, so the sandbox starts as the production build does. `ready`
- * says the rest is in.
+ * It opens no page: tests reach every page by taps from the front door, and look in
+ * through this. `window.__appProbe` is there from the start with the app and its count of
+ * front events; the two HTTP clients load once the app's first screen is up, not in front
+ * of it, so the sandbox starts as the production build does. `ready` says they are in.
  */
 import { AppIsFrontEvent, eventBus } from '../../src/services/eventbus';
 import { Application } from '../../src/utils/application';

@@ -18,6 +18,8 @@ describe('fourThreeCrop', () => {
     [4000, 3000, null],
     [3000, 4000, null],
     [4000, 3010, null],
+    // 400 / 301 = 1.329: within 0.01 of 4:3.
+    [400, 301, null],
     [1920, 1080, { x: 240, y: 0, width: 1440, height: 1080 }],
     [1080, 1920, { x: 0, y: 240, width: 1080, height: 1440 }],
     [1000, 1000, { x: 125, y: 0, width: 750, height: 1000 }],
@@ -56,6 +58,7 @@ describe('ensureFourThreeAspect', () => {
 
   it.each([
     ['a 4:3 photo', fakeCodec(4000, 3000)],
+    ['a photo within 0.01 of 4:3 (400 × 301)', fakeCodec(400, 301)],
     ['bytes that are no picture', fakeCodec(0, null)],
   ])('returns the given path for %s', async (_n, codec) => {
     await FileStore.instance.put('/tmp/a.jpg', new Uint8Array([1]));
