@@ -54,9 +54,11 @@ test('王春梅: "去填写", "去签署", "去认证", "去签署"; "去填写"
   const loads = requestsTo(server, PERSONAL).length;
   await page.getByRole('button', { name: '去填写' }).click();
   await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+  // The form reads the same record for itself; the checklist's own reload comes after it closes.
+  await expect.poll(() => requestsTo(server, PERSONAL).length).toBe(loads + 1);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '接单认证' })).toBeVisible();
-  await expect.poll(() => requestsTo(server, PERSONAL).length).toBe(loads + 1);
+  await expect.poll(() => requestsTo(server, PERSONAL).length).toBe(loads + 2);
 });
 
 test('e-sign: "查看" asks the address for her phone and hands it to the launcher; "" shows the error, "4010101" opens nothing', async ({ page, server }) => {

@@ -3,6 +3,7 @@
 // to the end and waits for the last row to be painted; it answers the time taken.
 import { createRoot, type Root } from 'react-dom/client';
 import List from 'antd-mobile/es/components/list';
+import { frame, until } from '../frames';
 import { PagedListState } from '../../src/ui/base/paged_list';
 import { PagedListView } from '../../src/ui/common/paged_list_view';
 
@@ -56,12 +57,6 @@ function BareList() {
       <List>{out}</List>
     </div>
   );
-}
-
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-async function until(test: () => boolean): Promise<void> {
-  while (!test()) await frame();
 }
 
 let root: Root | null = null;

@@ -125,7 +125,9 @@ export function restRoute(ctx: ServerContext, method: 'get' | 'post', path: stri
     const s = restSession(c) ?? sessionOf(ctx, c.req.header('cookie'));
     if (!s) return c.json(restNoSession());
     const body = method === 'post' ? await readBody(c) : {};
-    return c.json((await handler(s, body, c)) as Record<string, unknown>);
+    const answer = await handler(s, body, c);
+    // A handler that must write the text itself (keys in a set order) answers a Response.
+    return answer instanceof Response ? answer : c.json(answer as Record<string, unknown>);
   };
   if (method === 'get') ctx.app.get(path, run);
   else ctx.app.post(path, run);

@@ -1,4 +1,4 @@
-// Images of the income pages: the overview's reminder, badge and wallet marks, and the record card's chevron.
+// Images of the income pages: the overview's reminder, badge and wallet marks, the record card's chevron and the month headers' arrow.
 
 const RED = '#FA2C19';
 const GREY = '#999999';
@@ -55,4 +55,6 @@ export const ASSETS = {
     shown: 12,
     draw: (c) => c.line(8, 4, 16, 12, 2.6, '#1A1A1A').line(16, 12, 8, 20, 2.6, '#1A1A1A'),
   },
+  // The income lists' month headers: the small down arrow after the month (10 by 6).
+  'icon_income_data_select.png': { w: 20, h: 12, shown: 10, draw: (c) => c.polygon([[1, 1], [19, 1], [10, 11]], '#1A1A1A') },
 };

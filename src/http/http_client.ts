@@ -101,7 +101,7 @@ function replyData(reply: TransportReply, kind: ClientKind): unknown {
 }
 
 function toHttpResponse(reply: TransportReply, name: string, kind: ClientKind): HttpResponse {
-  return { status: reply.status, headers: reply.headers, data: replyData(reply, kind), requestPath: name };
+  return { status: reply.status, headers: reply.headers, data: replyData(reply, kind), requestPath: name, text: reply.body };
 }
 
 /** Transfer failures become `TransportError`; every other error (a plugin's) stays as it is. */

@@ -17,6 +17,11 @@ export interface HttpResponse<T = unknown> {
   data: T | null;
   /** The path (REST) or function id (gateway) the request was made for. */
   requestPath: string;
+  /**
+   * The body as it came, before decoding: a decoded JSON object lists integer-like keys
+   * first, so readers that need the sender's key order read it from here.
+   */
+  text?: string;
 }
 
 /** Aborts the request it travels with. */

@@ -39,7 +39,8 @@ describe('IncomeHttp', () => {
       call: () => IncomeHttp.getAuntSettleType(),
       id: '/api/auntSettle/type',
       get: true,
-      good: (r) => expect(r).toMatchObject({ '1': '服务费' }),
+      // "全部" (the empty code) first and the codes as the reply lists them, not ascending.
+      good: (r) => expect([...r]).toEqual([['', '全部'], ['1', '服务费'], ['2', '奖励金'], ['6', '扣款'], ['3', '补贴'], ['4', '带教奖励'], ['5', '回收佣金']]),
       neutral: (r) => expect(r).toBeNull(),
     },
     {
@@ -244,6 +245,15 @@ describe('tax trial and proxy bills', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(t.toast).not.toHaveBeenCalled();
     expect(t.reports('waiter_getProxyBillList')).toEqual([]);
+  });
+
+  it.each([
+    ['codes out of order, the empty code among them', '{"code":0,"subCode":200,"data":{"9":"九","":"全部","10":"十","a":"甲","2":"二"}}', [['9', '九'], ['', '全部'], ['10', '十'], ['a', '甲'], ['2', '二']]],
+    ['names that are no texts, a key written with an escape', '{"data":{"2":5,"\\u0031":null,"0":true}}', [['2', '5'], ['1', ''], ['0', 'true']]],
+    ['nested objects and texts with braces before the map', '{"msg":"{\\"1\\":\\"x\\"}","extra":{"data":{"1":"no"}},"data":{"3":"c","1":"a"}}', [['3', 'c'], ['1', 'a']]],
+  ])('fee types keep the order of the reply: %s', async (_name, raw, entries) => {
+    script(t.server, '/api/auntSettle/type', { headers: { 'content-type': 'application/json' }, raw });
+    expect([...(await IncomeHttp.getAuntSettleType())!]).toEqual(entries);
   });
 
   it('a list row that fails to read ends the list: the months before it come back, reported', async () => {

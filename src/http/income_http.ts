@@ -11,6 +11,7 @@ import { EasyLoading } from '../utils/toast';
 import { HttpManager } from './http_manager';
 import { HttpManagerPrism } from './http_manager_prism';
 import type { HttpResponse } from './http_types';
+import { findNodeAtLocation, parseTree } from 'jsonc-parser';
 import { gatewayFunctionId, JSON_OPTIONS, listOperation, operation, restRaw } from './service_rules';
 
 export const INCOME_PATHS = {
@@ -35,6 +36,29 @@ export const INCOME_FUNCTIONS = {
 
 const P = INCOME_PATHS;
 const G = INCOME_FUNCTIONS;
+
+/**
+ * The entries of `map` (the reply's object under `key`) in the order the reply's text lists
+ * them; keys the text does not show follow in the map's order. Names that are not texts are
+ * read as their text (none as the empty text).
+ */
+function orderedEntries(map: Record<string, unknown>, text: string | undefined, key: string): Map<string, string> {
+  const order: string[] = [];
+  const node = text === undefined ? undefined : findNodeAtLocation(parseTree(text) ?? { type: 'null', offset: 0, length: 0 }, [key]);
+  if (node?.type === 'object') {
+    for (const property of node.children ?? []) {
+      const k = property.children?.[0]?.value;
+      if (typeof k === 'string' && Object.hasOwn(map, k)) order.push(k);
+    }
+  }
+  const out = new Map<string, string>();
+  for (const k of [...order, ...Object.keys(map)]) {
+    if (out.has(k)) continue;
+    const v = map[k];
+    out.set(k, v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v));
+  }
+  return out;
+}
 
 /** `data` that the table needs as a map; anything else fails the read (and is reported). */
 function asMap(data: unknown, what: string): Record<string, unknown> {
@@ -74,13 +98,22 @@ export class IncomeHttp {
     });
   }
 
-  /** Fee-type code (text) → fee-type name; null without data. */
-  static getAuntSettleType(): Promise<Record<string, unknown> | null> {
-    return operation<Record<string, unknown> | null>({
+  /**
+   * Fee-type code (text) → fee-type name, in the order of the reply's object (a decoded object
+   * would put the integer-like codes first, so the order is read from the reply's text); null
+   * without data.
+   */
+  static async getAuntSettleType(): Promise<Map<string, string> | null> {
+    let text: string | undefined;
+    return operation<Map<string, string> | null>({
       id: P.settleType,
-      send: () => HttpManager.instance.get(P.settleType, { options: JSON_OPTIONS }),
+      send: async () => {
+        const r = await HttpManager.instance.get(P.settleType, { options: JSON_OPTIONS });
+        text = r?.text;
+        return r;
+      },
       rule: 'R2',
-      read: (data) => asMap(data, P.settleType),
+      read: (data) => orderedEntries(asMap(data, P.settleType), text, 'data'),
       neutral: () => null,
     });
   }

@@ -82,6 +82,13 @@ export const FEE_TYPES: Record<string, string> = {
   '6': '扣款',
 };
 
+/**
+ * The order the platform lists the fee types in: the empty code ("全部", every type) first,
+ * then codes not in ascending order, as a decoded object would not keep them.
+ */
+export const FEE_TYPE_ORDER: readonly string[] = ['', '1', '2', '6', '3', '4', '5'];
+export const ALL_FEE_TYPES = '全部';
+
 function settles(auntId: string, base: number, now: number, count: number, startBalanceFen: number): SettleRow[] {
   const rows: SettleRow[] = [];
   let balance = startBalanceFen;
@@ -308,8 +315,44 @@ function recycle(base: number, now: number): Row[] {
   ];
 }
 
+/**
+ * 李秀英's income lists need more rows than the others: a bonus and its deduction of the same
+ * amount in each gap between her settlements (the two a day apart, nothing of hers between,
+ * both in one month), so her balances and month figures stay those of her settlements while
+ * her newest two months hold well over 30 balance changes and the newest month runs on past
+ * the first page of ten.
+ */
+function withBonusPairs(rows: SettleRow[], base: number, now: number): SettleRow[] {
+  const extra: SettleRow[] = [];
+  for (let k = 0; k < 11; k++) {
+    const fen = 500 + k * 100;
+    const newer = now - (k * 4 + 2) * DAY - 2 * HOUR;
+    const older = now - (k * 4 + 3) * DAY - 2 * HOUR;
+    if (monthKey(new Date(newer)) !== monthKey(new Date(older))) continue;
+    const row = (j: number, at: number, feeType: string, f: number): SettleRow => ({
+      id: base + 100 + j,
+      feeType,
+      feeTypeName: FEE_TYPES[feeType],
+      settleTime: at,
+      settleFen: f,
+      balanceFen: 0,
+      orderId: rows[0]?.orderId ?? 0,
+    });
+    extra.push(row(k * 2, newer, '6', -fen), row(k * 2 + 1, older, '2', fen));
+  }
+  const all = [...rows, ...extra].sort((a, b) => b.settleTime - a.settleTime);
+  // The pairs cancel out: walking from the oldest, every settlement keeps its own balance.
+  let balance = all.length ? all[all.length - 1].balanceFen - all[all.length - 1].settleFen : 0;
+  for (let i = all.length - 1; i >= 0; i--) {
+    balance += all[i].settleFen;
+    all[i] = { ...all[i], balanceFen: balance };
+  }
+  return all;
+}
+
 export function incomeData({ auntId, n, fresh, now }: WorkerSeed): IncomeData {
-  const settleRows = fresh ? [] : settles(auntId, n * 10000, now, auntId === HOUSEKEEPER ? 24 : 12, 100000);
+  const ownRows = fresh ? [] : settles(auntId, n * 10000, now, auntId === HOUSEKEEPER ? 24 : 12, 100000);
+  const settleRows = auntId === CROWD_SIGNED ? withBonusPairs(ownRows, n * 10000, now) : ownRows;
   const balanceFen = settleRows.length ? settleRows[0].balanceFen : 0;
   const thisMonth = monthKey(new Date(now));
   const monthFen = settleRows.filter((r) => monthKey(new Date(r.settleTime)) === thisMonth).reduce((a, r) => a + r.settleFen, 0);

@@ -4,6 +4,7 @@
  * withdrawable amount.
  */
 import type { ServerContext } from '../context';
+import { ALL_FEE_TYPES, FEE_TYPE_ORDER } from '../demo/income';
 import { dateTimeText, yuan, type ServiceData, type SettleRow, type WithdrawalRow } from '../demo_data';
 import { gwFail, gwOk } from '../gateway_registry';
 import { restFail, restOk, restPage } from '../rest_helpers';
@@ -145,7 +146,15 @@ export function proxyBillPage(d: ServiceData, status: number | null, page: numbe
 function registerIncome(ctx: ServerContext): void {
   serviceRoute(ctx, 'get', '/api/auntSettle/myIncome', ({ data: d }) => restOk(incomeSummary(ctx, d)));
 
-  serviceRoute(ctx, 'get', '/api/auntSettle/type', ({ ctx: c }) => restOk(services(c).feeTypes));
+  // Written as a text: the platform's object lists "全部" (the empty code) first and the codes
+  // out of order, which an object built here would not keep.
+  serviceRoute(ctx, 'get', '/api/auntSettle/type', ({ ctx: c }) => {
+    const names = services(c).feeTypes;
+    const codes = [...FEE_TYPE_ORDER, ...Object.keys(names).filter((k) => !FEE_TYPE_ORDER.includes(k))];
+    const entries = codes.map((k) => [k, k === '' ? ALL_FEE_TYPES : names[k]] as const).filter(([, v]) => v !== undefined);
+    const data = '{' + entries.map(([k, v]) => JSON.stringify(k) + ':' + JSON.stringify(v)).join(',') + '}';
+    return new Response(`{"code":0,"subCode":200,"msg":"success","data":${data}}`, { headers: { 'content-type': 'application/json' } });
+  });
 
   serviceRoute(ctx, 'post', '/api/auntSettle/detail/list', ({ data: d, body }) => {
     const start = num(body.startTime);

@@ -34,6 +34,11 @@ export interface PagedListOptions<T, C> {
   failedNext?: (cursor: C) => C;
   /** A failed refresh keeps the rows that were shown (the default) or empties the list. */
   clearOnFailedRefresh?: boolean;
+  /**
+   * How a further page joins the rows shown (default: appended). Lists whose rows are month
+   * groups continue the month shown last with the page's first group.
+   */
+  join?: (shown: readonly T[], page: readonly T[]) => T[];
   /** Lists under day or month headers: the group of a row; a header row starts each new group. */
   groupOf?: (item: T) => string | null;
   /** A stable key per row (the index when absent). */
@@ -149,7 +154,7 @@ export class PagedListState<T, C = number> extends ChangeNotifier {
       if (!this.seq.isCurrent(ticket) || this.isDisposed) return;
       this.waitingForPull = !page || page.items.length === 0;
       if (page) {
-        this.items = [...this.items, ...page.items];
+        this.items = this.options.join ? this.options.join(this.items, page.items) : [...this.items, ...page.items];
         this.cursor = page.next;
         this.loadStatus = this.hasMoreAfter(page) ? 'idle' : 'noMore';
         this.options.onPage?.(page, 'more');

@@ -11,6 +11,8 @@ export interface WheelProps {
   isHighlighted: (index: number) => boolean;
   itemExtent?: number;
   height?: number;
+  /** Merged over the highlighted rows' look (a picker that marks its choice in the accent colour). */
+  highlightStyle?: React.CSSProperties;
 }
 
 const SETTLE_MS = 120;
@@ -22,7 +24,7 @@ export function wheelIndexAt(scrollTop: number, itemExtent: number, count: numbe
 }
 
 /** An iOS-style wheel: rows snap under a centre band marked by two thin lines. */
-export function Wheel({ items, initialIndex, onSettle, isHighlighted, itemExtent = 52, height = 250 }: WheelProps) {
+export function Wheel({ items, initialIndex, onSettle, isHighlighted, itemExtent = 52, height = 250, highlightStyle }: WheelProps) {
   const ref = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const last = useRef(initialIndex);
@@ -77,6 +79,7 @@ export function Wheel({ items, initialIndex, onSettle, isHighlighted, itemExtent
               textOverflow: 'ellipsis',
               fontSize: sp(16),
               color: isHighlighted(i) ? 'var(--mvr-text)' : '#BBBBBB',
+              ...(isHighlighted(i) ? highlightStyle : undefined),
             }}
           >
             {t}

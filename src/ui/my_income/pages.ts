@@ -32,7 +32,7 @@ export const WithdrawDepositPage = lazyPage<WithdrawDepositPageProps, WithdrawDe
 export const WithdrawRecordListPage = lazyPage<WithdrawRecordListPageProps, never>('WithdrawRecordListPage', () =>
   import('./withdraw_record_list_page').then((m) => m.WithdrawRecordListPage),
 );
-export const IncomeListPage = lazyPage<IncomeListPageProps>('IncomeListPage', () => import('../common/placeholder_page').then((m) => m.placeholder<IncomeListPageProps>('收入明细')));
-export const BalanceListPage = lazyPage<Record<string, never>>('BalanceListPage', () => import('../common/placeholder_page').then((m) => m.placeholder('余额明细')));
+export const IncomeListPage = lazyPage<IncomeListPageProps, never>('IncomeListPage', () => import('./income_list_page').then((m) => m.IncomeListPage));
+export const BalanceListPage = lazyPage<Record<string, never>, never>('BalanceListPage', () => import('./balance_list_page').then((m) => m.BalanceListPage));
 /** Closes without a result; the income overview reloads once it has closed. */
 export const DKRecordPage = lazyPage<Record<string, never>, never>('DKRecordPage', () => import('./dk_record_page').then((m) => m.DKRecordPage));
