@@ -117,6 +117,16 @@ try {
   const cdp = await context.newCDPSession(page);
   console.log(`${names.length}${only ? ` of ${all.length}` : ''} pages of every door, ${ROUNDS} rounds; the order detail page ${DETAIL_ROUNDS} times`);
 
+  if (process.env.BENCH_MEMORY_EACH) {
+    // Looking into a leak: each page alone, opened and closed once, then three times more.
+    for (const p of pages) {
+      await openAndClose(page, p.index);
+      const a = await sample(page, cdp);
+      for (let i = 0; i < 3; i++) await openAndClose(page, p.index);
+      const b = await sample(page, cdp);
+      console.log(`  ${p.name}: heap ${((b.heap - a.heap) / 1024).toFixed(0)} KB, listeners ${b.listeners - a.listeners}, nodes ${b.nodes - a.nodes}${grown(tally(a), tally(b)).length ? '; ' + grown(tally(a), tally(b)).join(', ') : ''}`);
+    }
+  }
   const start = tally(await sample(page, cdp));
   // Per page: what its second open and close left (the first may install what stays for the app's life).
   const growth = new Map<string, string[]>();
