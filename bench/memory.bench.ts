@@ -62,6 +62,9 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
     window.simHost!.calls.length = 0;
   });
   await new Promise((r) => setTimeout(r, SETTLE_MS));
+  // The inspector the bench drives keeps what the app logged (each console line's arguments);
+  // a device runs without one.
+  await cdp.send('Runtime.discardConsoleEntries');
   await collect(cdp);
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const dom = await cdp.send('Memory.getDOMCounters');
@@ -71,6 +74,43 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
 
 function openAndClose(page: Page, i: number): Promise<void> {
   return page.evaluate((index) => window.__benchMemory!.openAndClose(index), i);
+}
+
+/** The event listeners on the window and the document, by type and handler (the handler's text cut short), most first. */
+async function globalListeners(cdp: CDPSession): Promise<Map<string, number>> {
+  const out = new Map<string, number>();
+  for (const expression of ['window', 'document']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId!, depth: 0 });
+    for (const l of listeners) {
+      const key = `${expression} ${l.type} @${l.scriptId}:${l.lineNumber}:${l.columnNumber}`;
+      out.set(key, (out.get(key) ?? 0) + 1);
+    }
+  }
+  return out;
+}
+
+/** A heap snapshot's self sizes and counts by constructor (or kind) name. */
+async function heapByName(cdp: CDPSession): Promise<Map<string, { size: number; count: number }>> {
+  let text = '';
+  const onChunk = (e: { chunk: string }) => void (text += e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const types = snap.snapshot.meta.node_types[0];
+  const out = new Map<string, { size: number; count: number }>();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]];
+    const key = type === 'object' || type === 'closure' ? `${type} ${snap.strings[snap.nodes[i + nameAt]]}` : type;
+    const e = out.get(key) ?? { size: 0, count: 0 };
+    e.size += snap.nodes[i + sizeAt];
+    e.count++;
+    out.set(key, e);
+  }
+  return out;
 }
 
 type Tally = Omit<BenchCounts, 'bridgeHandlers' | 'routes'> & { bridgeHandlers: number; listeners: number };
@@ -100,6 +140,8 @@ try {
   await context.addInitScript({ content: `window.__simHostState = ${JSON.stringify({ login: session })};` });
   const page = await context.newPage();
   const errors: string[] = [];
+  let consoleLines = 0;
+  page.on('console', () => void consoleLines++);
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(server.url + '/');
   await page.getByTestId('order-item').first().waitFor({ timeout: 30000 });
@@ -128,11 +170,14 @@ try {
     }
   }
   const start = tally(await sample(page, cdp));
+  const globalsAtStart = await globalListeners(cdp);
   // Per page: what its second open and close left (the first may install what stays for the app's life).
   const growth = new Map<string, string[]>();
   const t0 = Date.now();
   for (const p of pages) await openAndClose(page, p.index);
   const first = await sample(page, cdp);
+  // BENCH_MEMORY_SNAPSHOT=1: what grew between the first round and the last, by constructor.
+  const snapFirst = process.env.BENCH_MEMORY_SNAPSHOT ? await heapByName(cdp) : null;
   // Round 2 counts around each page to name the one that leaves something (the DOM's
   // listeners are only read in the round samples: they need the settled, collected heap).
   const countsNow = async (): Promise<Tally> => {
@@ -147,11 +192,21 @@ try {
     if (g.length) growth.set(p.name, g);
     before = after;
   }
-  console.log(`  two rounds in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+  console.log(`  two rounds in ${((Date.now() - t0) / 1000).toFixed(0)} s, ${consoleLines} console lines so far`);
   for (let round = 3; round <= ROUNDS; round++) for (const p of pages) await openAndClose(page, p.index);
   const last = await sample(page, cdp);
+  if (snapFirst) {
+    const snapLast = await heapByName(cdp);
+    const rows = [...snapLast].map(([k, v]) => ({ k, size: v.size - (snapFirst.get(k)?.size ?? 0), count: v.count - (snapFirst.get(k)?.count ?? 0) }));
+    for (const r of rows.sort((a, b) => b.size - a.size).slice(0, 25)) console.log(`  grew: ${r.k}: ${(r.size / 1024).toFixed(0)} KB, ${r.count} more`);
+  }
   const noise = await sample(page, cdp);
   for (const [name, lines] of growth) console.log(`  ${name} leaves behind: ${lines.join(', ')}`);
+  // Window and document listeners that grew: where in the scripts their handlers are.
+  for (const [key, n] of await globalListeners(cdp)) {
+    const was = globalsAtStart.get(key) ?? 0;
+    if (n > was) console.log(`  listeners added and left: ${key} ${was} → ${n}`);
+  }
 
   const report = (label: string, a: Sample, b: Sample, n: number) => {
     const ratio = b.heap / a.heap - 1;
