@@ -134,6 +134,10 @@ test.describe('a later start', () => {
 
   test('a profile answer that ends the session opens the login page and forgets the phone', async ({ page, server }) => {
     await loginThroughApp(page, '13900000002');
+    // The profile is asked by the launch's check behind the login page, by the login, and by the
+    // Me page, which mounts after the shell's first screen: the scripted answer is for the next
+    // start's query, so it waits until the Me page has had its own.
+    await expect.poll(() => server.ctx.log.list({ functionId: 'waiter_mineBase' }).length).toBeGreaterThanOrEqual(3);
     server.ctx.scripts.add('waiter_mineBase', [{ body: { code: 0, subCode: 4010101, msg: '账号已失效', data: null } }]);
     await page.reload();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstScreen, beginStartUp, FIRST_SCREEN_FALLBACK_MS, FIRST_SCREEN_IDLE_MS, markFirstScreen, resetAppReadyForTests } from './app_ready';
+import { afterFirstScreen, beginStartUp, FIRST_SCREEN_FALLBACK_MS, FIRST_SCREEN_IDLE_MS, markFirstScreen, resetAppReadyForTests, whenFirstScreenDrawn } from './app_ready';
 
 afterEach(() => {
   resetAppReadyForTests();
@@ -36,5 +36,43 @@ describe('afterFirstScreen', () => {
     const waiting = afterFirstScreen();
     expect(await settled(waiting, FIRST_SCREEN_FALLBACK_MS - 10)).toBe(false);
     expect(await settled(waiting, 10)).toBe(true);
+  });
+});
+
+describe('whenFirstScreenDrawn', () => {
+  it('outside a start runs the work at once, in the same task', () => {
+    const ran: string[] = [];
+    whenFirstScreenDrawn(() => ran.push('a'));
+    expect(ran).toEqual(['a']);
+  });
+
+  it('during a start runs the work in the order it came once the first screen has had its frame, with no quiet moment; later work at once', async () => {
+    vi.useFakeTimers();
+    beginStartUp();
+    const ran: string[] = [];
+    whenFirstScreenDrawn(() => ran.push('a'));
+    whenFirstScreenDrawn(() => {
+      throw new Error('broken');
+    });
+    whenFirstScreenDrawn(() => ran.push('b'));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_IDLE_MS);
+    expect(ran).toEqual([]);
+    markFirstScreen();
+    // One frame (about 16 ms under fake timers) and the task after it; a failing piece leaves the others theirs.
+    await expect(vi.advanceTimersByTimeAsync(50)).rejects.toThrow('broken');
+    expect(ran).toEqual(['a', 'b']);
+    whenFirstScreenDrawn(() => ran.push('c'));
+    expect(ran).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a start that never shows a first screen runs the work after the fallback', async () => {
+    vi.useFakeTimers();
+    beginStartUp();
+    const ran: string[] = [];
+    whenFirstScreenDrawn(() => ran.push('a'));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_FALLBACK_MS - 10);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ran).toEqual(['a']);
   });
 });

@@ -67,9 +67,58 @@ export function afterFirstScreen(): Promise<void> {
   });
 }
 
+let screenDrawn = false;
+let drawnWatch = false;
+const drawnWaiters: (() => void)[] = [];
+
+function watchScreenDrawn(): void {
+  if (drawnWatch) return;
+  drawnWatch = true;
+  const flush = () => {
+    if (screenDrawn) return;
+    screenDrawn = true;
+    clearTimeout(fallback);
+    for (const run of drawnWaiters.splice(0)) {
+      try {
+        run();
+      } catch (e) {
+        // One failing piece of work leaves the others theirs; the crash handler still hears of it.
+        setTimeout(() => {
+          throw e;
+        }, 0);
+      }
+    }
+  };
+  const fallback = setTimeout(flush, FIRST_SCREEN_FALLBACK_MS);
+  void screen.then(() => {
+    const afterFrame = () => setTimeout(flush, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterFrame);
+    else afterFrame();
+  });
+}
+
+/**
+ * Runs `run` once the first screen has been drawn (its frame, no quiet moment after it): for
+ * the first page's own work that its first frame does not show, such as the order centre's
+ * requests beside the cards, which would otherwise be prepared and sent in front of that frame.
+ * At once outside a start and once the first screen has been drawn; after
+ * `FIRST_SCREEN_FALLBACK_MS` when a start never tells its first screen.
+ */
+export function whenFirstScreenDrawn(run: () => void): void {
+  if (!startingUp || screenDrawn) {
+    run();
+    return;
+  }
+  drawnWaiters.push(run);
+  watchScreenDrawn();
+}
+
 /** Tests only: not ready again, no start and no first screen yet. */
 export function resetAppReadyForTests(): void {
   ready = new Promise<void>((r) => (markReady = r));
   screen = new Promise<void>((r) => (markScreen = r));
   startingUp = false;
+  screenDrawn = false;
+  drawnWatch = false;
+  drawnWaiters.length = 0;
 }

@@ -3,8 +3,6 @@ import { SpinLoading, ProgressCircle } from 'antd-mobile';
 import { asset } from '../config/assets';
 import { useOptionalRoute } from '../ui/navigation/navigator_view';
 
-type Load = { kind: 'loading'; progress: number | null } | { kind: 'done'; url: string } | { kind: 'failed' };
-
 /** Loads an image with progress (share of the expected bytes, or unknown). */
 async function loadWithProgress(src: string, onProgress: (p: number | null) => void, signal: AbortSignal): Promise<string> {
   const res = await fetch(src, { signal });
@@ -23,14 +21,15 @@ async function loadWithProgress(src: string, onProgress: (p: number | null) => v
   return URL.createObjectURL(new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'image/jpeg' }));
 }
 
-/** Full-screen image viewer: a tap anywhere closes it. */
-export function ShowBigImage({ url }: { url: string }) {
-  const route = useOptionalRoute();
-  const [load, setLoad] = useState<Load>({ kind: 'loading', progress: null });
+export type ImageLoad = { kind: 'loading'; progress: number | null } | { kind: 'done'; url: string } | { kind: 'failed' };
 
+/** A network picture as it loads: its progress, then a local address of its bytes (released when the view goes). */
+export function useImageWithProgress(url: string): ImageLoad {
+  const [load, setLoad] = useState<ImageLoad>({ kind: 'loading', progress: null });
   useEffect(() => {
     const ctl = new AbortController();
     let objectUrl: string | null = null;
+    setLoad({ kind: 'loading', progress: null });
     loadWithProgress(url, (p) => setLoad({ kind: 'loading', progress: p }), ctl.signal).then(
       (u) => {
         objectUrl = u;
@@ -45,6 +44,13 @@ export function ShowBigImage({ url }: { url: string }) {
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url]);
+  return load;
+}
+
+/** Full-screen image viewer: a tap anywhere closes it. */
+export function ShowBigImage({ url }: { url: string }) {
+  const route = useOptionalRoute();
+  const load = useImageWithProgress(url);
 
   const close = () => route?.close();
   return (

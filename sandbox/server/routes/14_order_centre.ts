@@ -1,8 +1,8 @@
 /**
  * Sandbox controls of the order centre's demo cases, for tests and the developer console:
- * - `POST /__sandbox/profile {auntId, receiveOrderType?, workStatus?, trialingOrder?, blacklist?}`
+ * - `POST /__sandbox/profile {auntId, receiveOrderType?, workStatus?, trialingOrder?, blacklist?, supplierType?}`
  *   changes those profile values of a demo worker (the app reads them at its next profile
- *   query: log in again or reload);
+ *   query: log in again or reload; `supplierType` 1 makes her a crowd-sourcing worker);
  * - `POST /__sandbox/trial_expiry {auntId, at?}` moves every trial expiry of a worker's own
  *   trial tasks (waiting, in progress, her students') to `at` (ms since the epoch; default an
  *   hour ago);
@@ -12,7 +12,7 @@
 import type { ServerContext } from '../context';
 import { demo, workerOf } from '../demo_store';
 
-const PROFILE_KEYS = ['receiveOrderType', 'workStatus', 'trialingOrder', 'blacklist'] as const;
+const PROFILE_KEYS = ['receiveOrderType', 'workStatus', 'trialingOrder', 'blacklist', 'supplierType'] as const;
 
 /** Sets the profile values named in `change` (integers only); false when there is no such worker. */
 export function changeProfile(ctx: ServerContext, auntId: string, change: Record<string, unknown>): boolean {

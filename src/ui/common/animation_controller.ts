@@ -102,18 +102,28 @@ export class AnimationController extends PageLogic {
   }
 }
 
-/** The standard fast-out, slow-in curve: cubic Bézier (0.4, 0.0) (0.2, 1.0). */
-export function fastOutSlowIn(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const [x1, y1, x2, y2] = [0.4, 0, 0.2, 1];
+/** A cubic Bézier easing curve through (0, 0), (x1, y1), (x2, y2), (1, 1). */
+export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const bez = (p1: number, p2: number, s: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 40; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(x1, x2, mid) < t) lo = mid;
-    else hi = mid;
-  }
-  return bez(y1, y2, (lo + hi) / 2);
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (bez(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return bez(y1, y2, (lo + hi) / 2);
+  };
 }
+
+/** The standard fast-out, slow-in curve: cubic Bézier (0.4, 0.0) (0.2, 1.0). */
+export const fastOutSlowIn = cubicCurve(0.4, 0, 0.2, 1);
+
+/** The standard ease curve: cubic Bézier (0.25, 0.1) (0.25, 1.0). */
+export const easeCurve = cubicCurve(0.25, 0.1, 0.25, 1);
+
+/** The standard ease-out curve: cubic Bézier (0.0, 0.0) (0.58, 1.0). */
+export const easeOutCurve = cubicCurve(0, 0, 0.58, 1);

@@ -1,4 +1,5 @@
 // The evaluations' pages, loaded on their first push.
 import { lazyPage } from '../base/lazy_page';
 
-export const EvaluationPage = lazyPage<Record<string, never>>('EvaluationPage', () => import('../common/placeholder_page').then((m) => m.placeholder('用户评价')));
+/** Opened without arguments from the Me tab's tools; closes without a result. */
+export const EvaluationPage = lazyPage<Record<string, never>, never>('EvaluationPage', () => import('./evaluation_page').then((m) => m.EvaluationPage));

@@ -4,7 +4,7 @@ import { TorvopushFlutterPlugin } from '../../plugins/torvopush_flutter_plugin';
 import { AppIsFrontEvent, eventBus, type Subscription } from '../../services/eventbus';
 import { upgradeChannel } from '../../utils/app_init_util';
 import { Application } from '../../utils/application';
-import { afterFirstScreen } from '../../utils/app_ready';
+import { afterFirstScreen, whenFirstScreenDrawn } from '../../utils/app_ready';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { syncInfoToNative } from '../../utils/native_sync';
 import { TrackReportUtil } from '../../utils/track_report_util';
@@ -98,10 +98,14 @@ export class HomePageState extends PageLogic {
     TorvopushFlutterPlugin.registerOpenNotificationListener((push) => this._onPushClick(push));
     this.upgrade();
     this._addListener();
-    this.trajectoryReporting();
-    quiet(VoiceBroadcastUtil.instance.getNotifyConfig());
     void this.checkHomeBannerDialog();
-    void this._syncInfoToNative();
+    // Nothing the first tab's first frame shows: asked for once that frame is drawn.
+    whenFirstScreenDrawn(() => {
+      if (this.isDisposed) return;
+      this.trajectoryReporting();
+      quiet(VoiceBroadcastUtil.instance.getNotifyConfig());
+      void this._syncInfoToNative();
+    });
     void afterFirstScreen().then(() => this.mountOthers());
   }
 

@@ -1,4 +1,5 @@
 // The mentoring pages, loaded on their first push.
 import { lazyPage } from '../base/lazy_page';
 
-export const MyTeachPage = lazyPage<Record<string, never>>('MyTeachPage', () => import('../common/placeholder_page').then((m) => m.placeholder('我的带教')));
+/** Opened without arguments from the Me tab's tools; closes without a result. */
+export const MyTeachPage = lazyPage<Record<string, never>, never>('MyTeachPage', () => import('./my_teach_page').then((m) => m.MyTeachPage));

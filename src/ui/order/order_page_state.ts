@@ -13,6 +13,7 @@ import { Application } from '../../utils/application';
 import { LocationUtil } from '../../utils/location_util';
 import { PermissionHelper } from '../../utils/permission_helper';
 import { Sequence } from '../../utils/sequence';
+import { whenFirstScreenDrawn } from '../../utils/app_ready';
 import { PageLogic } from '../base/page_logic';
 import { PageState } from '../base/page_state';
 import { appPorts, type AppPorts } from '../common/app_ports';
@@ -138,12 +139,19 @@ export class OrderPageState extends PageLogic {
 
   protected override onStart(): Promise<void> {
     const first = this._initPage();
-    this._requestCommon();
     this.ports.track.pageView(PAGE_ID);
     this.front = eventBus.on(AppIsFrontEvent, () => void this.refresh());
-    // The page has had its first frame when its logic is attached.
+    // The checks that take a prompt's turn start with the page (the turns keep the order the
+    // checks start in, the guide's among them).
+    void this._isFirstTrialOnline();
     void checkFaceRecognitionFlag(this.context).catch(() => undefined);
-    void this.device.startPositioning(this.context).catch(() => undefined);
+    // At a start the cards are the first screen: the other lists and the position are prepared
+    // and asked for once their frame is drawn, not in front of it.
+    whenFirstScreenDrawn(() => {
+      if (this.isDisposed) return;
+      this._requestLists();
+      void this.device.startPositioning(this.context).catch(() => undefined);
+    });
     return first;
   }
 
@@ -197,12 +205,17 @@ export class OrderPageState extends PageLogic {
 
   _requestCommon(): void {
     if (this.isDisposed) return;
+    this._requestLists();
+    void this._isFirstTrialOnline();
+  }
+
+  /** The activity, the trial lists and the trial orders. */
+  private _requestLists(): void {
     void this._goEventsList();
     void this._queryTrialList('waiting', () => OrderHttp.queryStudentWaitTrialOrderTaskList(), (l) => (this.waitTrialTasks = l));
     void this._queryTrialList('trying', () => OrderHttp.queryStudentTryingOrderTaskList(), (l) => (this.tryingTasks = l));
     void this._queryTrialList('tutor', () => OrderHttp.queryTutorTryingOrderTask(), (l) => (this.tutorTasks = l));
     void this._pageQueryTrialOrder();
-    void this._isFirstTrialOnline();
   }
 
   private async _goEventsList(): Promise<void> {
