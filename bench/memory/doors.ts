@@ -17,7 +17,8 @@ import { CommonTakePhotoPage, TakePictureScreen, WebPage } from '../../src/ui/co
 import { AppealDetailPage, AppealPage, CreditExplain, CreditPage } from '../../src/ui/credit/pages';
 import { TestLocationPage, TestSpeedPage, TorvoHouseKeepingEnvEditPage, TorvoHousekeepingDebugPage } from '../../src/ui/debug/pages';
 import { EvaluationPage } from '../../src/ui/evaluation/pages';
-import { EventsListPage } from '../../src/ui/events/pages';
+import { EventDetailPage, EventsListPage } from '../../src/ui/events/pages';
+import { EventsHttp } from '../../src/http/events_http';
 import { AddReportPage, ExceptionReport, ReportDetailPage, ReportRecordPage } from '../../src/ui/exception_report/pages';
 import { HomePage } from '../../src/ui/home/pages';
 import { JobDetailPage, JobRecordPage, JobSearchHall, JobUserInfoPage } from '../../src/ui/job_hunting/pages';
@@ -69,6 +70,7 @@ async function entries(): Promise<Entry[]> {
   const bills = (await IncomeHttp.getProxyBillList({ pageIndex: 1, pageSize: 10, billStatus: null })) ?? [];
   const withdrawals = await IncomeHttp.getWithdrawalList({ pageIndex: 1, pageSize: 10 });
   const skus = await OrderHttp.getAdditionOrderDetail(order.skuId);
+  const events = await EventsHttp.getFaceSaleActiveList({ activeStatus: 1 });
   const list: Entry[] = [
     // checkin
     { name: 'CheckInPage', route: () => CheckInPage.route({ signInType: SignInType.checkIn, orderInfo: order }) },
@@ -91,6 +93,7 @@ async function entries(): Promise<Entry[]> {
     // evaluation, events, my teach
     { name: 'EvaluationPage', route: () => EvaluationPage.route(none) },
     { name: 'EventsListPage', route: () => EventsListPage.route({ isShowShelfCode: false }) },
+    { name: 'EventDetailPage', route: () => EventDetailPage.route({ activeId: events[0]?.activeId ?? null }) },
     { name: 'MyTeachPage', route: () => MyTeachPage.route(none) },
     // exception reports
     { name: 'ExceptionReport', route: () => ExceptionReport.route(none) },
