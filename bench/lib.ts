@@ -1,4 +1,4 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -159,4 +159,36 @@ export async function serveInChild(script: string, args: string[]): Promise<Serv
         child.kill('SIGTERM');
       }),
   };
+}
+
+/**
+ * Stores in the app's preference store what a device that went through the consent holds (and,
+ * with a phone, the logged-in worker's phone), on a same-origin address that loads no script, so
+ * the app's next load starts cold.
+ */
+export async function storePreferences(context: BrowserContext, origin: string, loggedInPhone: string | null): Promise<void> {
+  const prefs: Record<string, { t: string; v: unknown }> = { privacy: { t: 'bool', v: true } };
+  if (loggedInPhone !== null) prefs.phone = { t: 'string', v: loggedInPhone };
+  const page = await context.newPage();
+  await page.goto(origin + '/settings.json');
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('mavrin-prefs');
+        req.onupgradeneeded = () => req.result.createObjectStore('prefs');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('prefs', 'readwrite');
+          for (const [k, v] of Object.entries(entries)) tx.objectStore('prefs').put(v, k);
+          tx.oncomplete = () => {
+            req.result.close();
+            localStorage.setItem('mvr-prefs-stored:mavrin-prefs', '1');
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    prefs,
+  );
+  await page.close();
 }

@@ -1,11 +1,12 @@
 // The income list's months (1,000 income rows over 40 months in pinned sections) beside a bare
 // antd-mobile List of the same rows, in Chromium at 360×780: from mounting to the first rows
-// shown, then scrolled to the end with the last row on screen. One warm-up pair, then 9 pairs
-// (BENCH_PAIRS) in alternating order; the median of the per-pair ratios. Budget: ≤ 1.5× the
-// bare list.
+// painted, then scrolled to the end with the last row on screen. One warm-up pair, then 9 pairs
+// (BENCH_PAIRS) in alternating order; the median of the per-pair ratios, for the first rows and
+// for the end each. Budget: both ≤ 1.3× the bare list.
 import { alternatingPairs, budget, launch, median, pairCount, report, servePage } from './lib';
 
 const PAIRS = pairCount(9);
+const BUDGET = 1.3;
 
 const server = await servePage('month_list', { publicFiles: true });
 const browser = await launch();
@@ -18,14 +19,24 @@ try {
   await page.waitForFunction(() => !!window.__monthListBench);
   const run = (mode: 'app' | 'bare') => () => page.evaluate((m) => window.__monthListBench.run(m), mode);
   const pairs = await alternatingPairs(PAIRS, run('app'), run('bare'));
-  const ratio = median(pairs.map((p) => p.subject / p.floor));
-  report(
-    'income months, 1,000 rows in 40 pinned sections: mount, first rows, scroll to the end (median)',
-    median(pairs.map((p) => p.subject)),
-    'ms',
-    `bare antd-mobile list ${median(pairs.map((p) => p.floor)).toFixed(0)} ms`,
-  );
-  ok = budget('income months within 1.5× the bare list', ratio <= 1.5, `median ratio ${ratio.toFixed(2)} over ${PAIRS} pairs`);
+  ok = true;
+  for (const [key, what] of [
+    ['first', 'mount to the first rows'],
+    ['end', 'mount to scrolled to the end'],
+  ] as const) {
+    const ratio = median(pairs.map((p) => p.subject[key] / p.floor[key]));
+    const ratios = pairs.map((p) => p.subject[key] / p.floor[key]).sort((a, b) => a - b);
+    report(
+      `income months, 1,000 rows in 40 pinned sections: ${what} (median)`,
+      median(pairs.map((p) => p.subject[key])),
+      'ms',
+      `bare antd-mobile list ${median(pairs.map((p) => p.floor[key])).toFixed(0)} ms; per-pair ratios ${ratios[0].toFixed(2)}–${ratios[ratios.length - 1].toFixed(2)}`,
+    );
+    // The middle half of the pairs wider than the budget's margin: one run cannot tell the app from the machine's moment.
+    const q = (f: number) => ratios[Math.min(ratios.length - 1, Math.floor(f * ratios.length))];
+    if (q(0.75) - q(0.25) > BUDGET - 1) console.log(`  NOISE: the middle half of the per-pair ratios spans ${q(0.25).toFixed(2)}–${q(0.75).toFixed(2)}, wider than the budget's margin: this run cannot read the ${BUDGET}× budget`);
+    ok = budget(`income months, ${what}, within ${BUDGET}× the bare list`, ratio <= BUDGET, `median ratio ${ratio.toFixed(2)} over ${PAIRS} pairs`) && ok;
+  }
   await context.close();
 } finally {
   await browser.close();

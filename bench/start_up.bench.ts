@@ -15,12 +15,12 @@
 // scripts before it; login page ≤ 1.6×; first card ≤ 2.5×.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { alternatingPairs, budget, launch, median, pairCount, projectRoot, requireChromium, serveInChild, type Pair } from './lib';
+import { alternatingPairs, budget, launch, median, pairCount, projectRoot, requireChromium, serveInChild, storePreferences, type Pair } from './lib';
 
 const SIGNAL = 'mvr-first-screen ';
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
@@ -171,31 +171,7 @@ function watchScreen(screen: Screen): string {
 /** Stores what a device that went through the consent (and the login) holds, before the timed load. */
 async function storeDevice(context: BrowserContext, origin: string, road: Road, session: Session): Promise<void> {
   if (road.stored === 'nothing') return;
-  const prefs: Record<string, { t: string; v: unknown }> = { privacy: { t: 'bool', v: true } };
-  if (road.stored === 'login') prefs.phone = { t: 'string', v: session.mobile };
-  const page = await context.newPage();
-  // A same-origin address that loads no script, so the timed load still starts cold.
-  await page.goto(origin + '/settings.json');
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open('mavrin-prefs');
-        req.onupgradeneeded = () => req.result.createObjectStore('prefs');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const tx = req.result.transaction('prefs', 'readwrite');
-          for (const [k, v] of Object.entries(entries)) tx.objectStore('prefs').put(v, k);
-          tx.oncomplete = () => {
-            req.result.close();
-            localStorage.setItem('mvr-prefs-stored:mavrin-prefs', '1');
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    prefs,
-  );
-  await page.close();
+  await storePreferences(context, origin, road.stored === 'login' ? session.mobile : null);
 }
 
 async function coldLoad(
@@ -250,10 +226,39 @@ async function sentDashboard(page: Page): Promise<SentRequest> {
   return { method: last.method, url: last.url, headers: last.headers, body: last.bodyEncoding === 'text' ? last.body : null };
 }
 
+/**
+ * The pages of every door (`lazyPage('Name', …)` in src/ui/<area>/pages.ts) that the build's
+ * scripts do not name: the roads are timed with every page registered, never a smaller app.
+ */
+function doorPagesMissing(distDir: string): { pages: string[]; missing: string[] } {
+  const ui = join(projectRoot, 'src', 'ui');
+  const pages = readdirSync(ui, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .flatMap((d) => {
+      try {
+        return [...readFileSync(join(ui, d.name, 'pages.ts'), 'utf8').matchAll(/lazyPage<[^(]*\(\s*'(\w+)'/g)].map((m) => m[1]);
+      } catch {
+        return [];
+      }
+    });
+  const assets = join(distDir, 'assets');
+  const scripts = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(assets, f), 'utf8'))
+    .join('\n');
+  return { pages, missing: pages.filter((name) => !scripts.includes(`"${name}"`) && !scripts.includes(`'${name}'`) && !scripts.includes(`\`${name}\``)) };
+}
+
 requireChromium();
 const dist = mkdtempSync(join(tmpdir(), 'mvr-start-up-'));
 // The production build, as the host loads it; the floors in folders of their own beside it.
 await buildInto(projectRoot, dist, 'production');
+const registered = doorPagesMissing(dist);
+const everyPage = budget(
+  'the build registers every door page',
+  registered.missing.length === 0 && registered.pages.length > 0,
+  registered.missing.length ? `missing ${registered.missing.join(', ')}` : `${registered.pages.length} pages`,
+);
 await buildInto(join(projectRoot, 'bench', 'baseline'), join(dist, 'floor'));
 await buildInto(join(projectRoot, 'bench', 'first_card'), join(dist, 'first_card'));
 const host = await buildHost();
@@ -262,7 +267,7 @@ const session = JSON.parse(server.hello.slice(server.hello.indexOf('{'))) as Ses
 const hostStateOf = (road: Road) => (road.stored === 'login' ? { login: { token: session.token, pin: session.pin, mobile: session.mobile } } : {});
 
 let browser: Browser | null = null;
-let ok = true;
+let ok = everyPage;
 try {
   console.log(`${BROWSERS} browser launches × ${PAIRS_PER_BROWSER} pairs per road, each road after one discarded warm-up pair; 4× CPU throttling; times from navigation start to the screen painted (in the document)`);
   // BENCH_ROADS=consent,login,card runs only those roads.

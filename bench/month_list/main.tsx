@@ -1,7 +1,8 @@
 // The income list's months beside a bare antd-mobile List of the same rows: 1,000 income rows
 // over 40 months, the app's in pinned month sections (one answer, as a page of the server's).
-// `window.__monthListBench.run()` mounts one, waits for its first row to show, scrolls to the
-// end and waits for the last row to be on screen; it answers the time taken.
+// `window.__monthListBench.run()` mounts one, waits for its first row to show (painted), scrolls
+// to the end and waits for the last row to be on screen (painted); it answers both times: mount
+// to the first rows, and mount to the end.
 import { createRoot, type Root } from 'react-dom/client';
 import List from 'antd-mobile/es/components/list';
 import { frame, until } from '../frames';
@@ -76,9 +77,16 @@ function BareList() {
 
 let root: Root | null = null;
 
+export interface MonthListTimes {
+  /** Mount → the first rows painted. */
+  first: number;
+  /** Mount → scrolled to the end, the last row painted. */
+  end: number;
+}
+
 declare global {
   interface Window {
-    __monthListBench: { run(mode: 'app' | 'bare'): Promise<number> };
+    __monthListBench: { run(mode: 'app' | 'bare'): Promise<MonthListTimes> };
   }
 }
 
@@ -94,6 +102,8 @@ window.__monthListBench = {
     const t0 = performance.now();
     root.render(mode === 'app' ? <AppList /> : <BareList />);
     await until(() => !!el.textContent?.includes('2026年12月'));
+    await frame();
+    const first = performance.now() - t0;
     const scroller = el.querySelector<HTMLElement>(mode === 'app' ? '.mvr-paged-list' : '.bare')!;
     scroller.scrollTop = scroller.scrollHeight;
     await until(() => {
@@ -102,6 +112,6 @@ window.__monthListBench = {
       return !!last && last.getBoundingClientRect().top < window.innerHeight && !!el.textContent?.includes(LAST);
     });
     await frame();
-    return performance.now() - t0;
+    return { first, end: performance.now() - t0 };
   },
 };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimHost } from '../../sandbox/host/sim_host';
 import { installSimHost } from '../testing/host';
+import { bridge } from '../utils/bridge';
 import { LOGIN_CALLBACK_METHODS, TorvoLoginFlutterPlugin, type LoginListener } from './torvo_login_flutter_plugin';
 
 const LOGIN = 'torvologin_flutter_plugin';
@@ -27,6 +28,23 @@ describe('login plugin', () => {
     await host.send(LOGIN, 'onLoginSuccess', null);
     expect(second.onLoginSuccess).toHaveBeenLastCalledWith({});
     await expect(host.send(LOGIN, 'onSomethingElse', {})).rejects.toMatchObject({ code: 'not_implemented' });
+  });
+
+  it('a registration taken back removes its own handlers only: a later one stays', async () => {
+    const first = listener();
+    const takeBackFirst = TorvoLoginFlutterPlugin.registerLoginListener(first);
+    takeBackFirst();
+    await expect(host.send(LOGIN, 'onMsgSent', {})).rejects.toMatchObject({ code: 'not_implemented' });
+    expect(first.onMsgSent).not.toHaveBeenCalled();
+
+    const again = TorvoLoginFlutterPlugin.registerLoginListener(first);
+    const second = listener();
+    const takeBackSecond = TorvoLoginFlutterPlugin.registerLoginListener(second);
+    again(); // the earlier page goes while the later one is shown
+    await host.send(LOGIN, 'onMsgSent', {});
+    expect(second.onMsgSent).toHaveBeenCalledTimes(1);
+    takeBackSecond();
+    for (const m of LOGIN_CALLBACK_METHODS) expect(bridge.hasHandler(LOGIN, m)).toBe(false);
   });
 
   it('null token and pin become the empty text; method names and arguments are those of the SDK', async () => {

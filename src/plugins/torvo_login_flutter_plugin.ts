@@ -119,11 +119,18 @@ export class TorvoLoginFlutterPlugin {
   /**
    * Routes the SDK's calls to the page's callbacks by method name; a later registration
    * replaces the earlier one. Methods outside the eight stay unanswered by the app
-   * (the bridge tells the host "not implemented").
+   * (the bridge tells the host "not implemented"). The answer removes this registration's
+   * handlers where no later one replaced them: a page calls it when it goes, so the host
+   * reaches no page that is gone (and the handlers no longer hold it).
    */
-  static registerLoginListener(listener: LoginListener): void {
-    for (const m of LOGIN_CALLBACK_METHODS) {
-      channel.setMethodCallHandler(m, (args) => listener[m](argsMap(args)));
-    }
+  static registerLoginListener(listener: LoginListener): () => void {
+    const handlers = LOGIN_CALLBACK_METHODS.map((m) => {
+      const handler = (args: unknown) => listener[m](argsMap(args));
+      channel.setMethodCallHandler(m, handler);
+      return [m, handler] as const;
+    });
+    return () => {
+      for (const [m, handler] of handlers) channel.clearMethodCallHandler(m, handler);
+    };
   }
 }

@@ -38,6 +38,13 @@ export class EventBus {
     });
   }
 
+  /** Listeners subscribed now, over every event type (the memory bench counts them). */
+  listenerCount(): number {
+    let n = 0;
+    for (const set of this.subs.values()) n += set.size;
+    return n;
+  }
+
   on<T>(type: Ctor<T>, listener: Listener<T>): Subscription {
     let set = this.subs.get(type);
     if (!set) this.subs.set(type, (set = new Set()));

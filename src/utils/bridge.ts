@@ -125,8 +125,19 @@ class Bridge {
     };
   }
 
+  /** Removes the handler of one method when it is still the given one (a later owner keeps its own). */
+  clearHandler(channel: string, method: string, handler: HostCallHandler): void {
+    const key = `${channel}\u0000${method}`;
+    if (this.handlers.get(key) === handler) this.handlers.delete(key);
+  }
+
   hasHandler(channel: string, method: string): boolean {
     return this.handlers.has(`${channel}\u0000${method}`);
+  }
+
+  /** The handler table as "channel method" texts, and the calls not yet answered (the memory bench counts both). */
+  inUse(): { handlers: string[]; pendingCalls: number } {
+    return { handlers: [...this.handlers.keys()].map((k) => k.replace('\u0000', ' ')), pendingCalls: this.pending.size };
   }
 
   /** Entry for every text the host sends; exported for the host object and for tests. */
@@ -201,6 +212,11 @@ export class MethodChannel {
   /** Handler for one method called by the host; returns the restore function. */
   setMethodCallHandler(method: string, handler: HostCallHandler | null): () => void {
     return bridge.setHandler(this.name, method, handler);
+  }
+
+  /** Removes the handler of one method when it is still the given one. */
+  clearMethodCallHandler(method: string, handler: HostCallHandler): void {
+    bridge.clearHandler(this.name, method, handler);
   }
 }
 

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { COUNTING, count } from './live_counts';
 
 export type Listener = () => void;
 
@@ -18,12 +19,13 @@ export class ValueNotifier<T> {
   }
 
   addListener(l: Listener): () => void {
+    if (COUNTING && !this.listeners.has(l)) count('notifierListeners', 1);
     this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return () => this.removeListener(l);
   }
 
   removeListener(l: Listener): void {
-    this.listeners.delete(l);
+    if (this.listeners.delete(l) && COUNTING) count('notifierListeners', -1);
   }
 }
 
@@ -39,12 +41,15 @@ export class ChangeNotifier {
   }
 
   addListener(l: Listener): () => void {
-    if (!this.disposed) this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    if (!this.disposed) {
+      if (COUNTING && !this.listeners.has(l)) count('notifierListeners', 1);
+      this.listeners.add(l);
+    }
+    return () => this.removeListener(l);
   }
 
   removeListener(l: Listener): void {
-    this.listeners.delete(l);
+    if (this.listeners.delete(l) && COUNTING) count('notifierListeners', -1);
   }
 
   protected notifyListeners(): void {
@@ -59,6 +64,7 @@ export class ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
+    if (COUNTING) count('notifierListeners', -this.listeners.size);
     this.listeners.clear();
   }
 }

@@ -7,6 +7,8 @@ import { renderInNavigator, renderWithApp } from '../../testing/testing';
 import { flush } from '../../testing/host';
 import { PageScaffold } from '../common/page_scaffold';
 import { Route } from '../navigation/navigator';
+import { liveCounts, type LiveCounts } from '../../utils/live_counts';
+import { ValueNotifier } from '../../utils/value_notifier';
 
 /** A page whose logic is a view model, framed by the scaffold as every page is. */
 function ModelPage<VM extends BaseViewModel>({ make, content }: { make: () => VM; content: () => React.ReactNode }) {
@@ -173,5 +175,78 @@ describe('page lifecycle under StrictMode', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('what live page logic holds is counted', () => {
+  const now = () => ({ ...liveCounts });
+  const since = (before: LiveCounts) => {
+    const c = now();
+    return { pageLogics: c.pageLogics - before.pageLogics, pageTimers: c.pageTimers - before.pageTimers, notifierListeners: c.notifierListeners - before.notifierListeners };
+  };
+
+  it('started logic and its timers count until they fire, are cancelled or the logic goes; a spare never counts', async () => {
+    vi.useFakeTimers();
+    try {
+      const before = now();
+      class Timed extends BaseViewModel {
+        cancel: () => void = () => undefined;
+        protected override onStart() {
+          this.later(100, () => undefined);
+          this.cancel = this.later(1000, () => undefined);
+          this.every(500, () => undefined);
+        }
+      }
+      new Timed(); // the state StrictMode builds and drops: never attached
+      const t = new Timed();
+      const heard = vi.fn();
+      t.addListener(heard);
+      t.addListener(heard); // the same listener twice is one listener
+      const detach = t.attach();
+      expect(since(before)).toEqual({ pageLogics: 1, pageTimers: 3, notifierListeners: 1 });
+      await vi.advanceTimersByTimeAsync(100);
+      t.cancel();
+      t.cancel();
+      expect(since(before)).toMatchObject({ pageLogics: 1, pageTimers: 1 });
+      detach();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(since(before)).toEqual({ pageLogics: 0, pageTimers: 0, notifierListeners: 0 });
+      t.dispose();
+      expect(since(before)).toEqual({ pageLogics: 0, pageTimers: 0, notifierListeners: 0 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page opened and closed leaves nothing counted', async () => {
+    const before = now();
+    const { nav } = renderInNavigator(() => <p>首页</p>);
+    const afterHome = since(before);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = nav().push(new Route(() => <ModelPage make={() => new CountingModel()} content={() => <p>详情</p>} />));
+    });
+    expect(await screen.findByText('详情')).toBeTruthy();
+    expect(since(before).pageLogics).toBe(afterHome.pageLogics + 1);
+    act(() => void nav().pop());
+    await closed;
+    await flush(1);
+    expect(since(before)).toEqual(afterHome);
+  });
+
+  it('value notifiers count each listener once, however it is removed', () => {
+    const before = now();
+    const n = new ValueNotifier(1);
+    const a = () => undefined;
+    const b = () => undefined;
+    const offA = n.addListener(a);
+    n.addListener(b);
+    n.addListener(b);
+    expect(since(before).notifierListeners).toBe(2);
+    offA();
+    offA();
+    n.removeListener(b);
+    n.removeListener(b);
+    expect(since(before).notifierListeners).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { COUNTING, count } from '../../utils/live_counts';
 import { ChangeNotifier } from '../../utils/value_notifier';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -31,7 +32,10 @@ export abstract class PageLogic extends ChangeNotifier {
   attach(): () => void {
     if (this.isDisposed) return () => undefined;
     this.attachments++;
-    if (!this.startDone) this.startDone = Promise.resolve(this.onStart()).then(() => undefined);
+    if (!this.startDone) {
+      if (COUNTING) count('pageLogics', 1);
+      this.startDone = Promise.resolve(this.onStart()).then(() => undefined);
+    }
     let detached = false;
     return () => {
       if (detached) return;
@@ -53,6 +57,10 @@ export abstract class PageLogic extends ChangeNotifier {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    if (COUNTING) {
+      if (this.startDone) count('pageLogics', -1);
+      count('pageTimers', -(this.timers.size + this.intervals.size));
+    }
     for (const t of this.timers) clearTimeout(t);
     for (const t of this.intervals) clearInterval(t);
     this.timers.clear();
@@ -68,13 +76,14 @@ export abstract class PageLogic extends ChangeNotifier {
   protected later(ms: number, fn: () => void): () => void {
     if (this.isDisposed) return () => undefined;
     const t = setTimeout(() => {
-      this.timers.delete(t);
+      if (this.timers.delete(t) && COUNTING) count('pageTimers', -1);
       if (!this.isDisposed) fn();
     }, ms);
     this.timers.add(t);
+    if (COUNTING) count('pageTimers', 1);
     return () => {
       clearTimeout(t);
-      this.timers.delete(t);
+      if (this.timers.delete(t) && COUNTING) count('pageTimers', -1);
     };
   }
 
@@ -95,9 +104,10 @@ export abstract class PageLogic extends ChangeNotifier {
       if (!this.isDisposed) fn();
     }, ms);
     this.intervals.add(t);
+    if (COUNTING) count('pageTimers', 1);
     return () => {
       clearInterval(t);
-      this.intervals.delete(t);
+      if (this.intervals.delete(t) && COUNTING) count('pageTimers', -1);
     };
   }
 

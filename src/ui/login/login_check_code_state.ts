@@ -62,6 +62,9 @@ export class LoginCheckCodeState extends PageLogic {
     return this.stopTimer !== null;
   }
 
+  /** Takes this page's SDK callbacks off the bridge (where no later page replaced them). */
+  private unregisterLogin: () => void = () => undefined;
+
   protected override onStart(): void {
     this._startTimer();
     this._registerLoginListener();
@@ -69,6 +72,7 @@ export class LoginCheckCodeState extends PageLogic {
   }
 
   protected override onDispose(): void {
+    this.unregisterLogin();
     this.stopTimer = null;
     this.loading.hide();
   }
@@ -99,7 +103,7 @@ export class LoginCheckCodeState extends PageLogic {
   }
 
   _registerLoginListener(): void {
-    TorvoLoginFlutterPlugin.registerLoginListener({
+    this.unregisterLogin = TorvoLoginFlutterPlugin.registerLoginListener({
       onLoginStart: () => undefined,
       onLoginSuccess: () => this._onLoginSuccess(),
       onLoginError: (m) => this._onLoginError(m),

@@ -3,6 +3,8 @@ import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
 import { withDemoPlatform } from '../../testing/platform';
 import { Application } from '../../utils/application';
+import { bridge } from '../../utils/bridge';
+import { LOGIN_CALLBACK_METHODS } from '../../plugins/torvo_login_flutter_plugin';
 import { NavigatorState, Route } from '../navigation/navigator';
 import { AVATAR_TAPS, LoginState, PHONE_FORMAT_ERROR } from './login_page_state';
 
@@ -79,6 +81,15 @@ describe('sending the code', () => {
     await flush();
     await p.host.send(LOGIN, 'onMsgSendError', { errCode: -77 });
     expect(state.overLimit).toBe(true);
+  });
+
+  it('a page that is gone leaves none of its SDK callbacks on the bridge, and no later page\'s is taken', async () => {
+    const { state } = page();
+    const { state: later } = page();
+    state.dispose();
+    expect(bridge.hasHandler(LOGIN, 'onMsgSent')).toBe(true);
+    later.dispose();
+    for (const m of LOGIN_CALLBACK_METHODS) expect(bridge.hasHandler(LOGIN, m)).toBe(false);
   });
 
   it('the tester phone opens the check-code page at once: no SMS, no indicator', async () => {

@@ -80,6 +80,9 @@ export class LoginState extends PageLogic {
   /** Login pages shown: one replacing another (two landings on the login page) keeps the SDK's flag on. */
   private static live = 0;
 
+  /** Takes this page's SDK callbacks off the bridge (where no later page replaced them). */
+  private unregisterLogin: () => void = () => undefined;
+
   protected override onStart(): void {
     LoginState.live++;
     void TorvoLoginFlutterPlugin.setEnterLogined(true).catch(() => undefined);
@@ -87,6 +90,7 @@ export class LoginState extends PageLogic {
   }
 
   protected override onDispose(): void {
+    this.unregisterLogin();
     this.loading.hide();
     if (!this.isStarted) return;
     LoginState.live--;
@@ -119,7 +123,7 @@ export class LoginState extends PageLogic {
   }
 
   _registerLoginListener(): void {
-    TorvoLoginFlutterPlugin.registerLoginListener({
+    this.unregisterLogin = TorvoLoginFlutterPlugin.registerLoginListener({
       onLoginStart: () => undefined,
       // The check-code page handles logins.
       onLoginSuccess: () => undefined,
