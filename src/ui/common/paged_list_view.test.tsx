@@ -14,6 +14,8 @@ describe('PagedListView', () => {
     });
     renderWithApp(<PagedListView list={list} renderItem={(x) => <p>消息{x.id}</p>} renderHeader={(t) => <h2>{t}</h2>} empty={<p>暂无信息</p>} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    // The pull-down got its sizes as numbers: antd-mobile put no probe in the page to measure them.
+    expect(document.querySelector('.adm-px-tester')).toBeNull();
     await act(() => list.refresh());
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['今天', '昨天']);
     expect(screen.getByText('消息2')).toBeTruthy();

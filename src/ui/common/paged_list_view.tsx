@@ -45,6 +45,13 @@ export function refreshHeader(status: PullStatus): ReactNode {
   }
 }
 
+/**
+ * The pull-down's head height and release distance, in px (antd-mobile's own defaults). Given as
+ * numbers, PullToRefresh takes them as they are; left out, it converts its defaults by measuring
+ * a probe element in each render, a layout forced in the middle of the page's first commit.
+ */
+export const PULL_SIZES = { headHeight: 40, threshold: 60 } as const;
+
 /** A finger moving up this far, or the wheel turning down, is a pull-up. */
 const PULL_UP_PX = 10;
 
@@ -140,7 +147,7 @@ export function PagedListView<T>({ list, renderItem, renderHeader, empty, loadin
   return (
     <div ref={setScroller} className={className ? 'mvr-paged-list ' + className : 'mvr-paged-list'} style={style}>
       {pullToRefresh ? (
-        <PullToRefresh onRefresh={async () => void (await (onRefresh ? onRefresh() : list.refresh()))} renderText={refreshHeader} completeDelay={600}>
+        <PullToRefresh onRefresh={async () => void (await (onRefresh ? onRefresh() : list.refresh()))} renderText={refreshHeader} completeDelay={600} {...PULL_SIZES}>
           {body}
         </PullToRefresh>
       ) : (

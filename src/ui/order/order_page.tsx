@@ -8,7 +8,7 @@ import { useNotifier } from '../../utils/value_notifier';
 import { useTabKey, type TabKey } from '../base/tab_key';
 import { usePageState } from '../base/use_page_state';
 import { PageScaffold } from '../common/page_scaffold';
-import { refreshHeader } from '../common/paged_list_view';
+import { PULL_SIZES, refreshHeader } from '../common/paged_list_view';
 import { useRoute } from '../navigation/navigator_view';
 import { FromType } from './enums/from_type';
 import { GoTop } from './go_top';
@@ -87,7 +87,7 @@ export function OrderPage({ pageKey }: OrderPageProps) {
       }
     >
       <div ref={state.scrollController.attach} className="mvr-order mvr-order-centre-scroll" data-testid="order-centre-scroll">
-        <PullToRefresh onRefresh={() => state.refresh()} renderText={refreshHeader} completeDelay={0}>
+        <PullToRefresh onRefresh={() => state.refresh()} renderText={refreshHeader} completeDelay={0} {...PULL_SIZES}>
           <div style={{ height: 12 }} />
           {state.waitTrialTasks.length > 0 && (
             <NewSection title="待试单" trialExpireTime={state.waitTrialTasks[0].trialExpireTime}>
