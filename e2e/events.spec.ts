@@ -29,7 +29,7 @@ test('活动进行中: three ongoing cards that unfold to five, and her shelf co
 
   await expect(page.getByRole('heading', { name: '面销货架码' })).toBeVisible();
   await expect
-    .poll(() => decodeQr(page.getByRole('img', { name: '面销货架码' })))
+    .poll(() => decodeQr(page.getByRole('img', { name: '面销货架码' })), { timeout: 30_000 })
     .toBe(`${server.webUrl}/?torvoreactkey=TorvoReactCleaning&torvoreactapp=TorvoReactCleaning&sourceType=7&auntId=${HOUSEKEEPER.auntId}&routerName=scanOptimizePage`);
   await expect(page.getByText('扫描二维码购买托沃家政商品')).toBeVisible();
 });

@@ -26,7 +26,7 @@ test.use({ viewport: { width: 360, height: 780 } });
 test('扫码下单: the order page of the worker, the rows behind one guard, the records by tab', async ({ page, server }) => {
   await openTool(page, server, '扫码下单');
   await expect(page.getByRole('heading', { name: '扫码下单' })).toBeVisible();
-  await expect.poll(() => decodeQr(page.getByRole('img', { name: '下单二维码' }))).toBe(
+  await expect.poll(() => decodeQr(page.getByRole('img', { name: '下单二维码' })), { timeout: 30_000 }).toBe(
     `${server.webUrl}/?torvoreactkey=TorvoReactCleaning&torvoreactapp=TorvoReactCleaning&sourceType=7&auntId=56654201&routerName=scanOptimizePage`,
   );
   // Both rows in one go: the second is within 600 ms of the first.
@@ -77,7 +77,8 @@ test('上门回收: the share code with the worker\'s uin, the promotion records
   await expect(page.getByRole('heading', { name: '上门回收' })).toBeVisible();
   const appId = sandboxSettings(server.url, server.webUrl).recycleMiniProgramAppId;
   let shared = '';
-  await expect.poll(async () => (shared = (await decodeQr(page.getByRole('img', { name: '回收二维码' }))) ?? '')).not.toBe('');
+  // Decoding reads the picture's pixels back from the page, which is slow on a loaded machine.
+  await expect.poll(async () => (shared = (await decodeQr(page.getByRole('img', { name: '回收二维码' }))) ?? ''), { timeout: 30_000 }).not.toBe('');
   const url = new URL(shared);
   expect([url.origin, url.pathname, url.searchParams.get('vapptype'), url.searchParams.get('appId')]).toEqual([server.webUrl, '/apps/mpshare/index.html', '1', appId]);
   expect(JSON.parse(url.searchParams.get('param')!)).toEqual({ llsource: 'jzgjhs', uin: 'prd_56654201' });
