@@ -19,7 +19,7 @@ beforeEach(() => {
   Application.instance.packageInfo = { appName: 'Mavrin', packageName: 'p', version: '3.8.0', buildNumber: '380' };
 });
 
-/** The Part's algorithm, written again from scratch: AES-128-CBC opens the secret, HMAC-SHA256 over sorted values. */
+/** The gateway's signing algorithm, written again from scratch: AES-128-CBC opens the secret, HMAC-SHA256 over sorted values. */
 function independentSign(query: [string, string | null][], cipher: string): string {
   const k = Buffer.from(settings().signConstant, 'utf8');
   const d = createDecipheriv('aes-128-cbc', k, k);

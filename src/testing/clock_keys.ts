@@ -4,7 +4,7 @@ const LEADING = ['auntId', 'erpOrderId', 'clockType', 'clockMode', 'clockLat', '
 export const CLOCK_KEYS = [...LEADING, 'isVirtualClock', 'workerOrderId', 'photoTemplateId', 'sceneWorkingList'];
 export const EXEC_KEYS = [...LEADING, 'clockFailReason', 'isVirtualClock', 'clockTime', 'workOrderId', 'photoTemplateId', 'sceneWorkingList', 'clockFailImg'];
 
-/** The older clock page's REST bodies, keys in the Part's order. */
+/** The older clock page's REST bodies, keys in the platform's order. */
 export const PUNCH_IN_KEYS = [
   'erpOrderId',
   'clockLat',

@@ -4,8 +4,8 @@ import { PageState } from './page_state';
 /**
  * A page's logic that keeps its page state, starting as loading. A page on `PageScaffold`
  * shows the screen of `pageState` (`state={vm.pageState}`, "重新加载" → `onRetry={() => vm.showLoading()}`):
- * that is the frame the Parts call `BasePage`; a page whose `PageLogic` holds its state
- * itself is their `SimpleBasePage`.
+ * that is the `BasePage` frame; a page whose `PageLogic` holds its state itself is a
+ * `SimpleBasePage`.
  */
 export class BaseViewModel extends PageLogic {
   pageState: PageState = PageState.loading;
