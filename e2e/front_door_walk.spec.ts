@@ -320,8 +320,9 @@ async function backHome(page: Page, home: number): Promise<void> {
     await expect.poll(() => routeCount(page), { timeout: 3000 }).toBeLessThan(before).catch(() => undefined);
   }
   expect(await routeCount(page)).toBe(home);
-  // The tools' and the settings' tap guards: the next tap comes well after this one.
-  await page.waitForTimeout(650);
+  // The pages' tap guards (the clock button's is the longest, 1.5 s): the next tap comes well
+  // after this one, or a fast machine would see it swallowed.
+  await page.waitForTimeout(1600);
 }
 
 async function visit(page: Page, stop: Stop, home: number, errors: string[]): Promise<void> {

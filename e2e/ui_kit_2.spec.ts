@@ -86,6 +86,8 @@ test.describe('camera pages', () => {
     await expect(tile.getByRole('button', { name: '拍照' })).toBeVisible();
     expect(await filesPut(page)).toEqual([]);
 
+    // The tiles share one tap guard: a second tap within it would be the first one again.
+    await page.waitForTimeout(550);
     await tile.getByRole('button', { name: '拍照' }).click();
     await expect(page.getByRole('heading', { name: scene.sceneName })).toBeVisible();
     const shutter = page.getByRole('button', { name: '拍照' });
