@@ -18,3 +18,12 @@ export function RefreshFooterCommonWidget({ mode }: { mode: LoadStatus }) {
       return null;
   }
 }
+
+/** The card lists' footer: the same footer centred in a 60-high band under the last card. */
+export function cardListFooter(mode: LoadStatus) {
+  return (
+    <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <RefreshFooterCommonWidget mode={mode} />
+    </div>
+  );
+}

@@ -5,7 +5,7 @@ import { useListen, usePageState } from '../base/use_page_state';
 import { NUMBER_FONT } from '../common/label';
 import { PageScaffold } from '../common/page_scaffold';
 import { PagedListView } from '../common/paged_list_view';
-import { RefreshFooterCommonWidget } from '../common/refresh_footer_common_widget';
+import { cardListFooter } from '../common/refresh_footer_common_widget';
 import { EmptyPage } from '../emptyview/empty_page';
 import { useRoute } from '../navigation/navigator_view';
 import { FORMER_TUTOR_NOTICE, MyTeachPageState, rewardCell, taskStatusName, workStatusName } from './my_teach_page_state';
@@ -108,11 +108,7 @@ export function MyTeachPage() {
                   list={state.list}
                   style={{ height: '100%', overflowY: 'auto' }}
                   onRefresh={() => state.reload()}
-                  footer={(status) => (
-                    <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                      <RefreshFooterCommonWidget mode={status} />
-                    </div>
-                  )}
+                  footer={cardListFooter}
                   renderItem={(item) => <TraineeRow info={item} onLook={() => state.look(item)} />}
                 />
               )}

@@ -4,7 +4,7 @@ import { sp } from '../../config/text_scale';
 import type { OrderInfo } from '../../model/order_info';
 import { usePageState } from '../base/use_page_state';
 import { PagedListView } from '../common/paged_list_view';
-import { RefreshFooterCommonWidget } from '../common/refresh_footer_common_widget';
+import { cardListFooter } from '../common/refresh_footer_common_widget';
 import { ServiceNoData } from '../common/service_no_data';
 import { TabViewPager } from '../common/tab_view_pager';
 import { useRoute } from '../navigation/navigator_view';
@@ -16,12 +16,6 @@ import './order_views.css';
 export type { MyOrderProps };
 
 const noData = <ServiceNoData style={{ paddingTop: 120, paddingBottom: 60 }} />;
-
-const footer = (status: Parameters<typeof RefreshFooterCommonWidget>[0]['mode']) => (
-  <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-    <RefreshFooterCommonWidget mode={status} />
-  </div>
-);
 
 /** "我的订单": eight tabs of the worker's orders, four of them by month, and "试单记录". */
 export function MyOrder(props: MyOrderProps) {
@@ -60,7 +54,7 @@ export function MyOrderTab({ state, index }: { state: MyOrderState; index: numbe
       // Until the first answer, and without orders, the tab shows its no-data view.
       loading={noData}
       empty={noData}
-      footer={footer}
+      footer={cardListFooter}
       renderItem={renderItem}
     />
   );

@@ -1,7 +1,7 @@
 import { usePageState } from '../base/use_page_state';
 import { PageScaffold } from '../common/page_scaffold';
 import { PagedListView } from '../common/paged_list_view';
-import { RefreshFooterCommonWidget } from '../common/refresh_footer_common_widget';
+import { cardListFooter } from '../common/refresh_footer_common_widget';
 import { ServiceNoData } from '../common/service_no_data';
 import { TrialOrderItem } from './trial_order_item';
 import { TrialOrderRecordState } from './trial_order_record_page_state';
@@ -20,11 +20,7 @@ export function TrialOrderRecord() {
         // Until the first trial order comes the page shows its no-data view.
         loading={noData}
         empty={noData}
-        footer={(status) => (
-          <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <RefreshFooterCommonWidget mode={status} />
-          </div>
-        )}
+        footer={cardListFooter}
         renderItem={(item) => <TrialOrderItem info={item} onRefresh={state.reload} />}
       />
     </PageScaffold>

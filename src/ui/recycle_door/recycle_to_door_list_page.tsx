@@ -3,7 +3,7 @@ import type { RecycleToDoorInfo } from '../../model/recycle_to_door_info';
 import { usePageState } from '../base/use_page_state';
 import { PageScaffold } from '../common/page_scaffold';
 import { PagedListView } from '../common/paged_list_view';
-import { RefreshFooterCommonWidget } from '../common/refresh_footer_common_widget';
+import { cardListFooter } from '../common/refresh_footer_common_widget';
 import { ServiceNoData } from '../common/service_no_data';
 import { useRoute } from '../navigation/navigator_view';
 import { commissionFen, recycleStatusOf, RecycleToDoorListPageState } from './recycle_to_door_list_page_state';
@@ -63,11 +63,7 @@ export function RecycleToDoorListPage() {
         // The no-data view until the first answer brings records.
         loading={noData}
         empty={noData}
-        footer={(status) => (
-          <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <RefreshFooterCommonWidget mode={status} />
-          </div>
-        )}
+        footer={cardListFooter}
         renderItem={_itemWidget}
       />
     </PageScaffold>
