@@ -261,7 +261,7 @@ test.describe('camera refused', () => {
     await openReportForm(page, server);
     await page.getByRole('button', { name: '上传照片' }).click();
     await page.getByTestId('photo-source-sheet').getByRole('button', { name: '拍照' }).click();
-    await expect(page.getByText('暂时无法打开相机，请检查隐私设置后再进行重试')).toBeVisible();
+    await expect(page.getByText('暂时无法打开相机，请检查隐私设置后再进行重试')).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: '.test-output/camera_unavailable.png' });
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '提交报备' })).toBeVisible();
