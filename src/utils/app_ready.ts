@@ -113,6 +113,16 @@ export function whenFirstScreenDrawn(run: () => void): void {
   watchScreenDrawn();
 }
 
+/** A start is on and its first screen not drawn yet: what a first frame draws is what the worker waits for. */
+export function firstScreenPending(): boolean {
+  return startingUp && !screenDrawn;
+}
+
+/** `whenFirstScreenDrawn` for an async step: resolves once the first screen has been drawn (at once outside a start). */
+export function firstScreenDrawn(): Promise<void> {
+  return new Promise<void>((resolve) => whenFirstScreenDrawn(resolve));
+}
+
 /** Tests only: not ready again, no start and no first screen yet. */
 export function resetAppReadyForTests(): void {
   ready = new Promise<void>((r) => (markReady = r));

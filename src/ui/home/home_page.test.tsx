@@ -4,7 +4,7 @@ import { UserInfo } from '../../model/user_info';
 import { AppIsFrontEvent, eventBus } from '../../services/eventbus';
 import { fakePorts } from '../../testing/fake_ports';
 import { flush } from '../../testing/host';
-import { withDemoPlatform } from '../../testing/platform';
+import { logOf, withDemoPlatform } from '../../testing/platform';
 import { renderInNavigator } from '../../testing/testing';
 import { Application, SUPPLIERTYPE } from '../../utils/application';
 import { beginStartUp, markFirstScreen, resetAppReadyForTests } from '../../utils/app_ready';
@@ -77,8 +77,12 @@ describe('which pages the tabs show', () => {
     await screen.findByRole('heading', { name: '订单中心' });
     await flush();
     expect(pages()).toEqual({ messages: false, me: false });
+    // The banner's query waits for the first tab's frame too (its turn is taken at the start).
+    const bannerQueries = () => logOf(p.server, { path: '/api/notify/getTabNotify' }).length;
+    expect(bannerQueries()).toBe(0);
     markFirstScreen();
     await vi.waitFor(() => expect(pages()).toEqual({ messages: true, me: true }), { timeout: 4000 });
+    expect(bannerQueries()).toBe(1);
     first.unmount();
 
     // A tab chosen before the first screen is up: its page is there at once.

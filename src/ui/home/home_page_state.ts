@@ -4,7 +4,7 @@ import { TorvopushFlutterPlugin } from '../../plugins/torvopush_flutter_plugin';
 import { AppIsFrontEvent, eventBus, type Subscription } from '../../services/eventbus';
 import { upgradeChannel } from '../../utils/app_init_util';
 import { Application } from '../../utils/application';
-import { afterFirstScreen, whenFirstScreenDrawn } from '../../utils/app_ready';
+import { afterFirstScreen, firstScreenDrawn, whenFirstScreenDrawn } from '../../utils/app_ready';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { syncInfoToNative } from '../../utils/native_sync';
 import { TrackReportUtil } from '../../utils/track_report_util';
@@ -196,6 +196,9 @@ export class HomePageState extends PageLogic {
   async checkHomeBannerDialog(): Promise<void> {
     const turn = PromptQueue.instance.take(PromptRank.banner);
     try {
+      // The turn is taken with the first tab's checks; the query waits for the first tab's frame.
+      await firstScreenDrawn();
+      if (this.isDisposed) return;
       const bean = await HomeHttp.getHomeTabNotify();
       if (!bean || !bean.bannerUrl || this.isDisposed) return;
       await turn.ready;

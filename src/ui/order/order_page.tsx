@@ -62,9 +62,13 @@ export function OrderPage({ pageKey }: OrderPageProps) {
   const auntType = useNotifier(Application.instance.auntType);
   const screenWidth = useScreenWidth();
 
-  const cards = (statuses: readonly number[]): ReactNode[] => {
+  const cards = (statuses: readonly number[]): { count: number; children: ReactNode[] } => {
     const orders = sectionOrders(state.orderList, statuses);
-    return orders.map((o, i) => <OrderCard key={o.erpOrderId ?? 'i' + i} order={o} index={i} layout={cardLayout(statuses, i, orders.length, screenWidth)} state={state} />);
+    const drawn = orders.slice(0, state.cardsPerSection);
+    return {
+      count: orders.length,
+      children: drawn.map((o, i) => <OrderCard key={o.erpOrderId ?? 'i' + i} order={o} index={i} layout={cardLayout(statuses, i, orders.length, screenWidth)} state={state} />),
+    };
   };
 
   const activity = state.isHaveActivity ? (
@@ -128,17 +132,11 @@ export function OrderPage({ pageKey }: OrderPageProps) {
           {auntType === AUNTTYPE.aunt && (
             // Kept in the page for a worker on automatic order taking, only hidden.
             <div hidden={state.hidesToAccept}>
-              <Section title="待接单" emptyText="系统正在努力派单..." emptyImage="assets/imgs/reveivenodata.png" axis="horizontal" showNewbieGuide>
-                {cards(TO_ACCEPT_STATUSES)}
-              </Section>
+              <Section title="待接单" emptyText="系统正在努力派单..." emptyImage="assets/imgs/reveivenodata.png" axis="horizontal" showNewbieGuide {...cards(TO_ACCEPT_STATUSES)} />
             </div>
           )}
-          <Section title="服务中" emptyText="暂无相关订单" emptyImage="assets/imgs/servicenodata.png" axis="vertical" showNewbieGuide={false}>
-            {cards(IN_SERVICE_STATUSES)}
-          </Section>
-          <Section title="待服务" emptyText="暂无相关订单" emptyImage="assets/imgs/servicenodata.png" axis="vertical" showNewbieGuide={false}>
-            {cards(TO_SERVE_STATUSES)}
-          </Section>
+          <Section title="服务中" emptyText="暂无相关订单" emptyImage="assets/imgs/servicenodata.png" axis="vertical" showNewbieGuide={false} {...cards(IN_SERVICE_STATUSES)} />
+          <Section title="待服务" emptyText="暂无相关订单" emptyImage="assets/imgs/servicenodata.png" axis="vertical" showNewbieGuide={false} {...cards(TO_SERVE_STATUSES)} />
           <NoData />
           {/* Room for the go-top button under the end line: at the end no card's buttons lie under it. */}
           <div className="mvr-order-go-top-room" />

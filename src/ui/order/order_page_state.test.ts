@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { EventsHttp } from '../../http/events_http';
 import { OrderHttp } from '../../http/order_http';
 import { OrderInfo } from '../../model/order_info';
@@ -6,10 +6,13 @@ import { StudentTryingOrderTaskForWorkInfo, StudentWaitTrialOrderTaskForWorkInfo
 import { UserInfo } from '../../model/user_info';
 import { AppIsFrontEvent, eventBus } from '../../services/eventbus';
 import { Application } from '../../utils/application';
+import { beginStartUp, markFirstScreen, resetAppReadyForTests } from '../../utils/app_ready';
 import { deferredOf } from '../../testing/deferred';
+import { flush } from '../../testing/host';
 import { fakePorts } from '../../testing/fake_ports';
 import { logOf, withDemoPlatform } from '../../testing/platform';
 import { recordingNavigator } from '../../testing/recording_navigator';
+import { PromptQueue, PromptRank } from '../common/prompt_queue';
 import { checkFaceRecognitionFlag } from '../face/pages';
 import { cardLayout, EXPIRY_CHECK_MS, OrderPageState, sectionOrders, watchedExpiry, type OrderPageDevice } from './order_page_state';
 import { secondsUntilMorningReload } from './morning_reload';
@@ -220,6 +223,29 @@ describe('against the demo platform', () => {
     s.dispose();
   });
 
+  it("at a start only the dashboard is asked before the cards' frame; the greeting's turn is taken at once, its query after the frame", async () => {
+    onTestFinished(resetAppReadyForTests);
+    vi.mocked(checkFaceRecognitionFlag).mockClear();
+    Application.instance.userInfo = UserInfo.create<UserInfo>({ auntId: '56654206' });
+    beginStartUp();
+    const take = vi.spyOn(PromptQueue.instance, 'take');
+    const { s, log, greetings } = centre();
+    const asked = () => logOf(p.server).map((e) => e.functionId ?? e.path);
+    s.attach();
+    await s.started;
+    await flush();
+    expect(asked()).toEqual(['waiter_orderWorkList']);
+    expect(take.mock.calls.map(([rank]) => rank)).toEqual([PromptRank.greeting]);
+    expect(checkFaceRecognitionFlag).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+    markFirstScreen();
+    await vi.waitFor(() => expect(greetings()).toHaveLength(1));
+    expect(asked()).toEqual(expect.arrayContaining(['/api/aunt/isAuntFirstOnline', '/api/trialOrderTask/queryTutorTryingOrderTask']));
+    expect(checkFaceRecognitionFlag).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['positioning']);
+    s.dispose();
+  });
+
   it("the launch's dashboard request: the first load takes its answer instead of asking again, once, and only for the worker it was made for", async () => {
     Application.instance.userInfo = UserInfo.create<UserInfo>({ auntId: '56654206' });
     const dashboards = () => logOf(p.server, { functionId: 'waiter_orderWorkList' }).length;
@@ -228,13 +254,20 @@ describe('against the demo platform', () => {
     const { s } = centre();
     // Its first frame already has the cards.
     expect(s.orderList.map((o) => o.orderListStatus).sort()).toEqual([3, 6]);
+    const drawn = s.orderList;
+    let redraws = 0;
+    s.addListener(() => redraws++);
     s.attach();
     await s.started;
     expect(dashboards()).toBe(1);
-    expect(s.orderList.map((o) => o.orderListStatus).sort()).toEqual([3, 6]);
-    // Taken once: a reload asks the platform again.
+    // The start takes the very answer the first frame drew: no second render of the cards.
+    expect(s.orderList).toBe(drawn);
+    expect(redraws).toBe(0);
+    // Taken once: a reload asks the platform again, and draws its answer.
     await s.refresh();
     expect(dashboards()).toBe(2);
+    expect(s.orderList).not.toBe(drawn);
+    expect(redraws).toBeGreaterThan(0);
     s.dispose();
 
     // Asked for one worker, another logged in meanwhile: her order centre asks for her own.

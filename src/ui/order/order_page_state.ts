@@ -13,7 +13,7 @@ import { Application } from '../../utils/application';
 import { LocationUtil } from '../../utils/location_util';
 import { PermissionHelper } from '../../utils/permission_helper';
 import { Sequence } from '../../utils/sequence';
-import { whenFirstScreenDrawn } from '../../utils/app_ready';
+import { firstScreenDrawn, firstScreenPending, whenFirstScreenDrawn } from '../../utils/app_ready';
 import { PageLogic } from '../base/page_logic';
 import { PageState } from '../base/page_state';
 import { appPorts, type AppPorts } from '../common/app_ports';
@@ -72,6 +72,9 @@ export interface CardLayout {
  * with cards 48 narrower than the screen, the last 36 narrower with 12 padding after it;
  * every other card is 24 narrower than the screen with its 12 right margin.
  */
+/** The cards a section draws in the order centre's first frame at a start: more than a phone's screen shows of it. */
+export const FIRST_FRAME_CARDS = 2;
+
 export function cardLayout(statuses: readonly number[], index: number, count: number, screenWidth: number): CardLayout {
   if (statuses.includes(6) && count >= 2) {
     const last = index === count - 1;
@@ -109,6 +112,11 @@ export class OrderPageState extends PageLogic {
   isHaveActivity = false;
   /** The launch's dashboard answer when it is already in (the first frame shows its cards; the start takes it). */
   orderList: OrderInfo[] = peekPrefetchedDashboard() ?? [];
+  /**
+   * How many cards each section draws: at a start, only the first ones (the screen holds no
+   * more) until the first frame is drawn, then all of them.
+   */
+  cardsPerSection = firstScreenPending() ? FIRST_FRAME_CARDS : Infinity;
   readonly scrollController = new ScrollController();
   waitTrialTasks: StudentWaitTrialOrderTaskForWorkInfo[] = [];
   tryingTasks: StudentTryingOrderTaskForWorkInfo[] = [];
@@ -141,14 +149,19 @@ export class OrderPageState extends PageLogic {
     const first = this._initPage();
     this.ports.track.pageView(PAGE_ID);
     this.front = eventBus.on(AppIsFrontEvent, () => void this.refresh());
-    // The checks that take a prompt's turn start with the page (the turns keep the order the
-    // checks start in, the guide's among them).
+    // The greeting takes its prompt's turn as the page starts (the turns keep the order the
+    // checks start in, the banner's and the guide's among them).
     void this._isFirstTrialOnline();
-    void checkFaceRecognitionFlag(this.context).catch(() => undefined);
-    // At a start the cards are the first screen: the other lists and the position are prepared
-    // and asked for once their frame is drawn, not in front of it.
+    // At a start the cards are the first screen: every other request (the greeting's query, the
+    // face check with its code, the lists) and the position are prepared and sent once their
+    // frame is drawn, not in front of it.
     whenFirstScreenDrawn(() => {
       if (this.isDisposed) return;
+      if (this.cardsPerSection !== Infinity) {
+        this.cardsPerSection = Infinity;
+        this.notify();
+      }
+      void checkFaceRecognitionFlag(this.context).catch(() => undefined);
       this._requestLists();
       void this.device.startPositioning(this.context).catch(() => undefined);
     });
@@ -199,6 +212,8 @@ export class OrderPageState extends PageLogic {
     // The first load may find the launch's request already on its way.
     const orders = (await takePrefetchedDashboard()) ?? (await OrderHttp.queryDashboard());
     if (this.isDisposed || !this.seq.dashboard.isCurrent(ticket)) return;
+    // The launch's answer the first frame already drew: drawing it again would render every card twice.
+    if (orders === this.orderList) return;
     this.orderList = orders;
     this.notify();
   }
@@ -261,6 +276,8 @@ export class OrderPageState extends PageLogic {
     // The greeting takes its turn among the prompts (banner, face check) from the query's start.
     const turn = PromptQueue.instance.take(PromptRank.greeting);
     try {
+      await firstScreenDrawn();
+      if (this.isDisposed || !this.seq.firstOnline.isCurrent(ticket)) return;
       const first = await OrderHttp.isFirstTrialOnline(auntId);
       if (!first || this.isDisposed || !this.seq.firstOnline.isCurrent(ticket)) return;
       await turn.ready;

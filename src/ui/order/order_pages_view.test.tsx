@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { EventsHttp } from '../../http/events_http';
 import { OrderHttp } from '../../http/order_http';
 import { OrderInfo } from '../../model/order_info';
@@ -7,6 +7,7 @@ import { OrderListResult } from '../../model/order_list_result';
 import { UserInfo } from '../../model/user_info';
 import { MtaUtil } from '../../mta/mta_util';
 import { Application } from '../../utils/application';
+import { beginStartUp, markFirstScreen, resetAppReadyForTests } from '../../utils/app_ready';
 import { PermissionHelper } from '../../utils/permission_helper';
 import { renderInNavigator } from '../../testing/testing';
 import { MyOrder } from './my_order';
@@ -47,6 +48,24 @@ describe('the order centre under StrictMode', () => {
     ]);
     // No activity: no badge.
     expect(screen.queryByRole('button', { name: '活动进行中' })).toBeNull();
+  });
+
+  it('at a start the first frame draws two cards a section under titles that count them all; the rest follow once it is drawn', async () => {
+    onTestFinished(resetAppReadyForTests);
+    beginStartUp();
+    vi.spyOn(OrderHttp, 'queryDashboard').mockResolvedValue([order(1, 6), order(2, 6), order(3, 6), order(4, 16), order(5, 16), order(6, 16), order(7, 3)]);
+    renderInNavigator(() => <OrderPage />);
+    expect(await screen.findByText('待接单（3）')).toBeTruthy();
+    const drawn = () => ['待接单', '服务中', '待服务'].map((name) => screen.getByRole('region', { name }).querySelectorAll('[data-testid="card-tap"]').length);
+    expect(screen.getByText('服务中（3）')).toBeTruthy();
+    expect(screen.getByText('待服务（1）')).toBeTruthy();
+    expect(drawn()).toEqual([2, 2, 1]);
+    // The strip's second card is not its last: it keeps the narrower form.
+    const strip = screen.getByRole('region', { name: '待接单' }).querySelectorAll<HTMLElement>('[data-testid="card-tap"]');
+    expect(strip[1].style.width).toBe(`${window.innerWidth - 48}px`);
+    markFirstScreen();
+    await waitFor(() => expect(drawn()).toEqual([3, 3, 1]));
+    expect(screen.getByText('服务中（3）')).toBeTruthy();
   });
 
   it('hides "待接单" for automatic order taking, its orders notwithstanding', async () => {

@@ -12,8 +12,10 @@ import './order_views.css';
 
 export interface SectionProps {
   title: string;
-  /** The section's views, one per order card. */
+  /** The section's views, one per order card (at a start's first frame only the first ones). */
   children: ReactNode[];
+  /** How many cards the section holds, drawn or not yet (the title's count). */
+  count?: number;
   emptyText: string;
   /** The empty view's picture; an empty path shows none. */
   emptyImage: string;
@@ -38,12 +40,12 @@ export function SectionEmpty({ text, image }: { text: string; image: string }) {
 }
 
 /** A white panel of order cards with its count, collapsible from its header. */
-export function Section({ title, children, emptyText, emptyImage, axis, showNewbieGuide }: SectionProps) {
+export function Section({ title, children, count = children.length, emptyText, emptyImage, axis, showNewbieGuide }: SectionProps) {
   const state = usePageState(() => new SectionState(axis));
   const horizontal = axis === 'horizontal';
   const guideDue = showsNewbieGuide({
     showNewbieGuide,
-    childCount: children.length,
+    childCount: count,
     receiveOrderType: Application.instance.userInfo?.receiveOrderType,
     hasSeenGuide: state.hasSeenGuide(),
     guideVisible: state.guideVisible,
@@ -60,7 +62,7 @@ export function Section({ title, children, emptyText, emptyImage, axis, showNewb
   return (
     <section className="mvr-order-section" aria-label={title}>
       <div className="mvr-order-section-header" role="button" aria-expanded={state.expanded} onClick={() => state._handlePressArrow()}>
-        <Label type={LabelType.highlight} text={sectionTitle(title, children.length)} style={{ fontSize: sp(17) }} />
+        <Label type={LabelType.highlight} text={sectionTitle(title, count)} style={{ fontSize: sp(17) }} />
         <span style={{ flex: 1 }} />
         <SectionArrow expanded={state.expanded} />
       </div>
