@@ -8,8 +8,12 @@ import { installLifecycleHandler, installCrashHandlers, reportCrash } from './ma
 import { MyApp } from './main_app';
 import { preloadServiceLinks, setServiceLinkLoader } from './services/service_links';
 import { afterFirstScreen, beginStartUp, markAppReady } from './utils/app_ready';
+import { preloadLaunchTarget } from './ui/login/launch_page_state';
 
 let root: Root | null = null;
+
+/** Longest the first draw waits for a stored device's preferences. */
+const STORE_WAIT_MS = 150;
 
 function rootElement(): HTMLElement {
   let el = document.getElementById('root');
@@ -23,7 +27,9 @@ function rootElement(): HTMLElement {
 
 /**
  * Entry routine: crash handler, the root view (its splash needs neither store nor settings, so
- * it draws while both open), then the application state, the offline queue and the lifecycle.
+ * it draws while both open; on a device with stored preferences once they are read, which
+ * starts the next page's code first), then the application state, the offline queue and the
+ * lifecycle.
  */
 export async function main(): Promise<void> {
   beginStartUp();
@@ -35,9 +41,17 @@ export async function main(): Promise<void> {
   // The operation classes load after the first page has drawn (or on first use), not in front of it.
   setServiceLinkLoader(() => import('./services/bind_services').then((m) => m.bindServices()));
   installLifecycleHandler();
+  // A device that has stored preferences has them on their way since index.html (they come in
+  // with the entry's first tasks): the first draw waits a little for them, so the code of the
+  // page the launch will open (the login page, or the clients and the shell) loads while the
+  // splash draws instead of after its frame. A first start has none and draws at once.
+  if (window.__mvrPrefsPreload) {
+    await Promise.race([initialized.catch(() => undefined), new Promise((r) => setTimeout(r, STORE_WAIT_MS))]);
+    if (Application.instance.isInitialized) preloadLaunchTarget();
+  }
   root ??= createRoot(rootElement());
   const view = root;
-  // Drawn now, not in a later task: the launch flow starts from the first page's first commit.
+  // Drawn at once (flushSync), not in a later task: the launch flow starts from the first page's first commit.
   flushSync(() =>
     view.render(
       <StrictMode>

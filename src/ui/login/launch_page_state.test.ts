@@ -7,7 +7,9 @@ import { Application, ENV } from '../../utils/application';
 import { nativeStepLimits } from '../../utils/native_step';
 import { NavigatorState, Route } from '../navigation/navigator';
 import { takePrefetchedDashboard } from '../order/pages';
-import { FIRST_TAB_WAIT_MS, LaunchPageState } from './launch_page_state';
+import { HomePage } from '../home/pages';
+import { FIRST_TAB_WAIT_MS, LaunchPageState, preloadLaunchTarget } from './launch_page_state';
+import { LoginPage } from './pages';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 const LOGIN = 'torvologin_flutter_plugin';
@@ -184,5 +186,24 @@ describe('the flow', () => {
     expect(route.isDone).toBe(true);
     await state.checkLogin();
     expect(state.opened).toBeNull();
+  });
+});
+
+describe('the code loaded ahead of the flow', () => {
+  it.each([
+    ['no consent', {}, null],
+    ['a consent of another kind', { privacy: 'yes' }, null],
+    ['the consent, no phone', { privacy: true }, 'login'],
+    ['the consent and a phone', { privacy: true, phone: '13900000001' }, 'home'],
+  ] as const)('%s: %s', async (_name, prefs, loads) => {
+    await p.restart({ prefs: prefs as never });
+    const login = vi.spyOn(LoginPage, 'preload');
+    const home = vi.spyOn(HomePage, 'preload');
+    expect(() => preloadLaunchTarget()).not.toThrow();
+    // The login page's code is asked for at once; the shell's once the clients are in.
+    if (loads === 'home') await vi.waitFor(() => expect(home).toHaveBeenCalled());
+    else await new Promise((r) => setTimeout(r, 50));
+    expect(login).toHaveBeenCalledTimes(loads === 'login' ? 1 : 0);
+    expect(home).toHaveBeenCalledTimes(loads === 'home' ? 1 : 0);
   });
 });

@@ -14,8 +14,6 @@ import { consentDialogs } from './privacy_alert';
 /** The HTTP clients and the profile query: not needed for the consent, which shows before them. */
 const loginHttp = () => import('../../http/login_http').then((m) => m.LoginHttp);
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
-/** After the next frame has been drawn (at once where there are no frames). */
-const nextFrame = () => new Promise<void>((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(resolve, 0)) : resolve()));
 
 function textPref(key: string): string | null {
   try {
@@ -23,6 +21,35 @@ function textPref(key: string): string | null {
   } catch {
     // A value of another kind is no usable login.
     return null;
+  }
+}
+
+/**
+ * No login can come of the stored values (no phone, and no developer pair that would stand in):
+ * the login page is the outcome whatever the SDK and the profile answer.
+ */
+function surelyLogin(): boolean {
+  if (textPref('phone')) return false;
+  return Application.instance.env === ENV.production || !(textPref('debugToken') && textPref('debugPhone'));
+}
+
+/**
+ * Starts loading the code of the page a start with the consent given will most likely open:
+ * the login page (which needs no client to show; they load behind it), or the clients for the
+ * session check and then the home shell. Needs the store open; loads once, whoever asks.
+ */
+export function preloadLaunchTarget(): void {
+  try {
+    if (!AppInitUtil.checkPrivacy()) return;
+  } catch {
+    // A stored consent of another kind: the flow meets it itself; nothing to load ahead.
+    return;
+  }
+  if (surelyLogin()) {
+    quiet(LoginPage.preload());
+  } else {
+    // The clients first: the session check waits for them, the shell's code not yet.
+    quiet(loginHttp().then(() => HomePage.preload()));
   }
 }
 
@@ -60,9 +87,10 @@ export class LaunchPageState extends PageLogic {
   }
 
   protected override onStart(): void {
-    // With the consent given, the code of the page the flow will open loads while the splash draws.
+    // With the consent given, the code of the page the flow will open loads while the splash
+    // draws (the entry has started it already when the store opened before the first draw).
     void whenAppReady().then(() => {
-      if (this.isCurrent && AppInitUtil.checkPrivacy()) this.preloadTarget();
+      if (this.isCurrent) preloadLaunchTarget();
     });
     this.afterFirstFrame(() => void this.checkPrivacy());
   }
@@ -93,44 +121,23 @@ export class LaunchPageState extends PageLogic {
   }
 
   async initApp(): Promise<void> {
-    this.preloadTarget();
+    preloadLaunchTarget();
     await nativeStep('initTorvoCrashSDK', () => AppInitUtil.initTorvoCrashSDK());
     await nativeStep('initTorvoLogin', () => AppInitUtil.initTorvoLogin());
     return this.checkLogin();
   }
 
-  /**
-   * No login can come of the stored values (no phone, and no developer pair that would stand in):
-   * the login page is the outcome whatever the SDK and the profile answer.
-   */
-  private surelyLogin(): boolean {
-    if (textPref('phone')) return false;
-    return Application.instance.env === ENV.production || !(textPref('debugToken') && textPref('debugPhone'));
-  }
-
-  /**
-   * Starts loading the code of the page the flow will most likely open, beside the native steps:
-   * the login page (which needs no client to show; they load behind it), or the clients for the
-   * session check and then the home shell. Loads once, whoever asks.
-   */
-  private preloadTarget(): void {
-    if (this.surelyLogin()) {
-      quiet(LoginPage.preload());
-    } else {
-      // The clients first: the session check waits for them, the shell's code not yet.
-      quiet(loginHttp().then(() => HomePage.preload()));
-    }
-  }
-
   async checkLogin(): Promise<void> {
     const app = Application.instance;
-    const surely = this.surelyLogin();
+    const surely = surelyLogin();
     if (surely) {
       // Nothing the session check answers changes the outcome: the login page opens now, and
-      // the check runs behind it once it is drawn (the clients still get the launch's cookies,
-      // the platform its query; a login takes far longer than the check).
+      // the check runs behind it once it is drawn and the page has a quiet moment, so the
+      // check's code and requests do not hold up the page's first frame or the worker's first
+      // taps (the clients still get the launch's cookies, the platform its query; a login takes
+      // far longer than the check).
       await this.open('login');
-      await nextFrame();
+      await afterFirstScreen();
     }
     const http = loginHttp().catch(() => null);
     let token = (await nativeStep('getUserToken', () => TorvoLoginFlutterPlugin.getUserToken())) ?? '';
