@@ -208,6 +208,25 @@ const api = {
     api.closeTo(height);
     await pause(60);
   },
+  /**
+   * Closes whatever comes over the home (the start's prompts: the day's banner, the first-online
+   * greeting) as it comes, until nothing has come for `quietMs`; answers the names of what it closed.
+   */
+  async settle(quietMs: number, maxMs: number): Promise<string[]> {
+    const closed: string[] = [];
+    const t0 = performance.now();
+    let quietSince = t0;
+    while (performance.now() - quietSince < quietMs && performance.now() - t0 < maxMs) {
+      await pause(100);
+      const nav = navigator();
+      if (nav.routes.length > 1) {
+        closed.push(...nav.routes.slice(1).map((r) => r.name ?? 'dialog'));
+        api.closeTo(1);
+        quietSince = performance.now();
+      }
+    }
+    return closed;
+  },
   counts(): BenchCounts {
     const use = bridge.inUse();
     return { ...liveCounts, busListeners: eventBus.listenerCount(), bridgeHandlers: use.handlers.sort(), pendingCalls: use.pendingCalls, routes: navigator().routes.length };
