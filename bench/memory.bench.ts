@@ -5,8 +5,9 @@
 //   every page of every door, opened through its door and closed, one round after another
 //   (BENCH_MEMORY_ROUNDS, 20 by default); then a forced collection (CDP HeapProfiler.collectGarbage)
 //   the order detail page pushed and popped 50 times; then a forced collection
-// Budgets: the JS heap less V8's code objects after the last round within 10 % of the same after
-// the first (the whole heap printed beside it); and nothing left behind: started page logic,
+// Budgets: the JS heap's live objects (a heap snapshot) less V8's code objects after the last
+// round within 10 % of the same after the first (the heap's used size printed beside it); no
+// route left over the home by a closed page; and nothing left behind: started page logic,
 // their timers, notifier and event bus listeners, the bridge's handlers and the document's event
 // listeners (CDP Memory.getDOMCounters) as after the first round. Each page's own growth over
 // the rounds after the first is printed when it has any.
@@ -44,6 +45,8 @@ interface Sample {
   heap: number;
   /** V8's code objects in that heap (bytecode, compiled machine code, their feedback), from a heap snapshot; 0 when not taken. */
   code: number;
+  /** The snapshot's live JS objects less those code objects (what pages can leave); 0 when not taken. */
+  data: number;
   /** That snapshot by constructor. */
   byName: Map<string, { size: number; count: number }> | null;
   listeners: number;
@@ -77,7 +80,9 @@ async function sample(page: Page, cdp: CDPSession, withCode = false): Promise<Sa
   const dom = await cdp.send('Memory.getDOMCounters');
   const counts = await page.evaluate(() => window.__benchMemory!.counts());
   const byName = withCode ? await heapByName(cdp) : null;
-  return { heap, code: byName?.get('code')?.size ?? 0, byName, listeners: dom.jsEventListeners, nodes: dom.nodes, counts };
+  let data = 0;
+  for (const [k, v] of byName ?? []) if (k !== 'code' && k !== 'native' && k !== 'synthetic') data += v.size;
+  return { heap, code: byName?.get('code')?.size ?? 0, data, byName, listeners: dom.jsEventListeners, nodes: dom.nodes, counts };
 }
 
 function openAndClose(page: Page, i: number): Promise<void> {
@@ -198,7 +203,7 @@ try {
   // listeners are only read in the round samples: they need the settled, collected heap).
   const countsNow = async (): Promise<Tally> => {
     const c = await page.evaluate(() => window.__benchMemory!.counts());
-    return tally({ heap: 0, code: 0, byName: null, listeners: 0, nodes: 0, counts: c });
+    return tally({ heap: 0, code: 0, data: 0, byName: null, listeners: 0, nodes: 0, counts: c });
   };
   let before = await countsNow();
   for (const p of pages) {
@@ -219,25 +224,31 @@ try {
   // The same heap sampled again (with its own snapshot, as the budget's figure needs one).
   const noise = await sample(page, cdp, true);
   for (const [name, lines] of growth) console.log(`  ${name} leaves behind: ${lines.join(', ')}`);
+  // A route over the home that no open page pushed: every later page opens over it.
+  const strays = await page.evaluate(() => window.__benchMemory!.strays());
+  for (const s of strays) console.log(`  left over the home: ${s}`);
   // Window and document listeners that grew: where in the scripts their handlers are.
   for (const [key, n] of await globalListeners(cdp)) {
     const was = globalsAtStart.get(key) ?? 0;
     if (n > was) console.log(`  listeners added and left: ${key} ${was} → ${n}`);
   }
 
-  // The budget is on the heap less V8's code objects. V8 compiles and optimises functions as
-  // they run again and again, round after round, into machine code of their own: that code
-  // grows by some 2.5 MB (a quarter of the heap after the first round) until about the tenth
-  // round and then stays (it is the code of the app's functions, however many pages closed),
-  // while what a closed page leaves is data. The whole heap is printed beside it.
+  // The budget is on the heap's live objects less V8's code objects, from a heap snapshot.
+  // V8 compiles and optimises functions as they run again and again, round after round, into
+  // machine code of their own: that code grows by some 2.5 MB (a quarter of the heap after the
+  // first round) until about the tenth round and then stays (it is the code of the app's
+  // functions, however many pages closed), while what a closed page leaves is data. The heap's
+  // used size also counts garbage the forced collections left (on a loaded machine up to a
+  // tenth of it, from one sample to the next); a snapshot counts what is reachable. The used
+  // size is printed beside it.
   const report = (label: string, a: Sample, b: Sample, n: number) => {
-    const ratio = (b.heap - b.code) / (a.heap - a.code) - 1;
+    const ratio = b.data / a.data - 1;
     const whole = b.heap / a.heap - 1;
-    const spread = Math.abs(noise.heap - noise.code - (last.heap - last.code)) / (last.heap - last.code);
-    console.log(`${label}: heap ${mb(a.heap)} after the first, ${mb(b.heap)} after ${n} (${(whole * 100).toFixed(1)} %), of which V8's code ${mb(a.code)} → ${mb(b.code)}; less the code ${mb(a.heap - a.code)} → ${mb(b.heap - b.code)} (${(ratio * 100).toFixed(1)} %); DOM nodes ${a.nodes} → ${b.nodes}; event listeners ${a.listeners} → ${b.listeners}`);
+    const spread = Math.abs(noise.data - last.data) / last.data;
+    console.log(`${label}: heap ${mb(a.heap)} after the first, ${mb(b.heap)} after ${n} (${(whole * 100).toFixed(1)} %), of which V8's code ${mb(a.code)} → ${mb(b.code)}; live objects less the code ${mb(a.data)} → ${mb(b.data)} (${(ratio * 100).toFixed(1)} %); DOM nodes ${a.nodes} → ${b.nodes}; event listeners ${a.listeners} → ${b.listeners}`);
     console.log(`  counts after the first ${JSON.stringify(tally(a))}, after ${n} ${JSON.stringify(tally(b))}`);
-    if (spread > HEAP_BUDGET / 4) console.log(`  NOISE: two samples of the same heap (less V8's code) differ by ${(spread * 100).toFixed(1)} % (${mb(last.heap - last.code)}, ${mb(noise.heap - noise.code)}): the heap budget is not readable on this machine now`);
-    ok = budget(`${label}: heap less V8's code within ${HEAP_BUDGET * 100} % of the first`, ratio <= HEAP_BUDGET, `${(ratio * 100).toFixed(1)} %`) && ok;
+    if (spread > HEAP_BUDGET / 4) console.log(`  NOISE: two samples of the same heap differ by ${(spread * 100).toFixed(1)} % in live objects less V8's code (${mb(last.data)}, ${mb(noise.data)}): the heap budget is not readable on this machine now`);
+    ok = budget(`${label}: live objects less V8's code within ${HEAP_BUDGET * 100} % of the first`, ratio <= HEAP_BUDGET, `${(ratio * 100).toFixed(1)} %`) && ok;
     const left = grown(tally(a), tally(b));
     ok = budget(`${label}: nothing left behind`, left.length === 0, left.length ? left.join(', ') : 'page logic, timers, listeners, bridge handlers as after the first') && ok;
     const extraHandlers = b.counts.bridgeHandlers.filter((h) => !a.counts.bridgeHandlers.includes(h));
@@ -245,6 +256,7 @@ try {
   };
   console.log(`before the first round: ${JSON.stringify(start)}`);
   report(`every page × ${ROUNDS}`, first!, last, ROUNDS);
+  if (strays.length) ok = budget(`every page × ${ROUNDS}: nothing left over the home`, false, strays.join('; ')) && ok;
 
   const detail = await page.evaluate(() => window.__benchMemory!.orderDetailIndex());
   await openAndClose(page, detail);

@@ -177,8 +177,14 @@ function navigator() {
 }
 
 let list: Entry[] = [];
+/** Routes found over the home when a page was opened, with the page closed before (pushed after its close). */
+const strays: string[] = [];
+let lastClosed = '(the start)';
+let lastOver = '';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The home's stack height, with nothing over it. */
+const home = 1;
 
 const api = {
   /** Builds the page list (props from the stand-in's demo data); answers the pages' names. */
@@ -190,6 +196,13 @@ const api = {
   open(i: number): number {
     const nav = navigator();
     const below = nav.routes.length;
+    const over = nav.routes
+      .slice(home)
+      .map((r) => r.name ?? 'dialog')
+      .join(', ');
+    if (over && over !== lastOver) strays.push(`${over} (found after ${lastClosed} closed)`);
+    lastOver = over;
+    lastClosed = list[i].name;
     void nav.push(list[i].route() as Route<unknown>);
     return below;
   },
@@ -226,6 +239,10 @@ const api = {
       }
     }
     return closed;
+  },
+  /** What was pushed over the home by pages already closed (each time the stack was found higher). */
+  strays(): string[] {
+    return [...strays];
   },
   counts(): BenchCounts {
     const use = bridge.inUse();
