@@ -177,8 +177,14 @@ function navigator() {
 }
 
 let list: Entry[] = [];
+/** Routes found over the home when a page was opened, with the page closed before (pushed after its close). */
+const strays: string[] = [];
+let lastClosed = '(the start)';
+let lastOver = '';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The home's stack height, with nothing over it. */
+const home = 1;
 
 const api = {
   /** Builds the page list (props from the stand-in's demo data); answers the pages' names. */
@@ -190,6 +196,13 @@ const api = {
   open(i: number): number {
     const nav = navigator();
     const below = nav.routes.length;
+    const over = nav.routes
+      .slice(home)
+      .map((r) => r.name ?? 'dialog')
+      .join(', ');
+    if (over && over !== lastOver) strays.push(`${over} (found after ${lastClosed} closed)`);
+    lastOver = over;
+    lastClosed = list[i].name;
     void nav.push(list[i].route() as Route<unknown>);
     return below;
   },
@@ -207,6 +220,29 @@ const api = {
     while (bridge.inUse().pendingCalls > 0 && performance.now() - t0 < 3000) await pause(20);
     api.closeTo(height);
     await pause(60);
+  },
+  /**
+   * Closes whatever comes over the home (the start's prompts: the day's banner, the first-online
+   * greeting) as it comes, until nothing has come for `quietMs`; answers the names of what it closed.
+   */
+  async settle(quietMs: number, maxMs: number): Promise<string[]> {
+    const closed: string[] = [];
+    const t0 = performance.now();
+    let quietSince = t0;
+    while (performance.now() - quietSince < quietMs && performance.now() - t0 < maxMs) {
+      await pause(100);
+      const nav = navigator();
+      if (nav.routes.length > 1) {
+        closed.push(...nav.routes.slice(1).map((r) => r.name ?? 'dialog'));
+        api.closeTo(1);
+        quietSince = performance.now();
+      }
+    }
+    return closed;
+  },
+  /** What was pushed over the home by pages already closed (each time the stack was found higher). */
+  strays(): string[] {
+    return [...strays];
   },
   counts(): BenchCounts {
     const use = bridge.inUse();

@@ -111,6 +111,37 @@ describe('indicator handles', () => {
   });
 });
 
+describe('what a closed indicator leaves in the document', () => {
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  // antd-mobile draws each toast in a container of its own under body; one closed before its
+  // mask ran a frame used to stay there, with its React root, for the app's life.
+  it.each([
+    ['in the same task', 0],
+    ['1 ms later', 1],
+    ['5 ms later', 5],
+    ['after its fade-in', 400],
+  ])('an indicator closed %s goes with its container', async (_, ms) => {
+    const before = document.body.children.length;
+    const indicator = EasyLoading.open({ text: '加载中' });
+    if (ms) await pause(ms);
+    indicator.close();
+    await waitFor(() => expect(document.body.children.length).toBe(before), { timeout: 2000 });
+    expect(document.querySelector('.adm-toast-mask')).toBeNull();
+    expect(EasyLoading.isShowing).toBe(false);
+  });
+
+  it('a toast that comes while a quick indicator is still being drawn stays up, and goes with its container', async () => {
+    const before = document.body.children.length;
+    const indicator = EasyLoading.open();
+    await pause(1);
+    indicator.close();
+    EasyLoading.showToast('已保存', 300);
+    await screen.findByText('已保存');
+    await waitFor(() => expect(document.body.children.length).toBe(before), { timeout: 3000 });
+  });
+});
+
 describe('operations that dismiss the indicator themselves keep the offline toast', () => {
   withDemoPlatform(DEMO_WORKER, { spyToasts: false });
   beforeEach(async () => {

@@ -5,6 +5,7 @@
  * antd-mobile's Toast (and the animation library under it) is loaded on first use, so the
  * start-up bundle does not carry it; calls keep their order through one queue.
  */
+import { createElement, useEffect, type ReactNode } from 'react';
 import type { ToastHandler } from 'antd-mobile/es/components/toast';
 import { afterFirstScreen } from './app_ready';
 
@@ -111,15 +112,46 @@ queue = settled;
 const MASK = 'mvr-toast-mask';
 const DARK_MASK = 'mvr-toast-mask mvr-toast-mask--dark';
 
+/**
+ * The indicator drawn last, and a clear waiting for it. antd-mobile takes a toast's container out
+ * of the document only once the mask's fade-out has run; a mask closed before its fade-in ran a
+ * single frame never fades (the spring has nothing to undo and reports no end), so the container
+ * and its React root would stay in the document for the app's life. An indicator answered within
+ * a frame is common (a cached or local answer), so its clear waits until the mask is drawn.
+ */
+let drawnSeq = 0;
+let indicatorSeq = 0;
+let clearWhenDrawn: (() => void) | null = null;
+
+function markDrawn(seq: number): void {
+  drawnSeq = seq;
+  const pending = clearWhenDrawn;
+  clearWhenDrawn = null;
+  pending?.();
+}
+
+/** The indicator's text; mounted only once the mask is drawn (the mask renders nothing before). */
+function DrawnText({ text, seq }: { text: string; seq: number }): ReactNode {
+  useEffect(() => markDrawn(seq), [seq]);
+  return text;
+}
+
 /** Draws the newest open indicator, or takes the indicator down when none is open. */
 function redraw(): void {
   const top = open.at(-1);
   if (!top) {
     run((t) => {
       if (showing !== 'indicator' || open.length) return;
-      t.clear();
-      showing = null;
-      lastHandler = null;
+      const seq = indicatorSeq;
+      const clear = () => {
+        // Something else took the overlay while the indicator was being drawn.
+        if (showing !== 'indicator' || open.length || indicatorSeq !== seq) return;
+        t.clear();
+        showing = null;
+        lastHandler = null;
+      };
+      if (drawnSeq === seq) clear();
+      else clearWhenDrawn = clear;
     });
     return;
   }
@@ -128,7 +160,10 @@ function redraw(): void {
     // A newer indicator or a toast came first in the queue.
     if (open.at(-1) !== top) return;
     showing = 'indicator';
-    lastHandler = t.show({ icon: 'loading', content: text ?? '', duration: 0, maskClickable: false, maskClassName: darkMask ? DARK_MASK : MASK });
+    const seq = ++indicatorSeq;
+    clearWhenDrawn = null;
+    const content = createElement(DrawnText, { text: text ?? '', seq });
+    lastHandler = t.show({ icon: 'loading', content, duration: 0, maskClickable: false, maskClassName: darkMask ? DARK_MASK : MASK });
   });
 }
 
@@ -156,6 +191,7 @@ function toast(text: string, durationMs: number, position: ToastPosition, icon?:
   const seq = ++toastSeq;
   run((t) => {
     showing = 'toast';
+    clearWhenDrawn = null;
     lastHandler = t.show({
       icon,
       content: text,

@@ -18,6 +18,7 @@ export abstract class PageLogic extends ChangeNotifier {
   private startDone: Promise<void> | null = null;
   private readonly timers = new Set<Timer>();
   private readonly intervals = new Set<Timer>();
+  private goneSignal: { promise: Promise<void>; resolve: () => void } | null = null;
 
   /** What `onStart` returned, once started (tests and callers wait on it). */
   get started(): Promise<void> | null {
@@ -26,6 +27,20 @@ export abstract class PageLogic extends ChangeNotifier {
 
   get isStarted(): boolean {
     return this.startDone !== null;
+  }
+
+  /**
+   * Resolves once the logic is disposed: a wait on something that outlives the page (a turn
+   * among the prompts) races it, so a closed page is let go instead of waiting with it.
+   */
+  get gone(): Promise<void> {
+    if (!this.goneSignal) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      this.goneSignal = { promise, resolve };
+      if (this.isDisposed) resolve();
+    }
+    return this.goneSignal.promise;
   }
 
   /** The page is shown. Returns the detach, which the page calls when it unmounts. */
@@ -69,6 +84,7 @@ export abstract class PageLogic extends ChangeNotifier {
       this.onDispose();
     } finally {
       super.dispose();
+      this.goneSignal?.resolve();
     }
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../../testing/host';
 import { deferredOf } from '../../testing/deferred';
 import { PromptQueue, PromptRank } from './prompt_queue';
+import { BaseViewModel } from '../base/base_view_model';
 
 /** Marks, in order, which turns have come. */
 function watch(queue: PromptQueue, names: string[], rank = PromptRank.faceCheck) {
@@ -58,6 +59,43 @@ describe('prompt turns', () => {
     closed.resolve();
     await flush();
     expect([came, q.showing.value, turns[0].isDone]).toEqual([['banner', 'face'], false, true]);
+  });
+
+  it('a page closed while an earlier prompt is on screen stops waiting at once; the turns after it still wait for that prompt', async () => {
+    const q = new PromptQueue();
+    const banner = q.take(PromptRank.banner);
+    const closed = deferredOf<void>();
+    banner.hold(closed.promise);
+    const page = new (class extends BaseViewModel {})();
+    const detach = page.attach();
+    const greeting = q.take(PromptRank.greeting);
+    const { came } = watch(q, ['face']);
+    let answer: boolean | null = null;
+    void greeting.readyUnless(page.gone).then((ready) => {
+      answer = ready;
+      greeting.done();
+    });
+    await flush();
+    expect(answer).toBeNull();
+    detach();
+    await flush();
+    expect([answer, greeting.isDone, came]).toEqual([false, true, []]);
+    // Asked after the page went, it answers at once too.
+    expect(await q.take(PromptRank.guide).readyUnless(page.gone)).toBe(false);
+    closed.resolve();
+    await flush();
+    expect(came).toEqual(['face']);
+  });
+
+  it('a page still open when its turn comes is told so', async () => {
+    const q = new PromptQueue();
+    const page = new (class extends BaseViewModel {})();
+    page.attach();
+    const [first, second] = [q.take(PromptRank.banner), q.take(PromptRank.greeting)];
+    const answer = second.readyUnless(page.gone);
+    first.done();
+    expect(await answer).toBe(true);
+    page.dispose();
   });
 
   it('a prompt that fails to show still ends its turn', async () => {

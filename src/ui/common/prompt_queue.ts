@@ -47,6 +47,16 @@ export class PromptTurn {
     return this.over;
   }
 
+  /**
+   * True once every earlier turn is over, or false as soon as `gone` settles first (the page
+   * that waits was closed). Awaiting `ready` itself would keep a closed page, with all it
+   * loaded, for as long as an earlier prompt stays on screen. The turn keeps its place: the
+   * ones after it still wait for the earlier ones.
+   */
+  readyUnless(gone: Promise<unknown>): Promise<boolean> {
+    return Promise.race([this.ready.then(() => true), gone.then(() => false)]);
+  }
+
   /** The prompt is on screen until `shown` settles; the turn ends then (not at `done`). */
   hold(shown: Promise<unknown>): void {
     if (this.over || this.held) return;

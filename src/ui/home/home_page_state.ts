@@ -201,8 +201,7 @@ export class HomePageState extends PageLogic {
       if (this.isDisposed) return;
       const bean = await HomeHttp.getHomeTabNotify();
       if (!bean || !bean.bannerUrl || this.isDisposed) return;
-      await turn.ready;
-      if (this.isDisposed) return;
+      if (!(await turn.readyUnless(this.gone)) || this.isDisposed) return;
       turn.hold(showHomeBannerDialog(this.context, bean, this.ports).result);
     } finally {
       turn.done();

@@ -14,6 +14,7 @@ import { logOf, withDemoPlatform } from '../../testing/platform';
 import { recordingNavigator } from '../../testing/recording_navigator';
 import { PromptQueue, PromptRank } from '../common/prompt_queue';
 import { checkFaceRecognitionFlag } from '../face/pages';
+import { PromptQueue, PromptRank } from '../common/prompt_queue';
 import { cardLayout, EXPIRY_CHECK_MS, OrderPageState, sectionOrders, watchedExpiry, type OrderPageDevice } from './order_page_state';
 import { secondsUntilMorningReload } from './morning_reload';
 import { prefetchDashboard, takePrefetchedDashboard } from './pages';
@@ -180,6 +181,28 @@ describe('timers and overlapping answers (operations stubbed)', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(first).toHaveBeenCalledTimes(2);
     s.dispose();
+  });
+
+  it('closed while an earlier prompt is on screen, its greeting check ends at once and shows nothing', async () => {
+    const banner = PromptQueue.instance.take(PromptRank.banner);
+    const bannerClosed = deferredOf<void>();
+    banner.hold(bannerClosed.promise);
+    const { s, first, greetings } = stubbed();
+    first.mockResolvedValue(true);
+    Application.instance.userInfo = UserInfo.create<UserInfo>({ auntId: '56654206' });
+    const detach = s.attach();
+    await vi.waitFor(() => expect(first).toHaveBeenCalled());
+    const later = PromptQueue.instance.take(PromptRank.faceCheck);
+    const greetingCheck = (s as unknown as { _isFirstTrialOnline(): Promise<void> })._isFirstTrialOnline();
+    detach();
+    // The check gave up with the page (before, it waited with the page for the banner to close).
+    await greetingCheck;
+    let laterCame = false;
+    void later.ready.then(() => (laterCame = true));
+    bannerClosed.resolve();
+    await vi.waitFor(() => expect(laterCame).toBe(true));
+    expect(greetings()).toHaveLength(0);
+    Application.instance.userInfo = null;
   });
 
   it('"试单中" shows the first task\'s time left only while it is running (0, 1 or 4)', () => {

@@ -280,7 +280,7 @@ export class OrderPageState extends PageLogic {
       if (this.isDisposed || !this.seq.firstOnline.isCurrent(ticket)) return;
       const first = await OrderHttp.isFirstTrialOnline(auntId);
       if (!first || this.isDisposed || !this.seq.firstOnline.isCurrent(ticket)) return;
-      await turn.ready;
+      if (!(await turn.readyUnless(this.gone))) return;
       // A later query (a reload while this one waited) decides instead.
       if (this.isDisposed || !this.seq.firstOnline.isCurrent(ticket)) return;
       turn.hold(showFirstOnlineDialog(this.context, this.ports));

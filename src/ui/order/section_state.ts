@@ -90,9 +90,9 @@ export class SectionState extends PageLogic {
     if (this.guideTurnTaken || this.isDisposed) return;
     this.guideTurnTaken = true;
     const turn = PromptQueue.instance.take(PromptRank.guide);
-    void turn.ready.then(() => {
+    void turn.readyUnless(this.gone).then((ready) => {
       turn.done();
-      if (this.isDisposed) return;
+      if (!ready || this.isDisposed) return;
       this.guideTurnPassed = true;
       this.notify();
     });

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fourThreeCrop, ensureFourThreeAspect, type ImageCodec } from './photo_crop';
 import { CommonTakePhotoPageState, TakePictureScreenState, type CameraResult } from './camera_page_state';
 import type { CameraController, CameraDescription, CameraFacility } from './camera_facility';
-import { lensDirectionOf } from './camera_facility';
+import { browserCameraFacility, lensDirectionOf } from './camera_facility';
+import { PermissionService } from '../../../utils/permission_service';
 import { FileStore } from '../../../utils/file_store';
 import { ExceptionReportUtil } from '../../../utils/exception_report_util';
 import { flush } from '../../../testing/host';
@@ -267,5 +268,34 @@ describe('TakePictureScreenState', () => {
     await flush();
     await s2.takePicture(1);
     expect(results).toEqual([{ imagePath: '/data/user/0/app/cache/shot1.jpg' }]);
+  });
+});
+
+describe('the browser camera', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'mediaDevices');
+  });
+
+  it('released while its stream is still opening: the open fails, the stream stops and the video lets the stream go', async () => {
+    vi.spyOn(PermissionService, 'status').mockResolvedValue('granted');
+    const stop = vi.fn();
+    const stream = { getTracks: () => [{ stop }] } as unknown as MediaStream;
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: vi.fn(async () => stream), enumerateDevices: async () => [] } });
+    const videos: HTMLVideoElement[] = [];
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: ElementCreationOptions) => {
+      const el = create(tag, options);
+      if (tag === 'video') videos.push(el as HTMLVideoElement);
+      return el;
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const camera = browserCameraFacility.createController({ name: 'cam-1', label: 'back camera', lensDirection: 'back' });
+    const opening = camera.initialize();
+    // The stream is there; its first frame is not (a test video never loads).
+    await vi.waitFor(() => expect(videos).toHaveLength(1));
+    await camera.dispose();
+    await expect(opening).rejects.toThrow('camera released');
+    expect(stop).toHaveBeenCalled();
+    expect([videos[0].srcObject, videos[0].onloadedmetadata, videos[0].onerror, camera.isInitialized]).toEqual([null, null, null, false]);
   });
 });

@@ -71,6 +71,8 @@ class BrowserCameraController implements CameraController {
   stream: MediaStream | null = null;
   private video: HTMLVideoElement | null = null;
   private disposed = false;
+  /** Ends the wait for the stream's first frame (a release while the camera is still opening). */
+  private abortOpening: (() => void) | null = null;
   isInitialized = false;
 
   constructor(readonly description: CameraDescription) {}
@@ -93,13 +95,24 @@ class BrowserCameraController implements CameraController {
     el.muted = true;
     el.playsInline = true;
     el.srcObject = stream;
-    await new Promise<void>((resolve, reject) => {
-      if (el.readyState >= 1) return resolve();
-      el.onloadedmetadata = () => resolve();
-      el.onerror = () => reject(new Error('camera stream failed'));
-    });
-    await el.play();
+    // Held from here on, so a release while the stream is still opening lets the element go:
+    // a video waiting for a stream, with its handlers, keeps itself alive in the document's
+    // pending work for good, though no page shows it any more.
     this.video = el;
+    try {
+      await new Promise<void>((resolve, reject) => {
+        this.abortOpening = () => reject(new Error('camera released'));
+        if (el.readyState >= 1) return resolve();
+        el.onloadedmetadata = () => resolve();
+        el.onerror = () => reject(new Error('camera stream failed'));
+      });
+      await el.play();
+    } finally {
+      el.onloadedmetadata = null;
+      el.onerror = null;
+      this.abortOpening = null;
+    }
+    if (this.disposed) throw new Error('camera released');
     this.isInitialized = true;
   }
 
@@ -126,6 +139,7 @@ class BrowserCameraController implements CameraController {
   async dispose(): Promise<void> {
     this.disposed = true;
     this.isInitialized = false;
+    this.abortOpening?.();
     this.stream?.getTracks().forEach((t) => t.stop());
     this.stream = null;
     if (this.video) {
