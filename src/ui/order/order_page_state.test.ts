@@ -14,7 +14,6 @@ import { logOf, withDemoPlatform } from '../../testing/platform';
 import { recordingNavigator } from '../../testing/recording_navigator';
 import { PromptQueue, PromptRank } from '../common/prompt_queue';
 import { checkFaceRecognitionFlag } from '../face/pages';
-import { PromptQueue, PromptRank } from '../common/prompt_queue';
 import { cardLayout, EXPIRY_CHECK_MS, OrderPageState, sectionOrders, watchedExpiry, type OrderPageDevice } from './order_page_state';
 import { secondsUntilMorningReload } from './morning_reload';
 import { prefetchDashboard, takePrefetchedDashboard } from './pages';
