@@ -65,11 +65,33 @@ export class AppInitUtil {
   }
 
   /**
+   * Told by `refreshCookie` as it starts on a stored login (a token and a phone), with a promise
+   * that gives true once both clients carry its cookies (false when they never will): the home
+   * door loads the order centre's client meanwhile and sends its first request beside the
+   * launch's profile query.
+   */
+  static onStoredSession: ((cookiesSet: Promise<boolean>) => void) | null = null;
+
+  /**
    * Hands the login cookies to both clients and the host. Everything is awaited, so a request
    * made after it (the profile query of the launch) carries them. Values never reach a log.
    */
   static async refreshCookie(token: string, mobile: string | null): Promise<void> {
     const phone = mobile ?? '';
+    let cookiesSet: (set: boolean) => void = () => undefined;
+    if (token !== '' && phone !== '') AppInitUtil.onStoredSession?.(new Promise<boolean>((resolve) => (cookiesSet = resolve)));
+    let pin: string;
+    try {
+      pin = await AppInitUtil.setSessionCookies(token, phone);
+      cookiesSet(true);
+    } finally {
+      cookiesSet(false);
+    }
+    await AppInitUtil.syncCookieMap({ ls_waiter_mobile: phone, wskey: token, login_pin: pin }, ' main类同步cookieMap error:  ');
+  }
+
+  /** Both clients' login cookies (the pin's and the risk token's included); gives the pin ("" without one). */
+  private static async setSessionCookies(token: string, phone: string): Promise<string> {
     // The clients load here, not with the consent dialogs that the first start shows before them.
     const [{ HttpManager }, { HttpManagerPrism }] = await Promise.all([import('../http/http_manager'), import('../http/http_manager_prism')]);
     const rest = HttpManager.instance;
@@ -98,8 +120,7 @@ export class AppInitUtil {
       const union = await TorvoLoginFlutterPlugin.getUnionwsws();
       if (union) gateway.addCookie('unionwsws', union);
     }
-
-    await AppInitUtil.syncCookieMap({ ls_waiter_mobile: phone, wskey: token, login_pin: pin }, ' main类同步cookieMap error:  ');
+    return pin;
   }
 
   /**

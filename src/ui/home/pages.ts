@@ -1,8 +1,9 @@
 // The home area's pages, loaded on their first push.
+import { AppInitUtil } from '../../utils/app_init_util';
 import { Application, SUPPLIERTYPE } from '../../utils/application';
 import { lazyPage } from '../base/lazy_page';
 import { JobSearchHall } from '../job_hunting/pages';
-import { OrderPage, prefetchDashboard } from '../order/pages';
+import { dropEarlyDashboard, OrderPage, prefetchDashboard, prefetchDashboardEarly } from '../order/pages';
 
 /** A nanny's business id: her first tab is the job hall. */
 export const NANNY_BUSINESS_ID = 2;
@@ -24,9 +25,15 @@ export function usesRealTabs(): boolean {
 export function preloadFirstTab(): { code: Promise<void>; data: Promise<unknown> } {
   const quiet = (p: Promise<unknown>) => p.then(() => undefined, () => undefined);
   if (Application.instance.userInfo?.businessId === NANNY_BUSINESS_ID) {
+    dropEarlyDashboard();
     const code = quiet(JobSearchHall.preload());
     return { code, data: code };
   }
+  if (!usesRealTabs()) dropEarlyDashboard();
   const data = usesRealTabs() ? prefetchDashboard() : Promise.resolve();
   return { code: quiet(OrderPage.preload()), data };
 }
+
+// Before the profile nobody knows the first tab; most workers with a stored login see the order
+// centre, so its request goes beside the profile query (the wire is idle while the profile is on it).
+AppInitUtil.onStoredSession = prefetchDashboardEarly;

@@ -26,20 +26,41 @@ export const MyOrder = lazyPage<MyOrderProps>('MyOrder', () => import('./my_orde
 
 /** The launch's dashboard request, whose it is, and its answer once it has come. */
 let prefetched: { auntId: string; answer: Promise<OrderInfo[] | null>; value?: OrderInfo[] | null } | null = null;
+/** The request a start with a stored login sent before its profile said whose it is (or whether the login still holds). */
+let early: Promise<OrderInfo[] | null> | null = null;
 
 const workerId = () => Application.instance.auntIdText;
+const askDashboard = () => import('../../http/order_http').then((m) => m.OrderHttp.queryDashboard()).catch(() => null);
+
+/**
+ * Sends the dashboard request of a start with a stored login as soon as the clients carry its
+ * cookies (`cookiesSet`), beside the profile query; its client loads meanwhile. It is nobody's
+ * until `prefetchDashboard` claims it for the profile's worker: a profile that ends the login
+ * leaves it unclaimed, so its answer is never drawn.
+ */
+export function prefetchDashboardEarly(cookiesSet: Promise<boolean>): void {
+  const client = import('../../http/order_http');
+  early = cookiesSet.then(async (set) => (set ? (await client).OrderHttp.queryDashboard() : null)).catch(() => null);
+  client.catch(() => undefined);
+}
 
 /**
  * Sends the order centre's first dashboard request ahead of the page (the launch, beside the
- * home shell's code); the order centre's first load takes its answer instead of asking again.
- * Resolves once it is answered (never rejects).
+ * home shell's code), or claims the one sent before the profile; the order centre's first load
+ * takes its answer instead of asking again. Resolves once it is answered (never rejects).
  */
 export function prefetchDashboard(): Promise<unknown> {
-  const answer = import('../../http/order_http').then((m) => m.OrderHttp.queryDashboard()).catch(() => null);
+  const answer = early ?? askDashboard();
+  early = null;
   const entry: NonNullable<typeof prefetched> = { auntId: workerId(), answer };
   prefetched = entry;
   void answer.then((v) => (entry.value = v));
   return answer;
+}
+
+/** The profile says the order centre is not the first tab: a request sent before it is left unclaimed. */
+export function dropEarlyDashboard(): void {
+  early = null;
 }
 
 /**
