@@ -108,11 +108,8 @@ export function launchRoadPreload(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const script = roadScript(roadFiles(ctx.bundle, root), base);
-        // Ahead of the entry's stylesheet: an inline script after it would wait for it to load,
-        // and by then the entry is in and its evaluation holds up the links' fetches.
-        const at = html.indexOf('<script type="module"');
-        if (at < 0) throw new Error('launch road preload: index.html has no module script');
-        return `${html.slice(0, at)}${script}\n    ${html.slice(at)}`;
+        if (!html.includes('</head>')) throw new Error('launch road preload: index.html has no </head>');
+        return html.replace('</head>', `  ${script}\n  </head>`);
       },
     },
   };
