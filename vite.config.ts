@@ -1,6 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { launchRoadPreload } from './scripts/launch_road_preload.js';
 
 // The sandbox build is the production app plus the simulated native host, injected
 // before the app's own entry so the bridge finds a host at start-up. The production
@@ -22,7 +21,7 @@ export default defineConfig(({ mode }) => {
   const sandbox = mode === 'sandbox';
   return {
     base: './',
-    plugins: [react(), sandboxHost(sandbox), launchRoadPreload()],
+    plugins: [react(), sandboxHost(sandbox)],
     build: {
       outDir: sandbox ? 'dist-sandbox' : 'dist',
       emptyOutDir: true,

@@ -169,12 +169,10 @@ export async function serveInChild(script: string, args: string[]): Promise<Serv
 export async function storePreferences(context: BrowserContext, origin: string, loggedInPhone: string | null): Promise<void> {
   const prefs: Record<string, { t: string; v: unknown }> = { privacy: { t: 'bool', v: true } };
   if (loggedInPhone !== null) prefs.phone = { t: 'string', v: loggedInPhone };
-  // A device with a stored consent has started before: its last start's road is noted too.
-  const road = loggedInPhone !== null ? 'home' : 'login';
   const page = await context.newPage();
   await page.goto(origin + '/settings.json');
   await page.evaluate(
-    ({ entries, road }) =>
+    (entries) =>
       new Promise<void>((resolve, reject) => {
         const req = indexedDB.open('mavrin-prefs');
         req.onupgradeneeded = () => req.result.createObjectStore('prefs');
@@ -185,13 +183,12 @@ export async function storePreferences(context: BrowserContext, origin: string, 
           tx.oncomplete = () => {
             req.result.close();
             localStorage.setItem('mvr-prefs-stored:mavrin-prefs', '1');
-            localStorage.setItem('mvr-launch-road', road);
             resolve();
           };
           tx.onerror = () => reject(tx.error);
         };
       }),
-    { entries: prefs, road },
+    prefs,
   );
   await page.close();
 }

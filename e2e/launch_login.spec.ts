@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, hostCalls, loginFromLoginPage, loginThroughApp, NATIVE, openLoginPage, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, openLoginPage, setFaceCheckDue } from './fixtures';
 
 const LOGIN = 'torvologin_flutter_plugin';
 const PUSH = 'torvopush_flutter_plugin';
 
 const pref = (page: Page, key: string) => page.evaluate((k) => window.__appProbe!.app().sharedPrefs.getString(k), key);
 const hostState = (page: Page) => page.evaluate(() => window.simHost!.state);
-const notedRoad = (page: Page) => page.evaluate(() => localStorage.getItem('mvr-launch-road'));
-/** The addresses of the document's module preload links, one entry per link. */
-const modulePreloads = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href));
 const setHostState = (page: Page, values: Record<string, unknown>) => page.evaluate((v) => Object.assign(window.simHost!.state, v), values);
 
 test.describe('consent', () => {
@@ -145,38 +142,6 @@ test.describe('a later start', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
     expect(await pref(page, 'phone')).toBeNull();
-  });
-
-  test("the road noted for the next start: its code is declared by the page's first script, and a stale note still opens what the store says", async ({ page }) => {
-    const html = await (await page.request.get('/')).text();
-    const roads = JSON.parse(/var roads = (\{.*\});/.exec(html)![1]) as Record<'login' | 'home', { scripts: string[]; styles: string[] }>;
-    for (const road of [roads.login, roads.home]) {
-      expect(road.scripts.length).toBeGreaterThan(0);
-      for (const f of [...road.scripts, ...road.styles]) expect((await page.request.get('/' + f)).status(), f).toBe(200);
-    }
-    await openLoginPage(page);
-    expect(await notedRoad(page)).toBe('login');
-    const absolute = (files: string[]) => files.map((f) => new URL('./' + f, page.url()).href);
-
-    // Noted "home" on a logged-out device: the shell's code is fetched for nothing, the login page opens.
-    await page.evaluate(() => localStorage.setItem('mvr-launch-road', 'home'));
-    await page.reload();
-    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-    expect(await modulePreloads(page)).toEqual(expect.arrayContaining(absolute(roads.home.scripts)));
-    expect(await notedRoad(page)).toBe('login');
-
-    // Logged in, the note still says "login": the shell opens, and the note follows.
-    await loginFromLoginPage(page, '13900000002');
-    await page.reload();
-    await expect(page.getByRole('tab', { name: '订单中心' })).toBeVisible();
-    expect(await notedRoad(page)).toBe('home');
-
-    // With the right note the launch's own imports find the links there and add no second one.
-    await page.reload();
-    await expect(page.getByTestId('order-item').first()).toBeVisible();
-    const links = await modulePreloads(page);
-    expect(links).toEqual(expect.arrayContaining(absolute(roads.home.scripts)));
-    expect(links.length).toBe(new Set(links).size);
   });
 
   test('without network the stored login still opens the home tabs', async ({ page }) => {

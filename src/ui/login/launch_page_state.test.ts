@@ -4,7 +4,6 @@ import { gwOk } from '../../../sandbox/server/gateway_registry';
 import { openSession } from '../../../sandbox/server/sessions';
 import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import { Application, ENV } from '../../utils/application';
-import { LAUNCH_ROAD_KEY } from '../../utils/launch_road';
 import { nativeStepLimits } from '../../utils/native_step';
 import { NavigatorState, Route } from '../navigation/navigator';
 import { takePrefetchedDashboard } from '../order/pages';
@@ -78,19 +77,6 @@ describe('checkLogin', () => {
     expect(state.opened).toBe(opened);
     if (cookie) expect(workerCookie()).toContain(cookie);
     else expect(workerCookie()).not.toContain('wskey=sandbox');
-  });
-
-  it.each([
-    ['a stored login', { phone: '13900000001' }, 'session', 'login', 'home'],
-    ['no phone stored', {}, 'session', 'home', 'login'],
-    ['a stored phone without SDK token', { phone: '13900000001' }, null, 'home', 'login'],
-    ['no road noted before', {}, null, null, 'login'],
-  ] as const)('%s: the road taken is noted for the next start, whatever the last one noted', async (_name, prefs, sdkToken, noted, road) => {
-    if (noted === null) localStorage.removeItem(LAUNCH_ROAD_KEY);
-    else localStorage.setItem(LAUNCH_ROAD_KEY, noted);
-    const { state } = await start({ prefs, sdkToken });
-    expect(state.opened).toBe(road);
-    expect(localStorage.getItem(LAUNCH_ROAD_KEY)).toBe(road);
   });
 
   it('a profile answer that ends the session: the login page, the stored phone removed', async () => {
@@ -193,15 +179,13 @@ describe('the flow', () => {
     expect(Application.instance.sharedPrefs.getBool('privacy')).toBe(true);
   });
 
-  it('a launch page already replaced (a forced logout landed) opens nothing, and notes no road', async () => {
+  it('a launch page already replaced (a forced logout landed) opens nothing', async () => {
     await p.restart({ prefs: { phone: '13900000001' } });
-    localStorage.setItem(LAUNCH_ROAD_KEY, 'home');
     const { state, navigator, route } = launch();
     navigator.pushAndRemoveUntil(new Route(() => null), () => false);
     expect(route.isDone).toBe(true);
     await state.checkLogin();
     expect(state.opened).toBeNull();
-    expect(localStorage.getItem(LAUNCH_ROAD_KEY)).toBe('home');
   });
 });
 

@@ -2,7 +2,6 @@ import { TorvoLoginFlutterPlugin } from '../../plugins/torvo_login_flutter_plugi
 import { AppInitUtil } from '../../utils/app_init_util';
 import { Application, ENV } from '../../utils/application';
 import { afterFirstScreen, markFirstScreen, whenAppReady } from '../../utils/app_ready';
-import { rememberLaunchRoad } from '../../utils/launch_road';
 import { LogUtils } from '../../utils/log_utils';
 import { MethodChannelUtil } from '../../utils/method_channel_util';
 import { nativeStep } from '../../utils/native_step';
@@ -179,8 +178,6 @@ export class LaunchPageState extends PageLogic {
    */
   private async open(target: LaunchTarget): Promise<void> {
     if (!this.isCurrent) return;
-    // The next start fetches this road's code from its first script (index.html).
-    rememberLaunchRoad(target);
     if (target === 'home') {
       // The shell waits (a little) for its first tab's first answer too: drawn first, it would
       // hold that answer up, and the worker would see an empty tab before the cards.
