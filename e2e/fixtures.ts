@@ -214,3 +214,11 @@ export function demoOrderWithTemplate(server: RunningServer) {
   }
   throw new Error('no demo order with a clock-in template');
 }
+
+/** From the home tabs: 我的 → 异常报备 → the pending clock-in report's "去报备", the report form. */
+export async function openPendingReportForm(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('region', { name: '我的工具' }).getByRole('button', { name: '异常报备', exact: true }).click();
+  await page.getByTestId('report-card').filter({ visible: true }).filter({ hasText: '上户打卡异常' }).getByRole('button', { name: '去报备' }).click();
+  await expect(page.getByRole('heading', { name: '提交报备' })).toBeVisible();
+}

@@ -1,4 +1,4 @@
-import { test, expect, hostCalls, loginThroughApp, NATIVE, openLoginPage, screenshotOfDialog, setFaceCheckDue } from './fixtures';
+import { test, expect, hostCalls, loginThroughApp, NATIVE, openLoginPage, screenshotOfDialog, setFaceCheckDue, openPendingReportForm } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { RunningServer } from '../sandbox/server/app';
 import { demo } from '../sandbox/server/demo_store';
@@ -21,10 +21,7 @@ async function openOrderCentre(page: Page, server: RunningServer) {
 /** 我的 → 异常报备 → a pending report's "去报备": the report form. */
 async function openReportForm(page: Page, server: RunningServer) {
   await openOrderCentre(page, server);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('region', { name: '我的工具' }).getByRole('button', { name: '异常报备', exact: true }).click();
-  await page.getByTestId('report-card').filter({ visible: true }).filter({ hasText: '上户打卡异常' }).getByRole('button', { name: '去报备' }).click();
-  await expect(page.getByRole('heading', { name: '提交报备' })).toBeVisible();
+  await openPendingReportForm(page);
 }
 
 /** On the report form with the camera refused for good: "上传照片" → "拍照" brings the camera's explanation. */

@@ -1,4 +1,4 @@
-import { test, expect, demoOrderWithTemplate, hostCalls, NATIVE, loginThroughApp, setFaceCheckDue } from './fixtures';
+import { test, expect, demoOrderWithTemplate, hostCalls, NATIVE, loginThroughApp, setFaceCheckDue, openPendingReportForm } from './fixtures';
 import type { Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -24,10 +24,7 @@ async function openClockPageOf(page: Page, server: RunningServer, d: ReturnType<
 /** 我的 → 异常报备 → a pending report's "去报备": the report form. */
 async function openReportForm(page: Page, server: RunningServer) {
   await start(page, server);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('region', { name: '我的工具' }).getByRole('button', { name: '异常报备', exact: true }).click();
-  await page.getByTestId('report-card').filter({ visible: true }).filter({ hasText: '上户打卡异常' }).getByRole('button', { name: '去报备' }).click();
-  await expect(page.getByRole('heading', { name: '提交报备' })).toBeVisible();
+  await openPendingReportForm(page);
 }
 
 /** From here on, notes each file the app writes to its file store. */
