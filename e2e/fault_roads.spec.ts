@@ -7,7 +7,8 @@ import { SENDING_PAGES, leaveSendingPage, openSendingPage, routeCount, shownText
 // fault a phone meets: a doubled tap, no network, a failing platform, an answer that comes late.
 
 const CHINESE = /[\u4e00-\u9fff]/;
-const LATE_MS = 3000;
+// Long enough for what a page does after an answer: a toast's pause, then a reload's.
+const AFTER_ANSWER_MS = 3000;
 // The trajectory reporter sends on its own timer, whatever page is open.
 const BACKGROUND = new Set(['/api/auntTrack/trackReport']);
 
@@ -71,17 +72,20 @@ eachPage('a failing platform (500) shows a Chinese text and keeps what she fille
 eachPage('an answer that comes after the page has closed changes nothing', async (row, { page, server }) => {
   await openSendingPage(page, server, row);
   await row.fill(page);
-  server.ctx.scripts.add(row.request, [{ passOn: true, delayMs: LATE_MS }]);
+  // The answer is held until she has left: on a loaded machine leaving can take longer than any fixed delay.
+  let release!: () => void;
+  const left = new Promise<void>((r) => (release = r));
+  server.ctx.scripts.add(row.request, [{ passOn: true, until: left }]);
   await row.submit(page).click();
   await expect.poll(() => requestsTo(server, row.request).length).toBe(1);
-  const sentAt = Date.now();
   await leaveSendingPage(page, row);
   // What the page below does when she comes back to it has happened before the answer comes.
   await page.waitForTimeout(500);
   const routes = await routeCount(page);
   const asked = server.ctx.log.list().length;
   await watchShownTexts(page);
-  await page.waitForTimeout(Math.max(0, sentAt + LATE_MS - Date.now()) + 1500);
+  release();
+  await page.waitForTimeout(AFTER_ANSWER_MS);
   expect(await shownTexts(page)).toEqual(row.textsAfterClose ?? []);
   expect(await routeCount(page)).toBe(routes);
   expect(pageRequests(server, asked)).toEqual(row.afterClose ?? []);

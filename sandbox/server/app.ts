@@ -6,7 +6,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { RequestLog } from './request_log';
-import { ScriptStore, type ScriptedAnswer } from './script_store';
+import { ScriptStore, scriptedWait, type ScriptedAnswer } from './script_store';
 import type { RegisterRoutes, ServerContext } from './context';
 import { StandInClock } from './clock';
 
@@ -59,7 +59,7 @@ export function sandboxSettings(origin: string, webOrigin: string = origin): Rec
 
 /** Sends a scripted answer; null when the connection was dropped. */
 export async function sendScripted(c: Context, a: ScriptedAnswer): Promise<Response> {
-  if (a.delayMs) await new Promise((r) => setTimeout(r, a.delayMs));
+  await scriptedWait(a);
   if (a.drop) {
     const incoming = (c.env as any)?.incoming;
     incoming?.socket?.destroy();
@@ -114,7 +114,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<RunningSer
   app.use('/api/*', async (c, next) => {
     const a = scripts.take(c.req.path);
     if (a && !a.passOn) return sendScripted(c, a);
-    if (a?.delayMs) await new Promise((r) => setTimeout(r, a.delayMs));
+    if (a) await scriptedWait(a);
     await next();
   });
 

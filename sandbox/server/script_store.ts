@@ -13,7 +13,15 @@ export interface ScriptedAnswer {
   drop?: boolean;
   /** A slow platform: after `delayMs` the normal handler answers (no body of the script's own). */
   passOn?: boolean;
+  /** Held until this settles as well (after `delayMs`): a test lets the answer go when it has done what must come first. */
+  until?: Promise<unknown>;
   times?: number;
+}
+
+/** The wait a scripted answer asks for before it is sent or passed on. */
+export async function scriptedWait(a: ScriptedAnswer): Promise<void> {
+  if (a.delayMs) await new Promise((r) => setTimeout(r, a.delayMs));
+  if (a.until) await a.until.catch(() => undefined);
 }
 
 export class ScriptStore {

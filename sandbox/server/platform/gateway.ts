@@ -2,6 +2,7 @@ import type { ServerContext } from '../context';
 import { gatewayHandler, gatewayIsAnonymous } from '../gateway_registry';
 import type { LoggedRequest } from '../request_log';
 import { sendScripted } from '../app';
+import { scriptedWait } from '../script_store';
 import { sessionOf } from '../sessions';
 import { gatewaySecrets, parseRawQuery, verifySign, type SignSettings } from './gateway_sign';
 
@@ -56,7 +57,7 @@ export function registerGateway(ctx: ServerContext, sign: SignSettings): void {
 
     const scripted = ctx.scripts.take(functionId);
     if (scripted && !scripted.passOn) return sendScripted(c, scripted);
-    if (scripted?.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+    if (scripted) await scriptedWait(scripted);
 
     const handler = gatewayHandler(functionId);
     if (!handler) return answer({ code: 2, subCode: 404, msg: `未知接口 ${functionId}`, data: null });
