@@ -7,6 +7,7 @@ import { HttpManager } from '../http_manager';
 import { HttpManagerPrism } from '../http_manager_prism';
 import { JSON_OPTIONS } from '../service_rules';
 import { normalizeHeaders } from '../transport';
+import { beginStartUp, markFirstScreen, resetAppReadyForTests } from '../../utils/app_ready';
 
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
 
@@ -67,6 +68,24 @@ describe('request monitors', () => {
     expect(rest.data).toMatchObject({ code: '10002', apiName: '/api/test/monitor', errorDetail: '{"code":0,"subCode":500,"msg":"down"}' });
     expect(gw.eventName).toBe('Prism接口请求异常');
     expect(gw.data).toMatchObject({ code: '10004', apiName: 'waiter_monitor', errorDetail: null });
+  });
+
+  it('at a start a reply event is sent once the first screen is drawn, with the time the answer took', async () => {
+    beginStartUp();
+    try {
+      script(p.server, '/api/test/monitor', { body: restOk(1), delayMs: 60 });
+      await HttpManager.instance.post('/api/test/monitor', null);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(events()).toHaveLength(0);
+      markFirstScreen();
+      await expect.poll(() => events().length).toBe(1);
+      expect(events()[0].data).toMatchObject({ code: '10001', apiName: '/api/test/monitor' });
+      const took = events()[0].data.interfaceTime as number;
+      expect(took).toBeGreaterThanOrEqual(55);
+      expect(took).toBeLessThan(300);
+    } finally {
+      resetAppReadyForTests();
+    }
   });
 
   it('overlapping requests each report their own duration and name', async () => {

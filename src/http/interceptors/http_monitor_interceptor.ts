@@ -6,6 +6,7 @@ import { TransportError } from '../http_types';
 import { cut, eventText, plainText, redact } from '../report_text';
 import { httpConsole } from './request_logger';
 import { maskText } from '../../utils/masking';
+import { firstScreenPending, whenFirstScreenDrawn } from '../../utils/app_ready';
 import type { Interceptor, ReplyCtx, RequestCtx } from './interceptor';
 
 const START = 'monitorStart';
@@ -57,15 +58,19 @@ abstract class MonitorBase implements Interceptor {
   }
 
   onResponse(reply: ReplyCtx): void {
-    quietly(() => this.replyEvent(reply));
+    // The event's texts (the whole reply, masked) cost more than the answer's own reading: at
+    // a start they are written once the first screen is drawn, not in front of it. The time
+    // is taken now.
+    const duration = this.elapsed(reply.request);
+    if (firstScreenPending()) whenFirstScreenDrawn(() => quietly(() => this.replyEvent(reply, duration)));
+    else quietly(() => this.replyEvent(reply, duration));
   }
 
   onError(error: unknown, req: RequestCtx): void {
     quietly(() => this.failureEvent(error, req));
   }
 
-  private replyEvent({ request, response, statusText }: ReplyCtx): void {
-    const duration = this.elapsed(request);
+  private replyEvent({ request, response, statusText }: ReplyCtx, duration: number): void {
     httpConsole.print('请求耗时：' + duration);
     const name = this.nameOf(request);
     if (name.includes('trackReport')) return;

@@ -62,12 +62,14 @@ export function OrderPage({ pageKey }: OrderPageProps) {
   const auntType = useNotifier(Application.instance.auntType);
   const screenWidth = useScreenWidth();
 
-  const cards = (statuses: readonly number[]): { count: number; children: ReactNode[] } => {
-    const orders = sectionOrders(state.orderList, statuses);
-    const drawn = orders.slice(0, state.cardsPerSection);
+  const sections = [TO_ACCEPT_STATUSES, IN_SERVICE_STATUSES, TO_SERVE_STATUSES].map((statuses) => ({ statuses, orders: sectionOrders(state.orderList, statuses) }));
+  const showsToAccept = auntType === AUNTTYPE.aunt;
+  const drawn = state.drawnCards(sections.map(({ orders }, i) => (i === 0 ? { count: showsToAccept ? orders.length : 0, hidden: state.hidesToAccept, strip: true } : { count: orders.length })));
+  const cards = (i: number): { count: number; children: ReactNode[] } => {
+    const { statuses, orders } = sections[i];
     return {
       count: orders.length,
-      children: drawn.map((o, i) => <OrderCard key={o.erpOrderId ?? 'i' + i} order={o} index={i} layout={cardLayout(statuses, i, orders.length, screenWidth)} state={state} />),
+      children: orders.slice(0, drawn[i]).map((o, k) => <OrderCard key={o.erpOrderId ?? 'i' + k} order={o} index={k} layout={cardLayout(statuses, k, orders.length, screenWidth)} state={state} />),
     };
   };
 
@@ -129,14 +131,14 @@ export function OrderPage({ pageKey }: OrderPageProps) {
               ))}
             </NewSection>
           )}
-          {auntType === AUNTTYPE.aunt && (
+          {showsToAccept && (
             // Kept in the page for a worker on automatic order taking, only hidden.
             <div hidden={state.hidesToAccept}>
-              <Section title="待接单" emptyText="系统正在努力派单..." emptyImage="assets/imgs/reveivenodata.png" axis="horizontal" showNewbieGuide {...cards(TO_ACCEPT_STATUSES)} />
+              <Section title="待接单" emptyText="系统正在努力派单..." emptyImage="assets/imgs/reveivenodata.png" axis="horizontal" showNewbieGuide {...cards(0)} />
             </div>
           )}
-          <Section title="服务中" emptyText="暂无相关订单" emptyImage="assets/imgs/servicenodata.png" axis="vertical" showNewbieGuide={false} {...cards(IN_SERVICE_STATUSES)} />
-          <Section title="待服务" emptyText="暂无相关订单" emptyImage="assets/imgs/servicenodata.png" axis="vertical" showNewbieGuide={false} {...cards(TO_SERVE_STATUSES)} />
+          <Section title="服务中" emptyText="暂无相关订单" emptyImage="assets/imgs/servicenodata.png" axis="vertical" showNewbieGuide={false} {...cards(1)} />
+          <Section title="待服务" emptyText="暂无相关订单" emptyImage="assets/imgs/servicenodata.png" axis="vertical" showNewbieGuide={false} {...cards(2)} />
           <NoData />
           {/* Room for the go-top button under the end line: at the end no card's buttons lie under it. */}
           <div className="mvr-order-go-top-room" />

@@ -72,8 +72,14 @@ export interface CardLayout {
  * with cards 48 narrower than the screen, the last 36 narrower with 12 padding after it;
  * every other card is 24 narrower than the screen with its 12 right margin.
  */
-/** The cards a section draws in the order centre's first frame at a start: more than a phone's screen shows of it. */
-export const FIRST_FRAME_CARDS = 2;
+/**
+ * The cards the order centre's first frame draws at a start, over its sections in page order:
+ * what a phone's screen shows (the first card lies some 120 px down, a card is some 320 px
+ * high, the strip of "待接单" shows its second card's edge).
+ */
+export const FIRST_FRAME_CARDS = 3;
+/** What the screen shows of the horizontal strip: its first card and the edge of the second. */
+const STRIP_CARDS_SHOWN = 2;
 
 export function cardLayout(statuses: readonly number[], index: number, count: number, screenWidth: number): CardLayout {
   if (statuses.includes(6) && count >= 2) {
@@ -113,10 +119,10 @@ export class OrderPageState extends PageLogic {
   /** The launch's dashboard answer when it is already in (the first frame shows its cards; the start takes it). */
   orderList: OrderInfo[] = peekPrefetchedDashboard() ?? [];
   /**
-   * How many cards each section draws: at a start, only the first ones (the screen holds no
-   * more) until the first frame is drawn, then all of them.
+   * How many cards the page draws: at a start, only the first ones (the screen holds no more)
+   * until the first frame is drawn, then all of them.
    */
-  cardsPerSection = firstScreenPending() ? FIRST_FRAME_CARDS : Infinity;
+  cardsToDraw = firstScreenPending() ? FIRST_FRAME_CARDS : Infinity;
   readonly scrollController = new ScrollController();
   waitTrialTasks: StudentWaitTrialOrderTaskForWorkInfo[] = [];
   tryingTasks: StudentTryingOrderTaskForWorkInfo[] = [];
@@ -157,8 +163,8 @@ export class OrderPageState extends PageLogic {
     // frame is drawn, not in front of it.
     whenFirstScreenDrawn(() => {
       if (this.isDisposed) return;
-      if (this.cardsPerSection !== Infinity) {
-        this.cardsPerSection = Infinity;
+      if (this.cardsToDraw !== Infinity) {
+        this.cardsToDraw = Infinity;
         this.notify();
       }
       void checkFaceRecognitionFlag(this.context).catch(() => undefined);
@@ -290,6 +296,18 @@ export class OrderPageState extends PageLogic {
   }
 
   /** "待接单" stays in the page but hidden for a worker on automatic order taking. */
+  /** How many cards each section draws, given how many each holds, in page order (a hidden section draws none first). */
+  drawnCards(sections: readonly { count: number; hidden?: boolean; strip?: boolean }[]): number[] {
+    let left = this.cardsToDraw;
+    return sections.map(({ count, hidden, strip }) => {
+      if (left === Infinity) return count;
+      if (hidden) return 0;
+      const n = Math.min(count, left, strip ? STRIP_CARDS_SHOWN : Infinity);
+      left -= n;
+      return n;
+    });
+  }
+
   get hidesToAccept(): boolean {
     return Application.instance.userInfo?.receiveOrderType === 1;
   }

@@ -50,7 +50,7 @@ describe('the order centre under StrictMode', () => {
     expect(screen.queryByRole('button', { name: '活动进行中' })).toBeNull();
   });
 
-  it('at a start the first frame draws two cards a section under titles that count them all; the rest follow once it is drawn', async () => {
+  it('at a start the first frame draws the screen\'s three cards in page order under titles that count them all; the rest follow once it is drawn', async () => {
     onTestFinished(resetAppReadyForTests);
     beginStartUp();
     vi.spyOn(OrderHttp, 'queryDashboard').mockResolvedValue([order(1, 6), order(2, 6), order(3, 6), order(4, 16), order(5, 16), order(6, 16), order(7, 3)]);
@@ -59,13 +59,29 @@ describe('the order centre under StrictMode', () => {
     const drawn = () => ['待接单', '服务中', '待服务'].map((name) => screen.getByRole('region', { name }).querySelectorAll('[data-testid="card-tap"]').length);
     expect(screen.getByText('服务中（3）')).toBeTruthy();
     expect(screen.getByText('待服务（1）')).toBeTruthy();
-    expect(drawn()).toEqual([2, 2, 1]);
+    expect(drawn()).toEqual([2, 1, 0]);
+    // A section whose cards wait for the next frame is not shown as empty.
+    expect(screen.queryByText('暂无相关订单')).toBeNull();
     // The strip's second card is not its last: it keeps the narrower form.
     const strip = screen.getByRole('region', { name: '待接单' }).querySelectorAll<HTMLElement>('[data-testid="card-tap"]');
     expect(strip[1].style.width).toBe(`${window.innerWidth - 48}px`);
     markFirstScreen();
     await waitFor(() => expect(drawn()).toEqual([3, 3, 1]));
     expect(screen.getByText('服务中（3）')).toBeTruthy();
+  });
+
+  it('at a start a hidden "待接单" leaves the first frame\'s cards to the sections shown; an empty section shows its empty view at once', async () => {
+    onTestFinished(resetAppReadyForTests);
+    beginStartUp();
+    Application.instance.userInfo = UserInfo.create<UserInfo>({ receiveOrderType: 1 });
+    vi.spyOn(OrderHttp, 'queryDashboard').mockResolvedValue([order(1, 6), order(2, 6), order(4, 16), order(5, 16)]);
+    renderInNavigator(() => <OrderPage />);
+    await screen.findByText('待接单（2）');
+    const drawn = () => ['待接单', '服务中', '待服务'].map((name) => screen.getByRole('region', { name, hidden: true }).querySelectorAll('[data-testid="card-tap"]').length);
+    expect(drawn()).toEqual([0, 2, 0]);
+    expect(screen.getByText('暂无相关订单')).toBeTruthy();
+    markFirstScreen();
+    await waitFor(() => expect(drawn()).toEqual([2, 2, 0]));
   });
 
   it('hides "待接单" for automatic order taking, its orders notwithstanding', async () => {

@@ -54,11 +54,13 @@ export function Section({ title, children, count = children.length, emptyText, e
     if (guideDue) state.guideWanted();
   }, [state, guideDue]);
   const guide = guideDue && state.guideClear;
-  const content = children.length ? (
-    <div className={horizontal ? 'mvr-order-section-row' : 'mvr-order-section-column'}>{children}</div>
-  ) : (
-    <SectionEmpty text={emptyText} image={emptyImage} />
-  );
+  // A section whose cards are not drawn yet (a start's first frame) is not an empty one.
+  const content =
+    count > 0 || children.length ? (
+      <div className={horizontal ? 'mvr-order-section-row' : 'mvr-order-section-column'}>{children}</div>
+    ) : (
+      <SectionEmpty text={emptyText} image={emptyImage} />
+    );
   return (
     <section className="mvr-order-section" aria-label={title}>
       <div className="mvr-order-section-header" role="button" aria-expanded={state.expanded} onClick={() => state._handlePressArrow()}>
