@@ -63,6 +63,31 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** The value at fraction `f` of the sorted values (0.25: the lower quartile). */
+export function quantile(xs: number[], f: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(f * s.length))];
+}
+
+/** A floor's loads that differ this much (upper / lower quartile) say the machine's speed moved within the run. */
+const FLOOR_SPREAD = 1.25;
+
+/**
+ * The lines that say a run cannot read its budget: the middle half of the per-pair ratios wider
+ * than the budget's margin, or the floor (the same bare page every time) spread so wide that
+ * the machine's moment, not the app, sets the figures.
+ */
+export function noiseLines(ratios: number[], maxRatio: number, floorMs?: number[]): string[] {
+  const lines: string[] = [];
+  const [lo, hi] = [quantile(ratios, 0.25), quantile(ratios, 0.75)];
+  if (hi - lo > maxRatio - 1) lines.push(`NOISE: the middle half of the per-pair ratios spans ${lo.toFixed(2)}–${hi.toFixed(2)}, wider than the budget's margin: this run cannot read the ${maxRatio}× budget`);
+  if (floorMs?.length) {
+    const [a, b] = [quantile(floorMs, 0.25), quantile(floorMs, 0.75)];
+    if (b / a > FLOOR_SPREAD) lines.push(`NOISE: the floor, the same page each time, took ${a.toFixed(0)}–${b.toFixed(0)} ms over its middle half: the machine's speed moved within the run`);
+  }
+  return lines;
+}
+
 export function report(name: string, value: number, unit: string, extra = ''): void {
   console.log(`${name}: ${value.toFixed(unit === 'KB' ? 1 : 2)} ${unit}${extra ? '  ' + extra : ''}`);
 }

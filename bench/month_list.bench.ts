@@ -3,7 +3,7 @@
 // painted, then scrolled to the end with the last row on screen. One warm-up pair, then 9 pairs
 // (BENCH_PAIRS) in alternating order; the median of the per-pair ratios, for the first rows and
 // for the end each. Budget: both ≤ 1.3× the bare list.
-import { alternatingPairs, budget, launch, median, pairCount, report, servePage } from './lib';
+import { alternatingPairs, budget, launch, median, noiseLines, pairCount, report, servePage } from './lib';
 
 const PAIRS = pairCount(9);
 const BUDGET = 1.3;
@@ -33,8 +33,7 @@ try {
       `bare antd-mobile list ${median(pairs.map((p) => p.floor[key])).toFixed(0)} ms; per-pair ratios ${ratios[0].toFixed(2)}–${ratios[ratios.length - 1].toFixed(2)}`,
     );
     // The middle half of the pairs wider than the budget's margin: one run cannot tell the app from the machine's moment.
-    const q = (f: number) => ratios[Math.min(ratios.length - 1, Math.floor(f * ratios.length))];
-    if (q(0.75) - q(0.25) > BUDGET - 1) console.log(`  NOISE: the middle half of the per-pair ratios spans ${q(0.25).toFixed(2)}–${q(0.75).toFixed(2)}, wider than the budget's margin: this run cannot read the ${BUDGET}× budget`);
+    for (const line of noiseLines(ratios, BUDGET)) console.log('  ' + line);
     ok = budget(`income months, ${what}, within ${BUDGET}× the bare list`, ratio <= BUDGET, `median ratio ${ratio.toFixed(2)} over ${PAIRS} pairs`) && ok;
   }
   await context.close();

@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { alternatingPairs, budget, launch, median, pairCount, projectRoot, requireChromium, serveInChild, storePreferences, type Pair } from './lib';
+import { alternatingPairs, budget, launch, median, noiseLines, pairCount, projectRoot, quantile, requireChromium, serveInChild, storePreferences, type Pair } from './lib';
 
 const SIGNAL = 'mvr-first-screen ';
 const NATIVE = 'MVR_FLUTTER_TO_NATIVE_CHANNEL';
@@ -308,6 +308,9 @@ try {
     const largest = pairs.map((p) => p.subject).reduce((a, c) => (c.kb > a.kb ? c : a));
     console.log(`${road.name}: medians app ${m((p) => p.subject.ms)} (${m((p) => p.subject.inDocument)}) ms, floor ${m((p) => p.floor.ms)} (${m((p) => p.floor.inDocument)}) ms, per-pair ratio ${ratio.toFixed(2)}`);
     console.log(`  scripts before it (gzip, largest load ${largest.kb.toFixed(1)} KB): ${[...largest.scripts].map(([n, s]) => `${n} ${(s / 1024).toFixed(1)}`).join(', ')}`);
+    const ratios = pairs.map((p) => p.subject.ms / p.floor.ms);
+    console.log(`  per-pair ratios: middle half ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}, all ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`);
+    for (const line of noiseLines(ratios, road.maxRatio, pairs.map((p) => p.floor.ms))) console.log('  ' + line);
     ok = budget(`${road.name} ≤ ${road.maxRatio}× its floor (median per-pair ratio)`, ratio <= road.maxRatio, `${ratio.toFixed(2)}×`) && ok;
     if (road.maxScriptKb !== undefined) ok = budget(`${road.name}: scripts before it ≤ ${road.maxScriptKb} KB gzip`, largest.kb <= road.maxScriptKb, `${largest.kb.toFixed(1)} KB (largest load)`) && ok;
   }

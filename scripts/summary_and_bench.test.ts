@@ -45,3 +45,16 @@ describe('npm run bench', () => {
     expect(r.stdout).not.toContain('##');
   });
 });
+
+describe('a bench that cannot read its budget says so', () => {
+  it.each([
+    { what: 'a steady run', ratios: [1.4, 1.42, 1.45, 1.43, 1.41, 1.44, 1.46, 1.4], floor: [350, 352, 360, 355, 351, 358, 349, 353], lines: [] },
+    { what: 'ratios spread past the margin', ratios: [1.1, 1.2, 1.3, 1.9, 2.1, 2.2, 1.25, 2.0], floor: [350, 352, 360, 355, 351, 358, 349, 353], lines: ['middle half'] },
+    { what: 'a floor whose speed moved', ratios: [1.4, 1.42, 1.45, 1.43, 1.41, 1.44, 1.46, 1.4], floor: [350, 700, 360, 720, 351, 690, 349, 710], lines: ['the floor'] },
+  ])('$what', async ({ ratios, floor, lines }) => {
+    const { noiseLines } = await import('../bench/lib');
+    const got = noiseLines(ratios, 1.5, floor);
+    expect(got).toHaveLength(lines.length);
+    lines.forEach((l, i) => expect(got[i]).toContain(l));
+  });
+});
