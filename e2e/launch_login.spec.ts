@@ -23,12 +23,15 @@ test.describe('consent', () => {
 
   test('agreeing stores the consent, tells the host and opens the login page; a reload asks nothing', async ({ page }) => {
     await openLoginPage(page);
+    await expect(page.getByLabel('手机号')).toBeFocused();
     expect(await page.evaluate(() => window.__appProbe!.app().sharedPrefs.getBool('privacy'))).toBe(true);
     expect((await hostCalls(page, NATIVE, 'mvr_ftn_setAgreePrivacy')).map((c) => c.args)).toEqual([true]);
     expect(await hostCalls(page, LOGIN, 'initLogin')).toHaveLength(1);
     await page.reload();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
     await expect(page.getByText('欢迎使用Mavrin')).toHaveCount(0);
+    // The start's first screen: its field takes the focus once the page is drawn.
+    await expect(page.getByLabel('手机号')).toBeFocused();
   });
 });
 

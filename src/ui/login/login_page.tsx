@@ -1,6 +1,7 @@
-import { Fragment } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { asset } from '../../config/assets';
 import { sp } from '../../config/text_scale';
+import { firstScreenPending, whenFirstScreenDrawn } from '../../utils/app_ready';
 import { useNotifier } from '../../utils/value_notifier';
 import { usePageState } from '../base/use_page_state';
 import { PageScaffold } from '../common/page_scaffold';
@@ -28,6 +29,20 @@ export function LoginPage() {
     <BarIcon key="call" src="assets/imgs/call_back.png" label="联系客服" onClick={() => state._contactCustomer()} />,
   ];
   const enabled = state.canSend && !sending;
+  // As the start's first screen the field takes the focus once the page's frame is drawn:
+  // focusing in the commit forces a layout in front of that frame. Shown later, it takes it as it mounts.
+  const [focusAfterFrame] = useState(firstScreenPending);
+  const phoneField = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (!focusAfterFrame) return;
+    let mounted = true;
+    whenFirstScreenDrawn(() => {
+      if (mounted) phoneField.current?.focus();
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [focusAfterFrame]);
   return (
     <PageScaffold appBar={AppBarL(route, { hideLeading: true, actions })} background="var(--mvr-white)">
       <div className="mvr-login-body">
@@ -42,7 +57,8 @@ export function LoginPage() {
             inputMode="numeric"
             enterKeyHint="next"
             maxLength={11}
-            autoFocus
+            ref={phoneField}
+            autoFocus={!focusAfterFrame}
             aria-label="手机号"
             placeholder="请输入手机号"
             value={state.inputText}
