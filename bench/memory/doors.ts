@@ -232,9 +232,9 @@ const api = {
     while (performance.now() - quietSince < quietMs && performance.now() - t0 < maxMs) {
       await pause(100);
       const nav = navigator();
-      if (nav.routes.length > 1) {
-        closed.push(...nav.routes.slice(1).map((r) => r.name ?? 'dialog'));
-        api.closeTo(1);
+      if (nav.routes.length > home) {
+        closed.push(...nav.routes.slice(home).map((r) => r.name ?? 'dialog'));
+        api.closeTo(home);
         quietSince = performance.now();
       }
     }

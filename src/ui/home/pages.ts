@@ -29,9 +29,12 @@ export function preloadFirstTab(): { code: Promise<void>; data: Promise<unknown>
     const code = quiet(JobSearchHall.preload());
     return { code, data: code };
   }
-  if (!usesRealTabs()) dropEarlyDashboard();
-  const data = usesRealTabs() ? prefetchDashboard() : Promise.resolve();
-  return { code: quiet(OrderPage.preload()), data };
+  const code = quiet(OrderPage.preload());
+  if (!usesRealTabs()) {
+    dropEarlyDashboard();
+    return { code, data: Promise.resolve() };
+  }
+  return { code, data: prefetchDashboard() };
 }
 
 // Before the profile nobody knows the first tab; most workers with a stored login see the order

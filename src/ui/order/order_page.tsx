@@ -16,7 +16,7 @@ import { MyStudentWidget } from './my_student_widget';
 import { NewSection } from './new_section';
 import { NoData } from './no_data';
 import { OrderItem } from './order_item';
-import { cardLayout, IN_SERVICE_STATUSES, OrderPageState, sectionOrders, TO_ACCEPT_STATUSES, TO_SERVE_STATUSES } from './order_page_state';
+import { cardLayout, OrderPageState } from './order_page_state';
 import { Section } from './section';
 import { TrialOrderItem } from './trial_order_item';
 import { TryingOrderWidget } from './trying_order_widget';
@@ -62,14 +62,13 @@ export function OrderPage({ pageKey }: OrderPageProps) {
   const auntType = useNotifier(Application.instance.auntType);
   const screenWidth = useScreenWidth();
 
-  const sections = [TO_ACCEPT_STATUSES, IN_SERVICE_STATUSES, TO_SERVE_STATUSES].map((statuses) => ({ statuses, orders: sectionOrders(state.orderList, statuses) }));
   const showsToAccept = auntType === AUNTTYPE.aunt;
-  const drawn = state.drawnCards(sections.map(({ orders }, i) => (i === 0 ? { count: showsToAccept ? orders.length : 0, hidden: state.hidesToAccept, strip: true } : { count: orders.length })));
+  const sections = state.cardSections(showsToAccept);
   const cards = (i: number): { count: number; children: ReactNode[] } => {
-    const { statuses, orders } = sections[i];
+    const { statuses, orders, drawn } = sections[i];
     return {
       count: orders.length,
-      children: orders.slice(0, drawn[i]).map((o, k) => <OrderCard key={o.erpOrderId ?? 'i' + k} order={o} index={k} layout={cardLayout(statuses, k, orders.length, screenWidth)} state={state} />),
+      children: orders.slice(0, drawn).map((o, k) => <OrderCard key={o.erpOrderId ?? 'i' + k} order={o} index={k} layout={cardLayout(statuses, k, orders.length, screenWidth)} state={state} />),
     };
   };
 

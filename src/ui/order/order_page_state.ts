@@ -60,6 +60,13 @@ export function sectionOrders(orders: readonly OrderInfo[], statuses: readonly n
   return statuses.flatMap((s) => orders.filter((o) => o.orderListStatus === s));
 }
 
+/** One of the dashboard's three sections: its statuses, its orders and how many of them are drawn. */
+export interface CardSection {
+  statuses: readonly number[];
+  orders: OrderInfo[];
+  drawn: number;
+}
+
 export interface CardLayout {
   width: number;
   paddingRight: number;
@@ -67,11 +74,6 @@ export interface CardLayout {
   rightMargin: number;
 }
 
-/**
- * Where a card of a section stands: the "待接单" strip (two cards or more) scrolls sideways
- * with cards 48 narrower than the screen, the last 36 narrower with 12 padding after it;
- * every other card is 24 narrower than the screen with its 12 right margin.
- */
 /**
  * The cards the order centre's first frame draws at a start, over its sections in page order:
  * what a phone's screen shows (the first card lies some 120 px down, a card is some 320 px
@@ -81,6 +83,11 @@ export const FIRST_FRAME_CARDS = 3;
 /** What the screen shows of the horizontal strip: its first card and the edge of the second. */
 const STRIP_CARDS_SHOWN = 2;
 
+/**
+ * Where a card of a section stands: the "待接单" strip (two cards or more) scrolls sideways
+ * with cards 48 narrower than the screen, the last 36 narrower with 12 padding after it;
+ * every other card is 24 narrower than the screen with its 12 right margin.
+ */
 export function cardLayout(statuses: readonly number[], index: number, count: number, screenWidth: number): CardLayout {
   if (statuses.includes(6) && count >= 2) {
     const last = index === count - 1;
@@ -295,19 +302,24 @@ export class OrderPageState extends PageLogic {
     }
   }
 
-  /** "待接单" stays in the page but hidden for a worker on automatic order taking. */
-  /** How many cards each section draws, given how many each holds, in page order (a hidden section draws none first). */
-  drawnCards(sections: readonly { count: number; hidden?: boolean; strip?: boolean }[]): number[] {
+  /**
+   * "待接单" (shown only when `showsToAccept`), "服务中" and "待服务" with their orders and how many
+   * cards each draws: the first frame's cards go to the sections in page order, at most the
+   * strip's shown ones to "待接单" and none to a hidden one.
+   */
+  cardSections(showsToAccept: boolean): CardSection[] {
     let left = this.cardsToDraw;
-    return sections.map(({ count, hidden, strip }) => {
-      if (left === Infinity) return count;
-      if (hidden) return 0;
-      const n = Math.min(count, left, strip ? STRIP_CARDS_SHOWN : Infinity);
-      left -= n;
-      return n;
+    return [TO_ACCEPT_STATUSES, IN_SERVICE_STATUSES, TO_SERVE_STATUSES].map((statuses, i) => {
+      const orders = i === 0 && !showsToAccept ? [] : sectionOrders(this.orderList, statuses);
+      if (left === Infinity) return { statuses, orders, drawn: orders.length };
+      if (i === 0 && this.hidesToAccept) return { statuses, orders, drawn: 0 };
+      const drawn = Math.min(orders.length, left, i === 0 ? STRIP_CARDS_SHOWN : Infinity);
+      left -= drawn;
+      return { statuses, orders, drawn };
     });
   }
 
+  /** "待接单" stays in the page but hidden for a worker on automatic order taking. */
   get hidesToAccept(): boolean {
     return Application.instance.userInfo?.receiveOrderType === 1;
   }

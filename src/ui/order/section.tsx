@@ -56,7 +56,7 @@ export function Section({ title, children, count = children.length, emptyText, e
   const guide = guideDue && state.guideClear;
   // A section whose cards are not drawn yet (a start's first frame) is not an empty one.
   const content =
-    count > 0 || children.length ? (
+    count > 0 ? (
       <div className={horizontal ? 'mvr-order-section-row' : 'mvr-order-section-column'}>{children}</div>
     ) : (
       <SectionEmpty text={emptyText} image={emptyImage} />
