@@ -257,8 +257,17 @@ test.describe('camera refused', () => {
     });
     await openReportForm(page, server);
     await page.getByRole('button', { name: '上传照片' }).click();
+    // The text stands while the camera opens; once the refusal is in, the page shows its black
+    // area with the shutter. Noted as it comes: a loaded machine may pass it between two looks.
+    await page.evaluate(() => {
+      const w = window as unknown as { cameraTextShown: boolean };
+      w.cameraTextShown = false;
+      const look = () => void (document.body.textContent?.includes('暂时无法打开相机，请检查隐私设置后再进行重试') && (w.cameraTextShown = true));
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await page.getByTestId('photo-source-sheet').getByRole('button', { name: '拍照' }).click();
-    await expect(page.getByText('暂时无法打开相机，请检查隐私设置后再进行重试')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { cameraTextShown: boolean }).cameraTextShown), { timeout: 20_000 }).toBe(true);
+    await expect(page.getByRole('main').getByRole('button', { name: '拍照' })).toBeVisible();
     await page.screenshot({ path: '.test-output/camera_unavailable.png' });
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('heading', { name: '提交报备' })).toBeVisible();
