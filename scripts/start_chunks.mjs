@@ -1,0 +1,103 @@
+// The files of a start. Left to itself, the bundler cuts the code shared by the app's seventy
+// lazily loaded pages into one file per set of pages that share it: a logged-in start then
+// fetches, compiles and links about sixty small files before the order centre's first card, and
+// on a phone each file costs tasks of its own. This plugin groups that code by the starts that
+// need it instead: it builds once without writing to see where the bundler puts every module,
+// then builds for real with the entry kept whole and one file per road of a start (the login
+// page; the session check's clients, then the home shell with the order centre), plus one for
+// what several starts share. What no start needs is cut as before. Each group is a union of whole files of the
+// first build, so no start loads code it did not load before, and a road's file imports only
+// the entry, the shared files and the files of its start's roads before it.
+import { build } from 'vite';
+import { resolve } from 'node:path';
+
+/** Set while the planning build runs: its own copy of this plugin must not plan again. */
+const PLANNING = Symbol.for('mvr.startChunks.planning');
+
+/**
+ * The groups for the final build, from the files of a first one. The entry's files stay one (so
+ * the entry stays whole). The files that a road's roots reach through static imports belong to
+ * that road's start (roads of one start load one after another, each after the one before it):
+ * a file that one start needs goes with the first of its roads that reaches it, a file that
+ * several starts need goes in one group per set of those starts. Throws when a root is in no
+ * file: a road named after a module that moved would silently split again.
+ */
+export function planStartGroups(chunks, roads) {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (files, stop) => {
+    const out = new Set();
+    const todo = [...files];
+    while (todo.length) {
+      const f = todo.pop();
+      if (out.has(f) || stop.has(f)) continue;
+      out.add(f);
+      todo.push(...(byFile.get(f)?.imports ?? []));
+    }
+    return out;
+  };
+  const modulesOf = (files) => [...files].flatMap((f) => byFile.get(f).moduleIds);
+  const entry = closure(
+    chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+    new Set(),
+  );
+  // file → start → the first road of that start that reaches it
+  const claims = new Map();
+  for (const road of roads) {
+    const start = road.start ?? road.name;
+    const files = road.roots.map((root) => {
+      const chunk = chunks.find((c) => c.moduleIds.includes(root));
+      if (!chunk) throw new Error(`start road ${road.name}: no built file holds ${root}`);
+      return chunk.fileName;
+    });
+    for (const f of closure(files, entry)) {
+      const byStart = claims.get(f) ?? new Map();
+      if (!byStart.has(start)) byStart.set(start, road.name);
+      claims.set(f, byStart);
+    }
+  }
+  const groups = new Map();
+  for (const [file, byStart] of claims) {
+    const name = 'start_' + (byStart.size === 1 ? [...byStart.values()][0] : [...byStart.keys()].join('_'));
+    groups.set(name, [...(groups.get(name) ?? []), file]);
+  }
+  return [{ name: 'index', modules: modulesOf(entry) }, ...[...groups].map(([name, files]) => ({ name, modules: modulesOf(files) }))];
+}
+
+/** Groups the build's files by start road (roots relative to the project root). */
+export function startChunks(roads) {
+  let groups = [];
+  let planning = false;
+  return {
+    name: 'start-chunks',
+    apply: 'build',
+    async configResolved(config) {
+      planning = globalThis[PLANNING] === true;
+      if (planning) return;
+      globalThis[PLANNING] = true;
+      let output;
+      try {
+        output = await build({ root: config.root, configFile: config.configFile ?? false, mode: config.mode, logLevel: 'silent', build: { write: false } });
+      } finally {
+        globalThis[PLANNING] = false;
+      }
+      const chunks = (Array.isArray(output) ? output : [output]).flatMap((b) => b.output).filter((o) => o.type === 'chunk');
+      groups = planStartGroups(
+        chunks,
+        roads.map((r) => ({ ...r, roots: r.roots.map((p) => resolve(config.root, p)) })),
+      );
+    },
+    outputOptions(options) {
+      if (planning || groups.length === 0) return null;
+      const sets = groups.map((g) => new Set(g.modules));
+      return {
+        ...options,
+        codeSplitting: {
+          // A group's own imports are already in it or in a group before it: nothing is to be
+          // pulled in after it.
+          includeDependenciesRecursively: false,
+          groups: groups.map((g, i) => ({ name: g.name, test: (id) => sets[i].has(id), priority: groups.length - i })),
+        },
+      };
+    },
+  };
+}
