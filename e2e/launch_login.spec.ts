@@ -9,9 +9,24 @@ const hostState = (page: Page) => page.evaluate(() => window.simHost!.state);
 const setHostState = (page: Page, values: Record<string, unknown>) => page.evaluate((v) => Object.assign(window.simHost!.state, v), values);
 
 test.describe('consent', () => {
-  test('a fresh start asks; refusing twice leaves the app without starting the SDKs', async ({ page }) => {
+  test('a fresh start asks in the first frame that draws the splash; refusing twice leaves the app without starting the SDKs', async ({ page }) => {
+    // The consent waits neither for the settings (held back here) nor for the store. What the
+    // frame that first draws the splash shows: its animation callback sees what it paints.
+    await page.route('**/settings.json', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="launch-splash"]')) return;
+        watch.disconnect();
+        requestAnimationFrame(() => ((window as { consentInFirstFrame?: boolean }).consentInFirstFrame = document.querySelector('[data-testid="privacy-alert"]') !== null));
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await expect(page.getByText('欢迎使用Mavrin')).toBeVisible();
+    expect(await page.evaluate(() => (window as { consentInFirstFrame?: boolean }).consentInFirstFrame)).toBe(true);
     for (const link of ['《托沃用户注册协议》', '《Mavrin隐私政策》', '《MavrinApp软件使用协议》']) await expect(page.getByRole('button', { name: link })).toBeVisible();
     await page.getByRole('button', { name: '不同意' }).click();
     await expect(page.getByText(/^您需要同意/)).toBeVisible();

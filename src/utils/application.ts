@@ -68,6 +68,11 @@ export class Application {
     return this._sharedPrefs !== undefined;
   }
 
+  /** Nothing was ever stored on this device: a first start, known before the store is open. */
+  get isFirstStart(): boolean {
+    return !SharedPrefs.everStored();
+  }
+
   get testerPhone(): string {
     return settings().testerPhone;
   }

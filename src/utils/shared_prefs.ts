@@ -73,6 +73,11 @@ export class SharedPrefs {
 
   private constructor() {}
 
+  /** Whether anything was ever stored on this device (read at once, before the store is open). */
+  static everStored(): boolean {
+    return hasStoredBefore(`mvr-prefs-stored:${SharedPrefs.dbName}`);
+  }
+
   static async getInstance(): Promise<SharedPrefs> {
     if (!SharedPrefs.instance) SharedPrefs.instance = new SharedPrefs();
     if (!SharedPrefs.handle) {
@@ -86,7 +91,7 @@ export class SharedPrefs {
   private static async _init(): Promise<PrefsHandle> {
     const memory = new Map<string, Stored>();
     const markerKey = `mvr-prefs-stored:${SharedPrefs.dbName}`;
-    const storedBefore = hasStoredBefore(markerKey);
+    const storedBefore = SharedPrefs.everStored();
     // index.html starts opening the store before the app's code has loaded (on a device that
     // has stored preferences); take it over.
     const pre = typeof window !== 'undefined' ? window.__mvrPrefsPreload : undefined;

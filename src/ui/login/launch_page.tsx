@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { asset } from '../../config/assets';
 import { usePageState } from '../base/use_page_state';
 import { useRoute } from '../navigation/navigator_view';
@@ -14,7 +15,9 @@ const words: React.CSSProperties = { position: 'absolute', display: 'flex', alig
  */
 export function LaunchPage() {
   const route = useRoute();
-  usePageState(() => new LaunchPageState(route));
+  const state = usePageState(() => new LaunchPageState(route));
+  // Before the first paint: a first start's consent draws in the splash's frame.
+  useLayoutEffect(() => state.openFirstStartConsent(), [state]);
   return (
     <div style={{ position: 'absolute', inset: 0, background: 'var(--mvr-white)' }} data-testid="launch-splash">
       {/* The pictures' words are laid over them: the app's name under the logo's tile, the brand after the bottom mark. */}

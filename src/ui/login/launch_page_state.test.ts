@@ -5,6 +5,7 @@ import { openSession } from '../../../sandbox/server/sessions';
 import { logOf, script, withDemoPlatform } from '../../testing/platform';
 import { Application, ENV } from '../../utils/application';
 import { nativeStepLimits } from '../../utils/native_step';
+import { SharedPrefs } from '../../utils/shared_prefs';
 import { NavigatorState, Route } from '../navigation/navigator';
 import { takePrefetchedDashboard } from '../order/pages';
 import { HomePage } from '../home/pages';
@@ -164,6 +165,24 @@ describe('the flow', () => {
     expect(navigator.routes).toHaveLength(1);
     expect(host.callsOf(LOGIN, 'initLogin')).toHaveLength(1);
     expect(host.callsOf(NATIVE, 'mvr_ftn_setAgreePrivacy')).toHaveLength(0);
+  });
+
+  it('a first start asks at once, before the store is open, and once; a device that stored anything waits for the store', async () => {
+    await p.restart();
+    const marker = `mvr-prefs-stored:${SharedPrefs.dbName}`;
+    localStorage.removeItem(marker);
+    const first = launch();
+    first.state.openFirstStartConsent();
+    expect(first.navigator.routes).toHaveLength(2);
+    // The flow's own check, once the store is open, finds the dialog up.
+    await first.state.checkPrivacy();
+    expect(first.navigator.routes).toHaveLength(2);
+    localStorage.setItem(marker, '1');
+    const later = launch();
+    later.state.openFirstStartConsent();
+    expect(later.navigator.routes).toHaveLength(1);
+    await later.state.checkPrivacy();
+    expect(later.navigator.routes).toHaveLength(2);
   });
 
   it('native steps that fail or never answer count as done: the flow still ends on a page', async () => {

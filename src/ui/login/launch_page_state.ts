@@ -74,6 +74,8 @@ export class LaunchPageState extends PageLogic {
   opened: LaunchTarget | null = null;
   /** What the home shell's first tab needs, once the profile is in. */
   private firstTab: ReturnType<typeof preloadFirstTab> | null = null;
+  /** The consent dialog has opened: its answer carries the flow on from there. */
+  private consentAsked = false;
 
   constructor(
     private readonly context: LaunchContext,
@@ -100,9 +102,24 @@ export class LaunchPageState extends PageLogic {
     return !this.isDisposed && !this.context.route.isDone;
   }
 
+  /**
+   * A first start (nothing was ever stored on this device) cannot have the consent: its dialog
+   * opens with the splash, in the first frame (the page calls this as it is laid out, so the
+   * two draw once), instead of a frame later once the store and the settings are open.
+   */
+  openFirstStartConsent(): void {
+    if (this.isCurrent && Application.instance.isFirstStart) this.askConsent();
+  }
+
   async checkPrivacy(): Promise<void> {
-    if (!this.isCurrent) return;
+    if (!this.isCurrent || this.consentAsked) return;
     if (AppInitUtil.checkPrivacy()) return this.initApp();
+    this.askConsent();
+  }
+
+  private askConsent(): void {
+    if (this.consentAsked) return;
+    this.consentAsked = true;
     // Refusing twice leaves the app; nothing else of the flow runs then.
     AppInitUtil.showPrivacyAlert(this.context, () => void this.alertConfirm(), consentDialogs);
     markFirstScreen();
@@ -115,6 +132,8 @@ export class LaunchPageState extends PageLogic {
   }
 
   async alertConfirm(): Promise<void> {
+    // A first start's dialog may open before the store and the settings do.
+    await new Promise<void>((ready) => this.afterFirstFrame(ready));
     void Application.instance.sharedPrefs.putBool('privacy', true);
     await nativeStep('mvr_ftn_setAgreePrivacy', () => MethodChannelUtil.instance.callNativeCommon('mvr_ftn_setAgreePrivacy', true));
     return this.initApp();
