@@ -72,7 +72,9 @@ export function startChunks(roads) {
     apply: 'build',
     async configResolved(config) {
       planning = globalThis[PLANNING] === true;
-      if (planning) return;
+      // A rebuild on change keeps the bundler's own cut: a plan read before the change could
+      // group files that the change has tied together another way.
+      if (planning || config.build.watch) return;
       globalThis[PLANNING] = true;
       let output;
       try {
