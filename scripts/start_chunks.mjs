@@ -5,9 +5,9 @@
 // need it instead: it builds once without writing to see where the bundler puts every module,
 // then builds for real with the entry kept whole and one file per road of a start (the login
 // page; the session check's clients, then the home shell with the order centre), plus one for
-// what several starts share. What no start needs is cut as before. Each group is a union of whole files of the
-// first build, so no start loads code it did not load before, and a road's file imports only
-// the entry, the shared files and the files of its start's roads before it.
+// what several starts share. What no start needs is cut as before. Each group is a union of
+// whole files of the first build, so no start loads code it did not load before, and a road's
+// file imports only the entry, the shared files and the files of its start's roads before it.
 import { build } from 'vite';
 import { resolve } from 'node:path';
 

@@ -73,9 +73,14 @@ export class SharedPrefs {
 
   private constructor() {}
 
+  /** The local marker that something was written to this store (read before the store is open). */
+  private static get markerKey(): string {
+    return `mvr-prefs-stored:${SharedPrefs.dbName}`;
+  }
+
   /** Whether anything was ever stored on this device (read at once, before the store is open). */
   static everStored(): boolean {
-    return hasStoredBefore(`mvr-prefs-stored:${SharedPrefs.dbName}`);
+    return hasStoredBefore(SharedPrefs.markerKey);
   }
 
   static async getInstance(): Promise<SharedPrefs> {
@@ -90,7 +95,6 @@ export class SharedPrefs {
 
   private static async _init(): Promise<PrefsHandle> {
     const memory = new Map<string, Stored>();
-    const markerKey = `mvr-prefs-stored:${SharedPrefs.dbName}`;
     const storedBefore = SharedPrefs.everStored();
     // index.html starts opening the store before the app's code has loaded (on a device that
     // has stored preferences); take it over.
@@ -107,7 +111,7 @@ export class SharedPrefs {
       idb = (mode, callback) => (store ??= createStore(SharedPrefs.dbName, 'prefs'))(mode, callback);
       readAll = () => entries(idb);
     }
-    const handle = new PrefsHandle(idb, memory, markerKey);
+    const handle = new PrefsHandle(idb, memory, SharedPrefs.markerKey);
     const adopt = (list: [IDBValidKey, unknown][]) => {
       for (const [k, v] of list) if (typeof k === 'string' && isStored(v) && !handle.touched.has(k)) memory.set(k, v);
     };
