@@ -25,7 +25,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       sandboxHost(sandbox),
-      // A start's code in a few files of its own, rather than one per set of pages sharing it.
+      // A start's code in a few files of its own, rather than one per set of pages sharing it,
+      // each compiled as it loads.
       startChunks([
         { name: 'login', roots: ['src/ui/login/login_page.tsx'] },
         // A logged-in start loads the session check's clients, then the shell and its first tab.

@@ -8,6 +8,7 @@
 // what several starts share. What no start needs is cut as before. Each group is a union of
 // whole files of the first build, so no start loads code it did not load before, and a road's
 // file imports only the entry, the shared files and the files of its start's roads before it.
+// These files, and the entry, carry Chromium's hint to compile all their code as they load.
 import { build } from 'vite';
 import { resolve } from 'node:path';
 
@@ -63,7 +64,28 @@ export function planStartGroups(chunks, roads) {
   return [{ name: 'index', modules: modulesOf(entry) }, ...[...groups].map(([name, files]) => ({ name, modules: modulesOf(files) }))];
 }
 
-/** Groups the build's files by start road (roots relative to the project root). */
+/**
+ * Chromium's hint that every function of a file runs as it loads: the engine then compiles them
+ * all with the file, off the main thread while the file streams in, instead of each on the main
+ * thread at its first call (on a cold start most of the time React and the app take to draw their
+ * first page). It must be the file's first line. Engines without it read a comment.
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Puts the hint at the top of a built file (its source map, if any, one line down). Only for the
+ * files a start runs at once: for the others it would compile code that may never run.
+ */
+export function withCompileHint(chunk) {
+  if (chunk.code.startsWith(COMPILE_ALL_HINT)) return;
+  chunk.code = COMPILE_ALL_HINT + '\n' + chunk.code;
+  if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+}
+
+/**
+ * Groups the build's files by start road (roots relative to the project root), and marks the
+ * entry's and the roads' files to be compiled as they load.
+ */
 export function startChunks(roads) {
   let groups = [];
   let planning = false;
@@ -100,6 +122,17 @@ export function startChunks(roads) {
           groups: groups.map((g, i) => ({ name: g.name, test: (id) => sets[i].has(id), priority: groups.length - i })),
         },
       };
+    },
+    generateBundle: {
+      // After the bundler's own additions to the files' first lines (the entry's preload map).
+      order: 'post',
+      handler(_options, bundle) {
+        if (planning) return;
+        const starts = new Set(groups.map((g) => g.name));
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && (file.isEntry || starts.has(file.name))) withCompileHint(file);
+        }
+      },
     },
   };
 }

@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { planStartGroups, type BuiltChunk, type StartRoad } from './start_chunks.mjs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { COMPILE_ALL_HINT, planStartGroups, startChunks, type BuiltChunk, type StartRoad } from './start_chunks.mjs';
 
 /** A first build in miniature: file name → [its static imports, its modules]; the entry is "main". */
 function chunks(files: Record<string, [string[], string[]]>): BuiltChunk[] {
@@ -70,4 +74,34 @@ describe('planStartGroups', () => {
   it('refuses a road whose root no file holds, instead of splitting again unnoticed', () => {
     expect(() => planStartGroups(chunks({ main: [[], ['/main']], login: [['main'], ['/login_page']] }), ROADS)).toThrow(/clients.*\/http/);
   });
+});
+
+describe('the start files compiled as they load', () => {
+  // A real build of a small app: the entry lazily loads the login page and another page, both
+  // on a shared module (so the bundler writes its preload map on the entry's first line too).
+  it('marks the entry and the roads’ files on their first line, and no other file', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'start-hint-'));
+    const page = (text: string) => `import { shared } from './shared.js';\nexport const page = () => shared('${text}');\n`;
+    writeFileSync(join(root, 'index.html'), '<!doctype html><html><body><script type="module" src="./main.js"></script></body></html>');
+    writeFileSync(join(root, 'main.js'), "window.openPage = (name) => (name === 'login' ? import('./login_page.js') : import('./other_page.js'));\n");
+    writeFileSync(join(root, 'shared.js'), 'export function shared(t) { return [...t].reverse().join("") + String(Math.random()); }\n');
+    writeFileSync(join(root, 'login_page.js'), page('login'));
+    writeFileSync(join(root, 'other_page.js'), page('other'));
+    const out = join(root, 'dist');
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [startChunks([{ name: 'login', roots: ['login_page.js'] }])],
+      build: { outDir: out, emptyOutDir: true, minify: false },
+    });
+    const files = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
+    const firstLine = (f: string) => readFileSync(join(out, 'assets', f), 'utf8').split('\n')[0];
+    const hinted = files.filter((f) => firstLine(f) === COMPILE_ALL_HINT).map((f) => f.replace(/-[\w-]+\.js$/, ''));
+    expect(hinted.sort()).toEqual(['index', 'start_login']);
+    // the entry's preload map is still there, under the hint
+    const entry = files.find((f) => f.startsWith('index'))!;
+    expect(readFileSync(join(out, 'assets', entry), 'utf8').split('\n')[1]).toMatch(/__vite__mapDeps/);
+    expect(files.some((f) => f.startsWith('other_page'))).toBe(true);
+  }, 30000);
 });
