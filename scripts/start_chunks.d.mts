@@ -35,5 +35,8 @@ export interface HintedChunk {
 }
 
 export function withCompileHint(chunk: HintedChunk): void;
+/** index.html with its module entry loaded async. */
+export function asyncEntry(html: string): string;
+
 export function planStartGroups(chunks: BuiltChunk[], roads: StartRoad[]): StartGroup[];
 export function startChunks(roads: StartRoad[]): Plugin;

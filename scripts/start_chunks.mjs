@@ -82,6 +82,11 @@ export function withCompileHint(chunk) {
   if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
 }
 
+/** index.html with its module entry loaded async (once). */
+export function asyncEntry(html) {
+  return html.replace(/<script type="module"(?![^>]*\basync\b)([^>]*\bsrc=)/, '<script type="module" async$1');
+}
+
 /**
  * Groups the build's files by start road (roots relative to the project root), and marks the
  * entry's and the roads' files to be compiled as they load.
@@ -122,6 +127,12 @@ export function startChunks(roads) {
           groups: groups.map((g, i) => ({ name: g.name, test: (id) => sets[i].has(id), priority: groups.length - i })),
         },
       };
+    },
+    transformIndexHtml: {
+      // The entry runs as soon as its code is in, instead of after the document's end, a
+      // frame and whatever tasks came in meanwhile (it finds its root or waits for it itself).
+      order: 'post',
+      handler: (html) => (planning ? html : asyncEntry(html)),
     },
     generateBundle: {
       // After the bundler's own additions to the files' first lines (the entry's preload map).

@@ -79,7 +79,7 @@ describe('planStartGroups', () => {
 describe('the start files compiled as they load', () => {
   // A real build of a small app: the entry lazily loads the login page and another page, both
   // on a shared module (so the bundler writes its preload map on the entry's first line too).
-  it('marks the entry and the roads’ files on their first line, and no other file', async () => {
+  it('marks the entry and the roads’ files on their first line, and no other file, and loads the entry async', async () => {
     const root = mkdtempSync(join(tmpdir(), 'start-hint-'));
     const page = (text: string) => `import { shared } from './shared.js';\nexport const page = () => shared('${text}');\n`;
     writeFileSync(join(root, 'index.html'), '<!doctype html><html><body><script type="module" src="./main.js"></script></body></html>');
@@ -103,5 +103,7 @@ describe('the start files compiled as they load', () => {
     const entry = files.find((f) => f.startsWith('index'))!;
     expect(readFileSync(join(out, 'assets', entry), 'utf8').split('\n')[1]).toMatch(/__vite__mapDeps/);
     expect(files.some((f) => f.startsWith('other_page'))).toBe(true);
+    // and the entry runs as soon as it is in, not after the document's end
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toMatch(new RegExp(`<script type="module" async crossorigin src="/assets/${entry}">`));
   }, 30000);
 });

@@ -15,6 +15,15 @@ let root: Root | null = null;
 /** Longest the first draw waits for a stored device's preferences. */
 const STORE_WAIT_MS = 150;
 
+/**
+ * The entry runs as soon as its code is in, not after the document's end (index.html loads it
+ * async): a document still arriving may not have its root yet (null when it has).
+ */
+function untilRootParsed(): Promise<void> | null {
+  if (document.getElementById('root') || document.readyState !== 'loading') return null;
+  return new Promise((parsed) => document.addEventListener('DOMContentLoaded', () => parsed(), { once: true }));
+}
+
 function rootElement(): HTMLElement {
   let el = document.getElementById('root');
   if (!el) {
@@ -49,6 +58,8 @@ export async function main(): Promise<void> {
     await Promise.race([initialized.catch(() => undefined), new Promise((r) => setTimeout(r, STORE_WAIT_MS))]);
     if (Application.instance.isInitialized) preloadLaunchTarget();
   }
+  const parsing = untilRootParsed();
+  if (parsing) await parsing;
   root ??= createRoot(rootElement());
   const view = root;
   // Drawn at once (flushSync), not in a later task: the launch flow starts from the first page's first commit.
