@@ -66,9 +66,9 @@ export function planStartGroups(chunks, roads) {
 
 /**
  * Chromium's hint that every function of a file runs as it loads: the engine then compiles them
- * all with the file, off the main thread while the file streams in, instead of each on the main
- * thread at its first call (on a cold start most of the time React and the app take to draw their
- * first page). It must be the file's first line. Engines without it read a comment.
+ * all with the file, mostly off the main thread while the file streams in, instead of each on the
+ * main thread at its first call (on a cold start most of the time React and the app took to draw
+ * their first page). It must be the file's first line. Engines without it read a comment.
  */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
