@@ -42,6 +42,8 @@ test.describe('consent', () => {
     expect(await page.evaluate(() => window.__appProbe!.app().sharedPrefs.getBool('privacy'))).toBe(true);
     expect((await hostCalls(page, NATIVE, 'mvr_ftn_setAgreePrivacy')).map((c) => c.args)).toEqual([true]);
     expect(await hostCalls(page, LOGIN, 'initLogin')).toHaveLength(1);
+    // The kit's text is in the app's short list of families, not in the kit's long one.
+    expect(await page.getByText(/^未注册的手机号/).evaluate((el) => getComputedStyle(el).fontFamily)).toBe('arial, "Noto Sans CJK SC", sans-serif');
     await page.reload();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
     await expect(page.getByText('欢迎使用Mavrin')).toHaveCount(0);
