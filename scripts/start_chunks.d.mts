@@ -28,15 +28,5 @@ export interface StartGroup {
 /** The hint that a file's functions all run as it loads. */
 export const COMPILE_ALL_HINT: string;
 
-/** What the hint changes of a built file. */
-export interface HintedChunk {
-  code: string;
-  map: { mappings: string } | null;
-}
-
-export function withCompileHint(chunk: HintedChunk): void;
-/** index.html with its module entry loaded async. */
-export function asyncEntry(html: string): string;
-
 export function planStartGroups(chunks: BuiltChunk[], roads: StartRoad[]): StartGroup[];
 export function startChunks(roads: StartRoad[]): Plugin;

@@ -76,14 +76,13 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
  * Puts the hint at the top of a built file (its source map, if any, one line down). Only for the
  * files a start runs at once: for the others it would compile code that may never run.
  */
-export function withCompileHint(chunk) {
-  if (chunk.code.startsWith(COMPILE_ALL_HINT)) return;
+function withCompileHint(chunk) {
   chunk.code = COMPILE_ALL_HINT + '\n' + chunk.code;
   if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
 }
 
-/** index.html with its module entry loaded async (once). */
-export function asyncEntry(html) {
+/** index.html with its module entry loaded async. */
+function asyncEntry(html) {
   return html.replace(/<script type="module"(?![^>]*\basync\b)([^>]*\bsrc=)/, '<script type="module" async$1');
 }
 
