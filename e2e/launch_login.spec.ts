@@ -37,8 +37,14 @@ test.describe('consent', () => {
   });
 
   test('agreeing stores the consent, tells the host and opens the login page; a reload asks nothing', async ({ page }) => {
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' && r.url().startsWith('http')) pictures.push(new URL(r.url()).pathname.replace(/^.*\//, ''));
+    });
     await openLoginPage(page);
     await expect(page.getByLabel('手机号')).toBeFocused();
+    // The login page's pictures come with its code: fetched after it, they would hold up its first frame.
+    expect(pictures.filter((name) => !name.startsWith('welcome_'))).toEqual([]);
     expect(await page.evaluate(() => window.__appProbe!.app().sharedPrefs.getBool('privacy'))).toBe(true);
     expect((await hostCalls(page, NATIVE, 'mvr_ftn_setAgreePrivacy')).map((c) => c.args)).toEqual([true]);
     expect(await hostCalls(page, LOGIN, 'initLogin')).toHaveLength(1);

@@ -5,6 +5,7 @@ import { AppBarL } from '../common/app_bar';
 import { PageScaffold } from '../common/page_scaffold';
 import { useRoute } from '../navigation/navigator_view';
 import { LoginCheckCodeState } from './login_check_code_state';
+import { loginPictures } from './login_pictures';
 import { BarIcon } from './login_views';
 import { OVER_LIMIT_TEXT } from './login_sdk';
 import './login.css';
@@ -14,7 +15,7 @@ export function LoginCheckCode({ params }: { params?: Record<string, unknown> | 
   const route = useRoute();
   const state = usePageState(() => new LoginCheckCodeState(route, params ?? null));
   const checking = useNotifier(state.checking.busy);
-  const actions = [<BarIcon key="call" src="assets/imgs/call_back.png" label="联系客服" onClick={() => state._contactCustomer()} />];
+  const actions = [<BarIcon key="call" src={loginPictures.callBack} label="联系客服" onClick={() => state._contactCustomer()} />];
   return (
     <PageScaffold appBar={AppBarL(route, { actions })} background="var(--mvr-white)">
       <div className="mvr-login-body">

@@ -1,5 +1,4 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { asset } from '../../config/assets';
 import { sp } from '../../config/text_scale';
 import { firstScreenPending, whenFirstScreenDrawn } from '../../utils/app_ready';
 import { useNotifier } from '../../utils/value_notifier';
@@ -10,6 +9,7 @@ import { useRoute } from '../navigation/navigator_view';
 import { PolicyType } from '../policy/pages';
 import { LoginState } from './login_page_state';
 import { OVER_LIMIT_TEXT } from './login_sdk';
+import { loginPictures } from './login_pictures';
 import { BarIcon } from './login_views';
 import './login.css';
 
@@ -26,7 +26,7 @@ export function LoginPage() {
   const sending = useNotifier(state.sending.busy);
   const actions = [
     ...(state.showDebugIcon ? [<BarIcon key="debug" src="assets/imgs/debuger.jpg" label="调试" onClick={() => state.openDebugPage()} />] : []),
-    <BarIcon key="call" src="assets/imgs/call_back.png" label="联系客服" onClick={() => state._contactCustomer()} />,
+    <BarIcon key="call" src={loginPictures.callBack} label="联系客服" onClick={() => state._contactCustomer()} />,
   ];
   const enabled = state.canSend && !sending;
   // As the start's first screen the field takes the focus once the page's frame is drawn:
@@ -47,10 +47,10 @@ export function LoginPage() {
     <PageScaffold appBar={AppBarL(route, { hideLeading: true, actions })} background="var(--mvr-white)">
       <div className="mvr-login-body">
         <button type="button" aria-label="头像" className="mvr-kit-btn mvr-login-avatar" onClick={() => state._handleAvatarClick()}>
-          <img src={state.avatarUrl ?? asset('assets/imgs/ic_avatar.png')} width={72} height={72} alt="" />
+          <img src={state.avatarUrl ?? loginPictures.avatar} width={72} height={72} alt="" />
         </button>
         <div className="mvr-login-row">
-          <img src={asset('assets/imgs/ic_phone.png')} width={11} height={16} alt="" />
+          <img src={loginPictures.phone} width={11} height={16} alt="" />
           <input
             className="mvr-login-input"
             type="tel"
@@ -66,14 +66,14 @@ export function LoginPage() {
           />
           {state.phoneText !== '' && (
             <button type="button" aria-label="清除" className="mvr-kit-btn mvr-login-clear" onClick={() => state._clearPhone()}>
-              <img src={asset('assets/imgs/ic_clear_filled.png')} width={14} height={14} alt="" />
+              <img src={loginPictures.clear} width={14} height={14} alt="" />
             </button>
           )}
         </div>
         <div className="mvr-login-note">未注册的手机号验证后将自动创建托沃账号</div>
         <div className="mvr-login-agreement">
           <button type="button" role="checkbox" aria-checked={state.agreed} aria-label="同意协议" className="mvr-kit-btn mvr-login-tick" onClick={() => state.toggleAgreed()}>
-            <img src={asset(state.agreed ? 'assets/imgs/policy_checked.png' : 'assets/imgs/policy_check.png')} width={18} height={18} alt="" />
+            <img src={state.agreed ? loginPictures.policyChecked : loginPictures.policyCheck} width={18} height={18} alt="" />
           </button>
           <span>我同意</span>
           {LINKS.map(([label, type]) => (
