@@ -63,6 +63,7 @@ module.exports = {
   allowed: [
     { comment: 'libraries and platform modules', from: {}, to: { dependencyTypesNot: ['local', 'aliased-tsconfig', 'aliased'] } },
     { comment: 'type-only imports do not bind layers', from: {}, to: { dependencyTypes: ['type-only'] } },
+    { comment: "the app's bundled files (a picture a page carries inline): data, not code", from: { path: '^src/' }, to: { path: '^public/assets/' } },
     { comment: 'the entry wires everything', from: { path: ZONES.entry }, to: {} },
     { comment: 'config', from: { path: ZONES.config }, to: { path: below.config } },
     { comment: 'records', from: { path: ZONES.model }, to: { path: below.model } },
