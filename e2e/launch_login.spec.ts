@@ -45,6 +45,13 @@ test.describe('consent', () => {
     await expect(page.getByLabel('手机号')).toBeFocused();
     // The login page's pictures come with its code: fetched after it, they would hold up its first frame.
     expect(pictures.filter((name) => !name.startsWith('welcome_'))).toEqual([]);
+    // So do its style rules: a sheet of their own would be one more file to fetch and wait for.
+    const rulesFrom = await page.evaluate(() => {
+      const sheet = [...document.styleSheets].find((s) => [...s.cssRules].some((r) => r instanceof CSSStyleRule && r.selectorText === '.mvr-login-body'));
+      return sheet?.ownerNode?.nodeName ?? null;
+    });
+    expect(rulesFrom).toBe('STYLE');
+    expect(await page.locator('.mvr-login-body').evaluate((el) => getComputedStyle(el).display)).toBe('flex');
     expect(await page.evaluate(() => window.__appProbe!.app().sharedPrefs.getBool('privacy'))).toBe(true);
     expect((await hostCalls(page, NATIVE, 'mvr_ftn_setAgreePrivacy')).map((c) => c.args)).toEqual([true]);
     expect(await hostCalls(page, LOGIN, 'initLogin')).toHaveLength(1);

@@ -8,7 +8,8 @@
 // what several starts share. What no start needs is cut as before. Each group is a union of
 // whole files of the first build, so no start loads code it did not load before, and a road's
 // file imports only the entry, the shared files and the files of its start's roads before it.
-// These files, and the entry, carry Chromium's hint to compile all their code as they load.
+// These files, and the entry, carry Chromium's hint to compile all their code as they load, and
+// the roads' files carry their style rules inside them.
 import { build } from 'vite';
 import { resolve } from 'node:path';
 
@@ -81,6 +82,44 @@ function withCompileHint(chunk) {
   if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
 }
 
+/**
+ * A statement that puts a style sheet's rules in the document once (a file loaded again, or two
+ * files that both carry the sheet, add it only the first time), for the top of a file.
+ */
+export function styleStatement(sheetName, css) {
+  const id = 'mvr-sheet-' + sheetName.replace(/^.*\//, '').replace(/\.css$/, '');
+  return `((d,i,t)=>{if(!d.getElementById(i)){const s=d.createElement("style");s.id=i;s.textContent=t;d.head.appendChild(s)}})(document,${JSON.stringify(id)},${JSON.stringify(css)});\n`;
+}
+
+// An address in a sheet that resolves against the sheet's own place (not data, rooted or absolute).
+const RELATIVE_URL = /url\(\s*(?!['"]?(?:data:|\/|#|[a-z][a-z0-9+.-]*:))/i;
+
+/**
+ * Moves the style sheets of the roads' files (not the entry's, which index.html links) into the
+ * files' code. Left as sheets, each is one more file that a dynamic import fetches beside the
+ * code and waits for: the page's code runs only after the sheet's load event, a task of its own
+ * on a main thread that the splash keeps busy. A sheet with relative addresses stays a file (in
+ * the document they would resolve against the page instead of the sheet); so does one that a
+ * file outside the roads still names.
+ */
+function moveRoadStyles(bundle, starts) {
+  const moved = new Set();
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'chunk' || file.isEntry || !starts.has(file.name)) continue;
+    const sheets = [...(file.viteMetadata?.importedCss ?? [])].filter((name) => bundle[name]?.type === 'asset' && !RELATIVE_URL.test(String(bundle[name].source)));
+    if (sheets.length === 0) continue;
+    const code = sheets.map((name) => styleStatement(name, String(bundle[name].source))).join('');
+    file.code = code + file.code;
+    if (file.map) file.map.mappings = ';'.repeat(sheets.length) + file.map.mappings;
+    for (const name of sheets) {
+      file.viteMetadata.importedCss.delete(name);
+      moved.add(name);
+    }
+  }
+  const named = (name) => Object.values(bundle).some((f) => f.type === 'chunk' && f.viteMetadata?.importedCss.has(name));
+  for (const name of moved) if (!named(name)) delete bundle[name];
+}
+
 /** index.html with its module entry loaded async. */
 function asyncEntry(html) {
   return html.replace(/<script type="module"(?![^>]*\basync\b)([^>]*\bsrc=)/, '<script type="module" async$1');
@@ -93,7 +132,18 @@ function asyncEntry(html) {
 export function startChunks(roads) {
   let groups = [];
   let planning = false;
-  return {
+  const styles = {
+    name: 'start-chunks-styles',
+    apply: 'build',
+    // After the style sheets are written, before the dynamic imports' lists of what to fetch
+    // beside a file are (the bundler's import analysis comes after every plugin of this order).
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      if (planning || groups.length === 0) return;
+      moveRoadStyles(bundle, new Set(groups.map((g) => g.name)));
+    },
+  };
+  const chunksPlugin = {
     name: 'start-chunks',
     apply: 'build',
     async configResolved(config) {
@@ -145,4 +195,5 @@ export function startChunks(roads) {
       },
     },
   };
+  return [chunksPlugin, styles];
 }

@@ -106,4 +106,48 @@ describe('the start files compiled as they load', () => {
     // and the entry runs as soon as it is in, not after the document's end
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toMatch(new RegExp(`<script type="module" async crossorigin src="/assets/${entry}">`));
   }, 30000);
+
+  it('puts the roads’ style sheets in their code, once, and leaves the entry’s, the other pages’ and a sheet with relative addresses as files', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'start-styles-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><html><body><script type="module" src="./main.js"></script></body></html>');
+    writeFileSync(join(root, 'main.js'), "import './main.css';\nwindow.openPage = (name) => (name === 'login' ? import('./login_page.js') : name === 'home' ? import('./home_page.js') : import('./other_page.js'));\n");
+    writeFileSync(join(root, 'main.css'), '.main{color:red}');
+    writeFileSync(join(root, 'login_page.js'), "import './login.css';\nexport const page = 'login';\n");
+    writeFileSync(join(root, 'login.css'), '.login{color:green;background:url("data:image/gif;base64,R0lGODlhAQABAAAAACw=")}');
+    writeFileSync(join(root, 'home_page.js'), "import './home.css';\nexport const page = 'home';\n");
+    writeFileSync(join(root, 'home.css'), '.home{background:url(./dot.png)}');
+    writeFileSync(join(root, 'dot.png'), Buffer.alloc(8192, 1));
+    writeFileSync(join(root, 'other_page.js'), "import './other.css';\nexport const page = 'other';\n");
+    writeFileSync(join(root, 'other.css'), '.other{color:blue}');
+    const out = join(root, 'dist');
+    await build({
+      root,
+      base: './',
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [
+        startChunks([
+          { name: 'login', roots: ['login_page.js'] },
+          { name: 'shell', start: 'home', roots: ['home_page.js'] },
+        ]),
+      ],
+      build: { outDir: out, emptyOutDir: true, minify: false, assetsInlineLimit: 0 },
+    });
+    const assets = readdirSync(join(out, 'assets'));
+    const text = (prefix: string, ext: string) => readFileSync(join(out, 'assets', assets.find((f) => f.startsWith(prefix) && f.endsWith(ext))!), 'utf8');
+    const sheets = assets.filter((f) => f.endsWith('.css')).map((f) => f.replace(/-[\w-]+\.css$/, ''));
+    expect(sheets.sort()).toEqual(['index', 'other_page', 'start_shell']);
+    // The login page's rules run with its code, under the compile hint, in the document once.
+    const login = text('start_login', '.js');
+    expect(login.split('\n')[0]).toBe(COMPILE_ALL_HINT);
+    expect(login).toContain('.login{color:green');
+    expect(login).toMatch(/getElementById\(i\)/);
+    // What the entry fetches beside each page names no sheet of the login page's.
+    const entry = text('index', '.js');
+    expect(entry).not.toMatch(/start_login-[\w-]+\.css/);
+    expect(entry).toMatch(/other_page-[\w-]+\.css/);
+    expect(entry).toMatch(/start_shell-[\w-]+\.css/);
+    expect(text('start_shell', '.js')).not.toContain('.home{');
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toMatch(/<link rel="stylesheet"[^>]*index-[\w-]+\.css/);
+  }, 30000);
 });
