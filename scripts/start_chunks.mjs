@@ -138,6 +138,13 @@ export function startChunks(roads) {
     // After the style sheets are written, before the dynamic imports' lists of what to fetch
     // beside a file are (the bundler's import analysis comes after every plugin of this order).
     enforce: 'post',
+    // The move changes the roads' files, and the lists in the files that import them, after
+    // their names were hashed: names of their own keep a cached file of a build that still
+    // fetched the sheets from standing in for one of a build that does not.
+    augmentChunkHash(chunk) {
+      if (planning || groups.length === 0) return;
+      if (chunk.isEntry || groups.some((g) => g.name === chunk.name) || chunk.dynamicImports.length > 0) return 'road-styles-in-code';
+    },
     generateBundle(_options, bundle) {
       if (planning || groups.length === 0) return;
       moveRoadStyles(bundle, new Set(groups.map((g) => g.name)));
