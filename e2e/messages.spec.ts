@@ -6,6 +6,11 @@ import { demo } from '../sandbox/server/demo_store';
 
 const HOUSEKEEPER = { auntId: '56654201', mobile: '13900000001' };
 
+// At midday on the stand-in's clock and the page's: the demo messages are dated minutes, hours
+// and days before its start, and the day headers they fall under must not move with the hour
+// the tests run at (just after midnight, "20 minutes ago" is yesterday).
+test.use({ now: '2025-06-18T12:00:00' });
+
 // Her random face inspection is due in the demo data; these tests look at the messages only.
 test.beforeEach(({ server }) => setFaceCheckDue(server, HOUSEKEEPER.auntId, false));
 const NANNY = { auntId: '56654204', mobile: '13900000004' };
@@ -25,8 +30,8 @@ const ofTab = (all: DemoMessage[], orders: boolean) => all.filter((m) => (m.exte
 const unreadIds = (all: DemoMessage[], orders: boolean) => ofTab(all, orders).filter((m) => m.isRead === 0).map((m) => m.id);
 
 /** The day headers a tab shows, worked out from the demo messages as the centre groups them. */
-function expectedHeaders(messages: DemoMessage[]): string[] {
-  const now = dayjs();
+function expectedHeaders(server: RunningServer, messages: DemoMessage[]): string[] {
+  const now = dayjs(server.ctx.clock.now());
   const keys: string[] = [];
   const labels: string[] = [];
   for (const m of messages) {
@@ -65,7 +70,7 @@ test('an aunt opens on the order messages, under day headers down to "没有更�
   await expect(messageTab(page, '订单消息')).toHaveAttribute('aria-selected', 'true');
   const orders = ofTab(messagesOf(server, HOUSEKEEPER.auntId), true);
   await expect(message(page, '订单详情提醒')).toBeVisible();
-  const headers = expectedHeaders(orders);
+  const headers = expectedHeaders(server, orders);
   expect(headers).toEqual(expect.arrayContaining(['昨天', expect.stringMatching(/^\d\d:\d\d$/), expect.stringMatching(/^\d{4}-\d\d-\d\d$/)]));
   await expect(page.getByTestId('message-day')).toHaveText(headers);
   // The order centre's tab stays mounted under the shell: its list end is not this one.
@@ -77,7 +82,7 @@ test('an aunt opens on the order messages, under day headers down to "没有更�
 test('a nanny opens on the notices; the picture of a GIF plays, one that is not http shows none', async ({ page, server }) => {
   await openMessages(page, NANNY.mobile);
   await expect(messageTab(page, '重要通知')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('message-day')).toHaveText(expectedHeaders(ofTab(messagesOf(server, NANNY.auntId), false)));
+  await expect(page.getByTestId('message-day')).toHaveText(expectedHeaders(server, ofTab(messagesOf(server, NANNY.auntId), false)));
   const gif = message(page, '待扣款账单').getByTestId('message-gif');
   await expect(gif.locator('img')).toHaveJSProperty('complete', true);
   await expect(gif.getByRole('progressbar')).toHaveCount(0);
