@@ -29,6 +29,4 @@ export interface StartGroup {
 export const COMPILE_ALL_HINT: string;
 
 export function planStartGroups(chunks: BuiltChunk[], roads: StartRoad[]): StartGroup[];
-/** The statement, for the top of a file, that puts a style sheet's rules in the document once. */
-export function styleStatement(sheetName: string, css: string): string;
 export function startChunks(roads: StartRoad[]): Plugin[];

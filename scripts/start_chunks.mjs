@@ -86,7 +86,7 @@ function withCompileHint(chunk) {
  * A statement that puts a style sheet's rules in the document once (a file loaded again, or two
  * files that both carry the sheet, add it only the first time), for the top of a file.
  */
-export function styleStatement(sheetName, css) {
+function styleStatement(sheetName, css) {
   const id = 'mvr-sheet-' + sheetName.replace(/^.*\//, '').replace(/\.css$/, '');
   return `((d,i,t)=>{if(!d.getElementById(i)){const s=d.createElement("style");s.id=i;s.textContent=t;d.head.appendChild(s)}})(document,${JSON.stringify(id)},${JSON.stringify(css)});\n`;
 }

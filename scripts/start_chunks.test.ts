@@ -141,7 +141,17 @@ describe('the start files compiled as they load', () => {
     const login = text('start_login', '.js');
     expect(login.split('\n')[0]).toBe(COMPILE_ALL_HINT);
     expect(login).toContain('.login{color:green');
-    expect(login).toMatch(/getElementById\(i\)/);
+    // Its statement, run twice (the file evaluated again), adds one style element with the rules.
+    const statement = login.split('\n').find((line) => line.includes('.login{color:green'))!;
+    const added: { id: string; textContent: string }[] = [];
+    const document = {
+      getElementById: (id: string) => added.find((el) => el.id === id) ?? null,
+      createElement: () => ({ id: '', textContent: '' }),
+      head: { appendChild: (el: { id: string; textContent: string }) => void added.push(el) },
+    };
+    for (let i = 0; i < 2; i++) new Function('document', statement)(document);
+    expect(added).toHaveLength(1);
+    expect(added[0].textContent).toContain('.login{color:green');
     // What the entry fetches beside each page names no sheet of the login page's.
     const entry = text('index', '.js');
     expect(entry).not.toMatch(/start_login-[\w-]+\.css/);
