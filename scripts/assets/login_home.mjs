@@ -12,14 +12,14 @@ function houseTile(c, x, y, s) {
   c.rect(x + 92 * u, y + 128 * u, 24 * u, 40 * u, RED, 4 * u);
 }
 
-/** The splash logo (136 × 171 at 2×): the tile; the splash lays the app's name under it. */
+/** The splash logo (136 × 171 at 2×): the tile, white below it. */
 function logo(c) {
   houseTile(c, 32, 20, 208);
 }
 
-/** The splash's bottom mark (212 × 27 at 2×): a small tile left of the middle; the page lays the brand's words after it. */
+/** The splash's bottom mark (212 × 27 at 2×): a small tile in the middle. */
 function bottomMark(c) {
-  houseTile(c, 112, 4, 46);
+  houseTile(c, 189, 4, 46);
 }
 
 /** A person: head and shoulders. */
